@@ -1,0 +1,68 @@
+/** Layer rules of the app: see README "Layout". */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: { path: '^src' },
+      to: { circular: true },
+    },
+    {
+      name: 'core-not-modules',
+      comment: 'core is shared by every feature and knows none of them',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/modules/' },
+    },
+    {
+      name: 'core-not-app',
+      comment: 'the shell wires core and modules; core never reaches back into it',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/app/', pathNot: '^src/app/logger\\.ts$' },
+    },
+    {
+      name: 'presentation-not-data',
+      severity: 'error',
+      from: { path: '^src/modules/[^/]+/presentation/' },
+      to: { path: '^src/modules/[^/]+/data/' },
+    },
+    {
+      name: 'domain-not-data-or-presentation',
+      severity: 'error',
+      from: { path: '^src/modules/[^/]+/domain/' },
+      to: { path: '^src/modules/[^/]+/(data|presentation)/' },
+    },
+    {
+      name: 'screens-see-no-failures',
+      comment: 'screens and their controls read ApiResponse only, never Outcome, Failure or exceptions',
+      severity: 'error',
+      from: { path: '^src/(modules/[^/]+/presentation/(views|widgets)|core/shared/(ui|widgets))/' },
+      to: { path: '^src/core/errors/' },
+    },
+    {
+      name: 'app-code-not-server',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(server|e2e|bench|scripts)/' },
+    },
+    {
+      name: 'server-not-app-code',
+      comment: 'the development back end stands alone',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^src/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist|\\.expo)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.web.ts', '.web.tsx'],
+    },
+  },
+};
