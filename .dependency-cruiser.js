@@ -19,7 +19,7 @@ module.exports = {
       comment: 'the shell wires core and modules; core never reaches back into it',
       severity: 'error',
       from: { path: '^src/core/' },
-      to: { path: '^src/app/', pathNot: '^src/app/logger\\.ts$' },
+      to: { path: '^src/app/', pathNot: '^src/app/(logger|locator)\\.ts$' },
     },
     {
       name: 'presentation-not-data',

@@ -11,6 +11,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/test-support/svg-stub.tsx',
+        '^app-env-file$': '<rootDir>/.env',
       },
       transform: {
         '(^|/)\\.env(\\.[\\w.-]+)?$': '<rootDir>/scripts/jest-text-transform.js',

@@ -1,0 +1,5 @@
+import type { ServiceRegistry } from '../../core/utils/service-registry';
+
+export function registerHome(registry: ServiceRegistry): void {
+  void registry;
+}

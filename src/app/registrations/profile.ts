@@ -1,0 +1,5 @@
+import type { ServiceRegistry } from '../../core/utils/service-registry';
+
+export function registerProfile(registry: ServiceRegistry): void {
+  void registry;
+}

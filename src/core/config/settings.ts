@@ -1,0 +1,165 @@
+import { environment, type EnvironmentMap } from './environment';
+
+/**
+ * Every setting of the app, read once from the packaged environment file.
+ * Each key is documented with its default; README "Settings" lists them too.
+ */
+export interface Settings {
+  /** ENVIROMENT: "dev" or "prod" (exact). No default: the app refuses to start without it. */
+  readonly environmentName: string | undefined;
+  /** BASE_URL: base address of the back end, without a trailing slash. No default. */
+  readonly baseUrl: string | undefined;
+  /** PICTURE_BASE_URL: scheme and host of the picture service. Default: the origin of BASE_URL. */
+  readonly pictureBaseUrl: string;
+  /** LEGAL_BASE_URL: scheme and host of the terms and privacy pages. Default: the origin of BASE_URL. */
+  readonly legalBaseUrl: string;
+  /** NETWORK_PROBE_URLS: comma-separated connectivity probe targets. Default: BASE_URL's origin + "/health". */
+  readonly networkProbeUrls: readonly string[];
+  /** REQUEST_TIMEOUT_MS: time-out of one back-end request. Default 30000. */
+  readonly requestTimeoutMs: number;
+  /** GET_PATH_*: paths, under BASE_URL, of the GET features. Defaults below. */
+  readonly getPaths: GetPaths;
+}
+
+export interface GetPaths {
+  /** GET_PATH_ARTWORKS, default "artworks". */
+  readonly artworks: string;
+  /** GET_PATH_ARTWORK, default "artwork". */
+  readonly artwork: string;
+  /** GET_PATH_ARTISTS, default "artists". */
+  readonly artists: string;
+  /** GET_PATH_ARTIST, default "artist". */
+  readonly artist: string;
+  /** GET_PATH_AUCTIONS_LIST, default "auctions-list". */
+  readonly auctionsList: string;
+  /** GET_PATH_DISCOVERY_IMAGES, default "discovery-images". */
+  readonly discoveryImages: string;
+  /** GET_PATH_NOTIFICATIONS, default "notifications". */
+  readonly notifications: string;
+  /** GET_PATH_USER_IMAGES, default "user-images". */
+  readonly userImages: string;
+  /** GET_PATH_FLAG_REASONS, default "flag-reasons". */
+  readonly flagReasons: string;
+}
+
+const GET_PATH_DEFAULTS: Record<keyof GetPaths, [key: string, value: string]> = {
+  artworks: ['GET_PATH_ARTWORKS', 'artworks'],
+  artwork: ['GET_PATH_ARTWORK', 'artwork'],
+  artists: ['GET_PATH_ARTISTS', 'artists'],
+  artist: ['GET_PATH_ARTIST', 'artist'],
+  auctionsList: ['GET_PATH_AUCTIONS_LIST', 'auctions-list'],
+  discoveryImages: ['GET_PATH_DISCOVERY_IMAGES', 'discovery-images'],
+  notifications: ['GET_PATH_NOTIFICATIONS', 'notifications'],
+  userImages: ['GET_PATH_USER_IMAGES', 'user-images'],
+  flagReasons: ['GET_PATH_FLAG_REASONS', 'flag-reasons'],
+};
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A setting whose value cannot be used; the start-up screen names it. */
+export interface SettingProblem {
+  readonly key: string;
+  readonly problem: string;
+}
+
+export function readSettings(env: Pick<EnvironmentMap, 'get'>): Settings {
+  const baseUrl = nonEmpty(env.get('BASE_URL'));
+  const origin = baseUrl ? originOf(baseUrl) : undefined;
+  const fallback = origin ?? '';
+  const getPaths = Object.fromEntries(
+    Object.entries(GET_PATH_DEFAULTS).map(([name, [key, value]]) => [
+      name,
+      nonEmpty(env.get(key)) ?? value,
+    ]),
+  ) as unknown as GetPaths;
+  const probes = nonEmpty(env.get('NETWORK_PROBE_URLS'));
+  return {
+    environmentName: env.get('ENVIROMENT'),
+    baseUrl,
+    pictureBaseUrl: trimSlash(nonEmpty(env.get('PICTURE_BASE_URL')) ?? fallback),
+    legalBaseUrl: trimSlash(nonEmpty(env.get('LEGAL_BASE_URL')) ?? fallback),
+    networkProbeUrls: probes
+      ? probes.split(',').map((url) => url.trim()).filter((url) => url !== '')
+      : origin
+        ? [`${origin}/health`]
+        : [],
+    requestTimeoutMs: readPositiveInt(env.get('REQUEST_TIMEOUT_MS')) ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    getPaths,
+  };
+}
+
+/** What keeps the app from starting with this environment file. */
+export function findSettingProblems(env: Pick<EnvironmentMap, 'get' | 'size'>): SettingProblem[] {
+  const problems: SettingProblem[] = [];
+  if (env.size === 0) {
+    return [
+      {
+        key: '.env',
+        problem:
+          'O ficheiro ".env" está em falta ou vazio. Copie ".env.production.example" para ".env" e preencha os valores.',
+      },
+    ];
+  }
+  const name = env.get('ENVIROMENT');
+  if (name !== 'dev' && name !== 'prod') {
+    problems.push({
+      key: 'ENVIROMENT',
+      problem:
+        name === undefined
+          ? 'Falta a chave ENVIROMENT. Use ENVIROMENT=dev ou ENVIROMENT=prod.'
+          : `ENVIROMENT="${name}" não é aceite. Use exatamente "dev" ou "prod".`,
+    });
+  }
+  const baseUrl = nonEmpty(env.get('BASE_URL'));
+  if (!baseUrl) {
+    problems.push({
+      key: 'BASE_URL',
+      problem: 'Falta a chave BASE_URL: o endereço do servidor, sem "/" no fim.',
+    });
+  } else if (!originOf(baseUrl)) {
+    problems.push({
+      key: 'BASE_URL',
+      problem: `BASE_URL="${baseUrl}" não é um endereço http(s) válido.`,
+    });
+  }
+  const timeout = env.get('REQUEST_TIMEOUT_MS');
+  if (timeout !== undefined && readPositiveInt(timeout) === undefined) {
+    problems.push({
+      key: 'REQUEST_TIMEOUT_MS',
+      problem: `REQUEST_TIMEOUT_MS="${timeout}" deve ser um número inteiro de milissegundos.`,
+    });
+  }
+  return problems;
+}
+
+let cached: Settings | undefined;
+
+/** The settings of the loaded environment file, read once. */
+export function settings(): Settings {
+  cached ??= readSettings(environment);
+  return cached;
+}
+
+/** Forgets the settings read so far; for tests. */
+export function resetSettings(): void {
+  cached = undefined;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function originOf(url: string): string | undefined {
+  const match = /^(https?:\/\/[^/?#\s]+)/i.exec(url);
+  return match ? match[1] : undefined;
+}
+
+function readPositiveInt(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\s*\d+\s*$/.test(value)) return undefined;
+  const number = Number(value);
+  return number > 0 ? number : undefined;
+}
