@@ -35,7 +35,8 @@ module.exports = {
     },
     {
       name: 'screens-see-no-failures',
-      comment: 'screens and their controls read ApiResponse only, never Outcome, Failure or exceptions',
+      comment:
+        'screens and their controls read ApiResponse only, never Outcome, Failure or exceptions',
       severity: 'error',
       from: { path: '^src/(modules/[^/]+/presentation/(views|widgets)|core/shared/(ui|widgets))/' },
       to: { path: '^src/core/errors/' },

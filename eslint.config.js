@@ -12,7 +12,11 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': ['error', { allow: [] }],
+      'no-console': 'error',
+      // An interface and its registry token share one name by design.
+      '@typescript-eslint/no-redeclare': 'off',
+      // Packaged assets and jest mock factories are loaded with require().
+      '@typescript-eslint/no-require-imports': 'off',
     },
   },
   {

@@ -12,7 +12,9 @@ const files = readdirSync(__dirname)
 let failed = 0;
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, file)], { stdio: 'inherit' });
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, file)], {
+    stdio: 'inherit',
+  });
   if (run.status !== 0) failed++;
 }
 if (files.length === 0) console.log('no benchmark matched');

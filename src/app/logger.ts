@@ -84,7 +84,12 @@ export class Logger {
 
   private log(level: LogLevel, message: unknown): void {
     if (!this.filter.shouldLog()) return;
-    const event: LogEvent = { level, className: this.className, message: describe(message), time: new Date() };
+    const event: LogEvent = {
+      level,
+      className: this.className,
+      message: describe(message),
+      time: new Date(),
+    };
     const line = this.printer.format(event);
     for (const output of this.outputs) output.write(line, event);
   }

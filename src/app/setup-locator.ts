@@ -4,7 +4,12 @@ import { registerArtist } from './registrations/artist';
 import { registerAuction } from './registrations/auction';
 import { registerAuthentication } from './registrations/authentication';
 import { registerCalendar } from './registrations/calendar';
-import { registerCore, registerPlatformPresenters, registerShell, registerStorageAndRemote } from './registrations/core';
+import {
+  registerCore,
+  registerPlatformPresenters,
+  registerShell,
+  registerStorageAndRemote,
+} from './registrations/core';
 import { registerHome } from './registrations/home';
 import { registerNotification } from './registrations/notification';
 import { registerProfile } from './registrations/profile';
@@ -16,7 +21,10 @@ import type { ServiceRegistry } from '../core/utils/service-registry';
 export const ACCEPTED_ENVIRONMENTS: readonly string[] = ['dev', 'prod'];
 
 /** Fills the registry, once, at start-up. Construction happens at first lookup. */
-export function setupLocator(environmentName: string | undefined, registry: ServiceRegistry = locator): void {
+export function setupLocator(
+  environmentName: string | undefined,
+  registry: ServiceRegistry = locator,
+): void {
   registerPlatformPresenters(registry);
   registerShell(registry);
   registerStartup(registry);

@@ -79,7 +79,10 @@ export function readSettings(env: Pick<EnvironmentMap, 'get'>): Settings {
     pictureBaseUrl: trimSlash(nonEmpty(env.get('PICTURE_BASE_URL')) ?? fallback),
     legalBaseUrl: trimSlash(nonEmpty(env.get('LEGAL_BASE_URL')) ?? fallback),
     networkProbeUrls: probes
-      ? probes.split(',').map((url) => url.trim()).filter((url) => url !== '')
+      ? probes
+          .split(',')
+          .map((url) => url.trim())
+          .filter((url) => url !== '')
       : origin
         ? [`${origin}/health`]
         : [],

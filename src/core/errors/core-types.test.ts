@@ -56,9 +56,21 @@ describe('failures, outcomes and responses', () => {
   });
 
   it.each([
-    ['completed', ApiResponse.completed('X'), 'Status : Status.completed \n Message : null \n Data : X'],
-    ['loading', ApiResponse.loading('loading..'), 'Status : Status.loading \n Message : loading.. \n Data : null'],
-    ['error', ApiResponse.error('Erro 500'), 'Status : Status.error \n Message : Erro 500 \n Data : null'],
+    [
+      'completed',
+      ApiResponse.completed('X'),
+      'Status : Status.completed \n Message : null \n Data : X',
+    ],
+    [
+      'loading',
+      ApiResponse.loading('loading..'),
+      'Status : Status.loading \n Message : loading.. \n Data : null',
+    ],
+    [
+      'error',
+      ApiResponse.error('Erro 500'),
+      'Status : Status.error \n Message : Erro 500 \n Data : null',
+    ],
   ])('text form of %s', (_, response, text) => {
     expect(String(response)).toBe(text);
   });

@@ -3,7 +3,7 @@
  * failures; nothing above a repository sees them.
  */
 export class ExceptionHelper extends Error {
-  readonly message: string;
+  override readonly message: string;
   /** The message as given: absent stays absent (the text form then reads "null"). */
   readonly rawMessage: string | undefined;
 

@@ -1,0 +1,32 @@
+declare module 'app-env-file' {
+  const text: string;
+  export default text;
+}
+
+declare module '*.svg' {
+  import type { FC } from 'react';
+  import type { SvgProps } from 'react-native-svg';
+  const content: FC<SvgProps>;
+  export default content;
+}
+
+declare module '*.png' {
+  const value: number;
+  export default value;
+}
+declare module '*.jpg' {
+  const value: number;
+  export default value;
+}
+declare module '*.jpeg' {
+  const value: number;
+  export default value;
+}
+declare module '*.webp' {
+  const value: number;
+  export default value;
+}
+declare module '*.pdf' {
+  const value: number;
+  export default value;
+}
