@@ -1,0 +1,107 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { ServerContext } from './context';
+import { ApiError } from './http/api-error';
+import { originAllowed } from './http/cors';
+import { failure } from './http/envelope';
+import { registerFaults } from './http/faults';
+import { registerAuthRoutes } from './routes/auth-routes';
+import { registerBidRoutes } from './routes/bid-routes';
+import { registerCatalogueRoutes } from './routes/catalogue-routes';
+import { registerFeedRoutes } from './routes/feed-routes';
+import { registerPageRoutes } from './routes/page-routes';
+import { registerPictureRoutes } from './routes/picture-routes';
+
+export interface AppOptions {
+  /** where log lines go instead of stdout (tests read them back) */
+  logStream?: { write(line: string): void };
+}
+
+/** Messages for the framework's own refusals, in the language of the app's users. */
+const frameworkMessages: Readonly<Record<string, string>> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'O pedido é demasiado grande',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'O corpo do pedido tem de ser JSON',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'O tamanho do pedido não corresponde ao corpo',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'O corpo do pedido está vazio',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'O corpo do pedido não é JSON válido',
+};
+
+export async function buildApp(
+  context: ServerContext,
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
+  const { settings } = context;
+  const app = Fastify({
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : {
+            level: settings.logLevel,
+            // Headers are not logged by default; should anyone turn them on, the token stays out.
+            redact: ['req.headers.authorization', 'req.headers.cookie'],
+            ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+          },
+    bodyLimit: settings.bodyLimitBytes,
+    ajv: {
+      customOptions: {
+        // Bodies are checked as sent: no type coercion, no defaults, no silent removal.
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        allowUnionTypes: true,
+      },
+    },
+  });
+
+  // The app sends its JSON content type on body-less POSTs too (the content report): an empty
+  // body is no body, not a parse error. Everything else goes to the standard, poison-safe parser.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, originAllowed(settings.corsOrigins, origin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) {
+      if (error.statusCode === 401) reply.header('www-authenticate', 'Bearer');
+      return reply.code(error.statusCode).send(failure(error.message));
+    }
+    if (error.validation !== undefined) {
+      return reply.code(400).send(failure(`Pedido inválido: ${error.message}`, 'VALIDATION_ERROR'));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send(failure(frameworkMessages[error.code] ?? 'Pedido inválido', error.code));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(failure('Erro interno do servidor'));
+  });
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(failure('O recurso pedido não existe')),
+  );
+
+  if (settings.faults) registerFaults(app);
+  registerPageRoutes(app);
+  registerAuthRoutes(app, context);
+  registerCatalogueRoutes(app, context);
+  registerBidRoutes(app, context);
+  registerFeedRoutes(app, context);
+  registerPictureRoutes(app, context);
+  return app;
+}

@@ -1,0 +1,31 @@
+import type { Db } from './db/database';
+import type { Settings } from './settings';
+import { BidStore } from './store/bid-store';
+import { CatalogueStore } from './store/catalogue-store';
+import { UserStore } from './store/user-store';
+
+/** What every route module is given: the settings, the stores over one database and the clock. */
+export interface ServerContext {
+  readonly settings: Settings;
+  readonly db: Db;
+  readonly users: UserStore;
+  readonly catalogue: CatalogueStore;
+  readonly bids: BidStore;
+  /** milliseconds since the epoch; tests may stop the clock */
+  readonly now: () => number;
+}
+
+export function createContext(
+  settings: Settings,
+  db: Db,
+  now: () => number = Date.now,
+): ServerContext {
+  return {
+    settings,
+    db,
+    users: new UserStore(db),
+    catalogue: new CatalogueStore(db),
+    bids: new BidStore(db),
+    now,
+  };
+}

@@ -1,0 +1,154 @@
+/**
+ * Schema history. Each entry runs once, in order, inside a transaction; PRAGMA user_version
+ * remembers how many have run. Never edit a shipped entry: append a new one.
+ * Times are integers (milliseconds since the epoch) so that state checks compare numbers.
+ */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  CREATE TABLE countries (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    iso TEXT NOT NULL UNIQUE,
+    iso3 TEXT NOT NULL,
+    num_code INTEGER,
+    phone_code INTEGER
+  );
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    name TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    birthday TEXT,
+    nipc TEXT,
+    phone_number TEXT,
+    country_id INTEGER REFERENCES countries(id),
+    institution_id INTEGER NOT NULL,
+    client_id INTEGER NOT NULL,
+    type_id INTEGER NOT NULL,
+    is_super INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+
+  CREATE TABLE attachments (
+    id INTEGER PRIMARY KEY,
+    file_name TEXT NOT NULL,
+    mime_type TEXT NOT NULL,
+    file_size INTEGER NOT NULL,
+    checksum TEXT NOT NULL,
+    external_key TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE artists (
+    id INTEGER PRIMARY KEY,
+    full_name TEXT NOT NULL,
+    artistic_name TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    location_id INTEGER REFERENCES countries(id),
+    birthdate INTEGER,
+    biography TEXT,
+    quote TEXT,
+    portrait_id INTEGER REFERENCES attachments(id),
+    created_at INTEGER NOT NULL,
+    deleted INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE pieces (
+    id INTEGER PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    material TEXT NOT NULL,
+    price INTEGER NOT NULL,
+    height INTEGER NOT NULL,
+    length INTEGER NOT NULL,
+    width INTEGER NOT NULL,
+    weight INTEGER NOT NULL,
+    artist_id INTEGER NOT NULL REFERENCES artists(id),
+    location_id INTEGER REFERENCES countries(id),
+    type_id INTEGER NOT NULL,
+    main_picture_id INTEGER REFERENCES attachments(id),
+    is_private INTEGER NOT NULL DEFAULT 0,
+    owner_id INTEGER REFERENCES users(id),
+    piece_date INTEGER,
+    created_at INTEGER NOT NULL,
+    deleted INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX pieces_private ON pieces(is_private, id);
+
+  CREATE TABLE piece_pictures (
+    id INTEGER PRIMARY KEY,
+    piece_id INTEGER NOT NULL REFERENCES pieces(id) ON DELETE CASCADE,
+    attachment_id INTEGER NOT NULL REFERENCES attachments(id),
+    is_main INTEGER NOT NULL DEFAULT 0,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX piece_pictures_piece ON piece_pictures(piece_id, position);
+
+  CREATE TABLE auction_groups (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    banner_picture_id INTEGER REFERENCES attachments(id),
+    start_time INTEGER NOT NULL,
+    end_time INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    CHECK (end_time > start_time)
+  );
+  CREATE INDEX auction_groups_times ON auction_groups(start_time, end_time);
+
+  CREATE TABLE auction_group_pictures (
+    id INTEGER PRIMARY KEY,
+    auction_group_id INTEGER NOT NULL REFERENCES auction_groups(id) ON DELETE CASCADE,
+    attachment_id INTEGER NOT NULL REFERENCES attachments(id),
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX auction_group_pictures_group ON auction_group_pictures(auction_group_id, position);
+
+  CREATE TABLE auctions (
+    id INTEGER PRIMARY KEY,
+    auction_group_id INTEGER NOT NULL REFERENCES auction_groups(id) ON DELETE CASCADE,
+    piece_id INTEGER NOT NULL REFERENCES pieces(id),
+    initial_bid INTEGER NOT NULL CHECK (initial_bid > 0),
+    unig_key TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    start_time INTEGER NOT NULL,
+    end_time INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    CHECK (end_time > start_time)
+  );
+  CREATE INDEX auctions_group ON auctions(auction_group_id, id);
+
+  CREATE TABLE bids (
+    id INTEGER PRIMARY KEY,
+    auction_id INTEGER NOT NULL REFERENCES auctions(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    bid_date INTEGER NOT NULL
+  );
+  -- Two accepted bids of one auction can never share an amount, whatever the code above does.
+  CREATE UNIQUE INDEX bids_auction_amount ON bids(auction_id, amount);
+
+  CREATE TABLE content_reports (
+    id INTEGER PRIMARY KEY,
+    created_at INTEGER NOT NULL
+  );
+  `,
+];

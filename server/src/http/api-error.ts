@@ -1,0 +1,16 @@
+/** An answer the client is meant to read: a status and a message in the error envelope. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export const badRequest = (message: string) => new ApiError(400, message);
+export const unauthorised = (message = 'Sessão inválida ou expirada') => new ApiError(401, message);
+export const forbidden = (message: string) => new ApiError(403, message);
+export const notFound = (message = 'O recurso pedido não existe') => new ApiError(404, message);
+export const conflict = (message: string) => new ApiError(409, message);

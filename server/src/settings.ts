@@ -1,0 +1,125 @@
+import path from 'node:path';
+
+/** Root of the repository, so that default folders do not depend on the working directory. */
+const repositoryRoot = path.resolve(__dirname, '..', '..');
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+/** Decides whether a browser origin may call the API. */
+export type OriginPolicy = { kind: 'local' } | { kind: 'list'; origins: readonly string[] };
+
+export interface Settings {
+  /** HOST: address to bind. Default 127.0.0.1 (this machine only). */
+  readonly host: string;
+  /** PORT: port to bind; 0 picks a free one. Default 8787. */
+  readonly port: number;
+  /** DATA_DIR: folder of the SQLite file; created and seeded on first start. Default server/.data. */
+  readonly dataDir: string;
+  /** RESET: "1" wipes DATA_DIR's database and seeds it again at start. Default off. */
+  readonly reset: boolean;
+  /** DEMO_EMAIL / DEMO_PASSWORD: the demo collector. Defaults demo@velmorant.test / velmorant-demo. */
+  readonly demoEmail: string;
+  readonly demoPassword: string;
+  /** BIDDER_EMAIL / BIDDER_PASSWORD: a second bidder for two-browser tests. Defaults bidder@velmorant.test / velmorant-bidder. */
+  readonly bidderEmail: string;
+  readonly bidderPassword: string;
+  /**
+   * CORS_ORIGINS: comma-separated browser origins allowed to call the API. Default (unset): any
+   * http origin on localhost, 127.0.0.1 or [::1], whatever the port.
+   */
+  readonly corsOrigins: OriginPolicy;
+  /** FAULTS: "1" turns on the fault-injection routes (/__faults). Default off. */
+  readonly faults: boolean;
+  /** TOKEN_TTL_HOURS: lifetime of a sign-in session. Default 720 (30 days). */
+  readonly tokenTtlHours: number;
+  /** BODY_LIMIT_BYTES: largest accepted request body. Default 65536. */
+  readonly bodyLimitBytes: number;
+  /** LOG_LEVEL: request log level (pino levels, or "silent"). Default info. */
+  readonly logLevel: LogLevel;
+  /** SEED_PICTURES_DIR: pictures (*.webp, *.jpg, *.png) the seed assigns to pieces and groups. Default server/seed-pictures. */
+  readonly seedPicturesDir: string;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const logLevels: readonly LogLevel[] = [
+  'fatal',
+  'error',
+  'warn',
+  'info',
+  'debug',
+  'trace',
+  'silent',
+];
+
+export class SettingsError extends Error {}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = text(env, name, '0').toLowerCase();
+  return value === '1' || value === 'true' || value === 'yes';
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name, String(fallback));
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max)
+    throw new SettingsError(`${name} must lie between ${min} and ${max}`);
+  return value;
+}
+
+function folder(env: Env, name: string, fallback: string): string {
+  return path.resolve(text(env, name, fallback));
+}
+
+function origins(env: Env): OriginPolicy {
+  const raw = text(env, 'CORS_ORIGINS', '');
+  if (raw === '') return { kind: 'local' };
+  const list = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  return {
+    kind: 'list',
+    origins: list.map((entry) => {
+      try {
+        return new URL(entry).origin;
+      } catch {
+        throw new SettingsError(`CORS_ORIGINS holds "${entry}", which is not an origin`);
+      }
+    }),
+  };
+}
+
+/** Reads every setting once; main.ts calls it with process.env, tests with their own map. */
+export function readSettings(env: Env): Settings {
+  const logLevel = text(env, 'LOG_LEVEL', 'info') as LogLevel;
+  if (!logLevels.includes(logLevel)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
+  }
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: integer(env, 'PORT', 8787, 0, 65535),
+    dataDir: folder(env, 'DATA_DIR', path.join(repositoryRoot, 'server', '.data')),
+    reset: flag(env, 'RESET'),
+    demoEmail: text(env, 'DEMO_EMAIL', 'demo@velmorant.test'),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'velmorant-demo'),
+    bidderEmail: text(env, 'BIDDER_EMAIL', 'bidder@velmorant.test'),
+    bidderPassword: text(env, 'BIDDER_PASSWORD', 'velmorant-bidder'),
+    corsOrigins: origins(env),
+    faults: flag(env, 'FAULTS'),
+    tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 720, 1, 24 * 365),
+    bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 65536, 1024, 10 * 1024 * 1024),
+    logLevel,
+    seedPicturesDir: folder(
+      env,
+      'SEED_PICTURES_DIR',
+      path.join(repositoryRoot, 'server', 'seed-pictures'),
+    ),
+  };
+}

@@ -1,0 +1,434 @@
+import type { Db } from '../db/database';
+
+/** Related records to include: a name maps to null or to the relations of that record. */
+export interface Relations {
+  readonly [name: string]: Relations | null;
+}
+
+export type GroupState = 'in_progress' | 'pending' | 'finished';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
+
+/** Binds a list of ids as one parameter, so that a long list never builds SQL text. */
+const ids = (list: readonly number[]) => JSON.stringify(list);
+const inIds = 'SELECT value FROM json_each(?)';
+
+interface AttachmentRow {
+  id: number;
+  ownerId: number;
+  attachmentId: number;
+  isMain: number;
+  fileName: string;
+  mimeType: string;
+  fileSize: number;
+  checksum: string;
+  externalKey: string;
+}
+
+interface ArtistRow {
+  id: number;
+  fullName: string;
+  artisticName: string;
+  slug: string;
+  locationId: number | null;
+  birthdate: number | null;
+  createdAt: number;
+  deleted: number;
+}
+
+export interface PieceRow {
+  id: number;
+  slug: string;
+  title: string;
+  description: string;
+  material: string;
+  price: number;
+  height: number;
+  length: number;
+  width: number;
+  weight: number;
+  artistId: number;
+  locationId: number | null;
+  typeId: number;
+  mainPictureId: number | null;
+  isPrivate: number;
+  pieceDate: number | null;
+  createdAt: number;
+  deleted: number;
+}
+
+export interface AuctionRow {
+  id: number;
+  auctionGroupId: number;
+  pieceId: number;
+  initialBid: number;
+  unigKey: string;
+  slug: string;
+  startTime: number;
+  endTime: number;
+  createdAt: number;
+  deleted: number;
+}
+
+interface GroupRow {
+  id: number;
+  title: string;
+  description: string;
+  slug: string;
+  bannerPictureId: number | null;
+  startTime: number;
+  endTime: number;
+  createdAt: number;
+}
+
+export interface BidRow {
+  id: number;
+  auctionId: number;
+  userId: number;
+  amount: number;
+  bidDate: number;
+}
+
+export function bidJson(bid: BidRow): JsonObject {
+  return {
+    auctionId: bid.auctionId,
+    userId: bid.userId,
+    amount: bid.amount,
+    bidDate: iso(bid.bidDate),
+    createdAt: iso(bid.bidDate),
+    createdBy: bid.userId,
+    updatedAt: iso(bid.bidDate),
+    updatedBy: bid.userId,
+    id: bid.id,
+  };
+}
+
+function artistJson(artist: ArtistRow): JsonObject {
+  return {
+    fullName: artist.fullName,
+    slug: artist.slug,
+    artisticName: artist.artisticName,
+    locationId: artist.locationId,
+    birthdate: iso(artist.birthdate),
+    createdAt: iso(artist.createdAt),
+    createdBy: null,
+    updatedAt: iso(artist.createdAt),
+    updatedBy: null,
+    deleted: artist.deleted === 1,
+    id: artist.id,
+  };
+}
+
+function pictureJson(picture: AttachmentRow, owner: 'pieceId' | 'auctionGroupId'): JsonObject {
+  const json: JsonObject = { attachmentId: picture.attachmentId, [owner]: picture.ownerId };
+  if (owner === 'pieceId') json.main = picture.isMain === 1;
+  Object.assign(json, {
+    fileName: picture.fileName,
+    fileSize: picture.fileSize,
+    fileMimeType: picture.mimeType,
+    fileChecksum: picture.checksum,
+    externalKey: picture.externalKey,
+    id: picture.id,
+  });
+  return json;
+}
+
+function groupBy<T>(rows: readonly T[], key: (row: T) => number): Map<number, T[]> {
+  const map = new Map<number, T[]>();
+  for (const row of rows) {
+    const list = map.get(key(row));
+    if (list === undefined) map.set(key(row), [row]);
+    else list.push(row);
+  }
+  return map;
+}
+
+const pieceColumns = `id, slug, title, description, material, price, height, length, width, weight,
+  artist_id AS artistId, location_id AS locationId, type_id AS typeId,
+  main_picture_id AS mainPictureId, is_private AS isPrivate, piece_date AS pieceDate,
+  created_at AS createdAt, deleted`;
+
+const auctionColumns = `id, auction_group_id AS auctionGroupId, piece_id AS pieceId,
+  initial_bid AS initialBid, unig_key AS unigKey, slug, start_time AS startTime,
+  end_time AS endTime, created_at AS createdAt, deleted`;
+
+const attachmentColumns = `a.file_name AS fileName, a.mime_type AS mimeType,
+  a.file_size AS fileSize, a.checksum, a.external_key AS externalKey`;
+
+/** Reads the catalogue (groups, auctions, pieces, artists, pictures, bids) as the app's JSON. */
+export class CatalogueStore {
+  private readonly statements;
+
+  constructor(private readonly db: Db) {
+    this.statements = {
+      groupsInProgress: db.prepare(
+        `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
+          start_time AS startTime, end_time AS endTime, created_at AS createdAt
+         FROM auction_groups WHERE start_time <= @now AND end_time > @now
+         ORDER BY end_time, id`,
+      ),
+      groupsPending: db.prepare(
+        `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
+          start_time AS startTime, end_time AS endTime, created_at AS createdAt
+         FROM auction_groups WHERE start_time > @now ORDER BY start_time, id`,
+      ),
+      groupsFinished: db.prepare(
+        `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
+          start_time AS startTime, end_time AS endTime, created_at AS createdAt
+         FROM auction_groups WHERE end_time <= @now ORDER BY end_time DESC, id`,
+      ),
+      groupPictures: db.prepare(
+        `SELECT p.id, p.auction_group_id AS ownerId, p.attachment_id AS attachmentId, 0 AS isMain,
+          ${attachmentColumns}
+         FROM auction_group_pictures p JOIN attachments a ON a.id = p.attachment_id
+         WHERE p.auction_group_id IN (${inIds}) ORDER BY p.auction_group_id, p.position, p.id`,
+      ),
+      auctionsOfGroups: db.prepare(
+        `SELECT ${auctionColumns} FROM auctions
+         WHERE deleted = 0 AND auction_group_id IN (${inIds}) ORDER BY auction_group_id, id`,
+      ),
+      auctionsById: db.prepare(
+        `SELECT ${auctionColumns} FROM auctions WHERE deleted = 0 AND id IN (${inIds})`,
+      ),
+      bids: db.prepare(
+        `SELECT id, auction_id AS auctionId, user_id AS userId, amount, bid_date AS bidDate
+         FROM bids WHERE auction_id IN (${inIds}) ORDER BY auction_id, amount DESC`,
+      ),
+      highestBids: db.prepare(
+        `SELECT b.id, b.auction_id AS auctionId, b.user_id AS userId, b.amount, b.bid_date AS bidDate
+         FROM bids b JOIN (
+           SELECT auction_id, MAX(amount) AS amount FROM bids
+           WHERE auction_id IN (${inIds}) GROUP BY auction_id
+         ) top ON top.auction_id = b.auction_id AND top.amount = b.amount`,
+      ),
+      piecesById: db.prepare(`SELECT ${pieceColumns} FROM pieces WHERE id IN (${inIds})`),
+      piecePictures: db.prepare(
+        `SELECT p.id, p.piece_id AS ownerId, p.attachment_id AS attachmentId, p.is_main AS isMain,
+          ${attachmentColumns}
+         FROM piece_pictures p JOIN attachments a ON a.id = p.attachment_id
+         WHERE p.piece_id IN (${inIds}) ORDER BY p.piece_id, p.position, p.id`,
+      ),
+      artistsById: db.prepare(
+        `SELECT id, full_name AS fullName, artistic_name AS artisticName, slug,
+          location_id AS locationId, birthdate, created_at AS createdAt, deleted
+         FROM artists WHERE id IN (${inIds})`,
+      ),
+      pagePieces: db.prepare(
+        `SELECT ${pieceColumns} FROM pieces
+         WHERE deleted = 0
+           AND (@isPrivate IS NULL OR is_private = @isPrivate)
+           AND (@ids = '[]' OR id IN (SELECT value FROM json_each(@ids)))
+         ORDER BY id LIMIT @limit OFFSET @offset`,
+      ),
+      countPieces: db.prepare(
+        `SELECT COUNT(*) AS total FROM pieces
+         WHERE deleted = 0
+           AND (@isPrivate IS NULL OR is_private = @isPrivate)
+           AND (@ids = '[]' OR id IN (SELECT value FROM json_each(@ids)))`,
+      ),
+    };
+  }
+
+  /** Groups of one state against the given clock, newest-relevant first. */
+  groups(state: GroupState, relations: Relations, now: number): JsonObject[] {
+    const statement = {
+      in_progress: this.statements.groupsInProgress,
+      pending: this.statements.groupsPending,
+      finished: this.statements.groupsFinished,
+    }[state];
+    const rows = statement.all({ now }) as GroupRow[];
+    const groupIds = ids(rows.map((row) => row.id));
+
+    const pictures =
+      'auctionGroupPictures' in relations
+        ? groupBy(
+            this.statements.groupPictures.all(groupIds) as AttachmentRow[],
+            (row) => row.ownerId,
+          )
+        : undefined;
+    let auctions: Map<number, JsonObject[]> | undefined;
+    if ('auctions' in relations) {
+      const auctionRows = this.statements.auctionsOfGroups.all(groupIds) as AuctionRow[];
+      const json = this.auctionsJson(auctionRows, relations.auctions ?? {}, false);
+      auctions = new Map();
+      auctionRows.forEach((row, index) => {
+        const list = auctions!.get(row.auctionGroupId);
+        if (list === undefined) auctions!.set(row.auctionGroupId, [json[index]]);
+        else list.push(json[index]);
+      });
+    }
+
+    return rows.map((group) => {
+      const json: JsonObject = {
+        title: group.title,
+        description: group.description,
+        slug: group.slug,
+        bannerPictureId: group.bannerPictureId,
+        startTime: iso(group.startTime),
+        endTime: iso(group.endTime),
+        createdAt: iso(group.createdAt),
+        createdBy: null,
+        updatedAt: iso(group.createdAt),
+        updatedBy: null,
+      };
+      if (pictures !== undefined) {
+        json.auctionGroupPictures = (pictures.get(group.id) ?? []).map((picture) =>
+          pictureJson(picture, 'auctionGroupId'),
+        );
+      }
+      if (auctions !== undefined) json.auctions = auctions.get(group.id) ?? [];
+      json.id = group.id;
+      return json;
+    });
+  }
+
+  /** Auctions by id, in the order asked, unknown ids left out; each carries its highest bid. */
+  auctionsByIds(auctionIds: readonly number[], relations: Relations): JsonObject[] {
+    const rows = this.statements.auctionsById.all(ids(auctionIds)) as AuctionRow[];
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    const ordered = [...new Set(auctionIds)]
+      .map((id) => byId.get(id))
+      .filter((row): row is AuctionRow => row !== undefined);
+    return this.auctionsJson(ordered, relations, true);
+  }
+
+  auction(id: number): AuctionRow | undefined {
+    return this.statements.auctionsById.get(ids([id])) as AuctionRow | undefined;
+  }
+
+  /** One page of pieces; isPrivate null means both kinds, an empty id list means all ids. */
+  pieces(
+    filter: { ids: readonly number[]; isPrivate: boolean | null },
+    page: number,
+    itemsPerPage: number,
+    relations: Relations,
+  ): { totalItems: number; results: JsonObject[] } {
+    const parameters = {
+      ids: ids(filter.ids),
+      isPrivate: filter.isPrivate === null ? null : filter.isPrivate ? 1 : 0,
+    };
+    const { total } = this.statements.countPieces.get(parameters) as { total: number };
+    const rows = this.statements.pagePieces.all({
+      ...parameters,
+      limit: itemsPerPage,
+      offset: (page - 1) * itemsPerPage,
+    }) as PieceRow[];
+    return { totalItems: total, results: this.piecesJson(rows, relations) };
+  }
+
+  piecesByIds(pieceIds: readonly number[], relations: Relations): Map<number, JsonObject> {
+    const rows = this.statements.piecesById.all(ids(pieceIds)) as PieceRow[];
+    const json = this.piecesJson(rows, relations);
+    return new Map(rows.map((row, index) => [row.id, json[index]]));
+  }
+
+  private auctionsJson(
+    rows: readonly AuctionRow[],
+    relations: Relations,
+    withHighestBid: boolean,
+  ): JsonObject[] {
+    const auctionIds = ids(rows.map((row) => row.id));
+    const bids =
+      'bids' in relations
+        ? groupBy(this.statements.bids.all(auctionIds) as BidRow[], (row) => row.auctionId)
+        : undefined;
+    const highest = withHighestBid
+      ? new Map(
+          (this.statements.highestBids.all(auctionIds) as BidRow[]).map((bid) => [
+            bid.auctionId,
+            bid,
+          ]),
+        )
+      : undefined;
+    const pieces =
+      'pieces' in relations
+        ? this.piecesByIds(
+            rows.map((row) => row.pieceId),
+            relations.pieces ?? {},
+          )
+        : undefined;
+
+    return rows.map((auction) => {
+      const json: JsonObject = {
+        pieceId: auction.pieceId,
+        initialBid: auction.initialBid,
+        unigAuctionKey: auction.unigKey,
+        unigAuctionId: `VLM-${String(auction.id).padStart(5, '0')}`,
+        slug: auction.slug,
+        startTime: iso(auction.startTime),
+        endTime: iso(auction.endTime),
+        realEndTime: iso(auction.endTime),
+        createdAt: iso(auction.createdAt),
+        createdBy: null,
+        updatedAt: iso(auction.createdAt),
+        updatedBy: null,
+        deleted: auction.deleted === 1,
+      };
+      if (bids !== undefined) json.bids = (bids.get(auction.id) ?? []).map(bidJson);
+      if (pieces !== undefined) json.pieces = pieces.get(auction.pieceId) ?? null;
+      if (highest !== undefined) {
+        const top = highest.get(auction.id);
+        json.highestBid = top === undefined ? null : bidJson(top);
+      }
+      json.id = auction.id;
+      return json;
+    });
+  }
+
+  private piecesJson(rows: readonly PieceRow[], relations: Relations): JsonObject[] {
+    const pieceIds = ids(rows.map((row) => row.id));
+    const artists =
+      'artist' in relations
+        ? new Map(
+            (
+              this.statements.artistsById.all(
+                ids([...new Set(rows.map((row) => row.artistId))]),
+              ) as ArtistRow[]
+            ).map((artist) => [artist.id, artistJson(artist)]),
+          )
+        : undefined;
+    const pictures =
+      'piecePictures' in relations
+        ? groupBy(
+            this.statements.piecePictures.all(pieceIds) as AttachmentRow[],
+            (row) => row.ownerId,
+          )
+        : undefined;
+
+    return rows.map((piece) => {
+      const json: JsonObject = {
+        slug: piece.slug,
+        title: piece.title,
+        description: piece.description,
+        price: piece.price,
+        height: piece.height,
+        length: piece.length,
+        weight: piece.weight,
+        artistId: piece.artistId,
+        locationId: piece.locationId,
+        typeId: piece.typeId,
+        mainPictureId: piece.mainPictureId,
+        private: piece.isPrivate === 1,
+        date: iso(piece.pieceDate),
+      };
+      if (artists !== undefined) json.artist = artists.get(piece.artistId) ?? null;
+      Object.assign(json, {
+        createdAt: iso(piece.createdAt),
+        createdBy: null,
+        updatedAt: iso(piece.createdAt),
+        updatedBy: null,
+        deleted: piece.deleted === 1,
+      });
+      if (pictures !== undefined) {
+        json.piecePictures = (pictures.get(piece.id) ?? []).map((picture) =>
+          pictureJson(picture, 'pieceId'),
+        );
+      }
+      json.id = piece.id;
+      return json;
+    });
+  }
+}
