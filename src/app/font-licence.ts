@@ -10,10 +10,25 @@ async function readAssetText(module: number): Promise<string> {
   return response.text();
 }
 
+/**
+ * The text lines of our licence PDF: each line is one string shown with the
+ * "'" operator in an uncompressed content stream. A text that is no such PDF
+ * is taken as it is.
+ */
+export function pdfTextLines(text: string): string {
+  if (!text.startsWith('%PDF')) return text;
+  const lines: string[] = [];
+  const shown = /\(((?:\\.|[^\\)])*)\)\s*'/g;
+  for (let match = shown.exec(text); match; match = shown.exec(text)) {
+    lines.push(match[1].replace(/\\([\\()])/g, '$1'));
+  }
+  return lines.join('\n');
+}
+
 /** The font's licence, read only when the licence page lists its entries. */
 export function addFontLicence(read: () => Promise<string> = readFontLicence): void {
   licenceRegistry.addLicense(async () => [
-    { packages: ['fonts'], paragraphs: toParagraphs(await read()) },
+    { packages: ['fonts'], paragraphs: toParagraphs(pdfTextLines(await read())) },
   ]);
 }
 
