@@ -1,0 +1,292 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import Database from 'better-sqlite3';
+
+import { databaseFileName } from '../db/database';
+import {
+  auctionsBody,
+  bidder,
+  demo,
+  jsonHeaders,
+  placeBidBody,
+  postJson,
+  signIn,
+  startTestServer,
+  tokenHeaders,
+  type TestServer,
+} from '../testing/test-server';
+
+const placeBid = (
+  server: TestServer,
+  token: string,
+  auctionId: number,
+  amount: unknown,
+  userId: number,
+) =>
+  postJson(
+    server,
+    '/api/v1/auctions/place-bid',
+    placeBidBody(auctionId, amount, userId),
+    tokenHeaders(token),
+  );
+
+async function auction(server: TestServer, id: number) {
+  return (await postJson(server, '/api/v1/auctions', auctionsBody(id))).json().data.results[0];
+}
+
+describe('auctions/place-bid', () => {
+  let server: TestServer;
+  let demoToken: string;
+  let bidderToken: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    demoToken = await signIn(server, demo);
+    bidderToken = await signIn(server, bidder);
+  });
+  afterAll(() => server.close());
+
+  it('accepts a bid ten per cent over the highest and shows it first on the next read', async () => {
+    // The lot with bids 800, 880, 968: the app offers 968 × 1.1 = 1064.8, truncated to 1064.
+    const id = server.seed.runningAuctionIds[1];
+    const response = await placeBid(server, demoToken, id, 1064, server.seed.demoUserId);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({
+      status: 'success',
+      message: expect.any(String),
+      data: { auctionId: id, amount: 1064, userId: server.seed.demoUserId },
+    });
+    const after = await auction(server, id);
+    expect(after.highestBid).toMatchObject({ amount: 1064, userId: server.seed.demoUserId });
+    expect(after.bids.map((bid: { amount: number }) => bid.amount)).toEqual([1064, 968, 880, 800]);
+  });
+
+  it('accepts the opening bid itself when nobody has bid', async () => {
+    const id = server.seed.runningAuctionIds[3];
+    expect(
+      (await placeBid(server, bidderToken, id, 333, server.seed.bidderUserId)).statusCode,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['below the opening bid with no bids yet', 0, 499, 409],
+    ['equal to the highest bid', 2, 1320, 409],
+    ['below the highest bid', 2, 1000, 409],
+    ['on a lot that has ended', 4, 2000, 409],
+    ['a real amount', 2, 1452.5, 400],
+    ['an amount as text', 2, '1452', 400],
+    ['a zero amount', 2, 0, 400],
+    ['a negative amount', 2, -1500, 400],
+    ['a null amount', 2, null, 400],
+  ])('refuses a bid %s', async (_case, lot, amount, status) => {
+    const id = server.seed.runningAuctionIds[lot];
+    const before = await auction(server, id);
+    const response = await placeBid(server, demoToken, id, amount, server.seed.demoUserId);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ status: 'error', message: expect.any(String) });
+    expect(await auction(server, id)).toEqual(before);
+  });
+
+  it.each([
+    ['not started yet', () => server.seed.pendingAuctionIds[0], 409, 'O leilão ainda não começou'],
+    ['of a finished group', () => server.seed.finishedAuctionIds[2], 409, 'O leilão já terminou'],
+    ['that does not exist', () => 999_999, 404, undefined],
+  ])('refuses a bid on an auction %s', async (_case, id, status, message) => {
+    const response = await placeBid(server, demoToken, id(), 100_000, server.seed.demoUserId);
+    expect(response.statusCode).toBe(status);
+    if (message !== undefined) expect(response.json().message).toBe(message);
+  });
+
+  it.each([
+    ['no token', () => jsonHeaders, 401],
+    ['an unknown token', () => tokenHeaders('not-a-session'), 401],
+    [
+      'a token without the Bearer scheme',
+      () => ({ ...jsonHeaders, authorization: `Token ${demoToken}` }),
+      401,
+    ],
+    ["another user's token", () => tokenHeaders(bidderToken), 403],
+  ])('refuses a bid in the demo user’s name with %s', async (_case, headers, status) => {
+    const id = server.seed.runningAuctionIds[2];
+    const before = await auction(server, id);
+    const response = await postJson(
+      server,
+      '/api/v1/auctions/place-bid',
+      placeBidBody(id, 50_000, server.seed.demoUserId),
+      headers(),
+    );
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ status: 'error', message: expect.any(String) });
+    expect(await auction(server, id)).toEqual(before);
+  });
+
+  it('checks the token before it reads a malformed body', async () => {
+    const response = await postJson(
+      server,
+      '/api/v1/auctions/place-bid',
+      { nonsense: true },
+      jsonHeaders,
+    );
+    expect(response.statusCode).toBe(401);
+  });
+
+  it.each([
+    [
+      'two bids in one body',
+      {
+        data: {
+          bid: [
+            { auctionId: 1, amount: 9000, userId: 1 },
+            { auctionId: 1, amount: 9100, userId: 1 },
+          ],
+        },
+      },
+    ],
+    ['an empty bid list', { data: { bid: [] } }],
+    ['a bid without userId', { data: { bid: [{ auctionId: 1, amount: 9000 }] } }],
+    [
+      'an extra key',
+      { data: { bid: [{ auctionId: 1, amount: 9000, userId: 1, currency: 'EUR' }] } },
+    ],
+  ])('refuses %s with 400', async (_case, body) => {
+    const response = await postJson(
+      server,
+      '/api/v1/auctions/place-bid',
+      body,
+      tokenHeaders(demoToken),
+    );
+    expect(response.statusCode).toBe(400);
+  });
+});
+
+describe('concurrent bids', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('keeps one consistent highest bid and every accepted bid when 50 arrive at once', async () => {
+    const tokens = await Promise.all([signIn(server, demo), signIn(server, bidder)]);
+    const users = [server.seed.demoUserId, server.seed.bidderUserId];
+    const id = server.seed.runningAuctionIds[3];
+    // Ten pairs of equal amounts and thirty distinct ones, all over the opening bid of 333.
+    const amounts = [
+      ...Array.from({ length: 10 }, (_, index) => [1000 + index * 10, 1000 + index * 10]).flat(),
+      ...Array.from({ length: 30 }, (_, index) => 400 + index * 7),
+    ];
+    const answers = await Promise.all(
+      amounts.map((amount, index) =>
+        placeBid(server, tokens[index % 2], id, amount, users[index % 2]).then((answer) => ({
+          amount,
+          status: answer.statusCode,
+        })),
+      ),
+    );
+    expect(answers.every((answer) => answer.status === 200 || answer.status === 409)).toBe(true);
+    const accepted = answers
+      .filter((answer) => answer.status === 200)
+      .map((answer) => answer.amount);
+
+    const stored = (
+      server.db.prepare('SELECT amount FROM bids WHERE auction_id = ? ORDER BY id').all(id) as {
+        amount: number;
+      }[]
+    ).map((row) => row.amount);
+    // Nothing accepted is lost, nothing refused is stored, and every bid beat all before it.
+    expect([...stored].sort((a, b) => a - b)).toEqual([...accepted].sort((a, b) => a - b));
+    stored.forEach((amount, index) => {
+      if (index > 0) expect(amount).toBeGreaterThan(stored[index - 1]);
+    });
+    expect(new Set(stored).size).toBe(stored.length);
+    expect(accepted).toContain(1090);
+
+    const read = await auction(server, id);
+    expect(read.highestBid.amount).toBe(Math.max(...stored));
+    expect(read.bids).toHaveLength(stored.length);
+  });
+});
+
+describe('a killed server', () => {
+  jest.setTimeout(60_000);
+
+  it('keeps every bid it acknowledged and an intact database', async () => {
+    // Seed a data folder, then run the real entry point on it in another process and kill it hard.
+    const seeded = await startTestServer();
+    const { dataDir } = seeded;
+    const id = seeded.seed.runningAuctionIds[3];
+    const userId = seeded.seed.demoUserId;
+    await seeded.app.close();
+    seeded.db.close();
+
+    // tsx as a loader, not its CLI: the CLI runs the server in a grandchild that a kill would miss.
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        pathToFileURL(require.resolve('tsx')).href,
+        path.join(__dirname, '..', 'main.ts'),
+      ],
+      {
+        env: { ...process.env, DATA_DIR: dataDir, PORT: '0', LOG_LEVEL: 'silent' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    try {
+      const baseUrl = await new Promise<string>((resolve, reject) => {
+        let output = '';
+        child.stdout!.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+          if (match) resolve(match[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+      });
+      const target = { baseUrl };
+      const token = await signIn(target, demo);
+      const acknowledged: number[] = [];
+      let amount = 1000;
+      const bidding = (async () => {
+        for (;;) {
+          amount += 1;
+          const mine = amount;
+          try {
+            const answer = await postJson(
+              target,
+              '/api/v1/auctions/place-bid',
+              placeBidBody(id, mine, userId),
+              tokenHeaders(token),
+            );
+            if (answer.statusCode === 200) acknowledged.push(mine);
+          } catch {
+            return; // the connection died with the server
+          }
+        }
+      })();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      child.kill('SIGKILL');
+      await bidding;
+
+      const db = new Database(path.join(dataDir, databaseFileName));
+      try {
+        expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+        const stored = new Set(
+          (
+            db.prepare('SELECT amount FROM bids WHERE auction_id = ?').all(id) as {
+              amount: number;
+            }[]
+          ).map((row) => row.amount),
+        );
+        expect(acknowledged.length).toBeGreaterThan(0);
+        expect(acknowledged.filter((bid) => !stored.has(bid))).toEqual([]);
+      } finally {
+        db.close();
+      }
+    } finally {
+      child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

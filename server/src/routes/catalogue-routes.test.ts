@@ -1,0 +1,379 @@
+import {
+  auctionsBody,
+  groupsBody,
+  piecesBody,
+  postJson,
+  shapeErrors,
+  startTestServer,
+  type FieldSpec,
+  type TestServer,
+} from '../testing/test-server';
+
+const pageSpec: FieldSpec = {
+  itemsPerPage: 'int',
+  page: 'int',
+  totalItems: 'int',
+  results: 'array',
+};
+
+const pictureSpec = (owner: 'pieceId' | 'auctionGroupId'): FieldSpec => ({
+  attachmentId: 'int',
+  [owner]: 'int',
+  fileName: 'text',
+  fileSize: 'int',
+  fileMimeType: 'text',
+  fileChecksum: 'text',
+  externalKey: 'text',
+  id: 'int',
+});
+
+const groupSpec: FieldSpec = {
+  title: 'text',
+  description: 'text',
+  slug: 'text',
+  bannerPictureId: 'int',
+  startTime: 'text',
+  endTime: 'text',
+  createdAt: 'text',
+  createdBy: 'int?',
+  updatedAt: 'text',
+  updatedBy: 'int?',
+  auctionGroupPictures: 'array',
+  auctions: 'array',
+  id: 'int',
+};
+
+const auctionSpec: FieldSpec = {
+  pieceId: 'int',
+  initialBid: 'int',
+  unigAuctionKey: 'text',
+  unigAuctionId: 'text',
+  slug: 'text',
+  startTime: 'text',
+  endTime: 'text',
+  realEndTime: 'text',
+  createdAt: 'text',
+  createdBy: 'int?',
+  updatedAt: 'text',
+  updatedBy: 'int?',
+  deleted: 'bool',
+  id: 'int',
+};
+
+const pieceSpec: FieldSpec = {
+  slug: 'text',
+  title: 'text',
+  description: 'text',
+  price: 'int',
+  height: 'int',
+  length: 'int',
+  weight: 'int',
+  artistId: 'int',
+  locationId: 'int',
+  typeId: 'int',
+  mainPictureId: 'int',
+  private: 'bool',
+  date: 'text',
+  createdAt: 'text',
+  createdBy: 'int?',
+  updatedAt: 'text',
+  updatedBy: 'int?',
+  deleted: 'bool',
+  id: 'int',
+};
+
+const artistSpec: FieldSpec = {
+  fullName: 'text',
+  slug: 'text',
+  artisticName: 'text',
+  locationId: 'int',
+  birthdate: 'text',
+  createdAt: 'text',
+  createdBy: 'int?',
+  updatedAt: 'text',
+  updatedBy: 'int?',
+  deleted: 'bool',
+  id: 'int',
+};
+
+const bidSpec: FieldSpec = {
+  auctionId: 'int',
+  userId: 'int',
+  amount: 'int',
+  bidDate: 'text',
+  createdAt: 'text',
+  createdBy: 'int',
+  updatedAt: 'text',
+  updatedBy: 'int',
+  id: 'int',
+};
+
+/** Every shape error of a piece with its artist and pictures. */
+function pieceErrors(piece: Record<string, unknown>, where: string): string[] {
+  return [
+    ...shapeErrors(piece, { ...pieceSpec, artist: 'object', piecePictures: 'array' }, where),
+    ...shapeErrors(piece.artist, artistSpec, `${where}.artist`),
+    ...(piece.piecePictures as unknown[]).flatMap((picture, index) =>
+      shapeErrors(
+        picture,
+        { ...pictureSpec('pieceId'), main: 'bool' },
+        `${where}.piecePictures[${index}]`,
+      ),
+    ),
+  ];
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe('countries', () => {
+  const body = { method: 'retrieve', filter: {}, orderBy: [{ column: 'name', direction: 'asc' }] };
+
+  it('lists every country with Portuguese names in Portuguese alphabetical order', async () => {
+    const response = await postJson(server, '/api/v1/countries', body);
+    expect(response.statusCode).toBe(200);
+    const { data } = response.json();
+    expect(shapeErrors(data, pageSpec)).toEqual([]);
+    expect(data.results.length).toBeGreaterThan(240);
+    expect(data.totalItems).toBe(data.results.length);
+
+    const names: string[] = data.results.map((country: { name: string }) => country.name);
+    const collator = new Intl.Collator('pt', { sensitivity: 'base' });
+    expect([...names].sort(collator.compare)).toEqual(names);
+    // Accented initials sort with their letter, not after Z as a byte order would put them.
+    expect(names.indexOf('África do Sul')).toBeLessThan(names.indexOf('Alemanha'));
+    expect(names).toContain('Moçambique');
+  });
+
+  it('gives each country id, iso, iso3, numCode and phoneCode', async () => {
+    const { data } = (await postJson(server, '/api/v1/countries', body)).json();
+    for (const country of data.results) {
+      expect(
+        shapeErrors(country, {
+          name: 'text',
+          iso: 'text',
+          iso3: 'text',
+          numCode: 'int?',
+          phoneCode: 'int?',
+          id: 'int',
+        }),
+      ).toEqual([]);
+    }
+    const byIso = (iso: string) =>
+      data.results.find((country: { iso: string }) => country.iso === iso);
+    expect(byIso('PT')).toMatchObject({
+      name: 'Portugal',
+      iso3: 'PRT',
+      numCode: 620,
+      phoneCode: 351,
+    });
+    expect(byIso('AO')).toMatchObject({ name: 'Angola', iso3: 'AGO', numCode: 24, phoneCode: 244 });
+  });
+
+  it('follows another order when asked, with unknown values last', async () => {
+    const { data } = (
+      await postJson(server, '/api/v1/countries', {
+        method: 'retrieve',
+        filter: {},
+        orderBy: [{ column: 'phoneCode', direction: 'desc' }],
+      })
+    ).json();
+    const codes: (number | null)[] = data.results.map(
+      (country: { phoneCode: number | null }) => country.phoneCode,
+    );
+    const known = codes.filter((code): code is number => code !== null);
+    expect(known).toEqual([...known].sort((a, b) => b - a));
+    expect(codes.slice(known.length).every((code) => code === null)).toBe(true);
+  });
+});
+
+describe('auction-groups', () => {
+  it.each([
+    ['in_progress', () => server.seed.runningGroupId],
+    ['pending', () => server.seed.pendingGroupId],
+    ['finished', () => server.seed.finishedGroupId],
+  ])('answers the %s groups with the relations the app names', async (state, groupId) => {
+    const response = await postJson(server, '/api/v1/auction-groups', groupsBody(state));
+    expect(response.statusCode).toBe(200);
+    const { data } = response.json();
+    expect(shapeErrors(data, pageSpec)).toEqual([]);
+    expect(data.results.map((group: { id: number }) => group.id)).toEqual([groupId()]);
+
+    const [group] = data.results;
+    const errors = [
+      ...shapeErrors(group, groupSpec, 'group'),
+      ...group.auctionGroupPictures.flatMap((picture: unknown, index: number) =>
+        shapeErrors(picture, pictureSpec('auctionGroupId'), `group.auctionGroupPictures[${index}]`),
+      ),
+      ...group.auctions.flatMap((auction: Record<string, unknown>, index: number) => [
+        ...shapeErrors(auction, { ...auctionSpec, pieces: 'object' }, `auctions[${index}]`),
+        ...pieceErrors(auction.pieces as Record<string, unknown>, `auctions[${index}].pieces`),
+      ]),
+    ];
+    expect(errors).toEqual([]);
+    expect(group.auctions.length).toBeGreaterThanOrEqual(3);
+    expect(group.bannerPictureId).toBe(group.auctionGroupPictures[0].attachmentId);
+  });
+
+  it('derives the state from the clock: the running group is under way now', async () => {
+    const { data } = (
+      await postJson(server, '/api/v1/auction-groups', groupsBody('in_progress'))
+    ).json();
+    const [group] = data.results;
+    const now = Date.now();
+    expect(Date.parse(group.startTime)).toBeLessThanOrEqual(now);
+    expect(Date.parse(group.endTime)).toBeGreaterThan(now);
+    // The first lot ends a few minutes after the seed, so a demo always has a countdown to watch.
+    const firstEnd = Date.parse(group.auctions[0].endTime) - server.seededAt;
+    expect(firstEnd).toBe(5 * 60 * 1000);
+  });
+
+  it('leaves out the relations the body does not name', async () => {
+    const { data } = (
+      await postJson(server, '/api/v1/auction-groups', {
+        method: 'retrieve',
+        filter: { state: 'in_progress' },
+        relations: { auctions: {} },
+      })
+    ).json();
+    const [group] = data.results;
+    expect(group).not.toHaveProperty('auctionGroupPictures');
+    expect(group.auctions[0]).not.toHaveProperty('pieces');
+  });
+
+  it.each([
+    ['an unknown state', { method: 'retrieve', filter: { state: 'running' } }],
+    ['no filter', { method: 'retrieve' }],
+    ['another method', { method: 'delete', filter: { state: 'pending' } }],
+    [
+      'an unknown relation',
+      { method: 'retrieve', filter: { state: 'pending' }, relations: { owner: {} } },
+    ],
+  ])('refuses %s with 400', async (_case, body) => {
+    const response = await postJson(server, '/api/v1/auction-groups', body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ status: 'error', message: expect.any(String) });
+  });
+});
+
+describe('auctions', () => {
+  it('answers one auction with its piece, artist, pictures, bids newest first and highest bid', async () => {
+    const id = server.seed.runningAuctionIds[1];
+    const response = await postJson(server, '/api/v1/auctions', auctionsBody(id));
+    expect(response.statusCode).toBe(200);
+    const { data } = response.json();
+    expect(shapeErrors(data, pageSpec)).toEqual([]);
+    const [auction] = data.results;
+    expect(auction.id).toBe(id);
+    const errors = [
+      ...shapeErrors(
+        auction,
+        { ...auctionSpec, bids: 'array', pieces: 'object', highestBid: 'object' },
+        'auction',
+      ),
+      ...pieceErrors(auction.pieces, 'auction.pieces'),
+      ...auction.bids.flatMap((bid: unknown, index: number) =>
+        shapeErrors(bid, bidSpec, `bids[${index}]`),
+      ),
+      ...shapeErrors(auction.highestBid, bidSpec, 'highestBid'),
+    ];
+    expect(errors).toEqual([]);
+    expect(auction.bids.map((bid: { amount: number }) => bid.amount)).toEqual([968, 880, 800]);
+    expect(auction.highestBid).toEqual(auction.bids[0]);
+    expect(auction.pieces.piecePictures.length).toBeGreaterThanOrEqual(2);
+    expect(auction.pieces.piecePictures.length).toBeLessThanOrEqual(4);
+  });
+
+  it('answers a null highest bid for an auction without bids', async () => {
+    const { data } = (
+      await postJson(server, '/api/v1/auctions', auctionsBody(server.seed.runningAuctionIds[0]))
+    ).json();
+    expect(data.results[0]).toMatchObject({ initialBid: 500, bids: [], highestBid: null });
+  });
+
+  it('answers an empty page for an id that does not exist', async () => {
+    const response = await postJson(server, '/api/v1/auctions', auctionsBody(999_999));
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data).toEqual({ itemsPerPage: 0, page: 1, totalItems: 0, results: [] });
+  });
+
+  it('keeps the order of the ids asked for', async () => {
+    const [first, second] = server.seed.finishedAuctionIds;
+    const { data } = (
+      await postJson(server, '/api/v1/auctions', {
+        method: 'retrieve',
+        filter: { ids: [second, first] },
+      })
+    ).json();
+    expect(data.results.map((auction: { id: number }) => auction.id)).toEqual([second, first]);
+    expect(data.results[0]).not.toHaveProperty('bids');
+  });
+
+  it.each([
+    ['ids as texts', { method: 'retrieve', filter: { ids: ['7'] } }],
+    ['a real id', { method: 'retrieve', filter: { ids: [7.5] } }],
+    ['ids that are not a list', { method: 'retrieve', filter: { ids: 7 } }],
+  ])('refuses %s with 400', async (_case, body) => {
+    expect((await postJson(server, '/api/v1/auctions', body)).statusCode).toBe(400);
+  });
+});
+
+describe('pieces', () => {
+  it('answers one page of private pieces with artist and pictures', async () => {
+    const response = await postJson(server, '/api/v1/pieces', piecesBody(true));
+    expect(response.statusCode).toBe(200);
+    const { data } = response.json();
+    expect(shapeErrors(data, pageSpec)).toEqual([]);
+    expect(data).toMatchObject({
+      page: 1,
+      itemsPerPage: 10,
+      totalItems: server.seed.privatePieceIds.length,
+    });
+    expect(data.results.map((piece: { id: number }) => piece.id)).toEqual(
+      server.seed.privatePieceIds,
+    );
+    const errors = data.results.flatMap((piece: Record<string, unknown>, index: number) =>
+      pieceErrors(piece, `results[${index}]`),
+    );
+    expect(errors).toEqual([]);
+    expect(data.results.every((piece: { private: boolean }) => piece.private)).toBe(true);
+  });
+
+  it('answers the public pieces for isPrivate false and pages through them', async () => {
+    const first = (await postJson(server, '/api/v1/pieces', piecesBody(false))).json().data;
+    expect(first.results).toHaveLength(10);
+    expect(first.totalItems).toBeGreaterThan(10);
+    expect(first.results.every((piece: { private: boolean }) => !piece.private)).toBe(true);
+
+    const second = (
+      await postJson(server, '/api/v1/pieces', {
+        ...piecesBody(false),
+        pagination: { page: 2, itemsPerPage: 10 },
+      })
+    ).json().data;
+    expect(second.results.length).toBe(first.totalItems - 10);
+    expect(second.results[0].id).toBeGreaterThan(first.results[9].id);
+  });
+
+  it('filters by ids when the list is not empty', async () => {
+    const [id] = server.seed.privatePieceIds;
+    const { data } = (
+      await postJson(server, '/api/v1/pieces', {
+        ...piecesBody(null),
+        filter: { ids: [id], isPrivate: null },
+      })
+    ).json();
+    expect(data.results.map((piece: { id: number }) => piece.id)).toEqual([id]);
+  });
+
+  it.each([
+    ['isPrivate as a number', { ...piecesBody(true), filter: { ids: [], isPrivate: 1 } }],
+    ['page 0', { ...piecesBody(true), pagination: { page: 0, itemsPerPage: 10 } }],
+    ['a page of 1000', { ...piecesBody(true), pagination: { page: 1, itemsPerPage: 1000 } }],
+  ])('refuses %s with 400', async (_case, body) => {
+    expect((await postJson(server, '/api/v1/pieces', body)).statusCode).toBe(400);
+  });
+});
