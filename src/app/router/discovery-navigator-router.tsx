@@ -1,0 +1,8 @@
+import { page, RouteTable } from '../../core/navigation/route-table';
+import { PlaceholderView } from './PlaceholderView';
+
+export class DiscoveryNavigatorRouter extends RouteTable {
+  constructor() {
+    super([page('/', { build: () => <PlaceholderView name="DiscoveryView" /> })]);
+  }
+}

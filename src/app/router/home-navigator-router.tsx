@@ -1,0 +1,83 @@
+import { page, required, optional, reserved, RouteTable } from '../../core/navigation/route-table';
+import { PlaceholderView } from './PlaceholderView';
+import {
+  ArtistsViewArguments,
+  ArtistViewArguments,
+  AuctionViewArguments,
+  BidViewArguments,
+  CalendarViewArguments,
+  CollectionSingleViewArguments,
+  CollectionViewArguments,
+  ProfileViewArguments,
+  VideoAppArguments,
+} from './route-arguments';
+
+/** The home navigator's table; every page uses the platform's transition. */
+export class HomeNavigatorRouter extends RouteTable {
+  constructor() {
+    super([
+      page('/', { build: () => <PlaceholderView name="HomeView" /> }),
+      page('/artists-view', {
+        args: required(ArtistsViewArguments),
+        build: (args) => (
+          <PlaceholderView name="ArtistsView" values={{ navChoice: args.navChoice }} />
+        ),
+      }),
+      page('/artist-view', {
+        args: required(ArtistViewArguments),
+        build: (args) => (
+          <PlaceholderView
+            name="ArtistView"
+            values={{ navChoice: args.navChoice, artist: args.artist, id: args.id }}
+          />
+        ),
+      }),
+      page('/video-app', {
+        args: required(VideoAppArguments),
+        build: (args) => (
+          <PlaceholderView name="VideoApp" values={{ navChoice: args.navChoice, url: args.url }} />
+        ),
+      }),
+      // Reserved names: kept in the table, with no page in this app.
+      reserved('/auctions-view'),
+      page('/auction-view', {
+        args: required(AuctionViewArguments),
+        build: (args) => (
+          <PlaceholderView
+            name="AuctionView"
+            values={{ navChoice: args.navChoice, auctions: args.auctions, id: args.id }}
+          />
+        ),
+      }),
+      page('/calendar-view', {
+        args: required(CalendarViewArguments),
+        build: (args) => (
+          <PlaceholderView name="CalendarView" values={{ navChoice: args.navChoice }} />
+        ),
+      }),
+      page('/collection-view', {
+        args: required(CollectionViewArguments),
+        build: (args) => (
+          <PlaceholderView name="CollectionView" values={{ navChoice: args.navChoice }} />
+        ),
+      }),
+      page('/bid-view', {
+        args: required(BidViewArguments),
+        build: (args) => <PlaceholderView name="BidView" values={{ id: args.id }} />,
+      }),
+      page('/collection-single-view', {
+        args: required(CollectionSingleViewArguments),
+        build: (args) => (
+          <PlaceholderView name="CollectionSingleView" values={{ item: args.item }} />
+        ),
+      }),
+      reserved('/bag-view'),
+      reserved('/checkout-view'),
+      reserved('/checkout-done-view'),
+      page('/profile-view', {
+        args: optional(ProfileViewArguments, () => new ProfileViewArguments()),
+        build: () => <PlaceholderView name="ProfileView" />,
+      }),
+    ]);
+  }
+}

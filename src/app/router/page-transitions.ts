@@ -1,0 +1,21 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+
+import type { PageTransition } from '../../core/navigation/route-table';
+
+const fadeTiming = { animation: 'timing', config: { duration: 300 } } as const;
+
+/** Stack options per transition; every page draws its own app bar. */
+export const pageTransitionOptions: Readonly<Record<PageTransition, StackNavigationOptions>> = {
+  // The platform's own: the iOS slide on iOS, the material one elsewhere (the
+  // web included, where the stack would otherwise not animate at all).
+  adaptive: { headerShown: false, presentation: 'card', animation: 'default' },
+  fade: {
+    headerShown: false,
+    presentation: 'card',
+    animation: 'fade',
+    cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+    transitionSpec: { open: fadeTiming, close: fadeTiming },
+    gestureEnabled: false,
+  },
+  plain: { headerShown: false, presentation: 'card', animation: 'none' },
+};

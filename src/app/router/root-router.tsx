@@ -1,0 +1,45 @@
+import { optional, page, RouteTable } from '../../core/navigation/route-table';
+import { MainViewRouter } from './main-view-router';
+import { PlaceholderView } from './PlaceholderView';
+import { LoginAuthenticationViewArguments } from './route-arguments';
+
+/** The root navigator's table: splash, authentication and the main screen. */
+export class RootRouter extends RouteTable {
+  static readonly initialRoute = '/splash-view';
+
+  constructor() {
+    super([
+      page('/splash-view', {
+        transition: 'adaptive',
+        build: () => <PlaceholderView name="SplashView" />,
+      }),
+      page('/main-authentication-view', {
+        transition: 'plain',
+        build: () => <PlaceholderView name="MainAuthenticationView" />,
+      }),
+      page('/login-authentication-view', {
+        args: optional(
+          LoginAuthenticationViewArguments,
+          () => new LoginAuthenticationViewArguments(),
+        ),
+        transition: 'adaptive',
+        build: (args) => (
+          <PlaceholderView name="LoginAuthenticationView" values={{ message: args.message }} />
+        ),
+      }),
+      page('/register-authentication-view', {
+        transition: 'adaptive',
+        build: () => <PlaceholderView name="RegisterAuthenticationView" />,
+      }),
+      page('/forgot-password-authentication-view', {
+        transition: 'adaptive',
+        build: () => <PlaceholderView name="ForgotPasswordAuthenticationView" />,
+      }),
+      page('/main-view', {
+        transition: 'fade',
+        router: () => new MainViewRouter(),
+        build: () => <PlaceholderView name="MainView" />,
+      }),
+    ]);
+  }
+}

@@ -1,0 +1,73 @@
+import type { ResolvedRoute } from './route-table';
+
+interface OpenPage {
+  readonly route: ResolvedRoute;
+  result: unknown;
+  /** Set once a navigator state has held the page. */
+  seen: boolean;
+  readonly settle: (result: unknown) => void;
+}
+
+/**
+ * The pages of one mounted navigator, by page id. Navigation state keeps only
+ * the id: argument records are class instances, which the state must not hold.
+ * Each page's promise settles with its result when the page leaves the stack.
+ */
+export class PageStore {
+  private readonly pages = new Map<string, OpenPage>();
+  private nextId = 1;
+
+  constructor(private readonly prefix: string) {}
+
+  open(route: ResolvedRoute): { readonly id: string; readonly result: Promise<unknown> } {
+    const id = `${this.prefix}-${this.nextId++}`;
+    let settle: (result: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    this.pages.set(id, { route, result: undefined, seen: false, settle });
+    return { id, result };
+  }
+
+  route(id: string): ResolvedRoute | undefined {
+    return this.pages.get(id)?.route;
+  }
+
+  /** The value the page's promise settles with when it leaves. */
+  setResult(id: string, result: unknown): void {
+    const open = this.pages.get(id);
+    if (open) open.result = result;
+  }
+
+  /** A page that failed to be shown: its promise settles empty. */
+  discard(id: string): void {
+    this.close(id);
+  }
+
+  /**
+   * Called with the ids on the stack after every change. A page pushed but not
+   * yet in any state is left alone: the state that holds it is on its way.
+   */
+  sync(presentIds: readonly string[]): void {
+    const present = new Set(presentIds);
+    for (const [id, open] of this.pages) {
+      if (present.has(id)) open.seen = true;
+      else if (open.seen) this.close(id);
+    }
+  }
+
+  closeAll(): void {
+    for (const id of [...this.pages.keys()]) this.close(id);
+  }
+
+  get size(): number {
+    return this.pages.size;
+  }
+
+  private close(id: string): void {
+    const open = this.pages.get(id);
+    if (!open) return;
+    this.pages.delete(id);
+    open.settle(open.result);
+  }
+}

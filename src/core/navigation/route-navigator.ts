@@ -1,0 +1,127 @@
+import { PageStore } from './page-store';
+import { RouteError, type ResolvedRoute, type RouteTable } from './route-table';
+
+/** What a mounted navigator lends to the RouteNavigator through its key. */
+export interface NavigatorHandle {
+  readonly table: RouteTable;
+  readonly pages: PageStore;
+  /** Puts the page on top, also when a page of the same route is already there. */
+  push(pageId: string): void;
+  /** Puts the page on top in place of the current one. */
+  replace(pageId: string): void;
+  /** True when there is a page below the current one. */
+  canPop(): boolean;
+  pop(): void;
+  topPageId(): string | undefined;
+}
+
+/**
+ * Names one navigator. The navigator attaches itself when it mounts; the
+ * RouteNavigator reaches it through the key.
+ */
+export class NavigatorKey {
+  private handle: NavigatorHandle | undefined;
+
+  constructor(readonly label: string) {}
+
+  /** Returns the detach function. A later navigator on the same key takes it over. */
+  attach(handle: NavigatorHandle): () => void {
+    this.handle = handle;
+    return () => {
+      if (this.handle === handle) this.handle = undefined;
+    };
+  }
+
+  get current(): NavigatorHandle | undefined {
+    return this.handle;
+  }
+
+  /** A store for the pages of a navigator mounted on this key. */
+  createPageStore(): PageStore {
+    return new PageStore(this.label);
+  }
+}
+
+/**
+ * All navigation goes through here: the root navigator by `rootKey`, the
+ * navigators nested in the main screen by id (`NavChoice.navigatorId`).
+ */
+export class RouteNavigator {
+  static readonly typeName = 'RouteNavigator';
+
+  readonly rootKey = new NavigatorKey('root');
+  private readonly nested = new Map<number, NavigatorKey>();
+
+  /** The same key for the same id, for the life of the navigator. */
+  nestedKey(id: number): NavigatorKey {
+    let key = this.nested.get(id);
+    if (!key) {
+      key = new NavigatorKey(`nested-${id}`);
+      this.nested.set(id, key);
+    }
+    return key;
+  }
+
+  /**
+   * Pushes the named route on the nested navigator with `navigatorId`, or on
+   * the root navigator without one. Settles with the value the page is popped
+   * with (see `back`), or undefined when it leaves otherwise; rejects when
+   * nothing can be pushed.
+   */
+  async navigate(name: string, args?: unknown, navigatorId?: number): Promise<unknown> {
+    const handle = this.handleFor(navigatorId);
+    return this.show(handle, handle.table.resolve(name, args), 'push');
+  }
+
+  /** Pushes the named route on the root navigator and removes the current one. */
+  async replace(name: string, args?: unknown): Promise<unknown> {
+    const handle = this.handleFor(undefined);
+    return this.show(handle, handle.table.resolve(name, args), 'replace');
+  }
+
+  /**
+   * Pops the current page of the navigator with `navigatorId` (the root one
+   * without), handing `result` to whoever pushed it. False when there is no
+   * such navigator or nothing below the current page.
+   */
+  back(navigatorId?: number, result?: unknown): boolean {
+    const handle = this.keyFor(navigatorId)?.current;
+    if (!handle || !handle.canPop()) return false;
+    const top = handle.topPageId();
+    if (top !== undefined) handle.pages.setResult(top, result);
+    handle.pop();
+    return true;
+  }
+
+  private keyFor(navigatorId: number | undefined): NavigatorKey | undefined {
+    return navigatorId === undefined ? this.rootKey : this.nested.get(navigatorId);
+  }
+
+  private handleFor(navigatorId: number | undefined): NavigatorHandle {
+    const handle = this.keyFor(navigatorId)?.current;
+    if (!handle) {
+      throw new RouteError(
+        navigatorId === undefined
+          ? 'The root navigator is not mounted'
+          : `No navigator with id ${navigatorId} is mounted`,
+      );
+    }
+    return handle;
+  }
+
+  private show(
+    handle: NavigatorHandle,
+    route: ResolvedRoute,
+    how: 'push' | 'replace',
+  ): Promise<unknown> {
+    const opened = handle.pages.open(route);
+    try {
+      if (how === 'push') handle.push(opened.id);
+      else handle.replace(opened.id);
+    } catch (error) {
+      handle.pages.discard(opened.id);
+      throw error;
+    }
+    return opened.result;
+  }
+}
