@@ -1,0 +1,13 @@
+/**
+ * What a screen reader says for the controls that show only an icon. One
+ * place, so that every screen names the same control the same way.
+ */
+export const accessibilityLabels = {
+  menu: 'Menu',
+  close: 'Fechar',
+  back: 'Voltar',
+  moreOptions: 'Mais opções',
+  showPassword: 'Mostrar palavra-passe',
+  hidePassword: 'Ocultar palavra-passe',
+  pickDate: 'Escolher data',
+} as const;
