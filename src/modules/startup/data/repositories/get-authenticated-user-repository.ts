@@ -1,0 +1,102 @@
+import {
+  BadRequestException,
+  CachedException,
+  FetchDataException,
+  NotFoundException,
+  UnauthorisedException,
+} from '../../../../core/errors/exceptions';
+import { FetchDataFailure } from '../../../../core/errors/failures';
+import { Outcome } from '../../../../core/errors/outcome';
+import type { INetworkInfo } from '../../../../core/network/network-info';
+import { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
+import type {
+  IGetAuthenticatedUserRepository,
+  ILogoutAuthenticatedUserRepository,
+} from '../../domain/repositories/get-authenticated-user-repository';
+import type { IGetAuthenticatedUserLocalyDatasource } from '../datasources/get-authenticated-user-localy-datasource';
+import type { IGetAuthenticatedUserRemotelyDatasource } from '../datasources/get-authenticated-user-remotely-datasource';
+
+const NOT_FOUND = 'O que procuras não existe';
+const WRITE_FAILED = 'Erro ao inserir dados';
+const OFFLINE = 'Sem conexão com a Internet';
+
+const isBackendError = (error: unknown) =>
+  error instanceof FetchDataException ||
+  error instanceof BadRequestException ||
+  error instanceof UnauthorisedException ||
+  error instanceof NotFoundException;
+
+export class GetAuthenticatedUserRepositoryImplementation implements IGetAuthenticatedUserRepository {
+  constructor(
+    private readonly network: INetworkInfo,
+    private readonly local: IGetAuthenticatedUserLocalyDatasource,
+    private readonly remote: IGetAuthenticatedUserRemotelyDatasource,
+  ) {}
+
+  async getUser(): Promise<Outcome<AuthenticatedUserEntity>> {
+    if (!(await this.network.isConnected)) return failure(OFFLINE);
+
+    let stored;
+    try {
+      stored = await this.local.getUserLocaly();
+    } catch (error) {
+      if (error instanceof FetchDataException) return failure(error.toString());
+      if (error instanceof CachedException) return failure(NOT_FOUND);
+      throw error;
+    }
+
+    try {
+      const answer = await this.remote.getUserRemotely(stored);
+      const data = answer.data;
+      const user = new AuthenticatedUserEntity({
+        id: data?.id,
+        email: data?.email,
+        name: data?.name,
+        birthday: data?.birthday,
+        super: data?.super,
+        createdAt: data?.createdAt,
+        institutionId: data?.institutionId,
+        token: stored.token,
+      });
+      let written: boolean;
+      try {
+        written = await this.local.addUserLocaly(user);
+      } catch (error) {
+        if (error instanceof CachedException) return this.forget(WRITE_FAILED);
+        throw error;
+      }
+      return written ? Outcome.right(user) : this.forget(WRITE_FAILED);
+    } catch (error) {
+      if (isBackendError(error)) return this.forget(String(error));
+      throw error;
+    }
+  }
+
+  /** The stored session could not be confirmed: the next start begins signed out. */
+  private async forget(message: string): Promise<Outcome<AuthenticatedUserEntity>> {
+    try {
+      await this.local.removeUser();
+    } catch {
+      // The failure to report is the confirmation's, not the clean-up's.
+    }
+    return failure(message);
+  }
+}
+
+export class LogoutAuthenticatedUserRepositoryImplementation implements ILogoutAuthenticatedUserRepository {
+  constructor(private readonly local: IGetAuthenticatedUserLocalyDatasource) {}
+
+  async logoutUser(): Promise<Outcome<boolean>> {
+    try {
+      return Outcome.right(await this.local.removeUser());
+    } catch (error) {
+      return Outcome.left(
+        new FetchDataFailure(error instanceof Error ? error.toString() : String(error)),
+      );
+    }
+  }
+}
+
+function failure<T>(message: string): Outcome<T> {
+  return Outcome.left(new FetchDataFailure(message));
+}
