@@ -14,7 +14,8 @@ async function main(): Promise<void> {
     console.log(`Seeded a fresh demo catalogue in ${settings.dataDir}`);
   }
 
-  const app = await buildApp(createContext(settings, db));
+  const context = createContext(settings, db);
+  const app = await buildApp(context);
   let closing = false;
   const shutdown = (signal: string) => {
     if (closing) {
