@@ -1,0 +1,283 @@
+/** @jest-environment node */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { runInThisContext } from 'node:vm';
+
+import {
+  MESSAGE_BAD_FORMAT,
+  MESSAGE_OFFLINE,
+  MESSAGE_PROTOCOL,
+  MESSAGE_TIMEOUT,
+  RemoteImplementation,
+} from './remote';
+import { environment } from '../config/environment';
+import { FetchDataException } from '../errors/exceptions';
+import { JsonShapeError } from '../utils/json/json-shape-error';
+
+// The app's jest set-up puts the phone's fetch in place; these tests want Node's real one.
+const nodeFetch = runInThisContext('fetch') as typeof fetch;
+
+type Handler = (request: IncomingMessage, response: ServerResponse, body: string) => void;
+
+interface Received {
+  method?: string;
+  url?: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+let server: Server;
+let base: string;
+let handler: Handler;
+let received: Received[];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk: string) => (body += chunk));
+    request.on('end', () => {
+      received.push({ method: request.method, url: request.url, headers: request.headers, body });
+      handler(request, response, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  received = [];
+  handler = answer(200, 'application/json', '{"ok":true}');
+});
+
+function answer(status: number, contentType: string | null, body: string | Buffer): Handler {
+  return (_, response) => {
+    response.writeHead(status, contentType === null ? {} : { 'Content-Type': contentType });
+    response.end(body);
+  };
+}
+
+const remote = (options: { timeoutMs?: number } = {}) =>
+  new RemoteImplementation(base, { fetch: nodeFetch, timeoutMs: options.timeoutMs ?? 2000 });
+
+type Result = { ok: unknown } | { fetch: string } | { shape: true } | { other: string };
+
+async function resultOf(work: Promise<unknown>): Promise<Result> {
+  try {
+    return { ok: await work };
+  } catch (error) {
+    if (error instanceof FetchDataException) return { fetch: error.message };
+    if (error instanceof JsonShapeError) return { shape: true };
+    return { other: String(error) };
+  }
+}
+
+describe('status × body', () => {
+  const bodies = [
+    ['a JSON object', 'application/json', '{"ok":true}', 'object'],
+    ['a JSON array', 'application/json', '[]', 'not an object'],
+    ['null', 'application/json', 'null', 'not an object'],
+    ['HTML', 'text/html', '<html><body>Erro</body></html>', 'not JSON'],
+    ['an empty body', 'application/json', '', 'not JSON'],
+    ['truncated JSON', 'application/json', '{"ok":tr', 'not JSON'],
+  ] as const;
+
+  // What an object body gives for each status; undefined: the object itself.
+  const statuses: [label: string, status: number, redirected: boolean, forObject?: string][] = [
+    ['200', 200, false],
+    ['201', 201, false],
+    ['202', 202, false, 'Erro 500'],
+    ['204', 204, false, MESSAGE_BAD_FORMAT], // a 204 carries no body at all
+    ['301 → 200', 301, true],
+    ['302 → 200', 302, true],
+    ['400', 400, false, 'Erro 400'],
+    ['401', 401, false, 'Erro 401/403'],
+    ['403', 403, false, 'Erro 401/403'],
+    ['404', 404, false, 'Erro 404'],
+    ['429', 429, false, 'Erro 500'],
+    ['500', 500, false, 'Erro 500'],
+    ['503', 503, false, 'Erro 500'],
+  ];
+
+  const cells = statuses.flatMap(([label, status, redirected, forObject]) =>
+    bodies.map(([bodyName, contentType, body, kind]) => {
+      let expected: Result;
+      if (status === 204 || kind === 'not JSON') expected = { fetch: MESSAGE_BAD_FORMAT };
+      else if (kind === 'not an object') expected = { shape: true };
+      else expected = forObject === undefined ? { ok: { ok: true } } : { fetch: forObject };
+      return { name: `${label} with ${bodyName}`, status, redirected, contentType, body, expected };
+    }),
+  );
+
+  it.each(cells)('$name', async ({ status, redirected, contentType, body, expected }) => {
+    handler = (request, response) => {
+      if (redirected && request.url === '/api/countries') {
+        response.writeHead(status, { Location: '/api/moved' });
+        response.end();
+      } else {
+        answer(redirected ? 200 : status, contentType, body)(request, response, '');
+      }
+    };
+    expect(await resultOf(remote().post({}, 'countries'))).toEqual(expected);
+    if (redirected) expect(received.map((r) => r.url)).toEqual(['/api/countries', '/api/moved']);
+  });
+});
+
+describe('transport faults', () => {
+  const reset: Handler = (request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+    response.write('{"ok":');
+    setTimeout(() => request.socket.resetAndDestroy(), 20);
+  };
+  const stall: Handler = (_, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.write('{"ok":');
+  };
+  it.each<{ name: string; fault: Handler; message: string; timeoutMs?: number }>([
+    {
+      name: 'closed before the headers',
+      fault: (request) => request.socket.destroy(),
+      message: MESSAGE_OFFLINE,
+    },
+    { name: 'reset in the middle of the body', fault: reset, message: MESSAGE_OFFLINE },
+    {
+      name: 'a malformed status line',
+      fault: (request) => request.socket.end('HTTP/1.1 2x0 Nope\r\n\r\n'),
+      message: MESSAGE_PROTOCOL,
+    },
+    {
+      name: 'a hang past the time-out',
+      fault: () => undefined,
+      message: MESSAGE_TIMEOUT,
+      timeoutMs: 150,
+    },
+    {
+      name: 'a body that stalls past the time-out',
+      fault: stall,
+      message: MESSAGE_TIMEOUT,
+      timeoutMs: 150,
+    },
+  ])('$name → "$message", and the next request works', async ({ fault, message, timeoutMs }) => {
+    const client = remote({ timeoutMs });
+    handler = fault;
+    expect(await resultOf(client.get({}, 'x'))).toEqual({ fetch: message });
+    handler = answer(200, 'application/json', '{"again":1}');
+    expect(await resultOf(client.get({}, 'x'))).toEqual({ ok: { again: 1 } });
+  });
+
+  it('a refused connection → "Sem conexão com a Internet"', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const client = new RemoteImplementation(`http://127.0.0.1:${port}`, { fetch: nodeFetch });
+    expect(await resultOf(client.get({}, ''))).toEqual({ fetch: MESSAGE_OFFLINE });
+  });
+
+  it('a redirect loop → "O que procuras não existe"', async () => {
+    handler = (_, response) => {
+      response.writeHead(302, { Location: '/api/loop' });
+      response.end();
+    };
+    expect(await resultOf(remote().get({}, 'loop'))).toEqual({ fetch: MESSAGE_PROTOCOL });
+  });
+});
+
+describe('charsets', () => {
+  const utf8 = Buffer.from('{"name":"ã"}', 'utf8');
+  const latin1 = Buffer.from('{"name":"ã"}', 'latin1');
+  it.each<[string, string | null, Buffer, Result]>([
+    ['no content type: UTF-8', null, utf8, { ok: { name: 'ã' } }],
+    ['a content type without charset: UTF-8', 'application/json', utf8, { ok: { name: 'ã' } }],
+    ['charset=utf-8', 'application/json; charset=utf-8', utf8, { ok: { name: 'ã' } }],
+    [
+      'charset="UTF-8", quoted and in capitals',
+      'application/json;charset="UTF-8"',
+      utf8,
+      { ok: { name: 'ã' } },
+    ],
+    ['charset=iso-8859-1', 'application/json; charset=iso-8859-1', latin1, { ok: { name: 'ã' } }],
+    ['charset=latin1', 'application/json; charset=latin1', latin1, { ok: { name: 'ã' } }],
+    [
+      'an unknown charset',
+      'application/json; charset=klingon',
+      utf8,
+      { fetch: MESSAGE_BAD_FORMAT },
+    ],
+    ['a malformed content type', 'application json', utf8, { fetch: MESSAGE_BAD_FORMAT }],
+    [
+      'a parameter without a value',
+      'application/json; charset',
+      utf8,
+      { fetch: MESSAGE_BAD_FORMAT },
+    ],
+    ['Latin-1 bytes sent as UTF-8', 'application/json', latin1, { fetch: MESSAGE_BAD_FORMAT }],
+  ])('%s', async (_, contentType, body, expected) => {
+    handler = answer(200, contentType, body);
+    expect(await resultOf(remote().get({}, ''))).toEqual(expected);
+  });
+});
+
+describe('requests as sent', () => {
+  const headers = {
+    'Content-type': 'application/json',
+    Accept: 'application/json',
+    Authorization: 'Bearer T',
+  };
+
+  it('posts the JSON of toJson() with exactly the given headers to base + "/" + path', async () => {
+    await remote().post(headers, 'countries', {
+      toJson: () => ({ method: 'retrieve', name: 'ã' }),
+    });
+    const [request] = received;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/countries');
+    expect(request.body).toBe('{"method":"retrieve","name":"ã"}');
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: 'Bearer T',
+    });
+  });
+
+  it.each([
+    ['get with path ""', (r: RemoteImplementation) => r.get({}, ''), 'GET', '/api/'],
+    [
+      'a path with a space, percent-encoded',
+      (r: RemoteImplementation) => r.get({}, 'a b'),
+      'GET',
+      '/api/a%20b',
+    ],
+    [
+      'separators kept',
+      (r: RemoteImplementation) => r.get({}, 'x?a=1&b=2:3'),
+      'GET',
+      '/api/x?a=1&b=2:3',
+    ],
+    ['post without a body', (r: RemoteImplementation) => r.post({}, ''), 'POST', '/api/'],
+  ])('%s', async (_, call, method, url) => {
+    await call(remote());
+    expect(received.map((r) => [r.method, r.url, r.body])).toEqual([[method, url, '']]);
+  });
+
+  it('keeps integer and real literals apart in what it returns', async () => {
+    handler = answer(200, 'application/json', '{"a":12,"b":12.0}');
+    const json = await remote().get({}, '');
+    expect(json.a).toBe(12);
+    expect(String(json.b)).toBe('12.0');
+  });
+});
+
+describe('construction', () => {
+  it('reads BASE_URL from the environment, and fails without it', () => {
+    environment.load('ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:1/api/v1');
+    expect(new RemoteImplementation().baseUrl).toBe('http://127.0.0.1:1/api/v1');
+    environment.load('ENVIROMENT=dev');
+    expect(() => new RemoteImplementation()).toThrow('BASE_URL');
+  });
+});

@@ -1,0 +1,31 @@
+import { ApiHeaders } from './api-headers';
+
+describe('ApiHeaders', () => {
+  it.each([
+    [
+      'setHeaders',
+      (h: ApiHeaders) => h.setHeaders(),
+      [
+        ['Content-type', 'application/json'],
+        ['Accept', 'application/json'],
+      ],
+    ],
+    [
+      'setTokenHeaders',
+      (h: ApiHeaders) => h.setTokenHeaders('T'),
+      [
+        ['Content-type', 'application/json'],
+        ['Accept', 'application/json'],
+        ['Authorization', 'Bearer T'],
+      ],
+    ],
+  ])('%s gives the keys in order, and a fresh map at every call', (_, build, entries) => {
+    const headers = new ApiHeaders();
+    const first = build(headers);
+    const second = build(headers);
+    expect(Object.entries(first)).toEqual(entries);
+    expect(second).not.toBe(first);
+    first.Accept = 'text/html';
+    expect(second.Accept).toBe('application/json');
+  });
+});
