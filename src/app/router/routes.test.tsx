@@ -27,6 +27,13 @@ import {
 } from './route-arguments';
 import { RouterNavigator } from './RouterNavigator';
 
+// Icon fonts count as loaded: the icons draw at once instead of after a font load.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
 const home = NavChoice.home;
 
 function mount(router: RouteTable, id?: number, initialRoute?: string) {
