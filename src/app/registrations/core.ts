@@ -1,21 +1,42 @@
+import { RouteNavigator } from '../../core/navigation/route-navigator';
+import { BottomSheetPresenter } from '../../core/shared/ui/presenters/bottom-sheet-presenter';
+import { DialogPresenter } from '../../core/shared/ui/presenters/dialog-presenter';
+import { SnackbarPresenter } from '../../core/shared/ui/presenters/snackbar-presenter';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
+import { ILocalStorage, LocalStorageImplementation } from '../../core/local/local-storage';
+import {
+  ConnectivityChecker,
+  INetworkInfo,
+  NetworkInformationImplementation,
+} from '../../core/network/network-info';
+import { IRemote, RemoteImplementation } from '../../core/remote/remote';
+import { PermissionService } from '../../core/services/permission-service';
 
 /** Navigator and the dialog, message and sheet presenters (default construction). */
 export function registerPlatformPresenters(registry: ServiceRegistry): void {
-  void registry;
+  registry.registerLazySingleton(RouteNavigator, () => new RouteNavigator());
+  registry.registerLazySingleton(SnackbarPresenter, () => new SnackbarPresenter());
+  registry.registerLazySingleton(DialogPresenter, () => new DialogPresenter());
+  registry.registerLazySingleton(BottomSheetPresenter, () => new BottomSheetPresenter());
 }
 
 /** StartupViewModel, PermissionService and MainViewModel, in that order. */
 export function registerShell(registry: ServiceRegistry): void {
-  void registry;
+  // StartupViewModel goes here, before PermissionService.
+  registry.registerLazySingleton(PermissionService, () => new PermissionService());
+  // MainViewModel goes here, after PermissionService.
 }
 
 /** INetworkInfo on the platform connectivity checker. */
 export function registerCore(registry: ServiceRegistry): void {
-  void registry;
+  registry.registerLazySingleton(
+    INetworkInfo,
+    () => new NetworkInformationImplementation(ConnectivityChecker.instance),
+  );
 }
 
 /** ILocalStorage, then IRemote: only for an accepted environment name. */
 export function registerStorageAndRemote(registry: ServiceRegistry): void {
-  void registry;
+  registry.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());
+  registry.registerLazySingleton(IRemote, () => new RemoteImplementation());
 }

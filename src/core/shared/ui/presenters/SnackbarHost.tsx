@@ -1,0 +1,60 @@
+import { useContext, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { locator } from '../../../../app/locator';
+import { SnackbarPresenter } from './snackbar-presenter';
+
+interface Props {
+  presenter?: SnackbarPresenter;
+}
+
+/**
+ * Draws the SnackbarPresenter's message over the screen without taking the
+ * touches around it; the frame mounts it once, over the navigator.
+ */
+export function SnackbarHost({ presenter = locator.get(SnackbarPresenter) }: Props) {
+  const shown = useSyncExternalStore(
+    presenter.subscribe,
+    () => presenter.current,
+    () => presenter.current,
+  );
+  // Without a provider (a test, a bare frame) the edges count as zero.
+  const insets = useContext(SafeAreaInsetsContext);
+  if (!shown) return null;
+
+  const { style } = shown;
+  const gap = style.floating ? 8 : 0;
+  const edge =
+    style.position === 'bottom'
+      ? { bottom: (insets?.bottom ?? 0) + gap }
+      : { top: (insets?.top ?? 0) + gap };
+
+  return (
+    <View
+      pointerEvents="box-none"
+      testID="snackbar"
+      style={[styles.layer, edge, { left: gap, right: gap }]}
+    >
+      <View
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          { backgroundColor: style.backgroundColor, borderRadius: style.floating ? 8 : 0 },
+        ]}
+      >
+        {style.showTitle && shown.title !== undefined && (
+          <Text style={style.titleStyle}>{shown.title}</Text>
+        )}
+        <Text style={style.messageStyle}>{shown.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute' },
+  bar: { paddingHorizontal: 16, paddingVertical: 14 },
+});
