@@ -1,0 +1,78 @@
+import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import type { SheetCompleter, SheetRequest } from '../ui/presenters/bottom-sheet-presenter';
+import { screenHeightPercentage } from '../ui/sizing';
+import { useText, useTextController } from '../ui/text-controller';
+import { BtnType, BusyBtn } from './BusyBtn';
+import { formFieldColors, formFieldLook } from './form-field-look';
+
+interface Props {
+  /** The request as the presenter handed it over; the sheet draws fixed texts. */
+  request: SheetRequest;
+  /** Closes the sheet with its response. */
+  completer: SheetCompleter;
+}
+
+const lineHeight = 20;
+
+/** The report sheet: the user's concerns as free text. */
+export function InvoiceBottomSheet({ completer }: Props) {
+  const text = useTextController();
+  const value = useText(text);
+  const size = useWindowDimensions();
+
+  return (
+    <View style={[styles.panel, { height: screenHeightPercentage(size, { percentage: 0.73 }) }]}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Reportar
+      </Text>
+      <View style={styles.gap} />
+      <Text style={styles.body}>
+        Por favor, anote suas preocupações e avaliaremos sua solicitação
+      </Text>
+      <View style={styles.gap} />
+      <View style={formFieldLook.box}>
+        <TextInput
+          value={value}
+          onChangeText={(next) => {
+            text.setText(next);
+          }}
+          multiline
+          keyboardType="default"
+          autoCapitalize="sentences"
+          placeholder=""
+          placeholderTextColor={formFieldColors.hint}
+          textAlignVertical="top"
+          style={[formFieldLook.input, styles.entry]}
+        />
+      </View>
+      <View style={styles.fill} />
+      <BusyBtn
+        type={BtnType.elevated}
+        label="Reportar"
+        color="black"
+        labelColor="white"
+        busy={false}
+        // An empty report is refused without a word; a single blank is a report.
+        action={() => {
+          if (text.text.length > 0) completer({ confirmed: true, data: text.text });
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: 'white',
+    borderRadius: 15,
+    paddingHorizontal: 30,
+    paddingVertical: 45,
+  },
+  title: { fontWeight: '700', fontSize: 18, color: 'black' },
+  gap: { height: 10 },
+  body: { fontSize: 14, color: 'black' },
+  // Grows with the text up to ten lines, then scrolls.
+  entry: { lineHeight, maxHeight: lineHeight * 10 + 16 },
+  fill: { flex: 1 },
+});

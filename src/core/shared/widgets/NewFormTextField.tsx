@@ -1,0 +1,112 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+
+import { accessibilityLabels } from '../ui/accessibility-labels';
+import { applyInputFilters, type InputFilter } from '../ui/input-filters';
+import { useText, type TextController } from '../ui/text-controller';
+import { formFieldColors, formFieldLook } from './form-field-look';
+import { IconButton } from './IconButton';
+
+type DateProps =
+  | { isDate?: false; onDateTap?: () => void }
+  /** A calendar icon at the end; tapping it runs `onDateTap`. */
+  | { isDate: true; onDateTap: () => void };
+
+type Props = DateProps & {
+  /** Lets the form move or drop the keyboard focus. */
+  focusNode?: Ref<TextInput>;
+  /** E-mail, plain text or date-and-time; handed to the text entry as it is. */
+  keyboardType?: KeyboardTypeOptions;
+  hint?: string;
+  /** Owned by the screen; holds the entered text. */
+  controller: TextController;
+  /** Hides the text; an eye icon shows it. */
+  isPassword?: boolean;
+  /** Applied to every edit, in order. */
+  inputFilters?: readonly InputFilter[];
+  onSubmitted?: (text: string) => void;
+  /** The keyboard's action key; the platform's default when absent. */
+  inputAction?: ReturnKeyTypeOptions;
+};
+
+/** The form field of the authentication screens. */
+export function NewFormTextField({
+  focusNode,
+  keyboardType,
+  hint,
+  controller,
+  isPassword = false,
+  isDate = false,
+  onDateTap,
+  inputFilters = [],
+  onSubmitted,
+  inputAction,
+}: Props) {
+  const [_passwordVisible, setPasswordVisible] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const text = useText(controller);
+
+  let endIcon = null;
+  if (isPassword) {
+    endIcon = (
+      <IconButton
+        label={
+          _passwordVisible ? accessibilityLabels.hidePassword : accessibilityLabels.showPassword
+        }
+        onPress={() => setPasswordVisible((visible) => !visible)}
+        style={styles.icon}
+      >
+        <Ionicons
+          name={_passwordVisible ? 'eye' : 'eye-off'}
+          size={22}
+          color={_passwordVisible ? formFieldColors.focused : 'black'}
+          testID={_passwordVisible ? 'eye-open' : 'eye-crossed'}
+        />
+      </IconButton>
+    );
+  } else if (isDate) {
+    endIcon = (
+      <IconButton
+        label={accessibilityLabels.pickDate}
+        onPress={() => onDateTap?.()}
+        style={styles.icon}
+      >
+        <Ionicons name="calendar" size={22} color="black" />
+      </IconButton>
+    );
+  }
+
+  return (
+    <View style={[formFieldLook.box, focused && formFieldLook.focused]}>
+      <TextInput
+        ref={focusNode}
+        value={text}
+        onChangeText={(next) => {
+          controller.setText(applyInputFilters(inputFilters, controller.text, next));
+        }}
+        placeholder={hint}
+        placeholderTextColor={formFieldColors.hint}
+        secureTextEntry={isPassword && !_passwordVisible}
+        keyboardType={keyboardType}
+        returnKeyType={inputAction}
+        onSubmitEditing={() => onSubmitted?.(controller.text)}
+        autoCapitalize="none"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={formFieldLook.input}
+      />
+      {endIcon}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { paddingHorizontal: 10 },
+});
