@@ -22,6 +22,8 @@ export const formFieldLook = StyleSheet.create({
   focused: { borderColor: formFieldColors.focused },
   input: {
     flex: 1,
+    // A browser's input keeps its own width otherwise, pushing the end icon out.
+    minWidth: 0,
     color: formFieldColors.text,
     fontSize: 16,
     paddingLeft: 10,
