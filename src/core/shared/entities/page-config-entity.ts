@@ -1,0 +1,56 @@
+/**
+ * The parameter record of the list features. Every caller asks for page 0 of
+ * size 0; the token is set only where the feature needs the signed-in user.
+ * The last five fields are reserved: no caller sets them.
+ */
+export class PageConfigEntity {
+  static readonly typeName = 'PageConfigEntity';
+
+  readonly page: number;
+  readonly perPage: number;
+  readonly token?: string;
+  readonly filter?: string;
+  readonly search?: string;
+  readonly sortBy?: string;
+  readonly sortOrder?: string;
+  readonly id?: string;
+
+  constructor(fields: {
+    page: number;
+    perPage: number;
+    token?: string;
+    filter?: string;
+    search?: string;
+    sortBy?: string;
+    sortOrder?: string;
+    id?: string;
+  }) {
+    this.page = fields.page;
+    this.perPage = fields.perPage;
+    this.token = fields.token;
+    this.filter = fields.filter;
+    this.search = fields.search;
+    this.sortBy = fields.sortBy;
+    this.sortOrder = fields.sortOrder;
+    this.id = fields.id;
+  }
+
+  equals(other: PageConfigEntity): boolean {
+    return (
+      this.page === other.page &&
+      this.perPage === other.perPage &&
+      this.token === other.token &&
+      this.filter === other.filter &&
+      this.search === other.search &&
+      this.sortBy === other.sortBy &&
+      this.sortOrder === other.sortOrder &&
+      this.id === other.id
+    );
+  }
+
+  /** The token never appears in a log line. */
+  toString(): string {
+    const token = this.token === undefined ? 'null' : '<redacted>';
+    return `PageConfigEntity(page: ${this.page}, perPage: ${this.perPage}, token: ${token})`;
+  }
+}

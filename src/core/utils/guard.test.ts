@@ -1,0 +1,80 @@
+import { FETCH_ONLY, guard, STANDARD, type GuardForm } from './guard';
+import {
+  BadRequestException,
+  CachedException,
+  FetchDataException,
+  NotFoundException,
+  UnauthorisedException,
+} from '../errors/exceptions';
+import { JsonShapeError } from './json/json-shape-error';
+
+/** What a repository guarded by `form` makes of `thrown`: the failure's text, or what escaped. */
+async function outcomeOf(thrown: Error, form: GuardForm): Promise<string> {
+  try {
+    const outcome = await guard(async () => {
+      throw thrown;
+    }, form);
+    return outcome.fold(
+      (failure) => `failure ${failure.constructor.name} "${failure}"`,
+      () => 'value',
+    );
+  } catch (error) {
+    return error === thrown ? 'passes through' : `something else: ${error}`;
+  }
+}
+
+describe('guard', () => {
+  it.each<[string, Error, string, string]>([
+    [
+      'FetchDataException',
+      new FetchDataException('Sem conexão com a Internet'),
+      'failure FetchDataFailure "Sem conexão com a Internet"',
+      'failure FetchDataFailure "Sem conexão com a Internet"',
+    ],
+    [
+      'BadRequestException',
+      new BadRequestException('Erro 400'),
+      'failure FetchDataFailure "Erro 400"',
+      'passes through',
+    ],
+    [
+      'UnauthorisedException',
+      new UnauthorisedException('Erro 401/403'),
+      'failure FetchDataFailure "Erro 401/403"',
+      'passes through',
+    ],
+    [
+      'NotFoundException',
+      new NotFoundException('Erro 404'),
+      'failure FetchDataFailure "Erro 404"',
+      'passes through',
+    ],
+    [
+      'an exception without message',
+      new FetchDataException(),
+      'failure FetchDataFailure "null"',
+      'failure FetchDataFailure "null"',
+    ],
+    ['CachedException', new CachedException('disk full'), 'passes through', 'passes through'],
+    [
+      'a shape error',
+      new JsonShapeError('price: expected an integer'),
+      'passes through',
+      'passes through',
+    ],
+    ['a programming error', new TypeError('x is undefined'), 'passes through', 'passes through'],
+  ])('%s: standard → %s; fetch-only → %s', async (_, thrown, standard, fetchOnly) => {
+    expect(await outcomeOf(thrown, STANDARD)).toBe(standard);
+    expect(await outcomeOf(thrown, FETCH_ONLY)).toBe(fetchOnly);
+  });
+
+  it('puts the work value on the right side', async () => {
+    const outcome = await guard(async () => 42, STANDARD);
+    expect(
+      outcome.fold<number | string>(
+        () => 'left',
+        (value) => value,
+      ),
+    ).toBe(42);
+  });
+});

@@ -1,0 +1,45 @@
+import {
+  BadRequestException,
+  FetchDataException,
+  NotFoundException,
+  UnauthorisedException,
+  type ExceptionHelper,
+} from '../errors/exceptions';
+import { FetchDataFailure } from '../errors/failures';
+import { Outcome } from '../errors/outcome';
+
+type ExceptionKind = abstract new (message?: string | null) => ExceptionHelper;
+
+/** Which exception kinds a repository turns into a failure. */
+export interface GuardForm {
+  readonly name: string;
+  readonly kinds: readonly ExceptionKind[];
+}
+
+/** Every standard repository. */
+export const STANDARD: GuardForm = Object.freeze({
+  name: 'STANDARD',
+  kinds: [FetchDataException, BadRequestException, UnauthorisedException, NotFoundException],
+});
+
+/** Sign-in, registration, countries and links: only what the remote client raises. */
+export const FETCH_ONLY: GuardForm = Object.freeze({
+  name: 'FETCH_ONLY',
+  kinds: [FetchDataException],
+});
+
+/**
+ * Runs a repository's work: its value on the right; a caught kind as a
+ * `FetchDataFailure` with the exception's text on the left. Anything else
+ * (a shape error, a programming error) is not ours to hide and goes through.
+ */
+export async function guard<T>(work: () => Promise<T>, form: GuardForm): Promise<Outcome<T>> {
+  try {
+    return Outcome.right(await work());
+  } catch (error) {
+    if (form.kinds.some((kind) => error instanceof kind)) {
+      return Outcome.left(new FetchDataFailure(String(error)));
+    }
+    throw error;
+  }
+}
