@@ -1,17 +1,23 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { RouteNavigator } from '../../core/navigation/route-navigator';
 import {
+  page,
   RouteArgumentsError,
   RouteError,
-  page,
   RouteTable,
+  type ResolvedRoute,
 } from '../../core/navigation/route-table';
 import { NavChoice } from '../../core/utils/enums';
+import { AuctionNavigatorRouter } from './auction-navigator-router';
+import { DiscoveryNavigatorRouter } from './discovery-navigator-router';
 import { HomeNavigatorRouter } from './home-navigator-router';
 import { MainViewRouter } from './main-view-router';
+import { PlaceholderView } from './PlaceholderView';
+import { ProfileNavigatorRouter } from './profile-navigator-router';
 import { RootRouter } from './root-router';
 import {
   ArtistsViewArguments,
@@ -36,134 +42,136 @@ jest.mock('expo-font', () => ({
 
 const home = NavChoice.home;
 
-function mount(router: RouteTable, id?: number, initialRoute?: string) {
-  const navigator = new RouteNavigator();
-  const key = id === undefined ? navigator.rootKey : navigator.nestedKey(id);
-  render(
-    <NavigationContainer>
-      <RouterNavigator router={router} navigatorKey={key} initialRoute={initialRoute} />
-    </NavigationContainer>,
-  );
-  return navigator;
-}
-
-beforeEach(() => {
-  // The stack animates its pages; the timers are run inside act.
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    jest.runAllTimers();
-  });
-}
-
-/** Starts a navigation and lets the stack render; gives the pending result. */
-async function go(navigate: () => Promise<unknown>): Promise<{ result: Promise<unknown> }> {
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = navigate();
-    result.catch(() => undefined);
-  });
-  await settle();
-  return { result };
-}
-
-function showing(...texts: string[]) {
-  for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+/**
+ * The screen a route builds and the values it hands it. A placeholder stands
+ * in under the screen's name with the same values, so a row keeps holding
+ * when the screen itself takes the placeholder's place in the table.
+ */
+function built(route: ResolvedRoute): { screen: string; values: Record<string, unknown> } {
+  if (route.kind !== 'page') throw new Error(`no page for ${route.name}`);
+  const element = route.entry.build(route.args) as ReactElement<Record<string, unknown>>;
+  if (element.type === PlaceholderView) {
+    const { name, values } = element.props as { name: string; values?: Record<string, unknown> };
+    return { screen: name, values: values ?? {} };
+  }
+  return { screen: (element.type as { name: string }).name, values: element.props };
 }
 
 describe('root table', () => {
-  it('starts on the splash page', () => {
-    mount(new RootRouter(), undefined, RootRouter.initialRoute);
-    showing('SplashView');
+  const root = new RootRouter();
+
+  it('lists its routes in order and starts on the splash page', () => {
+    expect(root.entries.map((entry) => entry.name)).toEqual([
+      '/splash-view',
+      '/main-authentication-view',
+      '/login-authentication-view',
+      '/register-authentication-view',
+      '/forgot-password-authentication-view',
+      '/main-view',
+    ]);
+    expect(RootRouter.initialRoute).toBe('/splash-view');
   });
 
   it.each([
-    ['/main-authentication-view', undefined, ['MainAuthenticationView']],
-    ['/login-authentication-view', undefined, ['LoginAuthenticationView', 'message: absent']],
+    ['/splash-view', undefined, 'SplashView', {}, 'adaptive'],
+    ['/main-authentication-view', undefined, 'MainAuthenticationView', {}, 'plain'],
+    [
+      '/login-authentication-view',
+      undefined,
+      'LoginAuthenticationView',
+      { message: undefined },
+      'adaptive',
+    ],
     [
       '/login-authentication-view',
       new LoginAuthenticationViewArguments('Verifique'),
-      ['LoginAuthenticationView', 'message: Verifique'],
+      'LoginAuthenticationView',
+      { message: 'Verifique' },
+      'adaptive',
     ],
-    ['/register-authentication-view', undefined, ['RegisterAuthenticationView']],
-    ['/forgot-password-authentication-view', undefined, ['ForgotPasswordAuthenticationView']],
-    ['/main-view', undefined, ['MainView']],
-  ])('builds %s from %p', async (name, args, texts) => {
-    const navigator = mount(new RootRouter(), undefined, RootRouter.initialRoute);
-    await go(() => navigator.navigate(name, args));
-    showing(...texts);
+    ['/register-authentication-view', undefined, 'RegisterAuthenticationView', {}, 'adaptive'],
+    [
+      '/forgot-password-authentication-view',
+      undefined,
+      'ForgotPasswordAuthenticationView',
+      {},
+      'adaptive',
+    ],
+    ['/main-view', undefined, 'MainView', {}, 'fade'],
+  ])('builds %s from %p', (name, args, screenName, values, transition) => {
+    const route = root.resolve(name, args);
+    expect(built(route)).toEqual({ screen: screenName, values });
+    expect(route.kind === 'page' && route.entry.transition).toBe(transition);
   });
 
-  it('replaces the splash so that going back cannot return to it', async () => {
-    const navigator = mount(new RootRouter(), undefined, RootRouter.initialRoute);
-    await go(() => navigator.replace('/main-view'));
-    showing('MainView');
-    expect(navigator.back()).toBe(false);
-    expect(screen.queryByText('SplashView', { includeHiddenElements: true })).toBeNull();
-  });
-
-  it('fails on the main screen navigator names', async () => {
-    const navigator = mount(new RootRouter(), undefined, RootRouter.initialRoute);
+  it('knows the main screen navigators by name and refuses to push them', () => {
+    expect(root.match('/main-view')).toMatchObject({ kind: 'page' });
     for (const { name } of new MainViewRouter().entries) {
-      const { result } = await go(() => navigator.navigate(name));
-      await expect(result).rejects.toThrow(RouteError);
+      expect(() => root.resolve(name)).toThrow(
+        new RouteError(`Route name ${name} has no page to build`),
+      );
     }
-    showing('SplashView');
   });
 });
 
 describe('home table', () => {
+  const table = new HomeNavigatorRouter();
   const artist = { name: 'Ama' };
-  const entry = { id: 9 };
-
-  it('starts on the home page', () => {
-    mount(new HomeNavigatorRouter(), 0);
-    showing('HomeView');
-  });
+  const auctions = [{ id: 1 }, { id: 2 }];
+  const item = { id: 9 };
 
   it.each([
-    ['/', undefined, ['HomeView']],
-    ['/artists-view', new ArtistsViewArguments(home), ['ArtistsView', 'navChoice: NavChoice.home']],
+    ['/', undefined, 'HomeView', {}],
+    ['/artists-view', new ArtistsViewArguments(home), 'ArtistsView', { navChoice: home }],
     [
       '/artist-view',
       new ArtistViewArguments(home, 5, artist),
-      ['ArtistView', 'navChoice: NavChoice.home', 'artist: record', 'id: 5'],
+      'ArtistView',
+      { navChoice: home, artist, id: 5 },
     ],
-    ['/video-app', new VideoAppArguments(home, 'https://v/x'), ['VideoApp', 'url: https://v/x']],
+    [
+      '/video-app',
+      new VideoAppArguments(home, 'https://v/x'),
+      'VideoApp',
+      { navChoice: home, url: 'https://v/x' },
+    ],
     [
       '/auction-view',
-      new AuctionViewArguments(home, 3, [entry, entry]),
-      ['AuctionView', 'auctions: 2 entries', 'id: 3'],
+      new AuctionViewArguments(home, 3, auctions),
+      'AuctionView',
+      { navChoice: home, auctions, id: 3 },
     ],
-    [
-      '/calendar-view',
-      new CalendarViewArguments(home),
-      ['CalendarView', 'navChoice: NavChoice.home'],
-    ],
-    ['/collection-view', new CollectionViewArguments(home), ['CollectionView']],
-    ['/bid-view', new BidViewArguments(home, 42), ['BidView', 'id: 42']],
+    ['/calendar-view', new CalendarViewArguments(home), 'CalendarView', { navChoice: home }],
+    ['/collection-view', new CollectionViewArguments(home), 'CollectionView', { navChoice: home }],
+    ['/bid-view', new BidViewArguments(home, 42), 'BidView', { id: 42 }],
     [
       '/collection-single-view',
-      new CollectionSingleViewArguments(home, entry),
-      ['CollectionSingleView', 'item: record'],
+      new CollectionSingleViewArguments(home, item),
+      'CollectionSingleView',
+      { item },
     ],
-    ['/profile-view', new ProfileViewArguments(true, home), ['ProfileView']],
-    ['/profile-view', undefined, ['ProfileView']],
-    ['/artist-view/', new ArtistViewArguments(home, 5, artist), ['ArtistView', 'id: 5']],
-  ])('builds %s from %p', async (name, args, texts) => {
-    const navigator = mount(new HomeNavigatorRouter(), home.navigatorId);
-    await go(() => navigator.navigate(name, args, home.navigatorId));
-    showing(...texts);
+    ['/profile-view', new ProfileViewArguments(true, home), 'ProfileView', {}],
+    ['/profile-view', undefined, 'ProfileView', {}],
+    [
+      '/artist-view/',
+      new ArtistViewArguments(home, 5, artist),
+      'ArtistView',
+      { navChoice: home, artist, id: 5 },
+    ],
+  ])('builds %s from %p', (name, args, screenName, values) => {
+    const route = table.resolve(name, args);
+    expect(built(route)).toEqual({ screen: screenName, values });
+    expect(route.kind === 'page' && route.entry.transition).toBe('adaptive');
+  });
+
+  it('gives the profile page a record made by default when none is passed', () => {
+    const route = table.resolve('/profile-view');
+    expect(route.kind === 'page' && route.args).toEqual(new ProfileViewArguments(true, undefined));
   });
 
   it.each([
     ['/calendar-view', undefined, 'Expected [CalendarViewArguments],  found [Null]'],
+    ['/bid-view', null, 'Expected [BidViewArguments],  found [Null]'],
     [
       '/bid-view',
       new CalendarViewArguments(home),
@@ -171,100 +179,176 @@ describe('home table', () => {
     ],
     ['/artist-view', { navChoice: home, id: 5 }, 'Expected [ArtistViewArguments],  found [Object]'],
     ['/profile-view', home, 'Expected [ProfileViewArguments],  found [NavChoice]'],
-  ])('refuses %s with %p and stays', async (name, args, message) => {
-    const navigator = mount(new HomeNavigatorRouter(), 0);
-    const { result: attempt } = await go(() => navigator.navigate(name, args, 0));
-    await expect(attempt).rejects.toThrow(RouteArgumentsError);
-    await expect(attempt).rejects.toThrow(message);
-    showing('HomeView');
-    expect(navigator.back(0)).toBe(false);
+    [
+      '/login-authentication-view',
+      'hi',
+      'Expected [LoginAuthenticationViewArguments],  found [String]',
+    ],
+  ])('refuses %s with %p', (name, args, message) => {
+    const owner = name === '/login-authentication-view' ? new RootRouter() : table;
+    expect(() => owner.resolve(name, args)).toThrow(RouteArgumentsError);
+    expect(() => owner.resolve(name, args)).toThrow(message);
   });
 
   it.each(['/auctions-view', '/bag-view', '/checkout-view', '/checkout-done-view'])(
-    'has no page for the reserved name %s',
-    async (name) => {
-      const navigator = mount(new HomeNavigatorRouter(), 0);
-      const { result } = await go(() => navigator.navigate(name, undefined, 0));
-      await expect(result).rejects.toThrow(RouteError);
+    'keeps %s with no page behind it',
+    (name) => {
+      expect(table.match(name)).toMatchObject({ kind: 'reserved' });
+      expect(() => table.resolve(name, new BidViewArguments(home, 1))).toThrow(RouteError);
     },
   );
 
-  it('pushes a second copy of a route on top and pops it again', async () => {
-    const navigator = mount(new HomeNavigatorRouter(), 0);
-    const { result: pushed } = await go(() => navigator.navigate('/', undefined, 0));
-    expect(screen.getAllByText('HomeView', { includeHiddenElements: true })).toHaveLength(2);
+  it('resolves a name it does not know to the not-found page', () => {
+    expect(table.resolve('/nowhere')).toEqual({ kind: 'not-found', name: '/nowhere' });
+  });
+});
+
+describe('the other nested tables', () => {
+  it.each([
+    ['DiscoveryNavigatorRouter', new DiscoveryNavigatorRouter(), 'DiscoveryView'],
+    ['ProfileNavigatorRouter', new ProfileNavigatorRouter(), 'ProfileView'],
+    ['AuctionNavigatorRouter', new AuctionNavigatorRouter(), 'NotificationView'],
+  ])('%s holds "/" only', (_, table, screenName) => {
+    expect(table.entries.map((entry) => entry.name)).toEqual(['/']);
+    expect(built(table.resolve('/')).screen).toBe(screenName);
+  });
+});
+
+describe('RouterNavigator on the stack', () => {
+  beforeEach(() => {
+    // The stack animates its pages; the timers are run inside act.
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const pages = new RouteTable([
+    page('/', { build: () => <Text>first</Text> }),
+    page('/second', { build: () => <PlaceholderView name="SecondView" values={{ id: 1 }} /> }),
+    page('/other', { transition: 'fade', build: () => <Text>other</Text> }),
+  ]);
+
+  function mount(table: RouteTable, id?: number, initialRoute?: string) {
+    const navigator = new RouteNavigator();
+    const key = id === undefined ? navigator.rootKey : navigator.nestedKey(id);
+    render(
+      <NavigationContainer>
+        <RouterNavigator router={table} navigatorKey={key} initialRoute={initialRoute} />
+      </NavigationContainer>,
+    );
+    return navigator;
+  }
+
+  async function settle(): Promise<void> {
+    await act(async () => {
+      jest.runAllTimers();
+    });
+  }
+
+  /** Starts a navigation and lets the stack render; gives the pending result. */
+  async function go(navigate: () => Promise<unknown>): Promise<{ result: Promise<unknown> }> {
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = navigate();
+      result.catch(() => undefined);
+    });
+    await settle();
+    return { result };
+  }
+
+  async function press(name: string): Promise<void> {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+    });
+    await settle();
+  }
+
+  it('starts on "/" and pushes a second copy of a route on top', async () => {
+    const navigator = mount(pages, 0);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    await go(() => navigator.navigate('/', undefined, 0));
+    expect(screen.getAllByText('first', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it('settles a push with the result it is popped with', async () => {
+    const navigator = mount(pages, 0);
+    const { result } = await go(() => navigator.navigate('/second', undefined, 0));
+    expect(screen.getByText('SecondView')).toBeOnTheScreen();
     await act(async () => {
       expect(navigator.back(0, 'done')).toBe(true);
     });
     await settle();
-    await expect(pushed).resolves.toBe('done');
-    expect(screen.getAllByText('HomeView', { includeHiddenElements: true })).toHaveLength(1);
+    await expect(result).resolves.toBe('done');
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(navigator.back(0)).toBe(false);
+  });
+
+  it('leaves a placeholder page by its back control, settling the push empty', async () => {
+    const navigator = mount(pages, 0);
+    const { result } = await go(() => navigator.navigate('/second', undefined, 0));
+    await press('Voltar');
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('SecondView')).toBeNull();
   });
 
   it('shows an unknown name on a page of its own, with a way back', async () => {
-    const navigator = mount(new HomeNavigatorRouter(), 0);
-    const { result: pushed } = await go(() => navigator.navigate('/nowhere', undefined, 0));
-    showing('Route name /nowhere is not found!');
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    });
-    await settle();
-    await expect(pushed).resolves.toBeUndefined();
-    showing('HomeView');
+    const navigator = mount(pages, 0);
+    await go(() => navigator.navigate('/nowhere', undefined, 0));
+    expect(screen.getByText('Route name /nowhere is not found!')).toBeOnTheScreen();
+    await press('Back');
+    expect(screen.getByText('first')).toBeOnTheScreen();
   });
 
   it('offers no way back when the unknown name is the first page', () => {
-    mount(new HomeNavigatorRouter(), 0, '/nowhere');
-    showing('Route name /nowhere is not found!');
+    mount(pages, 0, '/nowhere');
+    expect(screen.getByText('Route name /nowhere is not found!')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  it('leaves the placeholder pages by their back control', async () => {
+  it('pushes nothing when the arguments are refused', async () => {
     const navigator = mount(new HomeNavigatorRouter(), 0);
-    await go(() => navigator.navigate('/bid-view', new BidViewArguments(home, 42), 0));
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    });
-    await settle();
-    showing('HomeView');
-    expect(screen.queryByText('BidView')).toBeNull();
+    const { result } = await go(() => navigator.navigate('/calendar-view', undefined, 0));
+    await expect(result).rejects.toThrow('Expected [CalendarViewArguments],  found [Null]');
+    expect(navigator.back(0)).toBe(false);
   });
-});
 
-describe('a navigator nested in a root page', () => {
-  const navigator = new RouteNavigator();
-  const outer = new RouteTable([
-    page('/outer', {
-      build: () => (
-        <>
-          <Text>outer</Text>
-          <RouterNavigator
-            router={new HomeNavigatorRouter()}
-            navigatorKey={navigator.nestedKey(0)}
-          />
-        </>
-      ),
-    }),
-    page('/elsewhere', { build: () => <Text>elsewhere</Text> }),
-  ]);
+  it('replaces the current root page so that going back cannot return to it', async () => {
+    const navigator = mount(pages);
+    await go(() => navigator.replace('/other'));
+    expect(screen.getByText('other')).toBeOnTheScreen();
+    expect(navigator.back()).toBe(false);
+    expect(screen.queryByText('first', { includeHiddenElements: true })).toBeNull();
+  });
 
-  it('takes its own pages while the root keeps its own, and lets go when it leaves', async () => {
+  it('runs a nested navigator beside the root one, and lets go of its id when it leaves', async () => {
+    const navigator = new RouteNavigator();
+    const outer = new RouteTable([
+      page('/outer', {
+        build: () => (
+          <>
+            <Text>outer</Text>
+            <RouterNavigator router={pages} navigatorKey={navigator.nestedKey(0)} />
+          </>
+        ),
+      }),
+      page('/elsewhere', { build: () => <Text>elsewhere</Text> }),
+    ]);
     render(
       <NavigationContainer>
         <RouterNavigator router={outer} navigatorKey={navigator.rootKey} initialRoute="/outer" />
       </NavigationContainer>,
     );
-    showing('outer', 'HomeView');
-    const { result: bid } = await go(() =>
-      navigator.navigate('/bid-view', new BidViewArguments(home, 42), 0),
-    );
-    showing('outer', 'id: 42');
+    const { result: inner } = await go(() => navigator.navigate('/second', undefined, 0));
+    expect(screen.getByText('outer')).toBeOnTheScreen();
+    expect(screen.getByText('SecondView')).toBeOnTheScreen();
     expect(navigator.back()).toBe(false);
 
     await go(() => navigator.replace('/elsewhere'));
-    showing('elsewhere');
-    await expect(bid).resolves.toBeUndefined();
+    expect(screen.getByText('elsewhere')).toBeOnTheScreen();
+    await expect(inner).resolves.toBeUndefined();
     const { result: after } = await go(() => navigator.navigate('/', undefined, 0));
-    await expect(after).rejects.toThrow('No navigator with id 0');
+    await expect(after).rejects.toThrow('No navigator with id 0 is mounted');
   });
 });
