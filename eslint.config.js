@@ -24,4 +24,21 @@ module.exports = defineConfig([
     files: ['src/app/logger.ts', 'server/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Node scripts in CommonJS.
+    files: ['scripts/**/*.js'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
+  },
+  {
+    // Playwright fixtures hand values on with a function named `use`; they are not React hooks.
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);

@@ -44,6 +44,13 @@ jest.mock('expo-notifications', () => ({
   })),
 }));
 
+// Fonts (icon fonts too) count as loaded: their late load would update screens outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+}));
+
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };

@@ -1,15 +1,16 @@
 import { E2E } from './ports';
 import { expect, test } from './fixtures';
 
-test('the app starts in a phone-sized window and shows its first screen', async ({
+test('signed out, the splash plays and sign-in takes its place', async ({
   page,
   blockedRequests,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
-  await expect(page.getByText('Velmorant')).toBeVisible();
+  await expect(page.getByTestId('splash-view')).toBeVisible();
+  await expect(page.getByText('LoginAuthenticationView')).toBeVisible();
+  await expect(page.getByTestId('splash-view')).toHaveCount(0);
   expect(errors).toEqual([]);
   expect(blockedRequests).toEqual([]);
 });

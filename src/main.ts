@@ -2,14 +2,18 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement } from 'react';
 
-import { AppRoot } from './app/AppRoot';
 import { readEnvAsset } from './app/env-asset';
+import { loadAppFonts } from './app/fonts';
 import { addFontLicence } from './app/font-licence';
+import { locator } from './app/locator';
 import { getLogger } from './app/logger';
 import { handOverRoot, RootHost } from './app/root-host';
 import { setupLocator } from './app/setup-locator';
 import { runStartup } from './app/startup-sequence';
 import { applySystemBars } from './app/system-bars';
+import { setupDialogUI } from './core/shared/ui/setup-dialog-ui';
+import { GetAuthenticatedUserService } from './modules/startup/presentation/services/get-authenticated-user-service';
+import { StartupView } from './modules/startup/presentation/views/StartupView';
 
 const log = getLogger('main');
 
@@ -20,10 +24,13 @@ export function main(): Promise<void> {
     readEnvironmentFile: readEnvAsset,
     continuation: async (environmentName) => {
       setupLocator(environmentName);
+      setupDialogUI();
+      // The first screen decides by the confirmed session: wait for it.
+      await Promise.all([locator.get(GetAuthenticatedUserService).getUser(), loadAppFonts()]);
       addFontLicence();
     },
     styleSystemBars: applySystemBars,
-    rootScreen: () => createElement(AppRoot),
+    rootScreen: () => createElement(StartupView),
     handOver: handOverRoot,
   });
 }

@@ -11,6 +11,11 @@ import {
 } from '../../core/network/network-info';
 import { IRemote, RemoteImplementation } from '../../core/remote/remote';
 import { PermissionService } from '../../core/services/permission-service';
+import {
+  GetAuthenticatedUserService,
+  LogoutAuthenticatedUserService,
+} from '../../modules/startup/presentation/services/get-authenticated-user-service';
+import { StartupViewModel } from '../../modules/startup/presentation/views/startup-view-model';
 
 /** Navigator and the dialog, message and sheet presenters (default construction). */
 export function registerPlatformPresenters(registry: ServiceRegistry): void {
@@ -22,7 +27,17 @@ export function registerPlatformPresenters(registry: ServiceRegistry): void {
 
 /** StartupViewModel, PermissionService and MainViewModel, in that order. */
 export function registerShell(registry: ServiceRegistry): void {
-  // StartupViewModel goes here, before PermissionService.
+  registry.registerLazySingleton(
+    StartupViewModel,
+    () =>
+      new StartupViewModel(
+        registry.get(SnackbarPresenter),
+        registry.get(PermissionService),
+        registry.get(GetAuthenticatedUserService),
+        registry.get(LogoutAuthenticatedUserService),
+        registry.get(RouteNavigator),
+      ),
+  );
   registry.registerLazySingleton(PermissionService, () => new PermissionService());
   // MainViewModel goes here, after PermissionService.
 }

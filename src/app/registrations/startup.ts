@@ -1,5 +1,41 @@
+import { INetworkInfo } from '../../core/network/network-info';
+import { ILocalStorage } from '../../core/local/local-storage';
+import { IRemote } from '../../core/remote/remote';
+import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
+import {
+  GetAuthenticatedUserLocalyDatasourceImplementation,
+  IGetAuthenticatedUserLocalyDatasource,
+} from '../../modules/startup/data/datasources/get-authenticated-user-localy-datasource';
+import {
+  GetAuthenticatedUserRemotelyDatasourceImplementation,
+  IGetAuthenticatedUserRemotelyDatasource,
+} from '../../modules/startup/data/datasources/get-authenticated-user-remotely-datasource';
+import {
+  GetAuthenticatedUserRepositoryImplementation,
+  LogoutAuthenticatedUserRepositoryImplementation,
+} from '../../modules/startup/data/repositories/get-authenticated-user-repository';
+import {
+  IGetAuthenticatedUserRepository,
+  ILogoutAuthenticatedUserRepository,
+} from '../../modules/startup/domain/repositories/get-authenticated-user-repository';
+import {
+  GetAuthenticatedUserUsecase,
+  LogoutAuthenticatedUserUsecase,
+} from '../../modules/startup/domain/usecases/get-authenticated-user-usecase';
+import {
+  GetAuthenticatedUserService,
+  LogoutAuthenticatedUserService,
+} from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
-export function registerStartup(registry: ServiceRegistry): void {
-  void registry;
+/** The session check and logout. */
+export function registerStartup(r: ServiceRegistry): void {
+  r.registerLazySingleton(GetAuthenticatedUserService, () => new GetAuthenticatedUserService(r.get(GetAuthenticatedUserUsecase)));
+  r.registerLazySingleton(GetAuthenticatedUserUsecase, () => new GetAuthenticatedUserUsecase(r.get(IGetAuthenticatedUserRepository)));
+  r.registerLazySingleton(IGetAuthenticatedUserRepository, () => new GetAuthenticatedUserRepositoryImplementation(r.get(INetworkInfo), r.get(IGetAuthenticatedUserLocalyDatasource), r.get(IGetAuthenticatedUserRemotelyDatasource)));
+  r.registerLazySingleton(IGetAuthenticatedUserRemotelyDatasource, () => new GetAuthenticatedUserRemotelyDatasourceImplementation(r.get(IRemote), new ApiHeaders()));
+  r.registerLazySingleton(IGetAuthenticatedUserLocalyDatasource, () => new GetAuthenticatedUserLocalyDatasourceImplementation(r.get(ILocalStorage)));
+  r.registerFactory(LogoutAuthenticatedUserService, () => new LogoutAuthenticatedUserService(r.get(LogoutAuthenticatedUserUsecase), r.get(GetAuthenticatedUserService)));
+  r.registerLazySingleton(LogoutAuthenticatedUserUsecase, () => new LogoutAuthenticatedUserUsecase(r.get(ILogoutAuthenticatedUserRepository)));
+  r.registerLazySingleton(ILogoutAuthenticatedUserRepository, () => new LogoutAuthenticatedUserRepositoryImplementation(r.get(IGetAuthenticatedUserLocalyDatasource)));
 }

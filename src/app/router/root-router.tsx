@@ -2,6 +2,7 @@ import { optional, page, RouteTable } from '../../core/navigation/route-table';
 import { MainViewRouter } from './main-view-router';
 import { PlaceholderView } from './PlaceholderView';
 import { LoginAuthenticationViewArguments } from './route-arguments';
+import { SplashView } from '../../modules/splash/presentation/views/SplashView';
 
 /** The root navigator's table: splash, authentication and the main screen. */
 export class RootRouter extends RouteTable {
@@ -11,7 +12,7 @@ export class RootRouter extends RouteTable {
     super([
       page('/splash-view', {
         transition: 'adaptive',
-        build: () => <PlaceholderView name="SplashView" />,
+        build: () => <SplashView />,
       }),
       page('/main-authentication-view', {
         transition: 'plain',

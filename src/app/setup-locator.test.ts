@@ -1,0 +1,43 @@
+import { setupLocator } from './setup-locator';
+import { environment } from '../core/config/environment';
+import { ILocalStorage } from '../core/local/local-storage';
+import { IRemote } from '../core/remote/remote';
+import { ServiceRegistry } from '../core/utils/service-registry';
+import {
+  GetAuthenticatedUserService,
+  LogoutAuthenticatedUserService,
+} from '../modules/startup/presentation/services/get-authenticated-user-service';
+import { StartupViewModel } from '../modules/startup/presentation/views/startup-view-model';
+
+describe('setupLocator', () => {
+  beforeAll(() => environment.load('ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:9'));
+
+  it.each([
+    ['dev', true],
+    ['prod', true],
+    ['Dev', false],
+    ['', false],
+    [undefined, false],
+  ])('environment %p registers the store and the client: %p', (name, registered) => {
+    const registry = new ServiceRegistry();
+    setupLocator(name, registry);
+    expect(registry.isRegistered(IRemote)).toBe(registered);
+    expect(registry.isRegistered(ILocalStorage)).toBe(registered);
+    expect(registry.isRegistered(GetAuthenticatedUserService)).toBe(true);
+  });
+
+  it('shares single instances and makes new ones per lookup where registered so', () => {
+    const registry = new ServiceRegistry();
+    setupLocator('dev', registry);
+    expect(registry.get(StartupViewModel)).toBe(registry.get(StartupViewModel));
+    expect(registry.get(LogoutAuthenticatedUserService)).not.toBe(
+      registry.get(LogoutAuthenticatedUserService),
+    );
+  });
+
+  it('fails the session chain without an accepted environment', () => {
+    const registry = new ServiceRegistry();
+    setupLocator('staging', registry);
+    expect(() => registry.get(GetAuthenticatedUserService)).toThrow('is not registered');
+  });
+});

@@ -1,0 +1,66 @@
+import { setStatusBarHidden } from 'expo-status-bar';
+import LottieView from 'lottie-react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { locator } from '../../../../app/locator';
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
+import { prepareLottieRuntime } from '../widgets/lottie-runtime';
+import { SplashViewModel } from './splash-view-model';
+
+prepareLottieRuntime();
+
+const LOGO_ANIMATION = require('../../../../../assets/lottie/logo.json');
+
+/**
+ * Longest the splash waits for the animation to end. A player that never
+ * loads or never reports its end must not keep the user here forever.
+ */
+export const SPLASH_FALLBACK_MS = 8000;
+
+export function SplashView() {
+  const model = useViewModel(
+    () => new SplashViewModel(locator.get(RouteNavigator), locator.get(StartupViewModel)),
+  );
+  const { width, height } = useWindowDimensions();
+  const size = Math.min(width, height);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    const refuseBack = BackHandler.addEventListener('hardwareBackPress', () => true);
+    // Only the navigation bar stays while the logo plays.
+    setStatusBarHidden(true, 'fade');
+    const fallback = setTimeout(() => void model.indicateAnimationComplete(), SPLASH_FALLBACK_MS);
+    return () => {
+      refuseBack.remove();
+      clearTimeout(fallback);
+    };
+  }, [model]);
+
+  useEffect(() => {
+    if (failed) void model.indicateAnimationComplete();
+  }, [failed, model]);
+
+  return (
+    <View style={styles.page} testID="splash-view">
+      <LottieView
+        source={LOGO_ANIMATION}
+        autoPlay
+        loop={false}
+        resizeMode="contain"
+        style={{ width: size, height: size }}
+        webStyle={{ width: size, height: size }}
+        onAnimationFinish={(cancelled) => {
+          if (!cancelled) void model.indicateAnimationComplete();
+        }}
+        onAnimationFailure={() => setFailed(true)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,124 @@
+import { FetchDataFailure } from '../../../../core/errors/failures';
+import { Outcome } from '../../../../core/errors/outcome';
+import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import type { PermissionService } from '../../../../core/services/permission-service';
+import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import { SplashViewModel } from '../../../splash/presentation/views/splash-view-model';
+import { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
+import type {
+  GetAuthenticatedUserUsecase,
+  LogoutAuthenticatedUserUsecase,
+} from '../../domain/usecases/get-authenticated-user-usecase';
+import { APP_SNACKBAR_STYLE, StartupViewModel } from '../views/startup-view-model';
+import {
+  GetAuthenticatedUserService,
+  LogoutAuthenticatedUserService,
+} from './get-authenticated-user-service';
+
+const usecaseReturning = (outcome: Outcome<AuthenticatedUserEntity>) =>
+  ({ call: async () => outcome }) as unknown as GetAuthenticatedUserUsecase;
+
+const logoutUsecase = {
+  call: async () => Outcome.right(true),
+} as unknown as LogoutAuthenticatedUserUsecase;
+
+describe('GetAuthenticatedUserService', () => {
+  it('starts loading, signed out', () => {
+    const service = new GetAuthenticatedUserService(
+      usecaseReturning(Outcome.right(new AuthenticatedUserEntity())),
+    );
+    expect(String(service.stream.value)).toContain('loading...');
+    expect(service.currentUser).toBeUndefined();
+    expect(service.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    [
+      'a confirmed user with a token',
+      Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 't' })),
+      true,
+      true,
+    ],
+    [
+      'a confirmed user with an empty token',
+      Outcome.right(new AuthenticatedUserEntity({ id: 1, token: '' })),
+      false,
+      true,
+    ],
+    [
+      'a failure',
+      Outcome.left<AuthenticatedUserEntity>(new FetchDataFailure('Erro 401/403')),
+      false,
+      false,
+    ],
+  ])('%s', async (_, outcome, loggedIn, hasUser) => {
+    const service = new GetAuthenticatedUserService(usecaseReturning(outcome));
+    await service.getUser();
+    expect(service.isLoggedIn).toBe(loggedIn);
+    expect(service.currentUser !== undefined).toBe(hasUser);
+  });
+
+  it('logs the result without the token', async () => {
+    const service = new GetAuthenticatedUserService(
+      usecaseReturning(Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 'very-secret' }))),
+    );
+    await service.getUser();
+    const lines = (globalThis as { __logLines?: { line: string }[] }).__logLines ?? [];
+    expect(lines.some((l) => l.line.includes('Status.completed'))).toBe(true);
+    expect(lines.some((l) => l.line.includes('very-secret'))).toBe(false);
+  });
+
+  it('forgets the user in memory at logout', async () => {
+    const session = new GetAuthenticatedUserService(
+      usecaseReturning(Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 't' }))),
+    );
+    await session.getUser();
+    const response = await new LogoutAuthenticatedUserService(logoutUsecase, session).logoutUser();
+    expect(response.data).toBe(true);
+    expect(session.currentUser).toBeUndefined();
+    expect(session.isLoggedIn).toBe(false);
+  });
+});
+
+describe('StartupViewModel.setSnackBar', () => {
+  it.each([
+    ['granted', async () => ({}), APP_SNACKBAR_STYLE.backgroundColor],
+    [
+      'a failed request',
+      async () => {
+        throw new Error('denied by policy');
+      },
+      '#e0e0e0',
+    ],
+  ])('%s', async (_, requestPermission, background) => {
+    const snackbar = new SnackbarPresenter();
+    const model = new StartupViewModel(
+      snackbar,
+      { requestPermission } as unknown as PermissionService,
+      new GetAuthenticatedUserService(
+        usecaseReturning(Outcome.right(new AuthenticatedUserEntity())),
+      ),
+      {} as LogoutAuthenticatedUserService,
+      {} as RouteNavigator,
+    );
+    await model.setSnackBar();
+    expect(snackbar.registeredStyle.backgroundColor).toBe(background);
+  });
+});
+
+describe('SplashViewModel.indicateAnimationComplete', () => {
+  it.each([
+    [true, '/main-view'],
+    [false, '/login-authentication-view'],
+  ])('logged in %s → %s, once', async (isLoggedIn, route) => {
+    const replace = jest.fn(() => new Promise<unknown>(() => {}));
+    const model = new SplashViewModel(
+      { replace } as unknown as RouteNavigator,
+      { isLoggedIn } as StartupViewModel,
+    );
+    await model.indicateAnimationComplete();
+    await model.indicateAnimationComplete();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith(route);
+  });
+});

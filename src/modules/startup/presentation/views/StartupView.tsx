@@ -1,0 +1,54 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LifeCycleManager } from '../../../../app/lifecycle';
+import { locator } from '../../../../app/locator';
+import { RootRouter } from '../../../../app/router/root-router';
+import { RouterNavigator } from '../../../../app/router/RouterNavigator';
+import { PresenterHosts } from '../../../../core/shared/ui/presenters/PresenterHosts';
+import { fonts } from '../../../../core/shared/ui/typography';
+import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { StartupViewModel } from './startup-view-model';
+
+/** The toolkit's default (dark) theme in the app's typeface. */
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: '#000000' },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: fonts.regular, fontWeight: '500' },
+    bold: { fontFamily: fonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: fonts.bold, fontWeight: '800' },
+  },
+};
+
+/** The application frame: built once, around the root navigator. */
+export function StartupView() {
+  const model = useViewModel(() => locator.get(StartupViewModel), {
+    disposeWithScreen: false,
+    onModelReady: (ready) => void ready.setSnackBar(),
+  });
+  const [router] = useState(() => new RootRouter());
+
+  return (
+    <LifeCycleManager>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Velmorant' }}>
+            <RouterNavigator
+              router={router}
+              navigatorKey={model.globalKey}
+              initialRoute={RootRouter.initialRoute}
+            />
+          </NavigationContainer>
+          <PresenterHosts />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </LifeCycleManager>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });

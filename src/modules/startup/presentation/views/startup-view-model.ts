@@ -1,0 +1,61 @@
+import type { RouteNavigator, NavigatorKey } from '../../../../core/navigation/route-navigator';
+import type { PermissionService } from '../../../../core/services/permission-service';
+import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
+import type { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
+import type {
+  GetAuthenticatedUserService,
+  LogoutAuthenticatedUserService,
+} from '../services/get-authenticated-user-service';
+
+/** The app-wide message look: floating at the bottom, dark grey, centred light white text. */
+export const APP_SNACKBAR_STYLE = {
+  position: 'bottom',
+  floating: true,
+  backgroundColor: 'rgb(48, 48, 48)',
+  showTitle: false,
+  messageStyle: { color: '#FFFFFF', fontSize: 14, fontWeight: '300', textAlign: 'center' },
+} as const;
+
+/** The one shared model through which screens read the session and sign out. */
+export class StartupViewModel extends ViewModelBase {
+  static readonly typeName = 'StartupViewModel';
+
+  constructor(
+    private readonly snackbar: SnackbarPresenter,
+    private readonly permissions: PermissionService,
+    private readonly session: GetAuthenticatedUserService,
+    private readonly logoutService: LogoutAuthenticatedUserService,
+    private readonly navigator: RouteNavigator,
+  ) {
+    super('StartupViewModel');
+  }
+
+  get isLoggedIn(): boolean {
+    return this.session.isLoggedIn;
+  }
+
+  get user(): AuthenticatedUserEntity | undefined {
+    return this.session.currentUser;
+  }
+
+  get globalKey(): NavigatorKey {
+    return this.navigator.rootKey;
+  }
+
+  /** Asks for the notification permission, then registers the message look. */
+  async setSnackBar(): Promise<void> {
+    try {
+      await this.permissions.requestPermission();
+    } catch (error) {
+      // Messages keep the default look; nothing else depends on the answer.
+      this.logger.warning(error);
+      return;
+    }
+    this.snackbar.registerStyle(APP_SNACKBAR_STYLE);
+  }
+
+  async logout(): Promise<void> {
+    await this.logoutService.logoutUser();
+  }
+}
