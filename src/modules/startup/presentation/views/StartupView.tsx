@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,6 +25,9 @@ const theme: Theme = {
   },
 };
 
+/** Portuguese as written in Angola. */
+export const APP_LOCALE = 'pt-AO';
+
 /** The application frame: built once, around the root navigator. */
 export function StartupView() {
   const model = useViewModel(() => locator.get(StartupViewModel), {
@@ -32,6 +35,11 @@ export function StartupView() {
     onModelReady: (ready) => void ready.setSnackBar(),
   });
   const [router] = useState(() => new RootRouter());
+
+  useEffect(() => {
+    // The app's language for the browser (screen readers, hyphenation, translation offers).
+    if (Platform.OS === 'web') document.documentElement.lang = APP_LOCALE;
+  }, []);
 
   return (
     <LifeCycleManager>
