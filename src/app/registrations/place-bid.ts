@@ -1,5 +1,17 @@
+import { IRemote } from '../../core/remote/remote';
+import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
+import { PlaceBidDatasourceImplementation, IPlaceBidDatasource } from '../../modules/auction/data/datasources/place-bid-datasource';
+import { PlaceBidRepositoryImplementation } from '../../modules/auction/data/repositories/place-bid-repository';
+import { IPlaceBidRepository } from '../../modules/auction/domain/repositories/place-bid-repository';
+import { PlaceBidUsecase } from '../../modules/auction/domain/usecases/place-bid-usecase';
+import { PlaceBidService } from '../../modules/auction/presentation/services/place-bid-service';
+import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
-export function registerPlaceBid(registry: ServiceRegistry): void {
-  void registry;
+/** Placing a bid. */
+export function registerPlaceBid(r: ServiceRegistry): void {
+  r.registerFactory(PlaceBidService, () => new PlaceBidService(r.get(PlaceBidUsecase), r.get(GetAuthenticatedUserService)));
+  r.registerLazySingleton(PlaceBidUsecase, () => new PlaceBidUsecase(r.get(IPlaceBidRepository)));
+  r.registerLazySingleton(IPlaceBidRepository, () => new PlaceBidRepositoryImplementation(r.get(IPlaceBidDatasource)));
+  r.registerLazySingleton(IPlaceBidDatasource, () => new PlaceBidDatasourceImplementation(r.get(IRemote), new ApiHeaders()));
 }

@@ -1,0 +1,77 @@
+import { locator } from '../../../../app/locator';
+import type { IRemote, RequestBody } from '../../../../core/remote/remote';
+import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import { GenericModel } from '../../../../core/shared/models/generic-model';
+import { token } from '../../../../core/utils/service-registry';
+import type { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+import type { PlaceBidEntity } from '../../domain/entities/place-bid-entity';
+
+/** One bid of the request; members go out in this order. */
+export class Bid {
+  constructor(
+    readonly auctionId: number,
+    readonly amount: number,
+    readonly userId: number,
+  ) {}
+
+  toJson(): { auctionId: number; amount: number; userId: number } {
+    return { auctionId: this.auctionId, amount: this.amount, userId: this.userId };
+  }
+}
+
+export class Data {
+  constructor(readonly bid: readonly Bid[]) {}
+
+  toJson(): { bid: ReturnType<Bid['toJson']>[] } {
+    return { bid: this.bid.map((b) => b.toJson()) };
+  }
+}
+
+/** The body of "auctions/place-bid". */
+export class PlaceBid implements RequestBody {
+  constructor(readonly data: Data) {}
+
+  toJson(): { data: ReturnType<Data['toJson']> } {
+    return { data: this.data.toJson() };
+  }
+}
+
+export interface IPlaceBidDatasource {
+  placeBid(bid: PlaceBidEntity): Promise<GenericModel>;
+}
+export const IPlaceBidDatasource = token<IPlaceBidDatasource>('IPlaceBidDatasource');
+
+/** Thrown before anything is sent: a bid needs the bidder's bearer credential. */
+export class NoSignedInUserError extends Error {
+  constructor(message = 'nobody with a token is signed in') {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'NoSignedInUserError';
+  }
+}
+
+export class PlaceBidDatasourceImplementation implements IPlaceBidDatasource {
+  constructor(
+    private readonly remote: IRemote,
+    private readonly headers: ApiHeaders,
+    // Read at each bid, never kept: whoever is signed in when the user taps is the bidder.
+    private readonly currentUser: () => AuthenticatedUserEntity | undefined = () =>
+      locator.get(GetAuthenticatedUserService).currentUser,
+  ) {}
+
+  data(bid: PlaceBidEntity): PlaceBid {
+    return new PlaceBid(new Data([new Bid(bid.auctionId, bid.amount, bid.userId)]));
+  }
+
+  async placeBid(bid: PlaceBidEntity): Promise<GenericModel> {
+    const bearer = this.currentUser()?.token;
+    if (bearer === undefined || bearer === '') throw new NoSignedInUserError();
+    const answer = await this.remote.post(
+      this.headers.setTokenHeaders(bearer),
+      'auctions/place-bid',
+      this.data(bid),
+    );
+    return GenericModel.fromJson(answer);
+  }
+}

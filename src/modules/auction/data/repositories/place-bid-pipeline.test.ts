@@ -1,0 +1,134 @@
+import { setupLocator } from '../../../../app/setup-locator';
+import { environment } from '../../../../core/config/environment';
+import { ServiceRegistry } from '../../../../core/utils/service-registry';
+import {
+  BadRequestException,
+  FetchDataException,
+  NotFoundException,
+  UnauthorisedException,
+} from '../../../../core/errors/exceptions';
+import type { IRemote, RemoteHeaders, RequestBody } from '../../../../core/remote/remote';
+import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import { ApiResponse } from '../../../../core/utils/api-response';
+import { decodeJson, type JsonObject } from '../../../../core/utils/json/decode';
+import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+import {
+  IPlaceBidDatasource,
+  PlaceBidDatasourceImplementation,
+} from '../datasources/place-bid-datasource';
+import { PlaceBidRepositoryImplementation } from './place-bid-repository';
+import { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
+import { PlaceBidService } from '../../presentation/services/place-bid-service';
+import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+
+class FakeRemote implements IRemote {
+  readonly requests: { headers: RemoteHeaders; path: string; body?: string }[] = [];
+  constructor(private readonly answer: () => Promise<JsonObject>) {}
+  async get(): Promise<JsonObject> {
+    throw new Error('no GET expected');
+  }
+  post(headers: RemoteHeaders, path: string, body?: RequestBody): Promise<JsonObject> {
+    // Encoded as the real client encodes it, so the bytes can be compared.
+    this.requests.push({ headers, path, body: JSON.stringify(body?.toJson()) });
+    return this.answer();
+  }
+}
+
+function setUp(answer: () => Promise<JsonObject>, user?: AuthenticatedUserEntity) {
+  const remote = new FakeRemote(answer);
+  const session = { currentUser: user } as GetAuthenticatedUserService;
+  const datasource = new PlaceBidDatasourceImplementation(
+    remote,
+    new ApiHeaders(),
+    () => session.currentUser,
+  );
+  const service = new PlaceBidService(
+    new PlaceBidUsecase(new PlaceBidRepositoryImplementation(datasource)),
+    session,
+  );
+  return { remote, service };
+}
+
+const ana = new AuthenticatedUserEntity({ id: 7, email: 'ana@example.test', token: 'tok-7' });
+const answering = (text: string) => async () => decodeJson(text) as JsonObject;
+
+describe('PlaceBidService.getArtwork', () => {
+  it('posts one bid of the signed-in user with their bearer credential', async () => {
+    const { remote, service } = setUp(answering('{"message":"Licitação registada"}'), ana);
+    const response = await service.getArtwork(550, 42);
+    expect(remote.requests).toEqual([
+      {
+        path: 'auctions/place-bid',
+        body: '{"data":{"bid":[{"auctionId":42,"amount":550,"userId":7}]}}',
+        headers: {
+          'Content-type': 'application/json',
+          Accept: 'application/json',
+          Authorization: 'Bearer tok-7',
+        },
+      },
+    ]);
+    expect(response.status.name).toBe('completed');
+    expect(response.data?.message).toBe('Licitação registada');
+  });
+
+  it('is completed whatever the message of a success says', async () => {
+    const { service } = setUp(answering('{"status":"error","message":"","extra":[1]}'), ana);
+    const response = await service.getArtwork(550, 42);
+    expect(response).toEqual(ApiResponse.completed(expect.objectContaining({ message: '' })));
+  });
+
+  it.each([
+    ['a refused bid', new BadRequestException('Erro 400'), 'Erro 400'],
+    ['an expired token', new UnauthorisedException('Erro 401/403'), 'Erro 401/403'],
+    ['an unknown auction', new NotFoundException('Erro 404'), 'Erro 404'],
+    ['an ended auction (409)', new FetchDataException('Erro 500'), 'Erro 500'],
+    [
+      'no connection',
+      new FetchDataException('Sem conexão com a Internet'),
+      'Sem conexão com a Internet',
+    ],
+  ])('%s is an error response with the failure text', async (_, exception, message) => {
+    const { service } = setUp(() => Promise.reject(exception), ana);
+    const response = await service.getArtwork(550, 42);
+    expect(response.status.name).toBe('error');
+    expect(response.message).toBe(message);
+  });
+
+  it.each([
+    ['no message', '{"status":"success"}'],
+    ['a number for the message', '{"message":5}'],
+    ['a null message', '{"message":null}'],
+  ])('an answer with %s ends in an error, not a failure', async (_, text) => {
+    const { service } = setUp(answering(text), ana);
+    await expect(service.getArtwork(550, 42)).rejects.toBeInstanceOf(JsonShapeError);
+  });
+
+  it.each([
+    ['nobody signed in', undefined],
+    ['a user without an id', new AuthenticatedUserEntity({ token: 'tok-x' })],
+    ['a user without a token', new AuthenticatedUserEntity({ id: 7 })],
+  ])('with %s it ends in an error and sends nothing', async (_, user) => {
+    const { remote, service } = setUp(answering('{"message":"ok"}'), user);
+    await expect(service.getArtwork(550, 42)).rejects.toThrow(Error);
+    expect(remote.requests).toEqual([]);
+  });
+
+  it('holds nothing between bids: each answer goes to its own caller', async () => {
+    const answers = ['{"message":"first"}', '{"message":"second"}'];
+    const { service } = setUp(async () => decodeJson(answers.shift()!) as JsonObject, ana);
+    const [a, b] = await Promise.all([service.getArtwork(550, 1), service.getArtwork(605, 1)]);
+    expect([a.data?.message, b.data?.message]).toEqual(['first', 'second']);
+  });
+});
+
+describe('registration', () => {
+  it('gives each screen its own PlaceBidService over one shared chain', () => {
+    environment.load('ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:9');
+    const registry = new ServiceRegistry();
+    setupLocator('dev', registry);
+    expect(registry.get(PlaceBidService)).not.toBe(registry.get(PlaceBidService));
+    expect(registry.get(PlaceBidUsecase)).toBe(registry.get(PlaceBidUsecase));
+    expect(registry.get(IPlaceBidDatasource)).toBeInstanceOf(PlaceBidDatasourceImplementation);
+  });
+});

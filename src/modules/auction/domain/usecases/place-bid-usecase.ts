@@ -1,0 +1,15 @@
+import type { Outcome } from '../../../../core/errors/outcome';
+import type { Usecase } from '../../../../core/interfaces/usecase';
+import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
+import type { PlaceBidEntity } from '../entities/place-bid-entity';
+import type { IPlaceBidRepository } from '../repositories/place-bid-repository';
+
+export class PlaceBidUsecase implements Usecase<GenericEntity, PlaceBidEntity> {
+  static readonly typeName = 'PlaceBidUsecase';
+
+  constructor(private readonly repository: IPlaceBidRepository) {}
+
+  call(bid: PlaceBidEntity): Promise<Outcome<GenericEntity>> {
+    return this.repository.placeBid(bid);
+  }
+}

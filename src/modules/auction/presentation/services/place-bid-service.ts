@@ -1,0 +1,29 @@
+import { getLogger, type Logger } from '../../../../app/logger';
+import { foldOutcome } from '../../../../core/services/stream-service';
+import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
+import type { ApiResponse } from '../../../../core/utils/api-response';
+import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+import { PlaceBidEntity } from '../../domain/entities/place-bid-entity';
+import type { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
+
+/** Places one bid of the signed-in user; keeps no answer, each goes back to its caller. */
+export class PlaceBidService {
+  static readonly typeName = 'PlaceBidService';
+
+  private readonly logger: Logger;
+
+  constructor(
+    private readonly usecase: PlaceBidUsecase,
+    private readonly session: GetAuthenticatedUserService,
+  ) {
+    this.logger = getLogger('PlaceBidService');
+    this.logger.debug('created');
+  }
+
+  /** Named as the back end's client has always named it, though it places a bid. */
+  async getArtwork(amount: number, auctionId: number): Promise<ApiResponse<GenericEntity>> {
+    const userId = this.session.currentUser?.id;
+    if (userId === undefined) throw new Error('a bid needs a signed-in user with an id');
+    return foldOutcome(await this.usecase.call(new PlaceBidEntity(userId, auctionId, amount)));
+  }
+}
