@@ -1,0 +1,91 @@
+import { envelope, page } from '../../../../core/shared/models/envelope';
+import {
+  anyText,
+  int,
+  list,
+  model,
+  obj,
+  str,
+  type ModelType,
+} from '../../../../core/utils/json/readers';
+
+// The "auctions" answer. Every key may be missing or null; a value of the
+// wrong JSON type fails the whole read.
+
+export const PiecePictures = model({
+  attachmentId: int,
+  pieceId: int,
+  fileName: str,
+  fileSize: int,
+  fileMimeType: str,
+  fileChecksum: str,
+  externalKey: str,
+  id: int,
+});
+export type PiecePictures = ModelType<typeof PiecePictures>;
+
+export const Artist = model({
+  fullName: str,
+  slug: str,
+  artisticName: str,
+  locationId: int,
+  birthdate: str,
+  createdAt: str,
+  createdBy: int,
+  updatedAt: str,
+  updatedBy: int,
+  id: int,
+});
+export type Artist = ModelType<typeof Artist>;
+
+export const Pieces = model({
+  title: str,
+  description: str,
+  artistId: int,
+  locationId: int,
+  typeId: int,
+  mainPictureId: int,
+  price: int,
+  date: str,
+  createdAt: str,
+  createdBy: int,
+  updatedAt: str,
+  updatedBy: int,
+  artist: obj(Artist),
+  piecePictures: list(obj(PiecePictures)),
+  id: int,
+});
+export type Pieces = ModelType<typeof Pieces>;
+
+export const Bids = model({
+  auctionId: int,
+  userId: int,
+  // Amounts have come as numbers and as texts; both are kept as written.
+  amount: anyText,
+  bidDate: str,
+  createdAt: str,
+  createdBy: int,
+  updatedAt: str,
+  updatedBy: int,
+  id: int,
+});
+export type Bids = ModelType<typeof Bids>;
+
+export const Results = model({
+  pieceId: int,
+  initialBid: int,
+  bids: list(obj(Bids)),
+  startTime: str,
+  endTime: str,
+  realEndTime: str,
+  pieces: obj(Pieces),
+  highestBid: obj(Bids),
+  id: int,
+});
+export type Results = ModelType<typeof Results>;
+
+export const Data = model(page(obj(Results)));
+export type Data = ModelType<typeof Data>;
+
+export const SingleAuctionModel = model(envelope(obj(Data)));
+export type SingleAuctionModel = ModelType<typeof SingleAuctionModel>;
