@@ -1,0 +1,63 @@
+import { Outcome } from '../../../../core/errors/outcome';
+import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
+import { validateEmail, validateValue } from '../../../../core/shared/entities/validation-helpers';
+import type { NoParams, Usecase } from '../../../../core/interfaces/usecase';
+import type { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+import type { AuthenticateEntity } from '../entities/authenticate-entity';
+import type { CountriesEntity } from '../entities/country-entity';
+import type { UserRegistrationCredentialsEntity } from '../entities/user-registration-credentials-entity';
+import type {
+  ICountriesRepository,
+  IUrlLauncherRepository,
+  IUserLoginRepository,
+  IUserRegisterRepository,
+} from '../repositories/authentication-repositories';
+
+export class UserLoginUsecase implements Usecase<AuthenticatedUserEntity, AuthenticateEntity> {
+  static readonly typeName = 'UserLoginUsecase';
+
+  constructor(private readonly repository: IUserLoginRepository) {}
+
+  call(credentials: AuthenticateEntity): Promise<Outcome<AuthenticatedUserEntity>> {
+    return this.repository.login(credentials);
+  }
+}
+
+export class UserRegisterUsecase implements Usecase<
+  GenericEntity,
+  UserRegistrationCredentialsEntity
+> {
+  static readonly typeName = 'UserRegisterUsecase';
+
+  constructor(private readonly repository: IUserRegisterRepository) {}
+
+  /** The first failing check wins and nothing is sent. */
+  async call(entity: UserRegistrationCredentialsEntity): Promise<Outcome<GenericEntity>> {
+    const refused =
+      validateEmail(entity.email) ??
+      validateValue(entity.password, 'Senha') ??
+      validateValue(entity.name, 'Nome');
+    if (refused) return Outcome.left(refused);
+    return this.repository.register(entity);
+  }
+}
+
+export class CountriesUsecase implements Usecase<CountriesEntity, NoParams> {
+  static readonly typeName = 'CountriesUsecase';
+
+  constructor(private readonly repository: ICountriesRepository) {}
+
+  call(_params: NoParams): Promise<Outcome<CountriesEntity>> {
+    return this.repository.countries();
+  }
+}
+
+export class UrlLauncherUsecase implements Usecase<void, string> {
+  static readonly typeName = 'UrlLauncherUsecase';
+
+  constructor(private readonly repository: IUrlLauncherRepository) {}
+
+  call(address: string): Promise<Outcome<void>> {
+    return this.repository.link(address);
+  }
+}
