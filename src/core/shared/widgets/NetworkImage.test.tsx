@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { NetworkImage } from './NetworkImage';
+
+const picture = (uri: string | undefined) => (
+  <NetworkImage uri={uri} testID="card">
+    <Text>Título</Text>
+  </NetworkImage>
+);
+
+describe('NetworkImage', () => {
+  it('shines while the picture loads, then shows what stands over it', () => {
+    render(picture('http://127.0.0.1:8797/api/v1/pictures/1/21/hash'));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText('Título')).toBeNull();
+
+    act(() => fireEvent(screen.getByTestId('card-picture'), 'load', { nativeEvent: {} }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Título')).toBeOnTheScreen();
+  });
+
+  it('shows the broken-image icon when the picture cannot be had', () => {
+    render(picture('http://127.0.0.1:8797/api/v1/pictures/1/999/hash'));
+    act(() =>
+      fireEvent(screen.getByTestId('card-picture'), 'error', { nativeEvent: { error: 'x' } }),
+    );
+    expect(screen.getByTestId('card-broken')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('starts over for a new address, and draws a plain box without one', () => {
+    const { rerender } = render(picture('http://127.0.0.1/a'));
+    act(() =>
+      fireEvent(screen.getByTestId('card-picture'), 'error', { nativeEvent: { error: 'x' } }),
+    );
+    rerender(picture('http://127.0.0.1/b'));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+
+    rerender(picture(undefined));
+    expect(screen.queryByTestId('card-picture')).toBeNull();
+    expect(screen.getByText('Título')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,81 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Shimmer } from './Shimmer';
+
+/** What a card shows where its picture would be, when there is none to show. */
+export const NO_PICTURE_BACKGROUND = '#212121';
+
+export type NetworkImagePhase = 'loading' | 'loaded' | 'failed' | 'none';
+
+interface Props {
+  /** The picture's address; undefined when there is no picture. */
+  uri: string | undefined;
+  /** The box once the picture is in (or when there is none). */
+  style?: StyleProp<ViewStyle>;
+  /** The shining box while the picture loads. */
+  placeholderStyle?: StyleProp<ViewStyle>;
+  /** Drawn over the picture once it is in, and over the plain box without one. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A picture from the network, cover-fitted as the background of its box:
+ * a shining placeholder while it loads, a white broken-image icon if it
+ * cannot be had. The platform's image cache keeps what was loaded.
+ */
+export function NetworkImage({ uri, style, placeholderStyle, children, testID }: Props) {
+  // Keyed by address, so that a new address starts over without an effect.
+  const [settled, setSettled] = useState<{ uri: string; ok: boolean } | undefined>();
+  const phase: NetworkImagePhase =
+    uri === undefined
+      ? 'none'
+      : settled?.uri !== uri
+        ? 'loading'
+        : settled.ok
+          ? 'loaded'
+          : 'failed';
+
+  return (
+    <View
+      style={[
+        styles.box,
+        phase === 'loading' ? placeholderStyle : style,
+        phase === 'failed' && styles.failed,
+      ]}
+      testID={testID}
+    >
+      {uri !== undefined && phase !== 'failed' && (
+        <Image
+          source={{ uri }}
+          contentFit="cover"
+          style={[StyleSheet.absoluteFill, phase === 'loading' && styles.hidden]}
+          onLoad={() => setSettled({ uri, ok: true })}
+          onError={() => setSettled({ uri, ok: false })}
+          accessibilityIgnoresInvertColors
+          testID={testID && `${testID}-picture`}
+        />
+      )}
+      {phase === 'loading' && <Shimmer style={StyleSheet.absoluteFill} />}
+      {phase === 'failed' && (
+        <MaterialIcons
+          name="broken-image"
+          size={48}
+          color="white"
+          accessibilityLabel="Imagem indisponível"
+          testID={testID && `${testID}-broken`}
+        />
+      )}
+      {(phase === 'loaded' || phase === 'none') && children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: NO_PICTURE_BACKGROUND, overflow: 'hidden' },
+  failed: { alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0 },
+});
