@@ -9,11 +9,11 @@ import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
-import { AuctionsDatasourceImplementation } from '../../data/datasources/auctions-datasource';
-import { AuctionsRepositoryImplementation } from '../../data/repositories/auctions-repository';
+import { AuctionsDatasourceImplementation } from '../datasources/auctions-datasource';
+import { AuctionsRepositoryImplementation } from './auctions-repository';
 import { AuctionDataEntity, AuctionsEntity } from '../../domain/entities/auctions-entity';
 import { AuctionsUsecase, AuctionUsecase } from '../../domain/usecases/auctions-usecase';
-import { AuctionsService } from './auctions-service';
+import { AuctionsService } from '../../presentation/services/auctions-service';
 
 const auction = {
   id: 7,

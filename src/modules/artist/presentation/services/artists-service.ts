@@ -1,0 +1,41 @@
+import { getLogger } from '../../../../app/logger';
+import type { Istoppable } from '../../../../core/interfaces/istoppable';
+import { StreamService } from '../../../../core/services/stream-service';
+import { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
+import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+import type { ArtistsEntity } from '../../domain/entities/artists-entity';
+import type { ArtistsUsecase, ArtistUsecase } from '../../domain/usecases/artists-usecase';
+
+/** The back end's artists, loaded when the main screen starts; the screens show the catalogue. */
+export class ArtistsService
+  extends StreamService<ArtistsEntity, PageConfigEntity>
+  implements Istoppable
+{
+  static readonly typeName = 'ArtistsService';
+
+  constructor(
+    usecase: ArtistsUsecase,
+    private readonly session: GetAuthenticatedUserService,
+  ) {
+    super('ArtistsService', usecase, { logsLoading: true });
+  }
+
+  getArtists(): Promise<void> {
+    return this.load(() => new PageConfigEntity({ page: 0, perPage: 0 }));
+  }
+
+  start(): void {
+    this.startWhenSignedIn(this.session.currentUser, () => this.getArtists());
+  }
+}
+
+/** Offers no operation; the single-artist screen model asks for one. */
+export class ArtistService {
+  static readonly typeName = 'ArtistService';
+
+  constructor(usecase: ArtistUsecase, session: GetAuthenticatedUserService) {
+    void usecase;
+    void session;
+    getLogger('ArtistService').debug('created');
+  }
+}
