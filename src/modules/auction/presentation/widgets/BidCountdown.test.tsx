@@ -1,0 +1,113 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { BidCountdown } from './BidCountdown';
+
+const S = 1000;
+const M = 60 * S;
+const H = 60 * M;
+const D = 24 * H;
+const T0 = Date.UTC(2026, 11, 19, 21, 0, 0);
+
+/** A clock the test moves by hand; the timers are jest's fake ones. */
+function fakeClock(start = T0) {
+  let now = start;
+  const clock = jest.fn(() => now);
+  return {
+    clock,
+    set: (value: number) => (now = value),
+    /** Time passes and the timers fire, as on a phone in the foreground. */
+    pass: (ms: number, timersMs = ms) =>
+      act(() => {
+        now += ms;
+        jest.advanceTimersByTime(timersMs);
+      }),
+  };
+}
+
+/** The four values, Dias to Segundos: the only texts that are numbers. */
+const shown = () => screen.getAllByText(/^\d+$/).map((text) => text.props.children as string);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('BidCountdown', () => {
+  it.each([
+    // endTime is chosen so that the target (end + 30 s) lies `left` after now.
+    ['1 d 2 h 3 m 9 s left', D + 2 * H + 3 * M + 9 * S, ['01', '02', '03', '09']],
+    ['40 minutes left', 40 * M + 12 * S, ['00', '00', '40', '12']],
+    ['123 days left', 123 * D, ['123', '00', '00', '00']],
+  ])('%s', (_, left, values) => {
+    const { clock } = fakeClock();
+    render(<BidCountdown startTime={T0 - H} endTime={T0 + left - 30 * S} clock={clock} />);
+    expect(shown()).toEqual(values);
+    expect(screen.queryByTestId('bid-countdown-strike')).toBeNull();
+  });
+
+  it('counts on past the end for 30 s, struck out, then stops at "00"', () => {
+    const time = fakeClock();
+    render(<BidCountdown startTime={T0 - H} endTime={T0 - 10 * S} clock={time.clock} />);
+    expect(screen.getByTestId('bid-countdown-strike')).toBeTruthy();
+    expect(shown()).toEqual(['00', '00', '00', '20']);
+    time.pass(S);
+    expect(shown()).toEqual(['00', '00', '00', '19']);
+    time.pass(19 * S);
+    expect(shown()).toEqual(['00', '00', '00', '00']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('ten seconds before the end runs without the line, which does not appear later', () => {
+    const time = fakeClock();
+    render(<BidCountdown startTime={T0 - H} endTime={T0 + 10 * S} clock={time.clock} />);
+    expect(shown()).toEqual(['00', '00', '00', '40']);
+    time.pass(20 * S);
+    expect(shown()).toEqual(['00', '00', '00', '20']);
+    // Decided when drawn: the line is not added while the screen stays.
+    expect(screen.queryByTestId('bid-countdown-strike')).toBeNull();
+  });
+
+  it('a minute after the end shows the line over "00" and sets no timer', () => {
+    const { clock } = fakeClock();
+    render(<BidCountdown startTime={T0 - H} endTime={T0 - M} clock={clock} />);
+    expect(screen.getByTestId('bid-countdown-strike')).toBeTruthy();
+    expect(shown()).toEqual(['00', '00', '00', '00']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('before the start shows neither countdown nor line', () => {
+    const { clock } = fakeClock();
+    render(<BidCountdown startTime={T0 + S} endTime={T0 + H} clock={clock} />);
+    expect(screen.queryByTestId('bid-countdown')).toBeNull();
+    expect(screen.queryByText('Dias')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('reads the clock at every tick: a jump without ticks is shown at the next one', () => {
+    const time = fakeClock();
+    render(<BidCountdown startTime={T0 - H} endTime={T0 + 2 * H} clock={time.clock} />);
+    expect(shown()).toEqual(['00', '02', '00', '30']);
+    // The app sat in the background for 47 min 5 s: no timer fired.
+    time.set(T0 + 47 * M + 5 * S);
+    time.pass(S);
+    expect(shown()).toEqual(['00', '01', '13', '24']);
+  });
+
+  it('keeps no error when the timers fire late', () => {
+    const time = fakeClock();
+    render(<BidCountdown startTime={T0 - H} endTime={T0 + H} clock={time.clock} />);
+    // 600 ticks, each 5 ms late in wall time: one that counted ticks would be 3 s behind.
+    for (let i = 0; i < 600; i++) time.pass(1005, 1000);
+    // 1 h 30 s − 603 s = 50 min 27 s.
+    expect(shown()).toEqual(['00', '00', '50', '27']);
+  });
+
+  it('stops ticking when it goes away', () => {
+    const time = fakeClock();
+    const view = render(<BidCountdown startTime={T0 - H} endTime={T0 + H} clock={time.clock} />);
+    expect(jest.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    const reads = time.clock.mock.calls.length;
+    jest.advanceTimersByTime(10 * S);
+    expect(time.clock.mock.calls.length).toBe(reads);
+  });
+});
