@@ -1,5 +1,16 @@
+import { IRemote } from '../../core/remote/remote';
+import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
+import { CalendarDatasourceImplementation, ICalendarDatasource } from '../../modules/calendar/data/datasources/calendar-datasource';
+import { CalendarRepositoryImplementation } from '../../modules/calendar/data/repositories/calendar-repository';
+import { ICalendarRepository } from '../../modules/calendar/domain/repositories/calendar-repository';
+import { CalendarUsecase } from '../../modules/calendar/domain/usecases/calendar-usecase';
+import { CalendarService } from '../../modules/calendar/presentation/services/calendar-service';
 
-export function registerCalendar(registry: ServiceRegistry): void {
-  void registry;
+/** The auction calendar: one shared chain for the three tabs. */
+export function registerCalendar(r: ServiceRegistry): void {
+  r.registerLazySingleton(CalendarService, () => new CalendarService(r.get(CalendarUsecase)));
+  r.registerLazySingleton(CalendarUsecase, () => new CalendarUsecase(r.get(ICalendarRepository)));
+  r.registerLazySingleton(ICalendarRepository, () => new CalendarRepositoryImplementation(r.get(ICalendarDatasource)));
+  r.registerLazySingleton(ICalendarDatasource, () => new CalendarDatasourceImplementation(r.get(IRemote), new ApiHeaders()));
 }

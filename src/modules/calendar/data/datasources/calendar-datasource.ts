@@ -1,0 +1,118 @@
+import type { IRemote, RequestBody } from '../../../../core/remote/remote';
+import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import {
+  RetrieveBody,
+  type Relations as RetrieveRelations,
+} from '../../../../core/shared/models/retrieve-body';
+import { token } from '../../../../core/utils/service-registry';
+import { CalendarModel } from '../models/calendar-model';
+
+// The request side of "auction-groups": separate from the answer's classes of
+// the same names. This endpoint names a relation to load with an empty object.
+
+export class AuctionGroupPictures {
+  toJson(): RetrieveRelations {
+    return {};
+  }
+}
+
+export class Artist {
+  toJson(): RetrieveRelations {
+    return {};
+  }
+}
+
+export class PiecePictures {
+  toJson(): RetrieveRelations {
+    return {};
+  }
+}
+
+/** The piece's own relations: its artist and pictures. */
+export class Pieces {
+  constructor(
+    readonly artist: Artist = new Artist(),
+    readonly piecePictures: PiecePictures = new PiecePictures(),
+  ) {}
+
+  toJson(): RetrieveRelations {
+    return { artist: this.artist.toJson(), piecePictures: this.piecePictures.toJson() };
+  }
+}
+
+/** The auctions' own relation: the piece each sells. */
+export class FilterAuctions {
+  constructor(readonly pieces: Pieces = new Pieces()) {}
+
+  toJson(): RetrieveRelations {
+    return { pieces: this.pieces.toJson() };
+  }
+}
+
+export class Relations {
+  constructor(
+    readonly auctionGroupPictures: AuctionGroupPictures = new AuctionGroupPictures(),
+    readonly auctions: FilterAuctions = new FilterAuctions(),
+  ) {}
+
+  toJson(): RetrieveRelations {
+    return {
+      auctionGroupPictures: this.auctionGroupPictures.toJson(),
+      auctions: this.auctions.toJson(),
+    };
+  }
+}
+
+export class Filter {
+  /** "in_progress", "pending" or "finished". */
+  constructor(readonly state: string) {}
+
+  toJson(): { state: string } {
+    return { state: this.state };
+  }
+}
+
+/** The whole body: {"method":"retrieve","filter":{"state":…},"relations":{…}}. */
+export class CalendarFilter implements RequestBody {
+  readonly method = 'retrieve';
+
+  constructor(
+    readonly filter: Filter,
+    readonly relations: Relations = new Relations(),
+  ) {}
+
+  static forState(state: string): CalendarFilter {
+    return new CalendarFilter(new Filter(state));
+  }
+
+  toJson(): Record<string, unknown> {
+    // The shared body keeps "method" first and the members in the back end's order.
+    return new RetrieveBody({
+      filter: this.filter.toJson(),
+      relations: this.relations.toJson(),
+    }).toJson();
+  }
+}
+
+export interface ICalendarDatasource {
+  getCalendar(state: string): Promise<CalendarModel>;
+}
+export const ICalendarDatasource = token<ICalendarDatasource>('ICalendarDatasource');
+
+export class CalendarDatasourceImplementation implements ICalendarDatasource {
+  static readonly typeName = 'CalendarDatasourceImplementation';
+
+  constructor(
+    private readonly remote: IRemote,
+    private readonly headers: ApiHeaders,
+  ) {}
+
+  async getCalendar(state: string): Promise<CalendarModel> {
+    const answer = await this.remote.post(
+      this.headers.setHeaders(),
+      'auction-groups',
+      CalendarFilter.forState(state),
+    );
+    return CalendarModel.fromJson(answer);
+  }
+}

@@ -1,0 +1,196 @@
+import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { FetchDataException, UnauthorisedException } from '../../../../core/errors/exceptions';
+import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import type { ApiResponse } from '../../../../core/utils/api-response';
+import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import {
+  ArtistEntity,
+  AuctionGroupPicturesEntity,
+  CalendarAuctionsEntity,
+  PiecePicturesEntity,
+  PiecesEntity,
+  type CalendarEntity,
+} from '../../domain/entities/calendar-entity';
+import { CalendarUsecase } from '../../domain/usecases/calendar-usecase';
+import { CalendarService } from '../../presentation/services/calendar-service';
+import { CalendarDatasourceImplementation } from '../datasources/calendar-datasource';
+import { CalendarRepositoryImplementation } from './calendar-repository';
+
+function serviceOn(remote: FakeRemote): CalendarService {
+  const datasource = new CalendarDatasourceImplementation(remote, new ApiHeaders());
+  return new CalendarService(new CalendarUsecase(new CalendarRepositoryImplementation(datasource)));
+}
+
+const groups = (...results: string[]) =>
+  `{"status":"success","message":"Grupos","data":{"itemsPerPage":10,"page":1,"totalItems":${results.length},"results":[${results.join(',')}]}}`;
+
+const ARTIST = '{"fullName":"Ama Diallo","slug":"ama","artisticName":"Ama","id":3}';
+const piece = (extra = `"artist":${ARTIST}`) => `{"title":"Máscara","price":1200,${extra},"id":4}`;
+const auction = (pieces = `"pieces":${piece()}`) =>
+  `{"initialBid":500,"deleted":false,${pieces},"id":1}`;
+
+const groupsOf = (response: ApiResponse<CalendarEntity>) => {
+  expect(response.status.name).toBe('completed');
+  return response.data!.data.results;
+};
+
+describe('calendar, from the request to the held result', () => {
+  it.each(['in_progress', 'pending', 'finished'])(
+    'posts the body for "%s" to "auction-groups" with the plain headers',
+    async (state) => {
+      const remote = new FakeRemote(groups());
+      await serviceOn(remote).getCalendar(state);
+      expect(remote.requests).toEqual([
+        {
+          method: 'POST',
+          path: 'auction-groups',
+          headers: new ApiHeaders().setHeaders(),
+          body: `{"method":"retrieve","filter":{"state":"${state}"},"relations":{"auctionGroupPictures":{},"auctions":{"pieces":{"artist":{},"piecePictures":{}}}}}`,
+        },
+      ]);
+    },
+  );
+
+  it('copies a whole group into entities, lists in the answer order', async () => {
+    const group = `{"title":"Máscaras","description":"Da costa","startTime":"2021-06-01T10:00:00.000Z",
+      "auctionGroupPictures":[{"attachmentId":7,"auctionGroupId":1,"fileName":"g.jpg","id":1},{"attachmentId":8,"id":2}],
+      "auctions":[${auction(`"pieces":${piece(`"artist":${ARTIST},"piecePictures":[{"attachmentId":21,"pieceId":4}]`)}`)},{"id":2,"pieces":${piece()}}],
+      "id":1}`;
+    const response = await serviceOn(new FakeRemote(groups(group))).getCalendar('in_progress');
+    const { data, status, message } = response.data!;
+    expect([status, message, data.itemsPerPage, data.page, data.totalItems]).toEqual([
+      'success',
+      'Grupos',
+      10,
+      1,
+      1,
+    ]);
+    const [entity] = data.results;
+    expect([entity.title, entity.description, entity.startTime, entity.id]).toEqual([
+      'Máscaras',
+      'Da costa',
+      '2021-06-01T10:00:00.000Z',
+      1,
+    ]);
+    expect(entity.auctionGroupPictures.map((p) => p.attachmentId)).toEqual([7, 8]);
+    expect(
+      entity.auctionGroupPictures[0].equals(
+        new AuctionGroupPicturesEntity({
+          attachmentId: 7,
+          auctionGroupId: 1,
+          fileName: 'g.jpg',
+          id: 1,
+        }),
+      ),
+    ).toBe(true);
+    const artist = new ArtistEntity({
+      fullName: 'Ama Diallo',
+      slug: 'ama',
+      artisticName: 'Ama',
+      id: 3,
+    });
+    expect(
+      entity.auctions[0].equals(
+        new CalendarAuctionsEntity({
+          initialBid: 500,
+          deleted: false,
+          pieces: new PiecesEntity({
+            title: 'Máscara',
+            price: 1200,
+            artist,
+            piecePictures: [new PiecePicturesEntity({ attachmentId: 21, pieceId: 4 })],
+            id: 4,
+          }),
+          id: 1,
+        }),
+      ),
+    ).toBe(true);
+    expect(entity.auctions.map((a) => a.id)).toEqual([1, 2]);
+  });
+
+  it('reads an empty "results" as no groups, a normal answer', async () => {
+    expect(groupsOf(await serviceOn(new FakeRemote(groups())).getCalendar('finished'))).toEqual([]);
+  });
+
+  it.each([
+    ['group pictures', '{"id":1}', (g: CalendarGroup) => g.auctionGroupPictures],
+    ['auctions', '{"id":1,"auctions":null}', (g: CalendarGroup) => g.auctions],
+    [
+      'piece pictures',
+      `{"id":1,"auctions":[${auction()}]}`,
+      (g: CalendarGroup) => g.auctions[0].pieces.piecePictures,
+    ],
+  ])('gives missing %s as an empty list', async (_, group, pick) => {
+    const [read] = groupsOf(await serviceOn(new FakeRemote(groups(group))).getCalendar('pending'));
+    expect(pick(read)).toEqual([]);
+  });
+
+  it.each([
+    ['no "data"', '{"status":"success"}', /data must be present/],
+    ['no "results"', '{"data":{"page":1}}', /data.results must be present/],
+    [
+      'an auction without its piece',
+      groups(`{"auctions":[${auction('"pieces":null')}]}`),
+      /auctions\[0\]\.pieces must be present/,
+    ],
+    [
+      'a piece without its artist',
+      groups(`{"auctions":[${auction(`"pieces":${piece('"slug":"m"')}`)}]}`),
+      /pieces\.artist must be present/,
+    ],
+    [
+      'a price of 12.5',
+      groups(`{"auctions":[${auction(`"pieces":${piece().replace('1200', '12.5')}`)}]}`),
+      /price/,
+    ],
+    [
+      'an opening bid of 12.5',
+      groups(`{"auctions":[${auction().replace('500', '12.5')}]}`),
+      /initialBid/,
+    ],
+    ['a title that is a number', groups('{"title":5}'), /title/],
+    [
+      '"deleted" as text',
+      groups(`{"auctions":[${auction().replace('false', '"no"')}]}`),
+      /deleted/,
+    ],
+  ])('ends in an error, not a failure, for %s', async (_, text, where) => {
+    const service = serviceOn(new FakeRemote(text));
+    const call = service.getCalendar('in_progress');
+    await expect(call).rejects.toBeInstanceOf(JsonShapeError);
+    await expect(call).rejects.toThrow(where);
+    expect([service.response.status.name, service.response.message]).toEqual([
+      'loading',
+      'loading...',
+    ]);
+  });
+
+  it.each([
+    ['an error status', new FetchDataException('Erro 500'), 'Erro 500'],
+    [
+      'no connection',
+      new FetchDataException('Sem conexão com a Internet'),
+      'Sem conexão com a Internet',
+    ],
+    ['a refusal', new UnauthorisedException('Erro 401/403'), 'Erro 401/403'],
+  ])('holds and returns an error response for %s', async (_, error, message) => {
+    const service = serviceOn(new FakeRemote(error));
+    expect([service.response.status.name, service.response.message]).toEqual([
+      'loading',
+      'loading...',
+    ]);
+    const response = await service.getCalendar('in_progress');
+    expect([response.status.name, response.message]).toEqual(['error', message]);
+    expect(service.response).toBe(response);
+  });
+
+  it('holds the answer of the call that completed last', async () => {
+    const service = serviceOn(new FakeRemote(groups('{"id":1}'), groups('{"id":2}')));
+    const first = await service.getCalendar('in_progress');
+    const second = await service.getCalendar('pending');
+    expect(first).not.toBe(second);
+    expect(service.response).toBe(second);
+  });
+});
+
+type CalendarGroup = CalendarEntity['data']['results'][number];
