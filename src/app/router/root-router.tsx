@@ -2,6 +2,10 @@ import { optional, page, RouteTable } from '../../core/navigation/route-table';
 import { MainViewRouter } from './main-view-router';
 import { PlaceholderView } from './PlaceholderView';
 import { LoginAuthenticationViewArguments } from './route-arguments';
+import { ForgotPasswordAuthenticationView } from '../../modules/authentication/presentation/views/ForgotPasswordAuthenticationView';
+import { LoginAuthenticationView } from '../../modules/authentication/presentation/views/LoginAuthenticationView';
+import { MainAuthenticationView } from '../../modules/authentication/presentation/views/MainAuthenticationView';
+import { RegisterAuthenticationView } from '../../modules/authentication/presentation/views/RegisterAuthenticationView';
 import { SplashView } from '../../modules/splash/presentation/views/SplashView';
 
 /** The root navigator's table: splash, authentication and the main screen. */
@@ -16,7 +20,7 @@ export class RootRouter extends RouteTable {
       }),
       page('/main-authentication-view', {
         transition: 'plain',
-        build: () => <PlaceholderView name="MainAuthenticationView" />,
+        build: () => <MainAuthenticationView />,
       }),
       page('/login-authentication-view', {
         args: optional(
@@ -24,17 +28,15 @@ export class RootRouter extends RouteTable {
           () => new LoginAuthenticationViewArguments(),
         ),
         transition: 'adaptive',
-        build: (args) => (
-          <PlaceholderView name="LoginAuthenticationView" values={{ message: args.message }} />
-        ),
+        build: (args) => <LoginAuthenticationView message={args.message} />,
       }),
       page('/register-authentication-view', {
         transition: 'adaptive',
-        build: () => <PlaceholderView name="RegisterAuthenticationView" />,
+        build: () => <RegisterAuthenticationView />,
       }),
       page('/forgot-password-authentication-view', {
         transition: 'adaptive',
-        build: () => <PlaceholderView name="ForgotPasswordAuthenticationView" />,
+        build: () => <ForgotPasswordAuthenticationView />,
       }),
       page('/main-view', {
         transition: 'fade',

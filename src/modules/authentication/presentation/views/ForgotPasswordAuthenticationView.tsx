@@ -1,0 +1,56 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { locator } from '../../../../app/locator';
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
+import { useTextController } from '../../../../core/shared/ui/text-controller';
+import { IconButton } from '../../../../core/shared/widgets/IconButton';
+import { LayoutType } from '../../../../core/utils/enums';
+import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { AuthenticationLayoutWidget } from '../widgets/AuthenticationLayoutWidget';
+import { blurAll, FocusDismissArea } from '../widgets/form-parts';
+import { ForgotPasswordAuthenticationViewModel } from './forgot-password-authentication-view-model';
+
+export function ForgotPasswordAuthenticationView() {
+  const model = useViewModel(
+    () => new ForgotPasswordAuthenticationViewModel(locator.get(RouteNavigator)),
+  );
+  const email = useTextController();
+  const emailFocus = useRef<TextInput>(null);
+  const blur = () => blurAll([emailFocus]);
+
+  const back = () => {
+    blur();
+    email.clear();
+    void model.goBack();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="forgot-password-authentication-view">
+      <View style={styles.bar}>
+        <IconButton label={accessibilityLabels.back} onPress={back} style={styles.back}>
+          <Ionicons name="arrow-back" size={24} color="black" />
+        </IconButton>
+      </View>
+      <FocusDismissArea onDismiss={blur}>
+        <AuthenticationLayoutWidget
+          layoutType={LayoutType.forgot}
+          title="FORGOT"
+          busy={model.isBusy}
+          // Nothing is sent yet: resetting only closes the keyboard.
+          primaryAction={blur}
+          fields={{ layout: 'forgot', email, emailFocus }}
+        />
+      </FocusDismissArea>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  bar: { height: 35, justifyContent: 'center', backgroundColor: 'transparent' },
+  back: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,68 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform } from 'react-native';
+
+import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
+import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
+import { AuthenticateEntity } from '../../domain/entities/authenticate-entity';
+import type { UserLoginService } from '../services/authentication-services';
+
+export const LOGIN_FAILED = 'Verifique se está a inserir o email ou password correto';
+
+export class LoginAuthenticationViewModel extends ViewModelBase {
+  static readonly typeName = 'LoginAuthenticationViewModel';
+
+  constructor(
+    private readonly navigator: RouteNavigator,
+    private readonly service: UserLoginService,
+    private readonly dialog: DialogPresenter,
+  ) {
+    super('LoginAuthenticationViewModel');
+  }
+
+  /** Only the status bar stays on the sign-in screen. */
+  async init(): Promise<void> {
+    try {
+      setStatusBarHidden(false, 'none');
+      if (Platform.OS === 'android') await NavigationBar.setVisibilityAsync('hidden');
+    } catch (error) {
+      // Bar styling is cosmetic.
+      this.logger.warning(error);
+    }
+  }
+
+  /** The texts go as typed: the back end alone judges them. */
+  async login(email: string, password: string): Promise<void> {
+    this.setBusy(true);
+    let completed = false;
+    try {
+      const response = await this.service.acess(new AuthenticateEntity(email, password));
+      if (response.status.name === 'loading') return;
+      completed = response.status.name === 'completed';
+    } catch (error) {
+      // An answer we cannot read is a failed sign-in to the user, not a stuck button.
+      this.logger.error(error);
+    }
+    if (completed) {
+      this.setBusy(false);
+      this.push('/main-view');
+      return;
+    }
+    await this.dialog.showDialog({ title: 'Error', message: LOGIN_FAILED });
+    this.setBusy(false);
+  }
+
+  async goToRegister(): Promise<void> {
+    this.push('/register-authentication-view');
+  }
+
+  async goToForgot(): Promise<void> {
+    this.push('/forgot-password-authentication-view');
+  }
+
+  /** The push settles only when the page leaves again: nobody waits for that. */
+  private push(route: string): void {
+    this.navigator.navigate(route).catch((error: unknown) => this.logger.error(error));
+  }
+}

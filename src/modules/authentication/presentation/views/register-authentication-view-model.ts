@@ -1,0 +1,117 @@
+import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
+import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
+import { LoginAuthenticationViewArguments } from '../../../../app/router/route-arguments';
+import type { CountryEntity } from '../../domain/entities/country-entity';
+import { UserRegistrationCredentialsEntity } from '../../domain/entities/user-registration-credentials-entity';
+import type {
+  CountriesService,
+  UrlLauncherService,
+  UserRegisterService,
+} from '../services/authentication-services';
+import { goBackAfterPause } from './go-back';
+
+export const VERIFY_EMAIL = 'Precisa verificar seu e-mail para fazer login';
+/** What the user hears when an answer could not be read at all. */
+export const OPERATION_FAILED = 'A operação falhou. Tente novamente!';
+
+export interface RegisterTexts {
+  readonly birthday: string;
+  readonly confirm: string;
+  readonly email: string;
+  readonly name: string;
+  readonly nipc: string;
+  readonly password: string;
+  readonly phoneNumber: string;
+}
+
+export class RegisterAuthenticationViewModel extends ViewModelBase {
+  static readonly typeName = 'RegisterAuthenticationViewModel';
+
+  private chosen: CountryEntity | undefined;
+
+  constructor(
+    private readonly navigator: RouteNavigator,
+    private readonly registerService: UserRegisterService,
+    private readonly countriesService: CountriesService,
+    private readonly snackbar: SnackbarPresenter,
+    private readonly dialog: DialogPresenter,
+    private readonly urlLauncher: UrlLauncherService,
+  ) {
+    super('RegisterAuthenticationViewModel');
+  }
+
+  get country(): CountryEntity | undefined {
+    return this.chosen;
+  }
+
+  async register(texts: RegisterTexts): Promise<void> {
+    this.setBusy(true);
+    if (texts.password.replace(/\s/g, '') === '') {
+      return this.refuse('Error', 'Senha não pode estar vazio');
+    }
+    if (texts.password !== texts.confirm) {
+      return this.refuse('Error', 'Senha e confirmação da senha não correspondem');
+    }
+    const entity = new UserRegistrationCredentialsEntity({
+      ...texts,
+      countryId: this.chosen?.id,
+    });
+    let response;
+    try {
+      response = await this.registerService.register(entity);
+    } catch (error) {
+      this.logger.error(error);
+      return this.refuse('Erro', OPERATION_FAILED);
+    }
+    switch (response.status.name) {
+      case 'completed':
+        this.navigator
+          .navigate(
+            '/login-authentication-view',
+            new LoginAuthenticationViewArguments(VERIFY_EMAIL),
+          )
+          .catch((error: unknown) => this.logger.error(error));
+        this.snackbar.showSnackbar({ message: VERIFY_EMAIL });
+        // Whoever comes back to this screen finds a button that works.
+        this.setBusy(false);
+        return;
+      case 'error':
+        return this.refuse('Erro', response.message ?? OPERATION_FAILED);
+      case 'loading':
+        return;
+    }
+  }
+
+  /** Every call asks again; the typed text does not narrow the list. */
+  async countries(): Promise<readonly CountryEntity[]> {
+    const response = await this.countriesService.countries();
+    if (response.data === undefined) throw new Error(response.message ?? OPERATION_FAILED);
+    return response.data.countries;
+  }
+
+  setCountry(country: CountryEntity): void {
+    this.chosen = country;
+    this.notifyListeners();
+  }
+
+  goBack(): Promise<boolean> {
+    return goBackAfterPause(this.navigator);
+  }
+
+  async getLink(address: string): Promise<void> {
+    const response = await this.urlLauncher.link(address);
+    if (response.status.name === 'error') {
+      await this.dialog.showDialog({
+        title: 'Erro',
+        message: response.message ?? OPERATION_FAILED,
+      });
+    }
+  }
+
+  private async refuse(title: string, message: string): Promise<void> {
+    await this.dialog.showDialog({ title, message });
+    this.setBusy(false);
+  }
+}

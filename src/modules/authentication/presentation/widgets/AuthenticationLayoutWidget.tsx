@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { screenHeight } from '../../../../core/shared/ui/sizing';
+import { fonts } from '../../../../core/shared/ui/typography';
+import type { LayoutType } from '../../../../core/utils/enums';
+import { ForgotForm, type ForgotFormFields } from './ForgotForm';
+import { LoginForm, type LoginFormFields } from './LoginForm';
+import { RegisterForm, type RegisterFormFields } from './RegisterForm';
+
+const LOGO = require('../../../../../assets/images/logo_small_black.png');
+
+/** What each form needs beyond the layout's own fields, by its layout type. */
+export type AuthenticationFormFields =
+  | ({ readonly layout: 'login' } & LoginFormFields)
+  | ({ readonly layout: 'register' } & RegisterFormFields)
+  | ({ readonly layout: 'forgot' } & ForgotFormFields);
+
+interface Props {
+  readonly layoutType: LayoutType;
+  readonly busy: boolean;
+  readonly title: string;
+  readonly primaryAction: () => void;
+  /** Go to registration, or go back; the forgot form has none. */
+  readonly secondaryAction?: () => void;
+  readonly fields: AuthenticationFormFields;
+}
+
+/** The frame of the sign-in, registration and forgot-password forms. */
+export function AuthenticationLayoutWidget({
+  layoutType,
+  busy,
+  title,
+  primaryAction,
+  secondaryAction,
+  fields,
+}: Props) {
+  const size = useWindowDimensions();
+  let form: ReactNode = null;
+  if (layoutType.name === fields.layout) {
+    const common = { busy, primaryAction, secondaryAction: secondaryAction ?? (() => undefined) };
+    if (fields.layout === 'login') form = <LoginForm {...common} {...fields} />;
+    else if (fields.layout === 'register') form = <RegisterForm {...common} {...fields} />;
+    else form = <ForgotForm {...common} {...fields} />;
+  }
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      // At least one screen high, so the form sits in the middle; a taller form scrolls.
+      contentContainerStyle={[styles.content, { minHeight: screenHeight(size) }]}
+    >
+      <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {form}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 30, justifyContent: 'center' },
+  logo: { width: 40, height: 40, alignSelf: 'center' },
+  title: {
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    fontSize: 23,
+    textAlign: 'center',
+    backgroundColor: 'white',
+    color: 'black',
+    padding: 10,
+  },
+});

@@ -1,0 +1,160 @@
+import type { RefObject } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { maskFilter } from '../../../../core/shared/ui/input-filters';
+import type { TextController } from '../../../../core/shared/ui/text-controller';
+import { BtnType, BusyBtn } from '../../../../core/shared/widgets/BusyBtn';
+import { FormAutoCompleteWidget } from '../../../../core/shared/widgets/FormAutoCompleteWidget';
+import { NewFormTextField } from '../../../../core/shared/widgets/NewFormTextField';
+import type { CountryEntity } from '../../domain/entities/country-entity';
+import { Contracts } from './Contracts';
+import { Gap, noAngleBrackets, PromptLink, type FormCommon } from './form-parts';
+
+/** The eight inputs, in the form's order. */
+export const REGISTER_INPUTS = [
+  'email',
+  'nipc',
+  'contact',
+  'name',
+  'birthday',
+  'country',
+  'password',
+  'confirm',
+] as const;
+export type RegisterInput = (typeof REGISTER_INPUTS)[number];
+
+export interface RegisterFormFields {
+  readonly texts: Readonly<Record<RegisterInput, TextController>>;
+  readonly focus: Readonly<Record<RegisterInput, RefObject<TextInput | null>>>;
+  readonly countries: () => Promise<readonly CountryEntity[]>;
+  readonly onCountrySelected: (country: CountryEntity) => void;
+  readonly onDateTap: () => void;
+  readonly termsAction: () => void;
+  readonly privacyAction: () => void;
+}
+
+const birthdayFilters = [...noAngleBrackets, maskFilter('##/##/####')];
+
+export function RegisterForm({
+  busy,
+  primaryAction,
+  secondaryAction,
+  texts,
+  focus,
+  countries,
+  onCountrySelected,
+  onDateTap,
+  termsAction,
+  privacyAction,
+}: FormCommon & RegisterFormFields) {
+  const next = (input: RegisterInput) => () => focus[input].current?.focus();
+  return (
+    <View>
+      <Gap fraction={0.01} />
+      <NewFormTextField
+        hint="Email"
+        keyboardType="email-address"
+        inputAction="next"
+        onSubmitted={next('nipc')}
+        inputFilters={noAngleBrackets}
+        controller={texts.email}
+        focusNode={focus.email}
+      />
+      <Gap fraction={0.01} />
+      <NewFormTextField
+        hint="NIF"
+        keyboardType="default"
+        inputAction="next"
+        onSubmitted={next('contact')}
+        inputFilters={noAngleBrackets}
+        controller={texts.nipc}
+        focusNode={focus.nipc}
+      />
+      <Gap fraction={0.01} />
+      <NewFormTextField
+        hint="Contacto (Indicativo + Nrº)"
+        keyboardType="default"
+        inputAction="next"
+        onSubmitted={next('name')}
+        inputFilters={noAngleBrackets}
+        controller={texts.contact}
+        focusNode={focus.contact}
+      />
+      <Gap fraction={0.01} />
+      <NewFormTextField
+        hint="Nome"
+        keyboardType="default"
+        inputAction="next"
+        onSubmitted={next('birthday')}
+        inputFilters={noAngleBrackets}
+        controller={texts.name}
+        focusNode={focus.name}
+      />
+      <Gap fraction={0.01} />
+      <NewFormTextField
+        hint="Data de nascimento"
+        keyboardType="numbers-and-punctuation"
+        inputAction="next"
+        onSubmitted={next('country')}
+        inputFilters={birthdayFilters}
+        controller={texts.birthday}
+        focusNode={focus.birthday}
+        isDate
+        onDateTap={onDateTap}
+      />
+      <Gap fraction={0.01} />
+      <View style={styles.country}>
+        <FormAutoCompleteWidget<CountryEntity>
+          controller={texts.country}
+          focusNode={focus.country}
+          // The whole list every time: the typed text does not narrow it.
+          suggestions={() => countries()}
+          onSelected={onCountrySelected}
+        />
+      </View>
+      <Gap fraction={0.01} />
+      <NewFormTextField
+        hint="Password"
+        keyboardType="default"
+        isPassword
+        inputAction="next"
+        onSubmitted={next('confirm')}
+        inputFilters={noAngleBrackets}
+        controller={texts.password}
+        focusNode={focus.password}
+      />
+      <Gap fraction={0.01} />
+      <NewFormTextField
+        hint="Confirmação password"
+        keyboardType="default"
+        isPassword
+        inputFilters={noAngleBrackets}
+        controller={texts.confirm}
+        focusNode={focus.confirm}
+        onSubmitted={(text) => {
+          if (text !== '') primaryAction();
+        }}
+      />
+      <Gap fraction={0.01} />
+      <Contracts termsAction={termsAction} privacyAction={privacyAction} />
+      <BusyBtn
+        type={BtnType.elevated}
+        label="QUERO REGISTAR-ME"
+        color="black"
+        labelColor="white"
+        busy={busy}
+        action={primaryAction}
+      />
+      <Gap fraction={0.04} />
+      <PromptLink
+        question={'Já tem uma conta?'.toUpperCase()}
+        link="LOGIN"
+        onPress={secondaryAction}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  country: { minHeight: 48 },
+});

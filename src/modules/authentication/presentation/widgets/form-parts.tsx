@@ -1,0 +1,91 @@
+import type { ReactNode, RefObject } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextInput,
+} from 'react-native';
+
+import { denyPattern } from '../../../../core/shared/ui/input-filters';
+import { screenWidthPercentage } from '../../../../core/shared/ui/sizing';
+import { fonts } from '../../../../core/shared/ui/typography';
+
+/** Every field of the authentication forms drops these. */
+export const noAngleBrackets = [denyPattern(/[<>]/)];
+
+/** What the layout hands every form. */
+export interface FormCommon {
+  readonly busy: boolean;
+  readonly primaryAction: () => void;
+  readonly secondaryAction: () => void;
+}
+
+/** A gap of a fraction of the screen width. */
+export function Gap({ fraction }: { fraction: number }) {
+  const size = useWindowDimensions();
+  return <View style={{ height: screenWidthPercentage(size, { percentage: fraction }) }} />;
+}
+
+/** "QUESTION? LINK", centred; the link runs `onPress`. */
+export function PromptLink({
+  question,
+  link,
+  onPress,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.prompt}>
+      <Text style={styles.question}>{question}</Text>
+      <View style={styles.space} />
+      <Text accessibilityRole="link" onPress={onPress} style={styles.link}>
+        {link}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  prompt: { alignItems: 'center' },
+  question: { fontFamily: fonts.regular, fontSize: 16, color: '#bdbdbd', textAlign: 'center' },
+  space: { height: 4 },
+  link: {
+    fontFamily: fonts.bold,
+    fontWeight: '600',
+    fontSize: 16,
+    color: 'black',
+    textDecorationLine: 'underline',
+  },
+});
+
+/** Drops the focus of whichever of these inputs has it. */
+export function blurAll(inputs: readonly RefObject<TextInput | null>[]): void {
+  for (const input of inputs) {
+    if (input.current?.isFocused()) input.current.blur();
+  }
+}
+
+/**
+ * A tap outside the inputs drops their focus. The browser does that by
+ * itself, and a press handler around its inputs would steal their clicks.
+ */
+export function FocusDismissArea({
+  onDismiss,
+  children,
+}: {
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  if (Platform.OS === 'web') return <View style={styles.area}>{children}</View>;
+  return (
+    <Pressable accessible={false} onPress={onDismiss} style={styles.area}>
+      {children}
+    </Pressable>
+  );
+}
