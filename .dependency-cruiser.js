@@ -1,4 +1,6 @@
-/** Layer rules of the app: see README "Layout". */
+/** Layer rules of the app: see README "Layout". Tests may wire real chains across layers. */
+const TESTS = '\\.test\\.tsx?$';
+
 module.exports = {
   forbidden: [
     {
@@ -24,13 +26,13 @@ module.exports = {
     {
       name: 'presentation-not-data',
       severity: 'error',
-      from: { path: '^src/modules/[^/]+/presentation/' },
+      from: { path: '^src/modules/[^/]+/presentation/', pathNot: TESTS },
       to: { path: '^src/modules/[^/]+/data/' },
     },
     {
       name: 'domain-not-data-or-presentation',
       severity: 'error',
-      from: { path: '^src/modules/[^/]+/domain/' },
+      from: { path: '^src/modules/[^/]+/domain/', pathNot: TESTS },
       to: { path: '^src/modules/[^/]+/(data|presentation)/' },
     },
     {
@@ -38,7 +40,10 @@ module.exports = {
       comment:
         'screens and their controls read ApiResponse only, never Outcome, Failure or exceptions',
       severity: 'error',
-      from: { path: '^src/(modules/[^/]+/presentation/(views|widgets)|core/shared/(ui|widgets))/' },
+      from: {
+        path: '^src/(modules/[^/]+/presentation/(views|widgets)|core/shared/(ui|widgets))/',
+        pathNot: TESTS,
+      },
       to: { path: '^src/core/errors/' },
     },
     {
