@@ -1,0 +1,253 @@
+import { memo, useCallback, useMemo } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { locator } from '../../../../app/locator';
+import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
+import { fonts } from '../../../../core/shared/ui/typography';
+import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';
+import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
+import { Spinner } from '../../../../core/shared/widgets/Spinner';
+import { systemClock, type Clock } from '../../../../core/shared/widgets/use-countdown';
+import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+import { PlaceBidService } from '../services/place-bid-service';
+import { SingleAuctionService } from '../services/single-auction-service';
+import { BidAppBar } from '../widgets/BidAppBar';
+import { BidCountdown } from '../widgets/BidCountdown';
+import { BidPictureCarousel } from '../widgets/BidPictureCarousel';
+import { BidViewModel } from './bid-view-model';
+import { bidToPlace, nextBidText, readBidPage, type BidPage, type BidRow } from './bid-view-rules';
+
+interface Props {
+  /** The auction's id. */
+  id: number;
+  /** The present, for the countdown; the device's clock unless a test sets one. */
+  clock?: Clock;
+}
+
+const MIN_FONT = 12;
+
+/** One auction: its pictures and facts, the countdown, the next bid and the bids so far. */
+export function BidView({ id, clock = systemClock }: Props) {
+  const model = useViewModel(
+    () =>
+      new BidViewModel(
+        id,
+        locator.get(SingleAuctionService),
+        locator.get(PlaceBidService),
+        locator.get(DialogPresenter),
+        locator.get(GetAuthenticatedUserService),
+      ),
+  );
+  const image = model.image;
+  const reading = useMemo(() => (image === undefined ? undefined : readBidPage(image)), [image]);
+  const onBid = useCallback(
+    (amount: number) => {
+      // placeBid never rejects; it logs what went wrong.
+      void model.placeBid(amount);
+    },
+    [model],
+  );
+
+  let body;
+  if (model.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <Spinner size={36} strokeWidth={4} color="black" />
+      </View>
+    );
+  } else if (model.isError) {
+    body = <CentredMessage text={model.data?.message ?? ''} />;
+  } else if (reading?.kind === 'problem') {
+    body = <CentredMessage text={reading.message} />;
+  } else if (reading?.kind === 'page') {
+    body = <AuctionPage page={reading.page} userId={model.user?.id} clock={clock} onBid={onBid} />;
+  }
+
+  return (
+    <View style={styles.screen} testID="bid-view">
+      <BidAppBar />
+      {body}
+    </View>
+  );
+}
+
+function CentredMessage({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message}>{text}</Text>
+    </View>
+  );
+}
+
+interface PageProps {
+  page: BidPage;
+  userId: number | undefined;
+  clock: Clock;
+  onBid: (amount: number) => void;
+}
+
+function AuctionPage({ page, userId, clock, onBid }: PageProps) {
+  const window = useWindowDimensions();
+  return (
+    <ScrollView style={styles.screen} testID="bid-page">
+      <View style={{ height: 8 }} />
+      <BidPictureCarousel
+        pictures={page.pictures}
+        width={window.width}
+        height={window.height * 0.6}
+      />
+      <View style={{ height: window.height * 0.01 }} />
+      <View style={styles.description}>
+        <Line text="Descrição" fontSize={18} style={styles.bold} />
+        <View style={{ height: 10 }} />
+        {/* A paragraph wraps; only one-line texts shrink. */}
+        <Text style={styles.paragraph}>{page.description}</Text>
+      </View>
+      <View style={{ height: window.height * 0.01 }} />
+      <View style={styles.panel}>
+        <ArtDescription label="Obra" value={page.title} />
+        <ArtDescription label="Ano" value={page.year} />
+        <ArtDescription label="Artista" value={page.artist} />
+        <BidCountdown startTime={page.startTime} endTime={page.endTime} clock={clock} />
+        <View style={{ height: 10 }} />
+        <View testID="bid-winning-line">
+          <Line text={page.winningLine} fontSize={16} style={styles.bold} />
+        </View>
+        <View style={styles.bidRow}>
+          <View style={styles.priceBox} testID="bid-next">
+            <Line text={nextBidText(page.nextBid)} fontSize={16} style={styles.bold} />
+          </View>
+          <View style={{ width: 8 }} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="LICITAR"
+            // Computed again at the tap from what is on screen; the back end wants whole euros.
+            onPress={() => onBid(bidToPlace(page.nextBid))}
+            style={styles.bidButton}
+            testID="bid-button"
+          >
+            <Line text="LICITAR" fontSize={28} style={styles.bidButtonText} />
+          </Pressable>
+        </View>
+      </View>
+      <BidHistory bids={page.bids} userId={userId} />
+      <View style={{ height: 70 }} />
+    </ScrollView>
+  );
+}
+
+const BidHistory = memo(function BidHistory({
+  bids,
+  userId,
+}: {
+  bids: readonly BidRow[];
+  userId: number | undefined;
+}) {
+  return (
+    <View style={styles.history} testID="bid-history">
+      <View style={styles.historyHead}>
+        <Line text="Últimas licitações" fontSize={18} style={styles.bold} />
+        <Line text="-" fontSize={18} style={styles.bold} />
+      </View>
+      <View style={{ height: 10 }} />
+      <View style={styles.tableRow}>
+        {['Data', 'Hora', 'Valor'].map((title) => (
+          <View key={title} style={styles.headerCell}>
+            <Line text={title} fontSize={14} style={styles.centred} />
+          </View>
+        ))}
+      </View>
+      {bids.map((bid) => {
+        const colour = {
+          color: bid.userId !== undefined && bid.userId === userId ? 'black' : 'grey',
+        };
+        return (
+          <View
+            key={bid.key}
+            style={[styles.tableRow, styles.bidLine]}
+            testID={`bid-row-${bid.key}`}
+          >
+            {[bid.date, bid.time, bid.amount].map((text, i) => (
+              <View key={i} style={styles.cell}>
+                <Line text={text} fontSize={16} style={[styles.centred, colour]} />
+              </View>
+            ))}
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+function Line({
+  text,
+  fontSize,
+  style,
+}: {
+  text: string;
+  fontSize: number;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <AutoSizeText
+      text={text}
+      fontSize={fontSize}
+      minFontSize={MIN_FONT}
+      style={[styles.text, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { fontFamily: fonts.regular, fontSize: 16, color: 'black', textAlign: 'center' },
+  text: { fontFamily: fonts.regular, color: 'black' },
+  bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
+  centred: { textAlign: 'center' },
+  paragraph: { fontFamily: fonts.regular, fontSize: 18, color: 'black' },
+  description: { paddingHorizontal: 20, paddingVertical: 10 },
+  panel: { backgroundColor: '#EEEEEE', margin: 30, padding: 20, alignItems: 'flex-start' },
+  bidRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: 8,
+    paddingVertical: 20,
+  },
+  priceBox: {
+    flex: 4,
+    backgroundColor: '#F5F5F5',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+  },
+  bidButton: {
+    flex: 9,
+    backgroundColor: 'black',
+    paddingHorizontal: 30,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  bidButtonText: {
+    color: 'white',
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  history: { padding: 20 },
+  historyHead: { flexDirection: 'row', justifyContent: 'space-between' },
+  tableRow: { flexDirection: 'row' },
+  headerCell: { flex: 1, padding: 4, alignItems: 'center' },
+  cell: { flex: 1, alignItems: 'center' },
+  bidLine: { marginVertical: 2 },
+});

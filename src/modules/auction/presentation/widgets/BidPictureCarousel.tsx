@@ -1,0 +1,52 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { pictureUrl } from '../../../../core/shared/helpers/picture-url';
+import { NetworkImage } from '../../../../core/shared/widgets/NetworkImage';
+import type { AuctionPiecesPicturesEntity } from '../../domain/entities/single-auction-entity';
+
+interface Props {
+  pictures: readonly AuctionPiecesPicturesEntity[];
+  width: number;
+  height: number;
+}
+
+/** Grey 200. */
+const LOADING_BOX = '#EEEEEE';
+
+/**
+ * The piece's pictures, one page each, swiped by hand and not wrapping
+ * around. A page is 1.2 times the viewport wide, so each picture shows with a
+ * tenth cut off either side, as the pages overlap the edges.
+ */
+export function BidPictureCarousel({ pictures, width, height }: Props) {
+  return (
+    <FlatList
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      data={pictures}
+      keyExtractor={(picture, index) => `${picture.id ?? 'p'}-${index}`}
+      style={{ width, height }}
+      testID="bid-carousel"
+      renderItem={({ item, index }) => (
+        <View style={[styles.page, { width, height }]}>
+          <NetworkImage
+            uri={pictureUrl(item.attachmentId)}
+            style={{ width: width * 1.2, height, marginLeft: -width * 0.1 }}
+            placeholderStyle={{
+              width: width * 1.2,
+              height,
+              marginLeft: -width * 0.1,
+              backgroundColor: LOADING_BOX,
+            }}
+            testID={`bid-picture-${index}`}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { overflow: 'hidden' },
+});
