@@ -1,4 +1,5 @@
 import { page, required, optional, reserved, RouteTable } from '../../core/navigation/route-table';
+import { BidView } from '../../modules/auction/presentation/views/BidView';
 import { PlaceholderView } from './PlaceholderView';
 import {
   ArtistsViewArguments,
@@ -63,7 +64,7 @@ export class HomeNavigatorRouter extends RouteTable {
       }),
       page('/bid-view', {
         args: required(BidViewArguments),
-        build: (args) => <PlaceholderView name="BidView" values={{ id: args.id }} />,
+        build: (args) => <BidView id={args.id} />,
       }),
       page('/collection-single-view', {
         args: required(CollectionSingleViewArguments),
