@@ -1,5 +1,6 @@
 import { page, required, optional, reserved, RouteTable } from '../../core/navigation/route-table';
 import { BidView } from '../../modules/auction/presentation/views/BidView';
+import { CalendarView } from '../../modules/calendar/presentation/views/CalendarView';
 import { PlaceholderView } from './PlaceholderView';
 import {
   ArtistsViewArguments,
@@ -52,9 +53,7 @@ export class HomeNavigatorRouter extends RouteTable {
       }),
       page('/calendar-view', {
         args: required(CalendarViewArguments),
-        build: (args) => (
-          <PlaceholderView name="CalendarView" values={{ navChoice: args.navChoice }} />
-        ),
+        build: (args) => <CalendarView navChoice={args.navChoice} />,
       }),
       page('/collection-view', {
         args: required(CollectionViewArguments),

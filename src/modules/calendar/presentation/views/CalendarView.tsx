@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
+import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
+import type { NavChoice } from '../../../../core/utils/enums';
+import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { CalendarTabBar } from '../widgets/CalendarTabBar';
+import { CalendarViewModel } from './calendar-view-model';
+import { FinishedCalendarView, NowCalendarView, SoonCalendarView } from './CalendarTabViews';
+
+const ROUTES = [
+  { key: 'now', title: 'A decorrer' },
+  { key: 'soon', title: 'Brevemente' },
+  { key: 'finished', title: 'Terminados' },
+] as const;
+
+type TabRoute = (typeof ROUTES)[number];
+
+const LABELS = ROUTES.map((route) => route.title);
+
+interface Props {
+  navChoice: NavChoice;
+}
+
+/** The auction groups in three tabs: under way, coming soon, finished. */
+export function CalendarView({ navChoice }: Props) {
+  useViewModel(() => new CalendarViewModel());
+  const size = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
+  // Only the shown tab is built: leaving a tab ends its model, coming back fetches again.
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    if (route.key !== ROUTES[index].key) return null;
+    switch (route.key) {
+      case 'now':
+        return <NowCalendarView navChoice={navChoice} />;
+      case 'soon':
+        return <SoonCalendarView navChoice={navChoice} />;
+      case 'finished':
+        return <FinishedCalendarView navChoice={navChoice} />;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <MainAppBar />
+      <CalendarTabBar
+        labels={LABELS}
+        index={index}
+        onSelect={setIndex}
+        style={{ height: screenHeightPercentage(size, { percentage: 0.04 }) }}
+      />
+      <View style={{ height: screenHeightPercentage(size, { percentage: 0.56 }) }}>
+        <TabView
+          navigationState={{ index, routes: [...ROUTES] }}
+          renderScene={renderScene}
+          renderTabBar={() => null}
+          onIndexChange={setIndex}
+          swipeEnabled={false}
+          animationEnabled={false}
+          initialLayout={{ width: size.width }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+});

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fonts } from '../../../../core/shared/ui/typography';
+import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
+
+interface Props {
+  labels: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Labels spread over the whole width; the line under the chosen one is as wide as its text. */
+export function CalendarTabBar({ labels, index, onSelect, style }: Props) {
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, style]}>
+      {labels.map((label, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(i)}
+            style={styles.tab}
+          >
+            <View style={[styles.label, selected && styles.indicator]}>
+              <AutoSizeText
+                text={label}
+                fontSize={14}
+                minFontSize={12}
+                style={selected ? styles.selectedText : styles.text}
+              />
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', width: '100%', backgroundColor: 'white' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  label: {
+    maxWidth: '100%',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+    paddingBottom: 2,
+  },
+  indicator: { borderBottomColor: 'black' },
+  text: { color: 'black', fontFamily: fonts.regular, textAlign: 'center' },
+  selectedText: { color: 'black', fontFamily: fonts.bold, fontWeight: '700', textAlign: 'center' },
+});

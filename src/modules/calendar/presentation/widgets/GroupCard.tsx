@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { pictureUrl } from '../../../../core/shared/helpers/picture-url';
+import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
+import { fonts } from '../../../../core/shared/ui/typography';
+import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
+import { NetworkImage } from '../../../../core/shared/widgets/NetworkImage';
+import type { AuctionDataResultsEntity } from '../../domain/entities/calendar-entity';
+import { formatDateRange } from './date-range';
+
+interface Props {
+  group: AuctionDataResultsEntity;
+  onPress: () => void;
+}
+
+/**
+ * An auction group as one large picture card. A group that lacks a part
+ * still shows what it has and still opens: its pieces are what matters.
+ */
+export function GroupCard({ group, onPress }: Props) {
+  const size = useWindowDimensions();
+  const range = formatDateRange(group.startTime, group.endTime);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={group.title}
+      onPress={onPress}
+      style={styles.fill}
+      testID="group-card"
+    >
+      <NetworkImage
+        uri={pictureUrl(group.auctionGroupPictures[0]?.attachmentId)}
+        style={styles.fill}
+        placeholderStyle={{ height: screenHeightPercentage(size, { percentage: 0.4 }) }}
+        testID="group-card-picture"
+      >
+        <View style={styles.texts}>
+          {group.title !== undefined && (
+            <AutoSizeText text={group.title} fontSize={27} minFontSize={12} style={styles.text} />
+          )}
+          {range !== undefined && (
+            <AutoSizeText text={range} fontSize={20} minFontSize={12} style={styles.text} />
+          )}
+          {group.description !== undefined && (
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.text, styles.description]}>
+              {group.description}
+            </Text>
+          )}
+        </View>
+      </NetworkImage>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  texts: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  text: { color: 'white', fontFamily: fonts.regular },
+  description: { fontSize: 20 },
+});
