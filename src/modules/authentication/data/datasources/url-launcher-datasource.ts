@@ -1,16 +1,11 @@
-import { canOpenURL, openURL } from 'expo-linking';
-
 import { settings } from '../../../../core/config/settings';
 import { FetchDataException } from '../../../../core/errors/exceptions';
 import { token } from '../../../../core/utils/service-registry';
+import { platformUrlOpener, type UrlOpener } from './url-opener';
 
 export const LINK_FAILED = 'A operação falhou. Tente novamente!';
 
-/** The device's URL opener. */
-export interface UrlOpener {
-  canOpenURL(address: string): Promise<boolean>;
-  openURL(address: string): Promise<unknown>;
-}
+export type { UrlOpener };
 
 export interface IUrlLauncherDatasource {
   link(address: string): Promise<void>;
@@ -56,7 +51,7 @@ export class UrlLauncherDatasourceImplementation implements IUrlLauncherDatasour
   private readonly allowed: (address: string) => boolean;
 
   constructor(
-    opener: UrlOpener = { canOpenURL, openURL },
+    opener: UrlOpener = platformUrlOpener,
     allowed: (address: string) => boolean = legalAddressPolicy(
       settings().legalBaseUrl,
       settings().environmentName,

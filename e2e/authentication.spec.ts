@@ -1,0 +1,116 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { E2E } from './ports';
+
+const DEMO = { email: 'demo@velmorant.test', password: 'velmorant-demo' };
+const VERIFY = 'Precisa verificar seu e-mail para fazer login';
+
+/** The main route: the main screen once it exists, its placeholder until then. */
+const mainRoute = (page: Page) => page.getByTestId('main-view').or(page.getByText('MainView'));
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-authentication-view')).toBeVisible();
+}
+
+/** `scope`: the sign-in screen to use when the stack holds more than one. */
+async function signIn(scope: Page | Locator, email: string, password: string): Promise<void> {
+  await scope.getByPlaceholder('E-mail').fill(email);
+  await scope.getByPlaceholder('Password').fill(password);
+  await scope.getByRole('button', { name: 'AUTENTICAR' }).click();
+}
+
+/** Answers the legal pages in the browser itself and remembers who asked for them. */
+async function interceptLegalPages(context: BrowserContext, asked: string[]): Promise<void> {
+  for (const path of ['/terms-and-conditions', '/privacy-policy']) {
+    await context.route(`${E2E.backend}${path}`, (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: `<h1>${path}</h1>` });
+    });
+  }
+}
+
+test('a new user registers, is sent to sign-in with the message, and signs in', async ({
+  page,
+  blockedRequests,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const email = `nova-${Date.now()}@velmorant.test`;
+  await openSignIn(page);
+  await page.getByText('REGISTAR AGORA').click();
+  const form = page.getByTestId('register-authentication-view');
+  await expect(form.getByText('TORNE-SE MEMBRO')).toBeVisible();
+
+  await form.getByPlaceholder('Email', { exact: true }).fill(email);
+  await form.getByPlaceholder('NIF').fill('123456789');
+  await form.getByPlaceholder('Contacto (Indicativo + Nrº)').fill('+351 912 345 678');
+  await form.getByPlaceholder('Nome').fill('Nova Colecionadora');
+  await form.getByRole('button', { name: 'Escolher data' }).click();
+  await page.getByTestId('birth-date-input').fill('1990-03-05');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(form.getByPlaceholder('Data de nascimento')).toHaveValue('05/03/1990');
+  await form.getByPlaceholder('Seleciona o seu país').fill('p');
+  await form.getByRole('button', { name: 'Portugal', exact: true }).click();
+  await expect(form.getByPlaceholder('Seleciona o seu país')).toHaveValue('Portugal');
+  await form.getByPlaceholder('Password', { exact: true }).fill('segredo-123');
+  await form.getByPlaceholder('Confirmação password').fill('segredo-123');
+  await form.getByRole('button', { name: 'QUERO REGISTAR-ME' }).click();
+
+  await expect(page.getByText(VERIFY)).toBeVisible();
+  // The first sign-in screen stays under the registration, the pushed one on top.
+  const pushed = page.getByTestId('login-authentication-view').last();
+  await expect(pushed).toBeVisible();
+  await signIn(pushed, email, 'segredo-123');
+  await expect(mainRoute(page)).toBeVisible();
+  expect(errors).toEqual([]);
+  expect(blockedRequests).toEqual([]);
+});
+
+test('the demo user signs in to the main route', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, DEMO.email, DEMO.password);
+  await expect(mainRoute(page)).toBeVisible();
+});
+
+test('a wrong password alerts, keeps the texts, and the button works again', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, DEMO.email, 'not-the-password');
+  await expect(
+    page.getByText('Verifique se está a inserir o email ou password correto'),
+  ).toBeVisible();
+  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByPlaceholder('E-mail')).toHaveValue(DEMO.email);
+  await expect(page.getByPlaceholder('Password')).toHaveValue('not-the-password');
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
+  await expect(mainRoute(page)).toBeVisible();
+});
+
+test('the legal links ask to open the configured addresses', async ({
+  page,
+  context,
+  blockedRequests,
+}) => {
+  const asked: string[] = [];
+  await interceptLegalPages(context, asked);
+  await openSignIn(page);
+  await page.getByText('REGISTAR AGORA').click();
+  for (const [text, path] of [
+    ['Termos e Condições', '/terms-and-conditions'],
+    ['Política de Privacidade', '/privacy-policy'],
+  ]) {
+    const opened = context.waitForEvent('page');
+    await page.getByText(text, { exact: true }).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(`${E2E.backend}${path}`);
+    await tab.close();
+  }
+  expect(asked).toEqual([`${E2E.backend}/terms-and-conditions`, `${E2E.backend}/privacy-policy`]);
+  // The pages open beside the app: the form being filled in is still there.
+  await expect(page.getByText('TORNE-SE MEMBRO')).toBeVisible();
+  expect(blockedRequests).toEqual([]);
+});
