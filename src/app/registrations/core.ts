@@ -11,6 +11,9 @@ import {
 } from '../../core/network/network-info';
 import { IRemote, RemoteImplementation } from '../../core/remote/remote';
 import { PermissionService } from '../../core/services/permission-service';
+import { ArtistsService } from '../../modules/artist/presentation/services/artists-service';
+import { AuctionsService } from '../../modules/auction/presentation/services/auctions-service';
+import { MainViewModel } from '../../modules/main/presentation/views/main-view-model';
 import {
   GetAuthenticatedUserService,
   LogoutAuthenticatedUserService,
@@ -39,7 +42,10 @@ export function registerShell(registry: ServiceRegistry): void {
       ),
   );
   registry.registerLazySingleton(PermissionService, () => new PermissionService());
-  // MainViewModel goes here, after PermissionService.
+  registry.registerLazySingleton(
+    MainViewModel,
+    () => new MainViewModel(registry.get(ArtistsService), registry.get(AuctionsService)),
+  );
 }
 
 /** INetworkInfo on the platform connectivity checker. */

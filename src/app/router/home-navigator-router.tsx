@@ -1,5 +1,7 @@
 import { page, required, optional, reserved, RouteTable } from '../../core/navigation/route-table';
 import { BidView } from '../../modules/auction/presentation/views/BidView';
+import { AuctionView } from '../../modules/auction/presentation/views/AuctionView';
+import type { CalendarAuctionsEntity } from '../../modules/calendar/domain/entities/calendar-entity';
 import { CalendarView } from '../../modules/calendar/presentation/views/CalendarView';
 import { PlaceholderView } from './PlaceholderView';
 import {
@@ -13,17 +15,17 @@ import {
   ProfileViewArguments,
   VideoAppArguments,
 } from './route-arguments';
+import { HomeView } from '../../modules/home/presentation/views/HomeView';
+import { TitledPageView } from '../../modules/main/presentation/views/TitledPageView';
 
 /** The home navigator's table; every page uses the platform's transition. */
 export class HomeNavigatorRouter extends RouteTable {
   constructor() {
     super([
-      page('/', { build: () => <PlaceholderView name="HomeView" /> }),
+      page('/', { build: () => <HomeView /> }),
       page('/artists-view', {
         args: required(ArtistsViewArguments),
-        build: (args) => (
-          <PlaceholderView name="ArtistsView" values={{ navChoice: args.navChoice }} />
-        ),
+        build: () => <TitledPageView title="Artistas" />,
       }),
       page('/artist-view', {
         args: required(ArtistViewArguments),
@@ -45,9 +47,11 @@ export class HomeNavigatorRouter extends RouteTable {
       page('/auction-view', {
         args: required(AuctionViewArguments),
         build: (args) => (
-          <PlaceholderView
-            name="AuctionView"
-            values={{ navChoice: args.navChoice, auctions: args.auctions, id: args.id }}
+          <AuctionView
+            navChoice={args.navChoice}
+            // Only the calendar builds these arguments, from its own entities.
+            auctions={args.auctions as readonly CalendarAuctionsEntity[]}
+            id={args.id}
           />
         ),
       }),
@@ -57,9 +61,7 @@ export class HomeNavigatorRouter extends RouteTable {
       }),
       page('/collection-view', {
         args: required(CollectionViewArguments),
-        build: (args) => (
-          <PlaceholderView name="CollectionView" values={{ navChoice: args.navChoice }} />
-        ),
+        build: () => <TitledPageView title="Coleção privada" />,
       }),
       page('/bid-view', {
         args: required(BidViewArguments),
@@ -76,7 +78,7 @@ export class HomeNavigatorRouter extends RouteTable {
       reserved('/checkout-done-view'),
       page('/profile-view', {
         args: optional(ProfileViewArguments, () => new ProfileViewArguments()),
-        build: () => <PlaceholderView name="ProfileView" />,
+        build: () => <TitledPageView title="Perfil" />,
       }),
     ]);
   }

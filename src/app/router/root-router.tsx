@@ -1,11 +1,11 @@
 import { optional, page, RouteTable } from '../../core/navigation/route-table';
 import { MainViewRouter } from './main-view-router';
-import { PlaceholderView } from './PlaceholderView';
 import { LoginAuthenticationViewArguments } from './route-arguments';
 import { ForgotPasswordAuthenticationView } from '../../modules/authentication/presentation/views/ForgotPasswordAuthenticationView';
 import { LoginAuthenticationView } from '../../modules/authentication/presentation/views/LoginAuthenticationView';
 import { MainAuthenticationView } from '../../modules/authentication/presentation/views/MainAuthenticationView';
 import { RegisterAuthenticationView } from '../../modules/authentication/presentation/views/RegisterAuthenticationView';
+import { MainView } from '../../modules/main/presentation/views/MainView';
 import { SplashView } from '../../modules/splash/presentation/views/SplashView';
 
 /** The root navigator's table: splash, authentication and the main screen. */
@@ -41,7 +41,7 @@ export class RootRouter extends RouteTable {
       page('/main-view', {
         transition: 'fade',
         router: () => new MainViewRouter(),
-        build: () => <PlaceholderView name="MainView" />,
+        build: () => <MainView />,
       }),
     ]);
   }

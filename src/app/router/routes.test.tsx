@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { locator } from '../locator';
 import { RouteNavigator } from '../../core/navigation/route-navigator';
 import {
   page,
@@ -122,7 +123,8 @@ describe('home table', () => {
 
   it.each([
     ['/', undefined, 'HomeView', {}],
-    ['/artists-view', new ArtistsViewArguments(home), 'ArtistsView', { navChoice: home }],
+    // Until their screens arrive, these show the app bar and the screen's title.
+    ['/artists-view', new ArtistsViewArguments(home), 'TitledPageView', { title: 'Artistas' }],
     [
       '/artist-view',
       new ArtistViewArguments(home, 5, artist),
@@ -142,7 +144,12 @@ describe('home table', () => {
       { navChoice: home, auctions, id: 3 },
     ],
     ['/calendar-view', new CalendarViewArguments(home), 'CalendarView', { navChoice: home }],
-    ['/collection-view', new CollectionViewArguments(home), 'CollectionView', { navChoice: home }],
+    [
+      '/collection-view',
+      new CollectionViewArguments(home),
+      'TitledPageView',
+      { title: 'Coleção privada' },
+    ],
     ['/bid-view', new BidViewArguments(home, 42), 'BidView', { id: 42 }],
     [
       '/collection-single-view',
@@ -150,8 +157,8 @@ describe('home table', () => {
       'CollectionSingleView',
       { item },
     ],
-    ['/profile-view', new ProfileViewArguments(true, home), 'ProfileView', {}],
-    ['/profile-view', undefined, 'ProfileView', {}],
+    ['/profile-view', new ProfileViewArguments(true, home), 'TitledPageView', { title: 'Perfil' }],
+    ['/profile-view', undefined, 'TitledPageView', { title: 'Perfil' }],
     [
       '/artist-view/',
       new ArtistViewArguments(home, 5, artist),
@@ -308,6 +315,9 @@ describe('RouterNavigator on the stack', () => {
   });
 
   it('pushes nothing when the arguments are refused', async () => {
+    // The home page's model looks the navigator up in the registry.
+    locator.reset();
+    locator.registerLazySingleton(RouteNavigator, () => new RouteNavigator());
     const navigator = mount(new HomeNavigatorRouter(), 0);
     const { result } = await go(() => navigator.navigate('/calendar-view', undefined, 0));
     await expect(result).rejects.toThrow('Expected [CalendarViewArguments],  found [Null]');

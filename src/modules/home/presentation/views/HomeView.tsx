@@ -1,0 +1,79 @@
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { locator } from '../../../../app/locator';
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
+import { fonts } from '../../../../core/shared/ui/typography';
+import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
+import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
+import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { HomeViewModel } from './home-view-model';
+import { HOME_CLOSING, HOME_FIRST_TEXT, HOME_SECOND_TEXT, HOME_TAGLINE } from './home-texts';
+
+const HEADER = require('../../../../../assets/images/header.jpeg');
+const LOGO_EXTEND = require('../../../../../assets/images/logo-extend.png');
+
+/** The house's fixed presentation: the first page of the home navigator. */
+export function HomeView() {
+  useViewModel(() => new HomeViewModel(locator.get(RouteNavigator)));
+  const size = useWindowDimensions();
+  const [grey, man, greyToo, works] = HOME_CLOSING;
+
+  return (
+    <View style={styles.page} testID="home-view">
+      <MainAppBar />
+      <ScrollView>
+        <Image
+          source={HEADER}
+          resizeMode="cover"
+          style={{ width: '100%', height: screenHeightPercentage(size, { percentage: 0.9 }) }}
+          testID="home-header-picture"
+        />
+        <Text style={styles.body}>{HOME_FIRST_TEXT}</Text>
+        <View style={styles.tagline}>
+          {HOME_TAGLINE.map((line) => (
+            <AutoSizeText
+              key={line}
+              text={line}
+              fontSize={35}
+              minFontSize={12}
+              style={styles.taglineText}
+            />
+          ))}
+        </View>
+        {/* 462 × 120 drawn at scale 2 */}
+        <Image source={LOGO_EXTEND} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Text style={styles.body}>{HOME_SECOND_TEXT}</Text>
+        <Text style={styles.closing}>
+          <Text style={styles.grey}>{grey}</Text>
+          <Text style={styles.bold}>{man}</Text>
+          <Text style={styles.grey}>{greyToo}</Text>
+          <Text style={styles.bold}>{works}</Text>
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: {
+    margin: 35,
+    color: 'black',
+    fontSize: 18,
+    fontFamily: fonts.regular,
+    textAlign: 'justify',
+  },
+  tagline: { alignSelf: 'stretch', paddingHorizontal: 60, paddingBottom: 10 },
+  taglineText: { color: 'black', fontFamily: fonts.light, textAlign: 'left' },
+  logo: { width: 231, height: 60, alignSelf: 'flex-end', marginVertical: 20 },
+  closing: {
+    marginHorizontal: 35,
+    marginBottom: 10,
+    fontSize: 30,
+    fontFamily: fonts.light,
+    textAlign: 'left',
+  },
+  grey: { color: '#BDBDBD' },
+  bold: { color: 'black', fontFamily: fonts.bold, fontWeight: '700' },
+});

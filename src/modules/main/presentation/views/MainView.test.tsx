@@ -1,0 +1,232 @@
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { locator } from '../../../../app/locator';
+import { registerArtist } from '../../../../app/registrations/artist';
+import { registerAuctionsList } from '../../../../app/registrations/auction-list';
+import {
+  registerCore,
+  registerPlatformPresenters,
+  registerShell,
+} from '../../../../app/registrations/core';
+import { registerStartup } from '../../../../app/registrations/startup';
+import {
+  ArtistsViewArguments,
+  CalendarViewArguments,
+  CollectionViewArguments,
+  ProfileViewArguments,
+} from '../../../../app/router/route-arguments';
+import { RouterNavigator } from '../../../../app/router/RouterNavigator';
+import { ILocalStorage, LocalStorageImplementation } from '../../../../core/local/local-storage';
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { page, RouteTable } from '../../../../core/navigation/route-table';
+import { IRemote } from '../../../../core/remote/remote';
+import { NavChoice } from '../../../../core/utils/enums';
+import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+import {
+  AUTH_KEY,
+  IGetAuthenticatedUserLocalyDatasource,
+} from '../../../startup/data/datasources/get-authenticated-user-localy-datasource';
+import { MainView } from './MainView';
+
+const LISTS = [
+  JSON.stringify({ message: 'Leilões', data: [] }),
+  JSON.stringify({ message: 'Artistas', data: [] }),
+];
+const hidden = { includeHiddenElements: true };
+
+// The main screen and a stand-in sign-in page that can open it again.
+const root = new RouteTable([
+  page('/main-view', { transition: 'fade', build: () => <MainView /> }),
+  page('/login-authentication-view', { build: () => <Text>sign-in</Text> }),
+]);
+
+let remote: FakeRemote;
+let navigator: RouteNavigator;
+const container = createNavigationContainerRef();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  locator.reset();
+  registerPlatformPresenters(locator);
+  registerShell(locator);
+  registerStartup(locator);
+  registerArtist(locator);
+  registerAuctionsList(locator);
+  registerCore(locator);
+  remote = new FakeRemote(...LISTS, ...LISTS);
+  locator.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());
+  locator.registerLazySingleton(IRemote, () => remote);
+  navigator = locator.get(RouteNavigator);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    jest.runAllTimers();
+  });
+}
+
+async function mount(): Promise<void> {
+  render(
+    <NavigationContainer ref={container}>
+      <RouterNavigator router={root} navigatorKey={navigator.rootKey} initialRoute="/main-view" />
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+async function tap(name: string, options = {}): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByText(name, options));
+  });
+  await settle();
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function drawerStatus(state: AnyState | undefined = container.getRootState()): string | undefined {
+  if (!state) return undefined;
+  if (state.type === 'drawer') return getDrawerStatusFromState(state as never);
+  for (const route of state.routes) {
+    const found = drawerStatus(route.state as AnyState | undefined);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+async function openDrawer(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  });
+  await settle();
+  expect(drawerStatus()).toBe('open');
+}
+
+describe('the main screen', () => {
+  it('loads the auctions, then the artists, and starts on the home page', async () => {
+    await mount();
+
+    expect(remote.requests.map((r) => r.path)).toEqual([
+      'auctions-list?page=0&perPage=0',
+      'artists?page=0&perPage=0',
+    ]);
+    expect(screen.getByTestId('home-view')).toBeOnTheScreen();
+    expect(screen.getByText('DESCOBRIR', hidden)).toBeTruthy();
+    expect(drawerStatus()).toBe('closed');
+  });
+
+  it('logs a malformed auctions answer and stays on the home page, the artists not asked for', async () => {
+    remote = new FakeRemote(JSON.stringify({ message: 'Leilões' }));
+    await mount();
+
+    expect(remote.requests.map((r) => r.path)).toEqual(['auctions-list?page=0&perPage=0']);
+    expect(screen.getByTestId('home-view')).toBeOnTheScreen();
+    const lines = (globalThis as { __logLines?: { line: string }[] }).__logLines ?? [];
+    expect(lines.some(({ line }) => line.includes('MainView') && line.includes('data'))).toBe(true);
+  });
+
+  it('refuses the system back action', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined };
+    });
+    await mount();
+    await openDrawer();
+    await tap('DESCOBRIR', hidden);
+
+    // As the platform does: the latest listener first, until one takes the action.
+    let taken = false;
+    await act(async () => {
+      taken = [...handlers].reverse().some((handler) => handler() === true);
+    });
+    await settle();
+    expect(taken).toBe(true);
+    expect(screen.getAllByTestId('home-view', hidden)).toHaveLength(2);
+    add.mockRestore();
+  });
+
+  it('opens the drawer from the menu button and closes it with its close button', async () => {
+    await mount();
+    await openDrawer();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Fechar', hidden));
+    });
+    await settle();
+    expect(drawerStatus()).toBe('closed');
+  });
+});
+
+describe('the drawer', () => {
+  const home = NavChoice.home;
+
+  it.each([
+    ['DESCOBRIR', '/', undefined],
+    ['ARTISTAS', '/artists-view', new ArtistsViewArguments(home)],
+    ['COLEÇÃO PRIVADA', '/collection-view', new CollectionViewArguments(home)],
+    ['VER LEILÃO', '/calendar-view', new CalendarViewArguments(home)],
+    ['PERFIL', '/profile-view', new ProfileViewArguments(true, home)],
+  ])('%s pushes %s on the home navigator and closes at once', async (label, route, args) => {
+    await mount();
+    // Only what is asked of the navigator: the pages themselves are other screens' business.
+    const navigate = jest.spyOn(navigator, 'navigate').mockReturnValue(new Promise(() => {}));
+    await openDrawer();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText(label, hidden));
+    });
+
+    expect(navigate).toHaveBeenCalledWith(route, args, 0);
+    await settle();
+    expect(drawerStatus()).toBe('closed');
+  });
+
+  it('pushes a second home page on top of the first, and the page titles of later screens', async () => {
+    await mount();
+    await openDrawer();
+    await tap('DESCOBRIR', hidden);
+    expect(screen.getAllByTestId('home-view', hidden)).toHaveLength(2);
+
+    await openDrawer();
+    await tap('ARTISTAS', hidden);
+    expect(screen.getByRole('header', { name: 'Artistas' })).toBeOnTheScreen();
+  });
+
+  it('signs out to the sign-in page; signing in again loads both lists again', async () => {
+    await locator
+      .get(IGetAuthenticatedUserLocalyDatasource)
+      .addUserLocaly(new AuthenticatedUserEntity({ id: 1, token: 'T' }));
+    await mount();
+    await openDrawer();
+
+    await tap('LOGOUT', hidden);
+
+    expect(screen.getByText('sign-in')).toBeOnTheScreen();
+    expect(screen.queryByTestId('main-view', hidden)).toBeNull();
+    expect(await locator.get(ILocalStorage).get(AUTH_KEY)).toBeUndefined();
+
+    await act(async () => {
+      navigator.navigate('/main-view').catch(() => undefined);
+    });
+    await settle();
+    expect(screen.getByTestId('home-view')).toBeOnTheScreen();
+    expect(remote.requests.map((r) => r.path)).toEqual([
+      'auctions-list?page=0&perPage=0',
+      'artists?page=0&perPage=0',
+      'auctions-list?page=0&perPage=0',
+      'artists?page=0&perPage=0',
+    ]);
+  });
+});

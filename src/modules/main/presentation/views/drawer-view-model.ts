@@ -1,0 +1,65 @@
+import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import type { NavChoice } from '../../../../core/utils/enums';
+import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
+import {
+  ArtistsViewArguments,
+  CalendarViewArguments,
+  CollectionViewArguments,
+  ProfileViewArguments,
+} from '../../../../app/router/route-arguments';
+import type { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
+
+/** The drawer's entries: each pushes a page on the navigator of the given choice. */
+export class DrawerViewModel extends ViewModelBase {
+  static readonly typeName = 'DrawerViewModel';
+
+  constructor(
+    private readonly navigator: RouteNavigator,
+    private readonly startup: StartupViewModel,
+  ) {
+    super('DrawerViewModel');
+  }
+
+  goToHome(choice: NavChoice): Promise<void> {
+    return this.push('/', undefined, choice);
+  }
+
+  goToArtist(choice: NavChoice): Promise<void> {
+    return this.push('/artists-view', new ArtistsViewArguments(choice), choice);
+  }
+
+  goToCollection(choice: NavChoice): Promise<void> {
+    return this.push('/collection-view', new CollectionViewArguments(choice), choice);
+  }
+
+  goToCalendar(choice: NavChoice): Promise<void> {
+    return this.push('/calendar-view', new CalendarViewArguments(choice), choice);
+  }
+
+  goToPRofile(choice: NavChoice): Promise<void> {
+    return this.push('/profile-view', new ProfileViewArguments(true, choice), choice);
+  }
+
+  /** Signs out, then the sign-in screen replaces the main screen; not when signing out failed. */
+  async logout(): Promise<void> {
+    try {
+      await this.startup.logout();
+    } catch (error) {
+      this.logger.error(error);
+      return;
+    }
+    this.navigator
+      .replace('/login-authentication-view')
+      .catch((error: unknown) => this.logger.error(error));
+  }
+
+  /**
+   * The push itself happens at once; what `navigate` returns settles only
+   * when that page is popped, and nobody waits for it.
+   */
+  private async push(name: string, args: unknown, choice: NavChoice): Promise<void> {
+    this.navigator
+      .navigate(name, args, choice.navigatorId)
+      .catch((error: unknown) => this.logger.error(error));
+  }
+}
