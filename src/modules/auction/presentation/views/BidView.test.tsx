@@ -1,25 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { locator } from '../../../../app/locator';
-import { FetchDataException } from '../../../../core/errors/exceptions';
-import type { IRemote, RemoteHeaders, RequestBody } from '../../../../core/remote/remote';
-import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
-import { ApiResponse } from '../../../../core/utils/api-response';
-import { decodeJson, type JsonObject } from '../../../../core/utils/json/decode';
-import { Outcome } from '../../../../core/errors/outcome';
-import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
-import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
-import type { GetAuthenticatedUserUsecase } from '../../../startup/domain/usecases/get-authenticated-user-usecase';
-import { PlaceBidDatasourceImplementation } from '../../data/datasources/place-bid-datasource';
-import { SingleAuctionDatasourceImplementation } from '../../data/datasources/single-auction-datasource';
-import { PlaceBidRepositoryImplementation } from '../../data/repositories/place-bid-repository';
-import { SingleAuctionRepositoryImplementation } from '../../data/repositories/single-auction-repository';
-import { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
-import { SingleAuctionUsecase } from '../../domain/usecases/single-auction-usecase';
-import { PlaceBidService } from '../services/place-bid-service';
-import { SingleAuctionService } from '../services/single-auction-service';
 import { BidView } from './BidView';
+import {
+  ACCEPTED as accepted,
+  auctionAnswerAt,
+  DEMO,
+  registerBidScreen,
+  settle,
+  type AuctionFixture,
+  type ManualRemote,
+  type Pending,
+} from '../../../../../test-support/bid-screen';
+import { FetchDataException } from '../../../../core/errors/exceptions';
+import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 
 // Counts how often the page around the countdown, and the countdown, draw.
 const draws = { page: 0, countdown: 0 };
@@ -46,121 +39,14 @@ const T0 = Date.UTC(2026, 11, 19, 21, 0, 0);
 const clock = () => T0 + jest.now() - started;
 let started = 0;
 
-interface Pending {
-  readonly path: string;
-  readonly body: string;
-  readonly headers: RemoteHeaders;
-  answer(text: string): void;
-  fail(error: Error): void;
-}
-
-/** Every request waits until the test answers it. */
-class ManualRemote implements IRemote {
-  readonly pending: Pending[] = [];
-  readonly sent: Pending[] = [];
-  async get(): Promise<JsonObject> {
-    throw new Error('no GET expected');
-  }
-  post(headers: RemoteHeaders, path: string, body?: RequestBody): Promise<JsonObject> {
-    return new Promise((resolve, reject) => {
-      const request: Pending = {
-        path,
-        headers,
-        body: JSON.stringify(body?.toJson()),
-        answer: (text) => resolve(decodeJson(text) as JsonObject),
-        fail: reject,
-      };
-      this.pending.push(request);
-      this.sent.push(request);
-    });
-  }
-  /** The oldest unanswered request to `path`. */
-  take(path: string): Pending {
-    const index = this.pending.findIndex((r) => r.path === path);
-    if (index < 0) throw new Error(`no request to ${path} is waiting`);
-    return this.pending.splice(index, 1)[0];
-  }
-}
-
-const DEMO = 1;
-
-interface AuctionFixture {
-  initialBid?: number;
-  bids?: { id: number; userId: number; amount: number | string; bidDate: string }[];
-  startTime?: string;
-  endTime?: string;
-  pictures?: number;
-}
-
-function auctionAnswer(fixture: AuctionFixture = {}): string {
-  const bids = fixture.bids ?? [];
-  return JSON.stringify({
-    status: 'success',
-    data: {
-      itemsPerPage: 1,
-      page: 1,
-      totalItems: 1,
-      results: [
-        {
-          id: 1,
-          pieceId: 4,
-          initialBid: fixture.initialBid ?? 500,
-          startTime: fixture.startTime ?? new Date(T0 - 3_600_000).toISOString(),
-          endTime: fixture.endTime ?? new Date(T0 + 3_600_000).toISOString(),
-          bids: bids.map((bid) => ({ auctionId: 1, ...bid })),
-          highestBid: bids.length === 0 ? null : { auctionId: 1, ...bids[0] },
-          pieces: {
-            id: 4,
-            title: 'Máscara de Cura',
-            description: 'Madeira entalhada e pigmentos.',
-            date: '1987-05-06T00:00:00.000Z',
-            artist: { id: 2, artisticName: 'Kwame Asante' },
-            piecePictures: Array.from({ length: fixture.pictures ?? 2 }, (_, i) => ({
-              id: i + 1,
-              attachmentId: 10 + i,
-            })),
-          },
-        },
-      ],
-    },
-  });
-}
-
-const accepted = '{"status":"success","message":"Licitação registada"}';
-
 let remote: ManualRemote;
 let dialogs: DialogPresenter;
 
 function register({ signedIn = true } = {}) {
-  const user = signedIn ? new AuthenticatedUserEntity({ id: DEMO, token: 'tok-demo' }) : undefined;
-  locator.reset();
-  remote = new ManualRemote();
-  dialogs = new DialogPresenter();
-  const session = new GetAuthenticatedUserService({
-    call: async () => Outcome.right(new AuthenticatedUserEntity()),
-  } as unknown as GetAuthenticatedUserUsecase);
-  if (user !== undefined) session.signedIn(ApiResponse.completed(user));
-  const single = new SingleAuctionUsecase(
-    new SingleAuctionRepositoryImplementation(
-      new SingleAuctionDatasourceImplementation(remote, new ApiHeaders()),
-    ),
-  );
-  const place = new PlaceBidUsecase(
-    new PlaceBidRepositoryImplementation(
-      new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), () => session.currentUser),
-    ),
-  );
-  locator.registerFactory(SingleAuctionService, () => new SingleAuctionService(single));
-  locator.registerFactory(PlaceBidService, () => new PlaceBidService(place, session));
-  locator.registerLazySingleton(DialogPresenter, () => dialogs);
-  locator.registerLazySingleton(GetAuthenticatedUserService, () => session);
+  ({ remote, dialogs } = registerBidScreen({ signedIn }));
 }
 
-/** Lets the answered requests run through the chain and the screen redraw. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+const auctionAnswer = (fixture?: AuctionFixture) => auctionAnswerAt(T0, fixture);
 
 async function openOn(fixture?: AuctionFixture) {
   render(<BidView id={1} clock={clock} />);
