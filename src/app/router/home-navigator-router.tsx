@@ -1,5 +1,7 @@
 import { page, required, optional, reserved, RouteTable } from '../../core/navigation/route-table';
 import { BidView } from '../../modules/auction/presentation/views/BidView';
+import { AuctionView } from '../../modules/auction/presentation/views/AuctionView';
+import type { CalendarAuctionsEntity } from '../../modules/calendar/domain/entities/calendar-entity';
 import { CalendarView } from '../../modules/calendar/presentation/views/CalendarView';
 import { PlaceholderView } from './PlaceholderView';
 import {
@@ -45,9 +47,11 @@ export class HomeNavigatorRouter extends RouteTable {
       page('/auction-view', {
         args: required(AuctionViewArguments),
         build: (args) => (
-          <PlaceholderView
-            name="AuctionView"
-            values={{ navChoice: args.navChoice, auctions: args.auctions, id: args.id }}
+          <AuctionView
+            navChoice={args.navChoice}
+            // Only the calendar builds these arguments, from its own entities.
+            auctions={args.auctions as readonly CalendarAuctionsEntity[]}
+            id={args.id}
           />
         ),
       }),

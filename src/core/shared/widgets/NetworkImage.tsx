@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Shimmer } from './Shimmer';
@@ -19,6 +19,8 @@ interface Props {
   placeholderStyle?: StyleProp<ViewStyle>;
   /** Drawn over the picture once it is in, and over the plain box without one. */
   children?: ReactNode;
+  /** Told where the picture stands whenever that changes, for controls drawn beside it. */
+  onPhase?: (phase: NetworkImagePhase) => void;
   testID?: string;
 }
 
@@ -27,7 +29,7 @@ interface Props {
  * a shining placeholder while it loads, a white broken-image icon if it
  * cannot be had. The platform's image cache keeps what was loaded.
  */
-export function NetworkImage({ uri, style, placeholderStyle, children, testID }: Props) {
+export function NetworkImage({ uri, style, placeholderStyle, children, onPhase, testID }: Props) {
   // Keyed by address, so that a new address starts over without an effect.
   const [settled, setSettled] = useState<{ uri: string; ok: boolean } | undefined>();
   const phase: NetworkImagePhase =
@@ -38,6 +40,7 @@ export function NetworkImage({ uri, style, placeholderStyle, children, testID }:
         : settled.ok
           ? 'loaded'
           : 'failed';
+  useEffect(() => onPhase?.(phase), [onPhase, phase]);
 
   return (
     <View

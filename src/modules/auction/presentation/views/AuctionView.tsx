@@ -1,0 +1,54 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { locator } from '../../../../app/locator';
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
+import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import type { NavChoice } from '../../../../core/utils/enums';
+import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
+import { AuctionCard } from '../widgets/AuctionCard';
+import { BidAppBar } from '../widgets/BidAppBar';
+import { AuctionViewModel } from './auction-view-model';
+
+interface Props {
+  navChoice: NavChoice;
+  /** The group's id: carried, not used. */
+  id: number;
+  /** The group's auctions, in the calendar's order. */
+  auctions: readonly CalendarAuctionsEntity[];
+}
+
+/** The pieces of one auction group, one picture card each. */
+export function AuctionView({ navChoice, auctions }: Props) {
+  const model = useViewModel(
+    () =>
+      new AuctionViewModel(
+        locator.get(RouteNavigator),
+        locator.get(BottomSheetPresenter),
+        locator.get(SnackbarPresenter),
+      ),
+  );
+  return (
+    <View style={styles.page}>
+      <BidAppBar />
+      <FlatList
+        data={auctions}
+        keyExtractor={(auction, index) => `${auction.id ?? 'none'}-${index}`}
+        renderItem={({ item }) => (
+          <AuctionCard
+            auction={item}
+            onPress={() => model.openBid(navChoice, item.id)}
+            onMenu={(value) => model.choose(value)}
+          />
+        )}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+});

@@ -1,0 +1,64 @@
+import { BidViewArguments } from '../../../../app/router/route-arguments';
+import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
+import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
+import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import type { NavChoice } from '../../../../core/utils/enums';
+import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
+
+/** The value of the card menu's one item. */
+export const REPORT = 1;
+
+export const REPORT_THANKS = 'Sua solicitação está em análise. Obrigado';
+
+/** An auction group's pieces. Its data came with the route: nothing loads here. */
+export class AuctionViewModel extends ViewModelBase {
+  static readonly typeName = 'AuctionViewModel';
+
+  constructor(
+    private readonly navigator: RouteNavigator,
+    private readonly bottomSheet: BottomSheetPresenter,
+    private readonly snackbar: SnackbarPresenter,
+  ) {
+    super('AuctionViewModel');
+  }
+
+  /** Opens the bid screen on the navigator this screen is on; settles when it is popped. */
+  goToBid(choice: NavChoice, id: number): Promise<unknown> {
+    return this.navigator.navigate(
+      '/bid-view',
+      new BidViewArguments(choice, id),
+      choice.navigatorId,
+    );
+  }
+
+  /**
+   * The card menu's choice. A report only thanks the user: what they wrote
+   * goes nowhere yet, so nothing is sent.
+   */
+  async setValue(value: number): Promise<void> {
+    if (value !== REPORT) return;
+    const response = await this.bottomSheet.showCustomSheet({
+      variant: bottomSheetType.invoice,
+      title: 'Reportar',
+      mainButtonTitle: 'Reportar',
+    });
+    const text = response?.confirmed ? response.data : undefined;
+    if (typeof text === 'string' && text.length > 0) {
+      this.snackbar.showSnackbar({ message: REPORT_THANKS });
+    }
+  }
+
+  /** The card's tap and the menu's choice, from event handlers that cannot wait. */
+  openBid(choice: NavChoice, id: number | undefined): void {
+    if (id === undefined) {
+      this.logger.warning('an auction without an id cannot be opened');
+      return;
+    }
+    this.goToBid(choice, id).catch((error: unknown) => this.logger.error(error));
+  }
+
+  choose(value: number): void {
+    this.setValue(value).catch((error: unknown) => this.logger.error(error));
+  }
+}
