@@ -2,8 +2,8 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { E2E } from './ports';
+import { DEMO } from './session';
 
-const DEMO = { email: 'demo@velmorant.test', password: 'velmorant-demo' };
 const VERIFY = 'Precisa verificar seu e-mail para fazer login';
 
 /** The main route: the main screen once it exists, its placeholder until then. */

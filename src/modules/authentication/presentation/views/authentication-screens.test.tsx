@@ -139,6 +139,30 @@ describe('LoginAuthenticationView', () => {
     expect(navigator.navigate).not.toHaveBeenCalled();
   });
 
+  it('treats an answer it cannot read as a failed sign-in, not a stuck button', async () => {
+    locator.reset();
+    locator.registerLazySingleton(RouteNavigator, () => navigator as unknown as RouteNavigator);
+    locator.registerLazySingleton(DialogPresenter, () => new DialogPresenter());
+    locator.registerLazySingleton(SnackbarPresenter, () => new SnackbarPresenter());
+    locator.registerLazySingleton(BottomSheetPresenter, () => new BottomSheetPresenter());
+    locator.registerFactory(
+      UserLoginService,
+      () =>
+        ({
+          acess: async () => {
+            throw new Error('expected a text, found the integer 42');
+          },
+        }) as unknown as UserLoginService,
+    );
+    mount();
+    await act(async () => fireEvent.press(button('AUTENTICAR')));
+    expect(
+      screen.getByText('Verifique se está a inserir o email ou password correto'),
+    ).toBeOnTheScreen();
+    await act(async () => pressOk());
+    expect(button('AUTENTICAR')).toBeEnabled();
+  });
+
   it('drops "<" and ">" from both fields', () => {
     mount();
     fireEvent.changeText(field('E-mail'), '<a>@b.pt');
