@@ -1,0 +1,97 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { BIDDER, DEMO } from './session';
+
+// The running group's lots in the seed's order: the fourth (opening bid 333) stays open the
+// longest, the fifth ended before the seed.
+const LONG_RUNNING_LOT = 3;
+const ENDED_LOT = 4;
+
+test.describe.configure({ mode: 'serial' });
+
+async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-authentication-view')).toBeVisible({ timeout: 20_000 });
+  await page.getByPlaceholder('E-mail').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
+  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Drawer → "VER LEILÃO" → the running group → the lot's card → the bid screen. */
+async function openLot(page: Page, lot: number): Promise<Locator> {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: 'VER LEILÃO' }).click();
+  await page.getByRole('tab', { name: 'A decorrer' }).first().click();
+  await page.getByTestId('group-card').first().click();
+  await page.getByTestId('auction-card').nth(lot).click();
+  const screen = page.getByTestId('bid-page');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** The text as drawn: on the web each one-line text also has a hidden copy that measures it. */
+const drawn = (scope: Locator) => scope.locator('[dir="auto"]:not([aria-hidden="true"])');
+const winningLine = (screen: Locator) => drawn(screen.getByTestId('bid-winning-line'));
+const nextBid = (screen: Locator) => drawn(screen.getByTestId('bid-next'));
+const historyCell = (screen: Locator, text: string) =>
+  drawn(screen.getByTestId('bid-history')).getByText(text, { exact: true });
+
+test('the road of one bid: from the drawer to the winning line, and another bidder following', async ({
+  page,
+  otherContext,
+  blockedRequests,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, DEMO);
+  let screen = await openLot(page, LONG_RUNNING_LOT);
+
+  // The piece's pictures, the countdown and the amount of the next bid.
+  await expect(screen.getByTestId('bid-picture-0').getByRole('img')).toBeVisible();
+  await expect(drawn(screen).getByText('Segundos', { exact: true })).toBeVisible();
+  await expect(screen.getByTestId('bid-countdown-strike')).toHaveCount(0);
+  await expect(winningLine(screen)).toHaveText('LICITAÇÃO VENCEDORA / 333,00 €');
+  await expect(nextBid(screen)).toHaveText('366.3 €');
+
+  await screen.getByRole('button', { name: 'LICITAR' }).click();
+  await expect(winningLine(screen)).toHaveText('Licitação vencedora / 366,00 €');
+  await expect(nextBid(screen)).toHaveText('402.6 €');
+  await expect(historyCell(screen, '366')).toHaveCSS('color', 'rgb(0, 0, 0)');
+
+  // Another bidder, in a browser of their own, follows with the amount their screen offers.
+  const other = await otherContext.newPage();
+  await signIn(other, BIDDER);
+  const theirs = await openLot(other, LONG_RUNNING_LOT);
+  await expect(nextBid(theirs)).toHaveText('402.6 €');
+  await theirs.getByRole('button', { name: 'LICITAR' }).click();
+  await expect(winningLine(theirs)).toHaveText('Licitação vencedora / 402,00 €');
+
+  // The first bidder's next offer follows it once the screen loads again; their bid is grey here.
+  await page.reload();
+  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 20_000 });
+  screen = await openLot(page, LONG_RUNNING_LOT);
+  await expect(winningLine(screen)).toHaveText('Licitação vencedora / 402,00 €');
+  await expect(nextBid(screen)).toHaveText('442.2 €');
+  await expect(historyCell(screen, '402')).toHaveCSS('color', 'rgb(128, 128, 128)');
+  await expect(historyCell(screen, '366')).toHaveCSS('color', 'rgb(0, 0, 0)');
+
+  expect(errors).toEqual([]);
+  expect(blockedRequests).toEqual([]);
+});
+
+test('a bid on a finished auction is refused with "Alerta" / "O leilão já terminou"', async ({
+  page,
+}) => {
+  await signIn(page, DEMO);
+  const screen = await openLot(page, ENDED_LOT);
+  await expect(screen.getByTestId('bid-countdown-strike')).toBeVisible();
+  const before = await winningLine(screen).textContent();
+  await screen.getByRole('button', { name: 'LICITAR' }).click();
+  await expect(page.getByText('Alerta', { exact: true })).toBeVisible();
+  await expect(page.getByText('O leilão já terminou', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Alerta', { exact: true })).toHaveCount(0);
+  await expect(winningLine(screen)).toHaveText(before ?? '');
+});
