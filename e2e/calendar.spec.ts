@@ -1,0 +1,128 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { DEMO } from './session';
+
+/** What is on screen now: pages under the top one stay in the document, hidden. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-authentication-view')).toBeVisible({ timeout: 20_000 });
+  await page.getByPlaceholder('E-mail').fill(DEMO.email);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
+  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Resolves when every <img> in `scope` has its picture drawn. */
+async function picturesDrawn(scope: Locator): Promise<number> {
+  return scope.evaluate(
+    (element) =>
+      Array.from(element.querySelectorAll('img')).filter(
+        (img) => img.complete && img.naturalWidth > 0,
+      ).length,
+  );
+}
+
+test('drawer → calendar → the running group with its picture → its pieces → a report is thanked', async ({
+  page,
+  blockedRequests,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const groupBodies: string[] = [];
+  const pictures: { url: string; status: number }[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/auction-groups'))
+      groupBodies.push(request.postData() ?? '');
+  });
+  page.on('response', (response) => {
+    if (response.url().includes('/api/v1/pictures/1/'))
+      pictures.push({ url: response.url(), status: response.status() });
+  });
+
+  await signIn(page);
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
+  await page.getByRole('button', { name: 'VER LEILÃO' }).click();
+
+  // The first tab: the running group, its picture from the picture host, its dates.
+  await expect(shown(page.getByRole('tab', { name: 'A decorrer' })).first()).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const card = shown(page.getByTestId('group-card'));
+  await expect(card.getByText('Vozes da Terra').first()).toBeVisible();
+  await expect(card.getByText(/^\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}$/).first()).toBeVisible();
+  await expect.poll(() => picturesDrawn(card)).toBeGreaterThan(0);
+  expect(pictures[0]).toEqual({
+    url: 'http://127.0.0.1:8797/api/v1/pictures/1/45/hash',
+    status: 200,
+  });
+  expect(JSON.parse(groupBodies[0])).toEqual({
+    method: 'retrieve',
+    filter: { state: 'in_progress' },
+    relations: {
+      auctionGroupPictures: {},
+      auctions: { pieces: { artist: {}, piecePictures: {} } },
+    },
+  });
+
+  // Dragging sideways over the page does not change the tab.
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await expect(shown(page.getByRole('tab', { name: 'A decorrer' })).first()).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  // Each tab asks for its own state; coming back asks again.
+  await shown(page.getByRole('tab', { name: 'Terminados' }))
+    .first()
+    .click();
+  await expect(
+    shown(page.getByTestId('group-card')).getByText('Luz do Sahel').first(),
+  ).toBeVisible();
+  await shown(page.getByRole('tab', { name: 'A decorrer' }))
+    .first()
+    .click();
+  await expect(
+    shown(page.getByTestId('group-card')).getByText('Vozes da Terra').first(),
+  ).toBeVisible();
+  expect(groupBodies.map((body) => JSON.parse(body).filter.state)).toEqual([
+    'in_progress',
+    'finished',
+    'in_progress',
+  ]);
+
+  // The group's five pieces, in the calendar's order, each with its picture.
+  await shown(page.getByTestId('group-card')).click();
+  const pieces = shown(page.getByTestId('auction-card'));
+  await expect(pieces).toHaveCount(5);
+  await expect(pieces.first().getByText('Mercado de Makola ao Meio-Dia').first()).toBeVisible();
+  await expect.poll(() => picturesDrawn(pieces.first())).toBeGreaterThan(0);
+  expect(pictures.filter((picture) => picture.status !== 200)).toEqual([]);
+
+  // "Reportar" from the first card's menu, with a text: the thank-you message.
+  await shown(page.getByRole('button', { name: 'Mais opções' }))
+    .first()
+    .click();
+  await page.getByRole('menuitem', { name: 'Reportar' }).click();
+  await page.getByRole('textbox').fill('A descrição não corresponde à peça.');
+  await page.getByRole('button', { name: 'Reportar' }).click();
+  await expect(page.getByText('Sua solicitação está em análise. Obrigado')).toBeVisible();
+  // Reporting opens no piece.
+  await expect(shown(page.getByTestId('auction-card'))).toHaveCount(5);
+
+  // Tapping a piece opens its bid screen; back returns to the pieces.
+  await pieces.nth(1).click();
+  await expect(page.getByTestId('bid-page')).toBeVisible();
+  await shown(page.getByRole('button', { name: 'Voltar' })).click();
+  await expect(shown(page.getByTestId('auction-card'))).toHaveCount(5);
+
+  expect(errors).toEqual([]);
+  expect(blockedRequests).toEqual([]);
+});
