@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
+import { fonts } from '../../../../core/shared/ui/typography';
 
 export interface CardMenuItem {
   readonly value: number;
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
   },
   item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   gap: { width: 4 },
-  label: { fontSize: 13, color: 'black' },
+  label: { fontSize: 13, color: 'black', fontFamily: fonts.regular },
 });
