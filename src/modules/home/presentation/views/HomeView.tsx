@@ -56,7 +56,9 @@ export function HomeView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  // On the web the stack lets a page grow with its content, and the card
+  // clips it: pinned to the card, the page's own scroll view does the scrolling.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: 'white' },
   body: {
     margin: 35,
     color: 'black',

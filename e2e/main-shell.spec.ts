@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { DEMO } from './session';
+
+/** What is on screen now: pages under the top one stay in the document, hidden. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-authentication-view')).toBeVisible();
+  await page.getByPlaceholder('E-mail').fill(DEMO.email);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
+  await expect(page.getByTestId('main-view')).toBeVisible();
+}
+
+async function openDrawer(page: Page): Promise<Locator> {
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
+  const drawer = page.getByTestId('drawer-view');
+  await expect(drawer.getByText('DESCOBRIR')).toBeInViewport({ ratio: 1 });
+  return drawer;
+}
+
+async function choose(page: Page, entry: string): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByText(entry, { exact: true }).click();
+  // The drawer closes in the same tap: on the web it slides out of view.
+  await expect(drawer.getByText('DESCOBRIR')).not.toBeInViewport();
+}
+
+test('after sign-in the home page shows; every drawer entry opens its page; LOGOUT signs out for good', async ({
+  page,
+  blockedRequests,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const lists: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/(auctions-list|artists)$/.test(path)) lists.push(request.url());
+  });
+
+  await signIn(page);
+
+  const home = shown(page.getByTestId('home-view'));
+  await expect(home.getByTestId('home-header-picture')).toBeVisible();
+  await expect(home.getByText('a beleza da vida').first()).toBeVisible();
+  await expect(home.getByText('infinita.', { exact: true }).first()).toBeVisible();
+  await expect(home.getByText(/^Velmorant é um movimento artístico/)).toBeVisible();
+  // The page scrolls down to its closing sentence under the finger (the wheel here).
+  const closing = home.getByText(/com as suas/).first();
+  await expect(closing).not.toBeInViewport();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 4000);
+  await expect(closing).toBeInViewport();
+  await expect.poll(() => lists.length).toBe(2);
+  expect(lists[0]).toMatch(/\/api\/v1\/auctions-list\?page=0&perPage=0$/);
+  expect(lists[1]).toMatch(/\/api\/v1\/artists\?page=0&perPage=0$/);
+
+  // "Descobrir" pushes a second home page over the first.
+  await choose(page, 'DESCOBRIR');
+  await expect(page.getByTestId('home-view')).toHaveCount(2);
+
+  for (const [entry, title] of [
+    ['ARTISTAS', 'Artistas'],
+    ['COLEÇÃO PRIVADA', 'Coleção privada'],
+    ['PERFIL', 'Perfil'],
+  ] as const) {
+    await choose(page, entry);
+    await expect(shown(page.getByRole('heading', { name: title }))).toBeVisible();
+  }
+  await choose(page, 'VER LEILÃO');
+  await expect(shown(page.getByText('A decorrer')).first()).toBeVisible();
+
+  // The close button closes the drawer without opening anything.
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Fechar' }).click();
+  await expect(drawer.getByText('DESCOBRIR')).not.toBeInViewport();
+
+  await (await openDrawer(page)).getByText('LOGOUT').click();
+  // Sign-in pushed the main screen over the first sign-in page; a new one replaces it.
+  await expect(page.getByTestId('login-authentication-view').last()).toBeVisible();
+  await expect(page.getByTestId('main-view')).toHaveCount(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('auth'))).toBeNull();
+
+  await page.reload();
+  await expect(page.getByTestId('login-authentication-view')).toBeVisible();
+  await expect(page.getByTestId('main-view')).toHaveCount(0);
+
+  expect(errors).toEqual([]);
+  expect(blockedRequests).toEqual([]);
+});
