@@ -8,8 +8,8 @@ test('a stored session confirmed by the back end opens the main screen after the
   const token = await signInThroughApi(request);
   await startSignedIn(page, token);
   await expect(page.getByTestId('splash-view')).toBeVisible();
-  await expect(page.getByTestId('splash-view')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByText('LoginAuthenticationView')).toHaveCount(0);
+  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('splash-view')).toHaveCount(0);
   // The record is rewritten with the back end's fresh data, token kept.
   const stored = await page.evaluate(() => window.localStorage.getItem('auth'));
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ id: 1, email: 'demo@velmorant.test', token });
@@ -17,7 +17,7 @@ test('a stored session confirmed by the back end opens the main screen after the
 
 test('a stored session the back end refuses is removed and sign-in follows', async ({ page }) => {
   await startSignedIn(page, 'not-a-valid-token');
-  await expect(page.getByText('LoginAuthenticationView')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-authentication-view')).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => window.localStorage.getItem('auth'))).toBeNull();
 });
 
@@ -34,6 +34,6 @@ test('offline, sign-in follows within the probe time-out and the stored record i
     .context()
     .route('**/127.0.0.1:8797/**', (route) => route.abort('internetdisconnected'));
   await page.reload();
-  await expect(page.getByText('LoginAuthenticationView')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('login-authentication-view')).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => window.localStorage.getItem('auth'))).toBe(stored);
 });

@@ -9,7 +9,7 @@ test('signed out, the splash plays and sign-in takes its place', async ({
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page.getByTestId('splash-view')).toBeVisible();
-  await expect(page.getByText('LoginAuthenticationView')).toBeVisible();
+  await expect(page.getByTestId('login-authentication-view')).toBeVisible();
   await expect(page.getByTestId('splash-view')).toHaveCount(0);
   expect(errors).toEqual([]);
   expect(blockedRequests).toEqual([]);
