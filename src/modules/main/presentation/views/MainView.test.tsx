@@ -35,7 +35,9 @@ import {
   AUTH_KEY,
   IGetAuthenticatedUserLocalyDatasource,
 } from '../../../startup/data/datasources/get-authenticated-user-localy-datasource';
+import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
 import { MainView } from './MainView';
+import { MainViewModel } from './main-view-model';
 
 const LISTS = [
   JSON.stringify({ message: 'Leilões', data: [] }),
@@ -127,6 +129,18 @@ describe('the main screen', () => {
     expect(drawerStatus()).toBe('closed');
   });
 
+  it('offers the four choices in navigator-id order and hosts the first, home', () => {
+    const model = locator.get(MainViewModel);
+    expect(model.availableChoices.map((choice) => [choice.name, choice.navigatorId])).toEqual([
+      ['home', 0],
+      ['discovery', 1],
+      ['profile', 2],
+      ['auction', 3],
+    ]);
+    expect(model.currentChoice).toBe(NavChoice.home);
+    expect(locator.get(MainViewModel)).toBe(model);
+  });
+
   it('logs a malformed auctions answer and stays on the home page, the artists not asked for', async () => {
     remote = new FakeRemote(JSON.stringify({ message: 'Leilões' }));
     await mount();
@@ -202,6 +216,19 @@ describe('the drawer', () => {
     await openDrawer();
     await tap('ARTISTAS', hidden);
     expect(screen.getByRole('header', { name: 'Artistas' })).toBeOnTheScreen();
+  });
+
+  it('stays on the main screen when signing out fails', async () => {
+    await mount();
+    jest
+      .spyOn(locator.get(StartupViewModel), 'logout')
+      .mockRejectedValue(new Error('store locked'));
+    await openDrawer();
+
+    await tap('LOGOUT', hidden);
+
+    expect(screen.queryByText('sign-in')).toBeNull();
+    expect(screen.getByTestId('main-view')).toBeOnTheScreen();
   });
 
   it('signs out to the sign-in page; signing in again loads both lists again', async () => {
