@@ -94,4 +94,9 @@ test('a bid on a finished auction is refused with "Alerta" / "O leilão já term
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('Alerta', { exact: true })).toHaveCount(0);
   await expect(winningLine(screen)).toHaveText(before ?? '');
+
+  // The back control returns to the group's lots.
+  await page.getByRole('button', { name: 'Voltar' }).last().click();
+  await expect(page.getByTestId('bid-page')).toHaveCount(0);
+  await expect(page.getByTestId('auction-card').nth(ENDED_LOT)).toBeVisible();
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
 import { IconButton } from '../../../../core/shared/widgets/IconButton';
+import { MAIN_APP_BAR_HEIGHT } from '../../../../core/shared/widgets/MainAppBar';
 
 const LOGO_SMALL = require('../../../../../assets/images/logo_small.png');
 
@@ -41,7 +42,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0.8 },
     zIndex: 1,
   },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: {
+    height: MAIN_APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
   middle: { flex: 1 },
   logo: { width: 40, height: 40 },
 });
