@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { E2E } from './ports';
 import { DEMO } from './session';
 
 /** What is on screen now: pages under the top one stay in the document, hidden. */
@@ -123,6 +124,69 @@ test('drawer → calendar → the running group with its picture → its pieces 
   await shown(page.getByRole('button', { name: 'Voltar' })).click();
   await expect(shown(page.getByTestId('auction-card'))).toHaveCount(5);
 
+  expect(errors).toEqual([]);
+  expect(blockedRequests).toEqual([]);
+});
+
+test('slow and missing pictures, and a calendar that fails: placeholders, broken-image icons, the message and the indicator; cards still open', async ({
+  page,
+  request,
+  blockedRequests,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const fault = (body: Record<string, unknown>) =>
+    request.post(`${E2E.backend}/__faults`, { data: body });
+  const back = () => shown(page.getByRole('button', { name: 'Voltar' })).click();
+
+  try {
+    await signIn(page);
+    await fault({ path: 'pictures/*', mode: 'slow', delayMs: 5_000, count: 6 });
+    await shown(page.getByRole('button', { name: 'Menu' })).click();
+    await page.getByRole('button', { name: 'VER LEILÃO' }).click();
+
+    // While the picture is on its way: the shining placeholder, and the card already opens.
+    const card = shown(page.getByTestId('group-card'));
+    await expect(card.getByRole('progressbar', { name: 'A carregar' })).toBeVisible();
+    await card.click();
+    const pieces = shown(page.getByTestId('auction-card'));
+    await expect(pieces).toHaveCount(5);
+    await expect(pieces.first().getByRole('progressbar', { name: 'A carregar' })).toBeVisible();
+    await back();
+
+    // Pictures that cannot be had: the broken-image icon, and the cards still open. (The
+    // slow answers hold the browser's connections to the host for a few seconds more.)
+    await request.delete(`${E2E.backend}/__faults`);
+    await fault({ path: 'pictures/*', mode: 'status', status: 404, count: 50 });
+    await shown(page.getByRole('tab', { name: 'Brevemente' }))
+      .first()
+      .click();
+    await expect(shown(page.getByTestId('group-card-picture-broken'))).toBeVisible();
+    await shown(page.getByTestId('group-card')).click();
+    await expect(shown(page.getByTestId('auction-card'))).toHaveCount(3);
+    await expect(shown(page.getByTestId('auction-card-picture-broken'))).toHaveCount(3);
+    await pieces.first().click();
+    await expect(page.getByTestId('bid-page')).toBeVisible();
+    await back();
+    await back();
+
+    // A calendar that fails: the message on the first two tabs, the indicator on the third.
+    await request.delete(`${E2E.backend}/__faults`);
+    await fault({ path: 'auction-groups', mode: 'html500', count: 2 });
+    await shown(page.getByRole('tab', { name: 'Terminados' }))
+      .first()
+      .click();
+    await expect(shown(page.getByTestId('spinner'))).toBeVisible();
+    await shown(page.getByRole('tab', { name: 'A decorrer' }))
+      .first()
+      .click();
+    await expect(
+      shown(page.getByText('Não existem leilões para o filtro aplicado')).first(),
+    ).toBeVisible();
+    await expect(shown(page.getByTestId('group-card'))).toHaveCount(0);
+  } finally {
+    await request.delete(`${E2E.backend}/__faults`);
+  }
   expect(errors).toEqual([]);
   expect(blockedRequests).toEqual([]);
 });
