@@ -1,0 +1,36 @@
+import { registerCalendar } from './calendar';
+import { registerSingleAuction } from './single-auction';
+import { IRemote } from '../../core/remote/remote';
+import { ServiceRegistry, type Key } from '../../core/utils/service-registry';
+import { ICalendarDatasource } from '../../modules/calendar/data/datasources/calendar-datasource';
+import { ICalendarRepository } from '../../modules/calendar/domain/repositories/calendar-repository';
+import { CalendarUsecase } from '../../modules/calendar/domain/usecases/calendar-usecase';
+import { CalendarService } from '../../modules/calendar/presentation/services/calendar-service';
+import { ISingleAuctionDatasource } from '../../modules/auction/data/datasources/single-auction-datasource';
+import { ISingleAuctionRepository } from '../../modules/auction/domain/repositories/single-auction-repository';
+import { SingleAuctionUsecase } from '../../modules/auction/domain/usecases/single-auction-usecase';
+import { SingleAuctionService } from '../../modules/auction/presentation/services/single-auction-service';
+
+function registry(): ServiceRegistry {
+  const r = new ServiceRegistry();
+  r.registerLazySingleton(IRemote, () => ({ get: jest.fn(), post: jest.fn() }));
+  registerCalendar(r);
+  registerSingleAuction(r);
+  return r;
+}
+
+describe('calendar and single-auction registrations', () => {
+  it.each<[string, Key<unknown>, boolean]>([
+    ['CalendarService, shared by the three tabs', CalendarService, true],
+    ['CalendarUsecase', CalendarUsecase, true],
+    ['ICalendarRepository', ICalendarRepository, true],
+    ['ICalendarDatasource', ICalendarDatasource, true],
+    ['SingleAuctionService, one per screen model', SingleAuctionService, false],
+    ['SingleAuctionUsecase', SingleAuctionUsecase, true],
+    ['ISingleAuctionRepository', ISingleAuctionRepository, true],
+    ['ISingleAuctionDatasource', ISingleAuctionDatasource, true],
+  ])('%s: shared %p', (_, key, shared) => {
+    const r = registry();
+    expect(r.get(key) === r.get(key)).toBe(shared);
+  });
+});
