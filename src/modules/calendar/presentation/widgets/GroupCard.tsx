@@ -42,7 +42,14 @@ export function GroupCard({ group, onPress }: Props) {
             <AutoSizeText text={range} fontSize={20} minFontSize={12} style={styles.text} />
           )}
           {group.description !== undefined && (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.text, styles.description]}>
+            // Phones shrink it to fit two lines first; the browser only cuts it.
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              adjustsFontSizeToFit
+              minimumFontScale={12 / 20}
+              style={[styles.text, styles.description]}
+            >
               {group.description}
             </Text>
           )}
