@@ -8,7 +8,7 @@ import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
 import { AuctionCard } from '../widgets/AuctionCard';
-import { BidAppBar } from '../widgets/BidAppBar';
+import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { AuctionViewModel } from './auction-view-model';
 
 interface Props {
@@ -31,7 +31,7 @@ export function AuctionView({ navChoice, auctions }: Props) {
   );
   return (
     <View style={styles.page}>
-      <BidAppBar />
+      <BackAppBar />
       <FlatList
         data={auctions}
         keyExtractor={(auction, index) => `${auction.id ?? 'none'}-${index}`}

@@ -21,7 +21,7 @@ import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import { PlaceBidService } from '../services/place-bid-service';
 import { SingleAuctionService } from '../services/single-auction-service';
-import { BidAppBar } from '../widgets/BidAppBar';
+import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { BidCountdown } from '../widgets/BidCountdown';
 import { BidPictureCarousel } from '../widgets/BidPictureCarousel';
 import { BidViewModel } from './bid-view-model';
@@ -75,7 +75,7 @@ export function BidView({ id, clock = systemClock }: Props) {
 
   return (
     <View style={styles.screen} testID="bid-view">
-      <BidAppBar />
+      <BackAppBar />
       {body}
     </View>
   );

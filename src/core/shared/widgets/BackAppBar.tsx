@@ -1,0 +1,26 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext } from 'react';
+
+import { accessibilityLabels } from '../ui/accessibility-labels';
+import { AppBar } from './AppBar';
+import { IconButton } from './IconButton';
+
+/**
+ * The bar of pages opened from a list: the back control at the start and the
+ * small logo at the end. Back pops the stack the screen is on, whichever
+ * navigator that is.
+ */
+export function BackAppBar() {
+  const navigation = useContext(NavigationContext);
+  const onBack = () => navigation?.dispatch(StackActions.pop());
+  return (
+    <AppBar
+      leading={
+        <IconButton label={accessibilityLabels.back} onPress={onBack}>
+          <MaterialIcons name="arrow-back" size={24} color="white" />
+        </IconButton>
+      }
+    />
+  );
+}
