@@ -1,0 +1,81 @@
+import type { IRemote, RequestBody } from '../../../../core/remote/remote';
+import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import {
+  FIRST_PAGE,
+  RetrieveBody,
+  type Relations as RetrieveRelations,
+} from '../../../../core/shared/models/retrieve-body';
+import { token } from '../../../../core/utils/service-registry';
+import { ArtModel } from '../models/art-model';
+
+// The request side of "pieces": separate from the answer's classes of the
+// same names. A relation named with null is one the answer is to include.
+
+/** Always the first page of ten. */
+export class Pagination {
+  readonly page = FIRST_PAGE.page;
+  readonly itemsPerPage = FIRST_PAGE.itemsPerPage;
+
+  toJson(): { page: number; itemsPerPage: number } {
+    return { page: this.page, itemsPerPage: this.itemsPerPage };
+  }
+}
+
+export class Filter {
+  /** Private pieces only, public only, or (absent) both. */
+  constructor(readonly isPrivate?: boolean) {}
+
+  toJson(): { ids: number[]; isPrivate: boolean | null } {
+    return { ids: [], isPrivate: this.isPrivate ?? null };
+  }
+}
+
+/** Each piece with its artist and pictures. */
+export class Relations {
+  toJson(): RetrieveRelations {
+    return { artist: null, piecePictures: null };
+  }
+}
+
+/** The whole body: {"method":"retrieve","pagination":{…},"filter":{…},"relations":{…}}. */
+export class ArtFilter implements RequestBody {
+  readonly method = 'retrieve';
+
+  constructor(
+    readonly filter: Filter,
+    readonly pagination: Pagination = new Pagination(),
+    readonly relations: Relations = new Relations(),
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    // The shared body keeps "method" first and the members in the back end's order.
+    return new RetrieveBody({
+      pagination: this.pagination.toJson(),
+      filter: this.filter.toJson(),
+      relations: this.relations.toJson(),
+    }).toJson();
+  }
+}
+
+export interface IGetArtDatasource {
+  getArt(isPrivate?: boolean): Promise<ArtModel>;
+}
+export const IGetArtDatasource = token<IGetArtDatasource>('IGetArtDatasource');
+
+export class GetArtDatasourceImplementation implements IGetArtDatasource {
+  static readonly typeName = 'GetArtDatasourceImplementation';
+
+  constructor(
+    private readonly remote: IRemote,
+    private readonly headers: ApiHeaders,
+  ) {}
+
+  async getArt(isPrivate?: boolean): Promise<ArtModel> {
+    const answer = await this.remote.post(
+      this.headers.setHeaders(),
+      'pieces',
+      new ArtFilter(new Filter(isPrivate)),
+    );
+    return ArtModel.fromJson(answer);
+  }
+}
