@@ -1,0 +1,77 @@
+import {
+  int,
+  list,
+  model,
+  obj,
+  required,
+  str,
+  type ModelType,
+} from '../../../../core/utils/json/readers';
+import {
+  NotificationDataEntity,
+  NotificationEntity,
+  NotificationImageEntity,
+  NotificationUserEntity,
+} from '../../domain/entities/notification-entity';
+
+// Strict, except the picture: a missing or null image is a notification without one.
+const NotificationImageShape = model({
+  id: required(int),
+  image: required(str),
+});
+
+const NotificationUserShape = model({
+  id: required(int),
+  username: required(str),
+  avatar: required(str),
+});
+
+const NotificaionDataShape = model({
+  id: required(int),
+  description: required(str),
+  image: obj(NotificationImageShape),
+  user: required(obj(NotificationUserShape)),
+  created_at: required(str),
+});
+
+const NotificationShape = model({
+  message: required(str),
+  data: required(list(obj(NotificaionDataShape))),
+});
+
+export class NotificationImageModel extends NotificationImageEntity {
+  static fromJson(json: unknown): NotificationImageModel {
+    return new NotificationImageModel(NotificationImageShape.fromJson(json));
+  }
+}
+
+export class NotificationUserModel extends NotificationUserEntity {
+  static fromJson(json: unknown): NotificationUserModel {
+    return new NotificationUserModel(NotificationUserShape.fromJson(json));
+  }
+}
+
+export class NotificaionDataModel extends NotificationDataEntity {
+  static fromJson(json: unknown): NotificaionDataModel {
+    return NotificaionDataModel.fromRead(NotificaionDataShape.fromJson(json));
+  }
+
+  /** From a record the shape has already read. */
+  static fromRead(read: ModelType<typeof NotificaionDataShape>): NotificaionDataModel {
+    return new NotificaionDataModel({
+      id: read.id,
+      description: read.description,
+      image: read.image === undefined ? undefined : new NotificationImageModel(read.image),
+      user: new NotificationUserModel(read.user),
+      createdAt: read.created_at,
+    });
+  }
+}
+
+/** The notifications answer; a missing required key or a wrong type fails the whole parse. */
+export class NotificationModel extends NotificationEntity {
+  static fromJson(json: unknown): NotificationModel {
+    const read = NotificationShape.fromJson(json);
+    return new NotificationModel(read.message, read.data.map(NotificaionDataModel.fromRead));
+  }
+}
