@@ -5,18 +5,18 @@ import {
   postJson,
   shapeErrors,
   startTestServer,
-  type FieldSpec,
+  type FieldShape,
   type TestServer,
 } from '../testing/test-server';
 
-const pageSpec: FieldSpec = {
+const pageSpec: FieldShape = {
   itemsPerPage: 'int',
   page: 'int',
   totalItems: 'int',
   results: 'array',
 };
 
-const pictureSpec = (owner: 'pieceId' | 'auctionGroupId'): FieldSpec => ({
+const pictureSpec = (owner: 'pieceId' | 'auctionGroupId'): FieldShape => ({
   attachmentId: 'int',
   [owner]: 'int',
   fileName: 'text',
@@ -27,7 +27,7 @@ const pictureSpec = (owner: 'pieceId' | 'auctionGroupId'): FieldSpec => ({
   id: 'int',
 });
 
-const groupSpec: FieldSpec = {
+const groupSpec: FieldShape = {
   title: 'text',
   description: 'text',
   slug: 'text',
@@ -43,7 +43,7 @@ const groupSpec: FieldSpec = {
   id: 'int',
 };
 
-const auctionSpec: FieldSpec = {
+const auctionSpec: FieldShape = {
   pieceId: 'int',
   initialBid: 'int',
   unigAuctionKey: 'text',
@@ -60,7 +60,7 @@ const auctionSpec: FieldSpec = {
   id: 'int',
 };
 
-const pieceSpec: FieldSpec = {
+const pieceSpec: FieldShape = {
   slug: 'text',
   title: 'text',
   description: 'text',
@@ -82,7 +82,7 @@ const pieceSpec: FieldSpec = {
   id: 'int',
 };
 
-const artistSpec: FieldSpec = {
+const artistSpec: FieldShape = {
   fullName: 'text',
   slug: 'text',
   artisticName: 'text',
@@ -96,7 +96,7 @@ const artistSpec: FieldSpec = {
   id: 'int',
 };
 
-const bidSpec: FieldSpec = {
+const bidSpec: FieldShape = {
   auctionId: 'int',
   userId: 'int',
   amount: 'int',

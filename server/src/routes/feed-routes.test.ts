@@ -3,7 +3,7 @@ import {
   send,
   shapeErrors,
   startTestServer,
-  type FieldSpec,
+  type FieldShape,
   type TestServer,
 } from '../testing/test-server';
 
@@ -15,7 +15,7 @@ afterAll(() => server.close());
 
 const get = (url: string) => send(server, { url, headers: jsonHeaders });
 
-const artworkSpec: FieldSpec = {
+const artworkSpec: FieldShape = {
   id: 'int',
   title: 'text',
   image: 'text',
@@ -25,7 +25,7 @@ const artworkSpec: FieldSpec = {
   info: 'object',
 };
 
-const artistSpec: FieldSpec = {
+const artistSpec: FieldShape = {
   id: 'int',
   name: 'text',
   video: 'text?',
@@ -41,14 +41,14 @@ const artistSpec: FieldSpec = {
   art_pieces: 'array',
 };
 
-/** Each item of a list answer against its spec, with the nested objects the app reads. */
+/** Each item of a list answer against its shape, with the nested objects the app reads. */
 function listErrors(
   items: Record<string, unknown>[],
-  spec: FieldSpec,
-  nested: Record<string, FieldSpec> = {},
+  shape: FieldShape,
+  nested: Record<string, FieldShape> = {},
 ): string[] {
   return items.flatMap((item, index) => [
-    ...shapeErrors(item, spec, `data[${index}]`),
+    ...shapeErrors(item, shape, `data[${index}]`),
     ...Object.entries(nested).flatMap(([key, nestedSpec]) => {
       const value = item[key];
       if (value === null || value === undefined) return [];
@@ -110,16 +110,16 @@ describe('the GET features', () => {
         reason_types: { id: 'int', description: 'text' },
       },
     ],
-  ] as [string, FieldSpec, Record<string, FieldSpec>][])(
+  ] as [string, FieldShape, Record<string, FieldShape>][])(
     '%s answers {message, data: [...]} in the shape its model reads',
-    async (path, spec, nested) => {
+    async (path, shape, nested) => {
       const response = await get(`/api/v1/${path}?page=0&perPage=0`);
       expect(response.statusCode).toBe(200);
       const body = response.json();
       expect(typeof body.message).toBe('string');
       expect(Array.isArray(body.data)).toBe(true);
       expect(body.data.length).toBeGreaterThan(0);
-      expect(listErrors(body.data, spec, nested)).toEqual([]);
+      expect(listErrors(body.data, shape, nested)).toEqual([]);
     },
   );
 

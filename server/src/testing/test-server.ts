@@ -173,7 +173,7 @@ export const piecesBody = (isPrivate: boolean | null = true) => ({
 
 type FieldType = 'text' | 'int' | 'bool' | 'object' | 'array';
 /** A field's JSON type; a trailing "?" also allows null. */
-export type FieldSpec = Record<string, FieldType | `${FieldType}?`>;
+export type FieldShape = Record<string, FieldType | `${FieldType}?`>;
 
 function jsonType(value: unknown): string {
   if (value === null) return 'null';
@@ -185,14 +185,14 @@ function jsonType(value: unknown): string {
 }
 
 /**
- * The fields of `spec` that are missing from `value` or hold another JSON type, as readable
+ * The fields of `shape` that are missing from `value` or hold another JSON type, as readable
  * lines; an empty list means the object reads as the app's model expects.
  */
-export function shapeErrors(value: unknown, spec: FieldSpec, where = 'value'): string[] {
+export function shapeErrors(value: unknown, shape: FieldShape, where = 'value'): string[] {
   if (jsonType(value) !== 'object') return [`${where} is ${jsonType(value)}, not an object`];
   const record = value as Record<string, unknown>;
   const errors: string[] = [];
-  for (const [key, expected] of Object.entries(spec)) {
+  for (const [key, expected] of Object.entries(shape)) {
     const nullable = expected.endsWith('?');
     const type = nullable ? expected.slice(0, -1) : expected;
     if (!(key in record)) {
