@@ -1,3 +1,4 @@
+import { registerArtworks } from './artworks';
 import { IRemote } from '../../core/remote/remote';
 import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
@@ -9,6 +10,7 @@ import { GetArtService } from '../../modules/art/presentation/services/get-art-s
 
 /** The artworks, then the private pieces. */
 export function registerArt(registry: ServiceRegistry): void {
+  registerArtworks(registry);
   registerGetArt(registry);
 }
 

@@ -5,7 +5,10 @@ import type { PageConfigEntity } from '../../../../core/shared/entities/page-con
 import { signedInPageConfig } from '../../../../core/shared/entities/signed-in-page-config';
 import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import type { ArtworksEntity } from '../../domain/entities/artworks-entity';
-import type { GetArtworksUsecase, GetArtworkUsecase } from '../../domain/usecases/get-artworks-usecase';
+import type {
+  GetArtworksUsecase,
+  GetArtworkUsecase,
+} from '../../domain/usecases/get-artworks-usecase';
 
 /** Artworks with their owners, descriptions and bidding figures; no screen listens yet. */
 export class GetArtworksService
