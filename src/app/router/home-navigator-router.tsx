@@ -17,6 +17,9 @@ import {
 } from './route-arguments';
 import { HomeView } from '../../modules/home/presentation/views/HomeView';
 import { TitledPageView } from '../../modules/main/presentation/views/TitledPageView';
+import type { ArtDataResultsEntity } from '../../modules/art/domain/entities/art-entity';
+import { CollectionSingleView } from '../../modules/collection/presentation/views/CollectionSingleView';
+import { CollectionView } from '../../modules/collection/presentation/views/CollectionView';
 
 /** The home navigator's table; every page uses the platform's transition. */
 export class HomeNavigatorRouter extends RouteTable {
@@ -61,7 +64,7 @@ export class HomeNavigatorRouter extends RouteTable {
       }),
       page('/collection-view', {
         args: required(CollectionViewArguments),
-        build: () => <TitledPageView title="Coleção privada" />,
+        build: (args) => <CollectionView navChoice={args.navChoice} />,
       }),
       page('/bid-view', {
         args: required(BidViewArguments),
@@ -70,7 +73,8 @@ export class HomeNavigatorRouter extends RouteTable {
       page('/collection-single-view', {
         args: required(CollectionSingleViewArguments),
         build: (args) => (
-          <PlaceholderView name="CollectionSingleView" values={{ item: args.item }} />
+          // Only the collection builds these arguments, from its own entities.
+          <CollectionSingleView item={args.item as ArtDataResultsEntity} />
         ),
       }),
       reserved('/bag-view'),

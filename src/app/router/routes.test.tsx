@@ -144,12 +144,7 @@ describe('home table', () => {
       { navChoice: home, auctions, id: 3 },
     ],
     ['/calendar-view', new CalendarViewArguments(home), 'CalendarView', { navChoice: home }],
-    [
-      '/collection-view',
-      new CollectionViewArguments(home),
-      'TitledPageView',
-      { title: 'Coleção privada' },
-    ],
+    ['/collection-view', new CollectionViewArguments(home), 'CollectionView', { navChoice: home }],
     ['/bid-view', new BidViewArguments(home, 42), 'BidView', { id: 42 }],
     [
       '/collection-single-view',

@@ -1,0 +1,56 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { locator } from '../../../../app/locator';
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
+import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
+import type { NavChoice } from '../../../../core/utils/enums';
+import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { GetArtService } from '../../../art/presentation/services/get-art-service';
+import { CollectionCard } from '../widgets/CollectionCard';
+import { CollectionViewModel } from './collection-view-model';
+
+interface Props {
+  navChoice: NavChoice;
+}
+
+/** The signed-in user's private pieces, one picture card each. */
+export function CollectionView({ navChoice }: Props) {
+  const model = useViewModel(
+    () =>
+      new CollectionViewModel(
+        locator.get(RouteNavigator),
+        locator.get(BottomSheetPresenter),
+        locator.get(SnackbarPresenter),
+        locator.get(GetArtService),
+      ),
+  );
+  // Until the pieces are in, and after a failed load, only the bar shows.
+  const pieces = model.isComplete ? (model.art?.data?.results ?? []) : undefined;
+  return (
+    <View style={styles.page} testID="collection-view">
+      <MainAppBar title="Coleção Privada" />
+      {pieces !== undefined && (
+        <FlatList
+          data={pieces}
+          keyExtractor={(piece, index) => `${piece.id ?? 'none'}-${index}`}
+          renderItem={({ item }) => (
+            <CollectionCard
+              piece={item}
+              onPress={() => model.openPiece(navChoice, item)}
+              onMenu={(value) => model.choose(value)}
+            />
+          )}
+          style={styles.list}
+          testID="collection-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+});

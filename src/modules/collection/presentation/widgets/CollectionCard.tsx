@@ -1,0 +1,78 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { pictureUrl } from '../../../../core/shared/helpers/picture-url';
+import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
+import { fonts } from '../../../../core/shared/ui/typography';
+import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
+import { NetworkImage, type NetworkImagePhase } from '../../../../core/shared/widgets/NetworkImage';
+import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
+import { CardMenu, type CardMenuItem } from '../../../auction/presentation/widgets/CardMenu';
+import { REPORT } from '../views/collection-view-model';
+import { NO_ARTIST, NO_TITLE, priceText } from './piece-texts';
+
+const MENU: readonly CardMenuItem[] = [{ value: REPORT, label: 'Reportar', icon: 'flag' }];
+
+interface Props {
+  piece: ArtDataResultsEntity;
+  onPress: () => void;
+  onMenu: (value: number) => void;
+}
+
+/** One private piece as a large picture card: title, artist, price and a menu. */
+export function CollectionCard({ piece, onPress, onMenu }: Props) {
+  const size = useWindowDimensions();
+  const height = screenHeightPercentage(size, { percentage: 0.4 });
+  const box = { height };
+  // The menu stands beside the tap area, not in it, so that screen readers reach both.
+  const [phase, setPhase] = useState<NetworkImagePhase>();
+  const title = piece.title ?? NO_TITLE;
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        testID="collection-card"
+      >
+        <NetworkImage
+          uri={pictureUrl(piece.piecePictures[0]?.attachmentId)}
+          style={[box, styles.loaded]}
+          placeholderStyle={box}
+          onPhase={setPhase}
+          testID="collection-card-picture"
+        >
+          <LinearGradient
+            colors={['rgba(255, 255, 238, 0.1)', 'rgba(0, 0, 0, 0.99)']}
+            style={[styles.shade, { height: screenHeightPercentage(size, { percentage: 0.15 }) }]}
+          />
+          <View style={styles.texts}>
+            <Line text={title} />
+            <Line text={piece.artist?.artisticName ?? NO_ARTIST} />
+            <View style={{ height: screenHeightPercentage(size, { percentage: 0.02 }) }} />
+            <Line text={priceText(piece.price)} />
+          </View>
+        </NetworkImage>
+      </Pressable>
+      {(phase === 'loaded' || phase === 'none') && (
+        <View style={styles.menu}>
+          <CardMenu items={MENU} onSelected={onMenu} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Line({ text }: { text: string }) {
+  return <AutoSizeText text={text} fontSize={16} minFontSize={12} style={styles.text} />;
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 4 },
+  loaded: { backgroundColor: 'black' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  texts: { position: 'absolute', left: 10, right: 10, bottom: 10 },
+  text: { color: 'white', fontFamily: fonts.regular },
+  menu: { position: 'absolute', top: 10, right: 10 },
+});

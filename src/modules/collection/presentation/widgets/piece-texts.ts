@@ -1,0 +1,15 @@
+import { formatYear, parseIsoDateTime } from '../../../../core/shared/helpers/iso-date-time';
+
+export const NO_TITLE = 'Piece of art / art name';
+export const NO_ARTIST = 'Artista / nome';
+
+/** "€ 2500,00"; "€ 0" without a price. Prices are whole euros. */
+export function priceText(price: number | undefined): string {
+  return price === undefined ? '€ 0' : `€ ${price},00`;
+}
+
+/** The year of an ISO-8601 date-time; "0000" when there is none to read. */
+export function yearText(date: string | undefined): string {
+  const parsed = parseIsoDateTime(date);
+  return parsed === undefined ? '0000' : formatYear(parsed);
+}
