@@ -1,8 +1,8 @@
 import { page, RouteTable } from '../../core/navigation/route-table';
-import { PlaceholderView } from './PlaceholderView';
+import { NotificationView } from '../../modules/notification/presentation/views/NotificationView';
 
 export class AuctionNavigatorRouter extends RouteTable {
   constructor() {
-    super([page('/', { build: () => <PlaceholderView name="NotificationView" /> })]);
+    super([page('/', { build: () => <NotificationView /> })]);
   }
 }

@@ -1,8 +1,8 @@
 import { page, RouteTable } from '../../core/navigation/route-table';
-import { PlaceholderView } from './PlaceholderView';
+import { DiscoveryView } from '../../modules/discovery/presentation/views/DiscoveryView';
 
 export class DiscoveryNavigatorRouter extends RouteTable {
   constructor() {
-    super([page('/', { build: () => <PlaceholderView name="DiscoveryView" /> })]);
+    super([page('/', { build: () => <DiscoveryView /> })]);
   }
 }

@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { locator } from '../../../../app/locator';
+import { registerNotification } from '../../../../app/registrations/notification';
+import { IRemote } from '../../../../core/remote/remote';
+import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
+import type { GetAuthenticatedUserUsecase } from '../../../startup/domain/usecases/get-authenticated-user-usecase';
+import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+import { GetNotificationService } from '../services/get-notification-service';
+import { NotificationView } from './NotificationView';
+
+describe('NotificationView', () => {
+  it('shows the main bar over an empty page, and makes the service without asking for anything', () => {
+    locator.reset();
+    const remote = new FakeRemote();
+    let clients = 0;
+    locator.registerLazySingleton(IRemote, () => {
+      clients++;
+      return remote;
+    });
+    locator.registerLazySingleton(
+      GetAuthenticatedUserService,
+      () => new GetAuthenticatedUserService({} as GetAuthenticatedUserUsecase),
+    );
+    registerNotification(locator);
+
+    render(<NotificationView />);
+
+    expect(screen.getByLabelText(accessibilityLabels.menu)).toBeOnTheScreen();
+    expect(screen.getByTestId('notification-view-scroll')).toBeOnTheScreen();
+    // The service's chain reaches the client: it was made, and it sent nothing.
+    expect(clients).toBe(1);
+    expect(remote.requests).toEqual([]);
+    expect(locator.get(GetNotificationService).stream.value.message).toBe('loading...');
+  });
+});
