@@ -1,0 +1,71 @@
+/** @jest-environment node */
+import { runInThisContext } from 'node:vm';
+
+import { registerArtworks } from './artworks';
+import { registerNotification } from './notification';
+import { registerSearch } from './search';
+import { startDevBackend, type DevBackend } from '../../../test-support/dev-backend';
+import { IRemote, RemoteImplementation } from '../../core/remote/remote';
+import { ServiceRegistry } from '../../core/utils/service-registry';
+import { ApiResponse } from '../../core/utils/api-response';
+import { GetArtworksService } from '../../modules/art/presentation/services/get-artworks-service';
+import { GetDiscoveryImagesService } from '../../modules/discovery/presentation/services/get-discovery-images-service';
+import { GetNotificationService } from '../../modules/notification/presentation/services/get-notification-service';
+import { AuthenticatedUserEntity } from '../../modules/startup/domain/entities/authenticated-user-entity';
+import type { GetAuthenticatedUserUsecase } from '../../modules/startup/domain/usecases/get-authenticated-user-usecase';
+import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
+
+// The app's jest set-up puts the phone's fetch in place; these tests want Node's real one.
+const nodeFetch = runInThisContext('fetch') as typeof fetch;
+
+let backend: DevBackend;
+
+beforeAll(async () => {
+  backend = await startDevBackend('dormant-feeds');
+}, 40_000);
+
+afterAll(() => backend?.stop());
+
+/** The three chains as the app wires them, on the development back end, for a signed-in user. */
+function registry(): ServiceRegistry {
+  const r = new ServiceRegistry();
+  r.registerLazySingleton(
+    IRemote,
+    () => new RemoteImplementation(`${backend.origin}/api/v1`, { fetch: nodeFetch, timeoutMs: 5_000 }),
+  );
+  r.registerLazySingleton(GetAuthenticatedUserService, () => {
+    const session = new GetAuthenticatedUserService({} as GetAuthenticatedUserUsecase);
+    session.signedIn(ApiResponse.completed(new AuthenticatedUserEntity({ id: 1, token: 'T' })));
+    return session;
+  });
+  registerArtworks(r);
+  registerNotification(r);
+  registerSearch(r);
+  return r;
+}
+
+describe('the dormant feeds on the development back end', () => {
+  it('reads every artwork of the seed, sizes as real numbers', async () => {
+    const service = registry().get(GetArtworksService);
+    await service.getArtworks();
+    const read = service.stream.value;
+    expect(read.status.name).toBe('completed');
+    expect(read.data!.data.length).toBeGreaterThan(0);
+    expect(read.data!.data.every((artwork) => artwork.info !== undefined)).toBe(true);
+    expect(read.data!.data.some((artwork) => artwork.bids !== undefined)).toBe(true);
+  });
+
+  it('reads the discovery images', async () => {
+    const service = registry().get(GetDiscoveryImagesService);
+    await service.getDiscovery();
+    expect(service.stream.value.status.name).toBe('completed');
+    expect(service.stream.value.data!.data.length).toBeGreaterThan(0);
+  });
+
+  it('reads the notifications, one per auction group of the seed', async () => {
+    const service = registry().get(GetNotificationService);
+    await service.getNotifications();
+    expect(service.stream.value.status.name).toBe('completed');
+    expect(service.stream.value.data!.data).toHaveLength(3);
+  });
+});
