@@ -3,7 +3,10 @@ import { BidView } from '../../modules/auction/presentation/views/BidView';
 import { AuctionView } from '../../modules/auction/presentation/views/AuctionView';
 import type { CalendarAuctionsEntity } from '../../modules/calendar/domain/entities/calendar-entity';
 import { CalendarView } from '../../modules/calendar/presentation/views/CalendarView';
-import { PlaceholderView } from './PlaceholderView';
+import type { ArtistDataEntity } from '../../modules/artist/domain/entities/artists-entity';
+import { ArtistView } from '../../modules/artist/presentation/views/ArtistView';
+import { ArtistsView } from '../../modules/artist/presentation/views/ArtistsView';
+import { VideoApp } from '../../modules/artist/presentation/views/VideoApp';
 import {
   ArtistsViewArguments,
   ArtistViewArguments,
@@ -28,22 +31,22 @@ export class HomeNavigatorRouter extends RouteTable {
       page('/', { build: () => <HomeView /> }),
       page('/artists-view', {
         args: required(ArtistsViewArguments),
-        build: () => <TitledPageView title="Artistas" />,
+        build: (args) => <ArtistsView navChoice={args.navChoice} />,
       }),
       page('/artist-view', {
         args: required(ArtistViewArguments),
         build: (args) => (
-          <PlaceholderView
-            name="ArtistView"
-            values={{ navChoice: args.navChoice, artist: args.artist, id: args.id }}
+          <ArtistView
+            navChoice={args.navChoice}
+            id={args.id}
+            // Only the artists screen builds these arguments, from its catalogue.
+            artist={args.artist as ArtistDataEntity}
           />
         ),
       }),
       page('/video-app', {
         args: required(VideoAppArguments),
-        build: (args) => (
-          <PlaceholderView name="VideoApp" values={{ navChoice: args.navChoice, url: args.url }} />
-        ),
+        build: (args) => <VideoApp navChoice={args.navChoice} url={args.url} />,
       }),
       // Reserved names: kept in the table, with no page in this app.
       reserved('/auctions-view'),

@@ -123,8 +123,7 @@ describe('home table', () => {
 
   it.each([
     ['/', undefined, 'HomeView', {}],
-    // Until their screens arrive, these show the app bar and the screen's title.
-    ['/artists-view', new ArtistsViewArguments(home), 'TitledPageView', { title: 'Artistas' }],
+    ['/artists-view', new ArtistsViewArguments(home), 'ArtistsView', { navChoice: home }],
     [
       '/artist-view',
       new ArtistViewArguments(home, 5, artist),
@@ -152,6 +151,7 @@ describe('home table', () => {
       'CollectionSingleView',
       { item },
     ],
+    // Until its screen arrives, this shows the app bar and the screen's title.
     ['/profile-view', new ProfileViewArguments(true, home), 'TitledPageView', { title: 'Perfil' }],
     ['/profile-view', undefined, 'TitledPageView', { title: 'Perfil' }],
     [

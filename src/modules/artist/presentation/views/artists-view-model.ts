@@ -1,7 +1,9 @@
+import { ArtistViewArguments } from '../../../../app/router/route-arguments';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import type { NavChoice } from '../../../../core/utils/enums';
 import type { JsonObject } from '../../../../core/utils/json/decode';
 import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
-import type { ArtistsEntity } from '../../domain/entities/artists-entity';
+import type { ArtistDataEntity, ArtistsEntity } from '../../domain/entities/artists-entity';
 import type { IArtistsCatalogue } from '../../domain/repositories/artists-repository';
 import type { ArtistsService } from '../services/artists-service';
 
@@ -27,5 +29,19 @@ export class ArtistsViewModel extends ViewModelBase {
   /** The catalogue read with the artists list's model, anew on every read. */
   get artists(): ArtistsEntity {
     return this.catalogue.read(this.fakeArtists);
+  }
+
+  /** Opens one artist on the navigator this screen is on; settles when it is popped. */
+  goToArtist(artist: ArtistDataEntity, choice: NavChoice, id: number): Promise<unknown> {
+    return this.navigator.navigate(
+      '/artist-view',
+      new ArtistViewArguments(choice, id, artist),
+      choice.navigatorId,
+    );
+  }
+
+  /** The tap on a page or row, from a handler that cannot wait. */
+  openArtist(artist: ArtistDataEntity, choice: NavChoice): void {
+    this.goToArtist(artist, choice, artist.id).catch((error: unknown) => this.logger.error(error));
   }
 }

@@ -214,7 +214,13 @@ describe('the drawer', () => {
     expect(screen.getAllByTestId('home-view', hidden)).toHaveLength(2);
 
     await openDrawer();
-    await tap('ARTISTAS', hidden);
+    // The artists page's carousel pages by itself for ever: run only what is due now.
+    await act(async () => {
+      fireEvent.press(screen.getByText('ARTISTAS', hidden));
+    });
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
     expect(screen.getByRole('header', { name: 'Artistas' })).toBeOnTheScreen();
   });
 

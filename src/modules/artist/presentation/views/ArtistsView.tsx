@@ -1,0 +1,116 @@
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { locator } from '../../../../app/locator';
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
+import { fonts } from '../../../../core/shared/ui/typography';
+import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
+import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
+import type { NavChoice } from '../../../../core/utils/enums';
+import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import type { ArtistDataEntity } from '../../domain/entities/artists-entity';
+import { IArtistsCatalogue } from '../../domain/repositories/artists-repository';
+import { ArtistsService } from '../services/artists-service';
+import { ArtistCarousel } from '../widgets/ArtistCarousel';
+import { cataloguePicture } from '../widgets/catalogue-pictures';
+import { ArtistsViewModel } from './artists-view-model';
+
+interface Props {
+  navChoice: NavChoice;
+}
+
+/** Light grey (grey 300). */
+const ROW_GREY = '#E0E0E0';
+
+/** The catalogue's artists: a carousel that pages by itself, then every artist in a row. */
+export function ArtistsView({ navChoice }: Props) {
+  const model = useViewModel(
+    () =>
+      new ArtistsViewModel(
+        locator.get(RouteNavigator),
+        locator.get(ArtistsService),
+        locator.get(IArtistsCatalogue),
+      ),
+  );
+  return (
+    <View style={styles.page} testID="artists-view">
+      <MainAppBar />
+      <_IsCompleted model={model} navChoice={navChoice} />
+    </View>
+  );
+}
+
+function _IsCompleted({ model, navChoice }: { model: ArtistsViewModel; navChoice: NavChoice }) {
+  const open = (artist: ArtistDataEntity) => model.openArtist(artist, navChoice);
+  return (
+    <ScrollView style={styles.body}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Artistas
+      </Text>
+      <ArtistCarousel artists={model.artists.data} onOpen={open} />
+      <View style={styles.listHeading}>
+        <Text style={styles.all}>Todos Artistas</Text>
+        <Text style={styles.filter}>Filtro</Text>
+      </View>
+      {model.artists.data.map((artist) => (
+        <ArtistRow key={artist.id} artist={artist} onOpen={open} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ArtistRow({
+  artist,
+  onOpen,
+}: {
+  artist: ArtistDataEntity;
+  onOpen: (artist: ArtistDataEntity) => void;
+}) {
+  const size = useWindowDimensions();
+  return (
+    <Pressable
+      testID="artist-row"
+      accessibilityRole="button"
+      accessibilityLabel={artist.name}
+      onPress={() => onOpen(artist)}
+      style={[styles.row, { height: screenHeightPercentage(size, { percentage: 0.18 }) }]}
+    >
+      <View style={styles.rowName}>
+        <AutoSizeText text={artist.name} fontSize={36} minFontSize={12} style={styles.rowText} />
+      </View>
+      <View style={styles.rowGap} />
+      <Image
+        source={cataloguePicture(artist.artistImage)}
+        resizeMode="cover"
+        style={styles.rowPortrait}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  heading: { fontFamily: fonts.regular, fontSize: 48, color: 'black', padding: 16 },
+  listHeading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 16,
+  },
+  all: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 20, color: 'black' },
+  filter: { fontFamily: fonts.regular, fontSize: 14, color: 'black' },
+  row: { flexDirection: 'row', width: '100%', backgroundColor: ROW_GREY, marginBottom: 8 },
+  rowName: { flex: 4, justifyContent: 'center', paddingHorizontal: 16 },
+  rowText: { fontFamily: fonts.regular, color: 'black' },
+  rowGap: { flex: 1 },
+  rowPortrait: { flex: 2, height: '100%' },
+});

@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { VideoPlayerController } from './video-player-controller';
+
+import { NO_VIDEO } from './video-id';
+
+interface Props {
+  controller: VideoPlayerController;
+}
+
+// The embed page holds the one <video> element; pausing it is enough.
+const PAUSE = "document.querySelectorAll('video').forEach(function (v) { v.pause(); }); true;";
+
+/** The video site's player in a web view, 16:9, as wide as it may be. */
+export function VideoPlayer({ controller }: Props) {
+  const view = useRef<WebView>(null);
+  useEffect(() => controller.attach(() => view.current?.injectJavaScript(PAUSE)), [controller]);
+  const uri = controller.embedUrl;
+  return (
+    <View style={styles.frame} testID="video-player">
+      {uri === undefined && <Text style={styles.missing}>{NO_VIDEO}</Text>}
+      {uri !== undefined && (
+        <WebView
+          ref={view}
+          testID="video-embed"
+          source={{ uri }}
+          style={styles.web}
+          allowsInlineMediaPlayback
+          allowsFullscreenVideo
+          mediaPlaybackRequiresUserAction={false}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    backgroundColor: 'black',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  missing: { color: 'white', fontSize: 16 },
+  web: { flex: 1, backgroundColor: 'black' },
+});
