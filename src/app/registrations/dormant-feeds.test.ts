@@ -1,7 +1,11 @@
 import { registerArtworks } from './artworks';
 import { registerNotification } from './notification';
 import { registerSearch } from './search';
+import { FakeRemote } from '../../../test-support/fake-remote';
+import { fakeSession } from '../../../test-support/fake-session';
+import type { Istoppable } from '../../core/interfaces/istoppable';
 import { IRemote } from '../../core/remote/remote';
+import type { ApiResponse } from '../../core/utils/api-response';
 import { ServiceRegistry, type Key } from '../../core/utils/service-registry';
 import { IGetArtworksDatasource } from '../../modules/art/data/datasources/get-artworks-datasource';
 import { IGetArtworksRepository } from '../../modules/art/domain/repositories/get-artworks-repository';
@@ -15,24 +19,22 @@ import { IGetNotificationDatasource } from '../../modules/notification/data/data
 import { IGetNotificationRepository } from '../../modules/notification/domain/repositories/get-notification-repository';
 import { GetNotificationUsecase } from '../../modules/notification/domain/usecases/get-notification-usecase';
 import { GetNotificationService } from '../../modules/notification/presentation/services/get-notification-service';
-import type { GetAuthenticatedUserUsecase } from '../../modules/startup/domain/usecases/get-authenticated-user-usecase';
 import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
-function registry(): { r: ServiceRegistry; remotes: () => number } {
+function registry(...answers: string[]) {
   const r = new ServiceRegistry();
-  let made = 0;
+  const remote = new FakeRemote(...answers);
+  let clients = 0;
   r.registerLazySingleton(IRemote, () => {
-    made++;
-    return { get: jest.fn(), post: jest.fn() };
+    clients++;
+    return remote;
   });
-  r.registerLazySingleton(
-    GetAuthenticatedUserService,
-    () => new GetAuthenticatedUserService({} as GetAuthenticatedUserUsecase),
-  );
+  const { session, signIn } = fakeSession();
+  r.registerLazySingleton(GetAuthenticatedUserService, () => session);
   registerArtworks(r);
   registerNotification(r);
   registerSearch(r);
-  return { r, remotes: () => made };
+  return { r, remote, signIn, clients: () => clients };
 }
 
 describe('artworks, notifications and discovery registrations', () => {
@@ -57,8 +59,54 @@ describe('artworks, notifications and discovery registrations', () => {
   });
 
   it('GetArtworkService keeps no use case, yet its lookup makes the chain down to the client', () => {
-    const { r, remotes } = registry();
+    const { r, clients } = registry();
     r.get(GetArtworkService);
-    expect(remotes()).toBe(1);
+    expect(clients()).toBe(1);
+  });
+});
+
+interface SignedInFeed {
+  readonly service: Istoppable & { readonly stream: { readonly value: ApiResponse<unknown> } };
+  load(): Promise<void>;
+}
+
+// The stoppable feeds ask on the signed-in user's behalf, and only for one.
+describe.each<[string, (r: ServiceRegistry) => SignedInFeed]>([
+  ['GetArtworksService', (r) => { const service = r.get(GetArtworksService); return { service, load: () => service.getArtworks() }; }],
+  ['GetDiscoveryImagesService', (r) => { const service = r.get(GetDiscoveryImagesService); return { service, load: () => service.getDiscovery() }; }],
+  ['GetNotificationService', (r) => { const service = r.get(GetNotificationService); return { service, load: () => service.getNotifications() }; }],
+])('%s', (_, feed) => {
+  const shown = ({ service }: SignedInFeed) => `${service.stream.value.status.name}:${service.stream.value.message ?? ''}`;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('start with nobody signed in sends nothing and leaves the seed', async () => {
+    const { r, remote } = registry('{"message":"ok","data":[]}');
+    const chosen = feed(r);
+    chosen.service.start();
+    await settle();
+    expect(remote.requests).toEqual([]);
+    expect(shown(chosen)).toBe('loading:loading...');
+  });
+
+  it('start for a signed-in user loads once', async () => {
+    const { r, remote, signIn } = registry('{"message":"ok","data":[]}');
+    signIn('T');
+    const chosen = feed(r);
+    chosen.service.start();
+    await settle();
+    expect(remote.requests).toHaveLength(1);
+    expect(shown(chosen)).toBe('completed:');
+  });
+
+  it.each([
+    ['nobody is signed in', false],
+    ['the signed-in user has no token', true],
+  ])('a load when %s ends in an error before any request', async (_n, signedIn) => {
+    const { r, remote, signIn } = registry('{"message":"ok","data":[]}');
+    if (signedIn) signIn(undefined);
+    const chosen = feed(r);
+    await expect(chosen.load()).rejects.toThrow('signed-in user with a token');
+    expect(remote.requests).toEqual([]);
+    expect(shown(chosen)).toBe('loading:loading..');
   });
 });

@@ -1,12 +1,10 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { fakeSession } from '../../../../../test-support/fake-session';
 import { BadRequestException } from '../../../../core/errors/exceptions';
 import { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import { ApiResponse } from '../../../../core/utils/api-response';
+import type { ApiResponse } from '../../../../core/utils/api-response';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
-import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
-import type { GetAuthenticatedUserUsecase } from '../../../startup/domain/usecases/get-authenticated-user-usecase';
-import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import type { ArtworksEntity } from '../../domain/entities/artworks-entity';
 import { GetArtworksUsecase, GetArtworkUsecase } from '../../domain/usecases/get-artworks-usecase';
 import { GetArtworksService } from '../../presentation/services/get-artworks-service';
@@ -35,13 +33,10 @@ function chain(...answers: (string | Error)[]) {
   const repository = new GetArtworksRepositoryImplementation(
     new GetArtworksDatasourceImplementation(remote, new ApiHeaders()),
   );
-  // Nobody is signed in until a test says so; the session check itself never runs here.
-  const session = new GetAuthenticatedUserService({} as GetAuthenticatedUserUsecase);
+  const { session, signIn } = fakeSession();
   const service = new GetArtworksService(new GetArtworksUsecase(repository), session);
   const seen: string[] = [];
   service.stream.listen((response) => seen.push(shown(response)));
-  const signIn = (token?: string) =>
-    session.signedIn(ApiResponse.completed(new AuthenticatedUserEntity({ id: 1, token })));
   return { remote, repository, service, seen, signIn };
 }
 
@@ -105,32 +100,6 @@ describe('the artworks list', () => {
     signIn('T');
     await service.getArtworks();
     expect(shown(service.stream.value)).toBe('error:Erro 400');
-  });
-
-  it.each([
-    ['nobody is signed in', false],
-    ['the signed-in user has no token', true],
-  ])('a load when %s ends in an error before any request', async (_n, signedIn) => {
-    const { remote, service, signIn } = chain(list());
-    if (signedIn) signIn(undefined);
-    await expect(service.getArtworks()).rejects.toThrow('signed-in user with a token');
-    expect(remote.requests).toEqual([]);
-    expect(shown(service.stream.value)).toBe('loading:loading..');
-  });
-
-  it('start loads only for a signed-in user', async () => {
-    const { remote, service, seen, signIn } = chain(list());
-
-    service.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(remote.requests).toEqual([]);
-    expect(seen).toEqual(['loading:loading...']);
-
-    signIn('T');
-    service.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(remote.requests).toHaveLength(1);
-    expect(shown(service.stream.value)).toBe('completed:');
   });
 });
 

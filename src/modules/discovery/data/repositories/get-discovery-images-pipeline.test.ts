@@ -1,12 +1,10 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { fakeSession } from '../../../../../test-support/fake-session';
 import { NotFoundException } from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import { ApiResponse } from '../../../../core/utils/api-response';
+import type { ApiResponse } from '../../../../core/utils/api-response';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import { decodeJson } from '../../../../core/utils/json/decode';
-import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
-import type { GetAuthenticatedUserUsecase } from '../../../startup/domain/usecases/get-authenticated-user-usecase';
-import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import type { DiscoveryImagesEntity } from '../../domain/entities/discovery-images-entity';
 import { GetDiscoveryImagesUsecase } from '../../domain/usecases/get-discovery-images-usecase';
 import { GetDiscoveryImagesService } from '../../presentation/services/get-discovery-images-service';
@@ -26,13 +24,10 @@ function chain(...answers: (string | Error)[]) {
   const repository = new GetDiscoveryImagesRepositoryImplementation(
     new GetDiscoveryImagesDatasourceImplementation(remote, new ApiHeaders()),
   );
-  // Nobody is signed in until a test says so; the session check itself never runs here.
-  const session = new GetAuthenticatedUserService({} as GetAuthenticatedUserUsecase);
+  const { session, signIn } = fakeSession();
   const service = new GetDiscoveryImagesService(new GetDiscoveryImagesUsecase(repository), session);
   const seen: string[] = [];
   service.stream.listen((response) => seen.push(shown(response)));
-  const signIn = (token?: string) =>
-    session.signedIn(ApiResponse.completed(new AuthenticatedUserEntity({ id: 1, token })));
   return { remote, service, seen, signIn };
 }
 
@@ -77,32 +72,6 @@ describe('the discovery images', () => {
     signIn('T');
     await service.getDiscovery();
     expect(seen).toEqual(['loading:loading...', 'loading:loading..', 'error:Erro 404']);
-  });
-
-  it.each([
-    ['nobody is signed in', undefined],
-    ['the signed-in user has no token', null],
-  ])('a load when %s ends in an error before any request', async (_n, token) => {
-    const { remote, service, signIn } = chain(answer({ message: 'ok', data: [] }));
-    if (token === null) signIn(undefined);
-    await expect(service.getDiscovery()).rejects.toThrow('signed-in user with a token');
-    expect(remote.requests).toEqual([]);
-    expect(shown(service.stream.value)).toBe('loading:loading..');
-  });
-
-  it('start loads only for a signed-in user', async () => {
-    const { remote, service, seen, signIn } = chain(answer({ message: 'ok', data: [] }));
-
-    service.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(remote.requests).toEqual([]);
-    expect(seen).toEqual(['loading:loading...']);
-
-    signIn('T');
-    service.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(remote.requests).toHaveLength(1);
-    expect(shown(service.stream.value)).toBe('completed:');
   });
 
   it('compares answers by their images, not their messages', () => {

@@ -1,11 +1,9 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { fakeSession } from '../../../../../test-support/fake-session';
 import { FetchDataException } from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import { ApiResponse } from '../../../../core/utils/api-response';
+import type { ApiResponse } from '../../../../core/utils/api-response';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
-import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
-import type { GetAuthenticatedUserUsecase } from '../../../startup/domain/usecases/get-authenticated-user-usecase';
-import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import type { NotificationEntity } from '../../domain/entities/notification-entity';
 import { GetNotificationUsecase } from '../../domain/usecases/get-notification-usecase';
 import { GetNotificationService } from '../../presentation/services/get-notification-service';
@@ -31,13 +29,10 @@ function chain(...answers: (string | Error)[]) {
   const repository = new GetNotificationRepositoryImplementation(
     new GetNotificationDatasourceImplementation(remote, new ApiHeaders()),
   );
-  // Nobody is signed in until a test says so; the session check itself never runs here.
-  const session = new GetAuthenticatedUserService({} as GetAuthenticatedUserUsecase);
+  const { session, signIn } = fakeSession();
   const service = new GetNotificationService(new GetNotificationUsecase(repository), session);
   const seen: string[] = [];
   service.stream.listen((response) => seen.push(shown(response)));
-  const signIn = (token?: string) =>
-    session.signedIn(ApiResponse.completed(new AuthenticatedUserEntity({ id: 1, token })));
   return { remote, service, seen, signIn };
 }
 
@@ -89,31 +84,5 @@ describe('the notifications', () => {
     signIn('T');
     await service.getNotifications();
     expect(shown(service.stream.value)).toBe('error:Sem conexão com a Internet');
-  });
-
-  it.each([
-    ['nobody is signed in', false],
-    ['the signed-in user has no token', true],
-  ])('a load when %s ends in an error before any request', async (_n, signedIn) => {
-    const { remote, service, signIn } = chain(answer());
-    if (signedIn) signIn(undefined);
-    await expect(service.getNotifications()).rejects.toThrow('signed-in user with a token');
-    expect(remote.requests).toEqual([]);
-    expect(shown(service.stream.value)).toBe('loading:loading..');
-  });
-
-  it('start loads only for a signed-in user', async () => {
-    const { remote, service, seen, signIn } = chain(answer());
-
-    service.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(remote.requests).toEqual([]);
-    expect(seen).toEqual(['loading:loading...']);
-
-    signIn('T');
-    service.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(remote.requests).toHaveLength(1);
-    expect(shown(service.stream.value)).toBe('completed:');
   });
 });

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { fakeSession } from '../../../../../test-support/fake-session';
 import { locator } from '../../../../app/locator';
 import { registerNotification } from '../../../../app/registrations/notification';
 import { IRemote } from '../../../../core/remote/remote';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
-import type { GetAuthenticatedUserUsecase } from '../../../startup/domain/usecases/get-authenticated-user-usecase';
 import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import { GetNotificationService } from '../services/get-notification-service';
 import { NotificationView } from './NotificationView';
@@ -19,10 +19,8 @@ describe('NotificationView', () => {
       clients++;
       return remote;
     });
-    locator.registerLazySingleton(
-      GetAuthenticatedUserService,
-      () => new GetAuthenticatedUserService({} as GetAuthenticatedUserUsecase),
-    );
+    const { session } = fakeSession();
+    locator.registerLazySingleton(GetAuthenticatedUserService, () => session);
     registerNotification(locator);
 
     render(<NotificationView />);
