@@ -109,7 +109,7 @@ export class ArtworkEntity {
     return (
       other instanceof ArtworkEntity &&
       this.message === other.message &&
-      (this.data === other.data || sameValue(this.data, other.data))
+      sameValue(this.data, other.data)
     );
   }
 }
