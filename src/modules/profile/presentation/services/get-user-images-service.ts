@@ -1,0 +1,17 @@
+import { getLogger } from '../../../../app/logger';
+import type { GetUserImagesUsecase } from '../../domain/usecases/get-user-images-usecase';
+import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+
+// Nothing on the profile lists the user's images yet; this only makes the
+// chain exist, for the day a screen shows them.
+
+/** Offers no operation yet. */
+export class GetUserImagesService {
+  static readonly typeName = 'GetUserImagesService';
+
+  constructor(usecase: GetUserImagesUsecase, session: GetAuthenticatedUserService) {
+    void usecase;
+    void session;
+    getLogger('GetUserImagesService').debug('created');
+  }
+}
