@@ -65,11 +65,13 @@ test('after sign-in the home page shows; every drawer entry opens its page; LOGO
   for (const [entry, title] of [
     ['ARTISTAS', 'Artistas'],
     ['COLEÇÃO PRIVADA', 'Coleção privada'],
-    ['PERFIL', 'Perfil'],
   ] as const) {
     await choose(page, entry);
     await expect(shown(page.getByRole('heading', { name: title }))).toBeVisible();
   }
+  // The profile page's bar has no title.
+  await choose(page, 'PERFIL');
+  await expect(shown(page.getByTestId('profile-view'))).toBeVisible();
   await choose(page, 'VER LEILÃO');
   await expect(shown(page.getByText('A decorrer')).first()).toBeVisible();
 

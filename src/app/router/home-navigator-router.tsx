@@ -19,7 +19,7 @@ import {
   VideoAppArguments,
 } from './route-arguments';
 import { HomeView } from '../../modules/home/presentation/views/HomeView';
-import { TitledPageView } from '../../modules/main/presentation/views/TitledPageView';
+import { ProfileView } from '../../modules/profile/presentation/views/ProfileView';
 import type { ArtDataResultsEntity } from '../../modules/art/domain/entities/art-entity';
 import { CollectionSingleView } from '../../modules/collection/presentation/views/CollectionSingleView';
 import { CollectionView } from '../../modules/collection/presentation/views/CollectionView';
@@ -85,7 +85,8 @@ export class HomeNavigatorRouter extends RouteTable {
       reserved('/checkout-done-view'),
       page('/profile-view', {
         args: optional(ProfileViewArguments, () => new ProfileViewArguments()),
-        build: () => <TitledPageView title="Perfil" />,
+        // The screen reads neither field of its arguments.
+        build: () => <ProfileView />,
       }),
     ]);
   }

@@ -152,8 +152,8 @@ describe('home table', () => {
       { item },
     ],
     // Until its screen arrives, this shows the app bar and the screen's title.
-    ['/profile-view', new ProfileViewArguments(true, home), 'TitledPageView', { title: 'Perfil' }],
-    ['/profile-view', undefined, 'TitledPageView', { title: 'Perfil' }],
+    ['/profile-view', new ProfileViewArguments(true, home), 'ProfileView', {}],
+    ['/profile-view', undefined, 'ProfileView', {}],
     [
       '/artist-view/',
       new ArtistViewArguments(home, 5, artist),

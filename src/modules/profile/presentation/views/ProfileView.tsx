@@ -1,0 +1,123 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Collapsible from 'react-native-collapsible';
+
+import { locator } from '../../../../app/locator';
+import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
+import { fonts } from '../../../../core/shared/ui/typography';
+import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
+import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { GetArtService } from '../../../art/presentation/services/get-art-service';
+import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
+import { ProfileViewModel } from './profile-view-model';
+
+// The same picture for every user: the back end keeps no avatar.
+const AVATAR = require('../../../../../assets/images/pexels-pixabay-220453.jpg');
+
+const SECTION_TITLE = 'meu perfil'.toLocaleUpperCase('pt-PT');
+
+/** The signed-in user's avatar and name and, once the pieces are in, the profile figures. */
+export function ProfileView() {
+  const model = useViewModel(
+    () => new ProfileViewModel(locator.get(StartupViewModel), locator.get(GetArtService)),
+  );
+  return (
+    <View style={styles.page} testID="profile-view">
+      <MainAppBar />
+      <ScrollView style={styles.page}>
+        <View style={styles.userRow}>
+          <Image
+            source={AVATAR}
+            style={styles.avatar}
+            accessibilityIgnoresInvertColors
+            testID="profile-avatar"
+          />
+          <Text style={styles.name} testID="profile-name">
+            {model.user?.name ?? ''}
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        {model.isComplete && <ProfileSection />}
+        <View style={styles.divider} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Starts collapsed each time the page is built. The figures are placeholders. */
+function ProfileSection() {
+  const [open, setOpen] = useState(false);
+  const size = useWindowDimensions();
+  const block = { height: screenHeightPercentage(size, { percentage: 0.18 }) };
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={SECTION_TITLE}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((value) => !value)}
+        style={styles.header}
+      >
+        <Text style={styles.headerText}>{SECTION_TITLE}</Text>
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={30} color="white" />
+      </Pressable>
+      <Collapsible collapsed={!open} renderChildrenCollapsed={false}>
+        <View style={[styles.block, block, { backgroundColor: GREY_200 }]}>
+          <Text style={styles.figure}>0</Text>
+          <Text style={styles.label}>Licitações feitas</Text>
+        </View>
+        <View style={[styles.block, block, { backgroundColor: GREY_300 }]}>
+          <Text style={styles.figure}>0</Text>
+          <Text style={styles.label}>Peças de arte salvas</Text>
+        </View>
+        <View style={[styles.dashes, block, { backgroundColor: GREY_400 }]}>
+          {[0, 1, 2].map((line) => (
+            <Text key={line} style={styles.label}>
+              -----
+            </Text>
+          ))}
+        </View>
+      </Collapsible>
+    </View>
+  );
+}
+
+const GREY_200 = '#EEEEEE';
+const GREY_300 = '#E0E0E0';
+const GREY_400 = '#BDBDBD';
+const GREY_500 = '#9E9E9E';
+const GREY_800 = '#424242';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY_800 },
+  userRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  avatar: { width: 90, height: 90, borderRadius: 45 },
+  name: { marginLeft: 16, flex: 1, color: 'white', fontSize: 18, fontFamily: fonts.regular },
+  divider: { height: 1, backgroundColor: 'white' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  headerText: { color: 'white', fontSize: 16, fontFamily: fonts.regular },
+  block: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  dashes: { alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 16 },
+  figure: { color: GREY_500, fontSize: 48, fontFamily: fonts.regular },
+  label: { color: 'black', fontSize: 18, fontFamily: fonts.regular },
+});
