@@ -1,21 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { DEMO } from './session';
+import { signInWithForm } from './session';
 
 /** What is on screen now: pages under the top one stay in the document, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 /** The text as drawn: on the web each one-line text also has a hidden copy that measures it. */
 const drawn = (scope: Locator) => scope.locator('[dir="auto"]:not([aria-hidden="true"])');
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-authentication-view')).toBeVisible({ timeout: 20_000 });
-  await page.getByPlaceholder('E-mail').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
-  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 20_000 });
-}
 
 test('drawer → private collection → a piece and back → a report is thanked', async ({
   page,
@@ -28,7 +19,7 @@ test('drawer → private collection → a piece and back → a report is thanked
     if (request.url().endsWith('/api/v1/pieces')) bodies.push(request.postData() ?? '');
   });
 
-  await signIn(page);
+  await signInWithForm(page);
   await shown(page.getByRole('button', { name: 'Menu' })).click();
   await page.getByRole('button', { name: 'COLEÇÃO PRIVADA' }).click();
 

@@ -1,19 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { DEMO } from './session';
+import { signInWithForm } from './session';
 
 /** What is on screen now: pages under the top one stay in the document, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-authentication-view')).toBeVisible({ timeout: 20_000 });
-  await page.getByPlaceholder('E-mail').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
-  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 20_000 });
-}
 
 test('drawer → profile: the user name, and the profile section once the pieces are in', async ({
   page,
@@ -26,7 +17,7 @@ test('drawer → profile: the user name, and the profile section once the pieces
     if (request.url().endsWith('/api/v1/pieces')) pieces.push(request.url());
   });
 
-  await signIn(page);
+  await signInWithForm(page);
   await shown(page.getByRole('button', { name: 'Menu' })).click();
   await page.getByRole('button', { name: 'PERFIL' }).click();
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { E2E } from './ports';
 
@@ -41,4 +41,17 @@ export async function startSignedIn(page: Page, token: string, id = 1): Promise<
     ],
   );
   await page.reload();
+}
+
+/** Signs in through the sign-in screen, as a user would, and waits for the main screen. */
+export async function signInWithForm(
+  page: Page,
+  account: { email: string; password: string } = DEMO,
+): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-authentication-view')).toBeVisible({ timeout: 20_000 });
+  await page.getByPlaceholder('E-mail').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
+  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 20_000 });
 }
