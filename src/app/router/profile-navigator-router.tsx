@@ -1,13 +1,14 @@
 import { optional, page, RouteTable } from '../../core/navigation/route-table';
-import { PlaceholderView } from './PlaceholderView';
 import { ProfileViewArguments } from './route-arguments';
+import { ProfileView } from '../../modules/profile/presentation/views/ProfileView';
 
 export class ProfileNavigatorRouter extends RouteTable {
   constructor() {
     super([
       page('/', {
         args: optional(ProfileViewArguments, () => new ProfileViewArguments()),
-        build: () => <PlaceholderView name="ProfileView" />,
+        // The profile reads none of its record.
+        build: () => <ProfileView />,
       }),
     ]);
   }
