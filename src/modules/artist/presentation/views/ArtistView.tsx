@@ -10,7 +10,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Collapsible from 'react-native-collapsible';
 
 import { locator } from '../../../../app/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
@@ -58,10 +57,13 @@ export function ArtistView({ navChoice, artist }: Props) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
-    const up = y < lastY.current;
+    const moved = y - lastY.current;
     lastY.current = y;
+    // Showing or hiding the floating banner resizes the page, which reports a scroll that
+    // did not move: only a real move changes it.
+    if (moved === 0) return;
     // While the banner in the page is in sight the floating one is not needed.
-    setFloating(y > bannerHeight && up);
+    setFloating(y > bannerHeight && moved < 0);
   };
 
   const banner = (testID: string) => (
@@ -85,10 +87,9 @@ export function ArtistView({ navChoice, artist }: Props) {
           </IconButton>
         }
       />
-      <Collapsible collapsed={!floating} duration={200} renderChildrenCollapsed={false}>
-        {banner('floating-banner')}
-      </Collapsible>
+      {floating && banner('floating-banner')}
       <ScrollView
+        testID="artist-body"
         style={styles.body}
         stickyHeaderIndices={[1]}
         onScroll={onScroll}

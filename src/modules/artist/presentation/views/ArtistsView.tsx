@@ -83,14 +83,15 @@ function ArtistRow({
       onPress={() => onOpen(artist)}
       style={[styles.row, { height: screenHeightPercentage(size, { percentage: 0.18 }) }]}
     >
-      <View style={styles.rowName}>
+      {/* Four sevenths for the name, one left empty, two for the portrait. */}
+      <View style={[styles.rowName, { width: (size.width * 4) / 7 }]}>
         <AutoSizeText text={artist.name} fontSize={36} minFontSize={12} style={styles.rowText} />
       </View>
-      <View style={styles.rowGap} />
+      <View style={{ width: size.width / 7 }} />
       <Image
         source={cataloguePicture(artist.artistImage)}
         resizeMode="cover"
-        style={styles.rowPortrait}
+        style={[styles.rowPortrait, { width: (size.width * 2) / 7 }]}
       />
     </Pressable>
   );
@@ -109,8 +110,7 @@ const styles = StyleSheet.create({
   all: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 20, color: 'black' },
   filter: { fontFamily: fonts.regular, fontSize: 14, color: 'black' },
   row: { flexDirection: 'row', width: '100%', backgroundColor: ROW_GREY, marginBottom: 8 },
-  rowName: { flex: 4, justifyContent: 'center', paddingHorizontal: 16 },
+  rowName: { justifyContent: 'center', paddingHorizontal: 16 },
   rowText: { fontFamily: fonts.regular, color: 'black' },
-  rowGap: { flex: 1 },
-  rowPortrait: { flex: 2, height: '100%' },
+  rowPortrait: { height: '100%' },
 });

@@ -149,6 +149,22 @@ describe('ArtistView', () => {
     expect(screen.queryByTestId('biography')).toBeNull();
   });
 
+  it('floats the banner back in on scrolling up, once the page’s own banner is out of sight', () => {
+    openArtist(0);
+    const body = screen.getByTestId('artist-body');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y } } });
+    scrollTo(150);
+    scrollTo(100);
+    expect(screen.queryByTestId('floating-banner')).toBeNull();
+    scrollTo(1200);
+    expect(screen.queryByTestId('floating-banner')).toBeNull();
+    scrollTo(1100);
+    expect(screen.getByTestId('floating-banner')).toBeOnTheScreen();
+    scrollTo(1300);
+    expect(screen.queryByTestId('floating-banner')).toBeNull();
+  });
+
   it('asks the artist with a text and no fields', () => {
     openArtist(0);
     tab('Pergunta ao artista');

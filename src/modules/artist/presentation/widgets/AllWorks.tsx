@@ -59,7 +59,11 @@ function WorkTile({
 }) {
   return (
     <View style={styles.tile} testID="work-tile">
-      <Image source={cataloguePicture(work.path)} resizeMode="cover" style={{ height }} />
+      <Image
+        source={cataloguePicture(work.path)}
+        resizeMode="cover"
+        style={{ width: '100%', height }}
+      />
       <View style={styles.divider} />
       <View style={styles.caption}>
         <Text style={styles.number}>{`0${position}`}</Text>
@@ -74,7 +78,7 @@ function WorkTile({
 const styles = StyleSheet.create({
   page: { flexDirection: 'row', backgroundColor: PAGE_GREY, padding: 4 },
   column: { flex: 1 },
-  tile: { backgroundColor: 'white', margin: 4 },
+  tile: { backgroundColor: 'white', margin: 4, overflow: 'hidden' },
   divider: { height: 1, backgroundColor: 'black' },
   caption: { flexDirection: 'row', alignItems: 'flex-start', padding: 8 },
   number: {

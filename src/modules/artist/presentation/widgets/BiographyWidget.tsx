@@ -23,11 +23,11 @@ export function BiographyWidget({ artist, onVideo }: Props) {
   const size = useWindowDimensions();
   return (
     <View style={styles.page} testID="biography">
-      <View style={{ height: screenHeightPercentage(size, { percentage: 0.5 }) }}>
+      <View style={[styles.picture, { height: screenHeightPercentage(size, { percentage: 0.5 }) }]}>
         <Image
           source={cataloguePicture(artist.teaserImg ?? artist.artistImage)}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          style={styles.fill}
         />
         {artist.video !== undefined && (
           <View style={styles.center}>
@@ -95,6 +95,8 @@ function Fit({
 
 const styles = StyleSheet.create({
   page: { backgroundColor: PAGE_GREY },
+  picture: { width: '100%', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   center: {
     position: 'absolute',
     top: 0,
