@@ -72,6 +72,9 @@ test('drawer → artists → an artist’s works → the video page embeds its v
   await expect(first.getByTestId('floating-banner')).toHaveCount(0);
   await scrollBy(-100);
   await expect(first.getByTestId('floating-banner')).toBeVisible();
+  // Back at the top the page's own banner is in place and nothing floats over the play button.
+  await body.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(first.getByTestId('floating-banner')).toHaveCount(0);
   await first.getByRole('button', { name: 'Ver vídeo' }).click();
   const embed = shown(page.getByTestId('video-app')).locator('iframe[data-testid="video-embed"]');
   await expect(embed).toHaveAttribute('src', new RegExp(`^${EMBED}\\?`));
