@@ -4,81 +4,25 @@
  */
 import { envelope, page } from '../src/core/shared/models/envelope';
 import { decodeJson } from '../src/core/utils/json/decode';
-import { bool, int, list, model, obj, real, str } from '../src/core/utils/json/readers';
+import { list, model, obj, real } from '../src/core/utils/json/readers';
+import {
+  Auctions,
+  CalendarModel,
+  Pieces,
+  Results,
+} from '../src/modules/calendar/data/models/calendar-model';
 
-const Picture = {
-  attachmentId: int,
-  pieceId: int,
-  auctionGroupId: int,
-  fileName: str,
-  fileSize: int,
-  fileMimeType: str,
-  fileChecksum: str,
-  externalKey: str,
-  id: int,
-};
-const Artist = { fullName: str, slug: str, artisticName: str, id: int };
-const Piece = {
-  slug: str,
-  title: str,
-  description: str,
-  length: int,
-  weight: int,
-  artistId: int,
-  locationId: int,
-  typeId: int,
-  mainPictureId: int,
-  price: int,
-  date: str,
-  createdAt: str,
-  createdBy: int,
-  updatedAt: str,
-  updatedBy: int,
-  artist: obj(Artist),
-  piecePictures: list(obj(Picture)),
-  id: int,
-};
-const Auction = {
-  pieceId: int,
-  initialBid: int,
-  unigAuctionKey: str,
-  unigAuctionId: str,
-  slug: str,
-  startTime: str,
-  endTime: str,
-  realEndTime: str,
-  createdAt: str,
-  createdBy: int,
-  updatedAt: str,
-  updatedBy: int,
-  deleted: bool,
-  pieces: obj(Piece),
-  id: int,
-};
-const Group = {
-  title: str,
-  description: str,
-  slug: str,
-  bannerPictureId: int,
-  startTime: str,
-  endTime: str,
-  createdAt: str,
-  createdBy: int,
-  updatedAt: str,
-  updatedBy: int,
-  auctionGroupPictures: list(obj(Picture)),
-  auctions: list(obj(Auction)),
-  id: int,
-};
-const CalendarModel = model(envelope(obj(page(obj(Group)))));
-// The same answer where piece lengths are real numbers (as artwork sizes are).
+// The app's own model of the answer, and the same answer where piece lengths are
+// real numbers (as artwork sizes are), which sends decoding down the lossless path.
 const RealLengthModel = model(
   envelope(
     obj(
       page(
         obj({
-          ...Group,
-          auctions: list(obj({ ...Auction, pieces: obj({ ...Piece, length: real }) })),
+          ...Results.fields,
+          auctions: list(
+            obj({ ...Auctions.fields, pieces: obj({ ...Pieces.fields, length: real }) }),
+          ),
         }),
       ),
     ),
