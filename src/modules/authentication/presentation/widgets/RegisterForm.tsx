@@ -23,6 +23,24 @@ export const REGISTER_INPUTS = [
 ] as const;
 export type RegisterInput = (typeof REGISTER_INPUTS)[number];
 
+/** The first four fields: plain texts, each handing the focus to the next. */
+const PLAIN_FIELDS = [
+  { input: 'email', hint: 'Email', keyboardType: 'email-address', nextInput: 'nipc' },
+  { input: 'nipc', hint: 'NIF', keyboardType: 'default', nextInput: 'contact' },
+  {
+    input: 'contact',
+    hint: 'Contacto (Indicativo + Nrº)',
+    keyboardType: 'default',
+    nextInput: 'name',
+  },
+  { input: 'name', hint: 'Nome', keyboardType: 'default', nextInput: 'birthday' },
+] as const satisfies readonly {
+  input: RegisterInput;
+  hint: string;
+  keyboardType: 'email-address' | 'default';
+  nextInput: RegisterInput;
+}[];
+
 export interface RegisterFormFields {
   readonly texts: Readonly<Record<RegisterInput, TextController>>;
   readonly focus: Readonly<Record<RegisterInput, RefObject<TextInput | null>>>;
@@ -50,46 +68,20 @@ export function RegisterForm({
   const next = (input: RegisterInput) => () => focus[input].current?.focus();
   return (
     <View>
-      <Gap fraction={0.01} />
-      <NewFormTextField
-        hint="Email"
-        keyboardType="email-address"
-        inputAction="next"
-        onSubmitted={next('nipc')}
-        inputFilters={noAngleBrackets}
-        controller={texts.email}
-        focusNode={focus.email}
-      />
-      <Gap fraction={0.01} />
-      <NewFormTextField
-        hint="NIF"
-        keyboardType="default"
-        inputAction="next"
-        onSubmitted={next('contact')}
-        inputFilters={noAngleBrackets}
-        controller={texts.nipc}
-        focusNode={focus.nipc}
-      />
-      <Gap fraction={0.01} />
-      <NewFormTextField
-        hint="Contacto (Indicativo + Nrº)"
-        keyboardType="default"
-        inputAction="next"
-        onSubmitted={next('name')}
-        inputFilters={noAngleBrackets}
-        controller={texts.contact}
-        focusNode={focus.contact}
-      />
-      <Gap fraction={0.01} />
-      <NewFormTextField
-        hint="Nome"
-        keyboardType="default"
-        inputAction="next"
-        onSubmitted={next('birthday')}
-        inputFilters={noAngleBrackets}
-        controller={texts.name}
-        focusNode={focus.name}
-      />
+      {PLAIN_FIELDS.map(({ input, hint, keyboardType, nextInput }) => (
+        <View key={input}>
+          <Gap fraction={0.01} />
+          <NewFormTextField
+            hint={hint}
+            keyboardType={keyboardType}
+            inputAction="next"
+            onSubmitted={next(nextInput)}
+            inputFilters={noAngleBrackets}
+            controller={texts[input]}
+            focusNode={focus[input]}
+          />
+        </View>
+      ))}
       <Gap fraction={0.01} />
       <NewFormTextField
         hint="Data de nascimento"
