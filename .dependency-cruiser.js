@@ -17,11 +17,18 @@ module.exports = {
       to: { path: '^src/modules/' },
     },
     {
-      name: 'core-not-app',
-      comment: 'the shell wires core and modules; core never reaches back into it',
+      name: 'nothing-below-the-shell-imports-it',
+      comment: 'the shell wires core and modules; neither ever reaches back into it',
       severity: 'error',
-      from: { path: '^src/core/' },
-      to: { path: '^src/app/', pathNot: '^src/app/(logger|locator)\\.ts$' },
+      from: { path: '^src/(core|modules)/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'data-and-domain-not-presentation',
+      comment: "a module's data and domain never lean on another module's screens or services",
+      severity: 'error',
+      from: { path: '^src/modules/([^/]+)/(data|domain)/' },
+      to: { path: '^src/modules/[^/]+/presentation/', pathNot: '^src/modules/$1/presentation/' },
     },
     {
       name: 'presentation-not-data',

@@ -1,6 +1,6 @@
 /* Shared set-up of the app's jest project. */
 import 'react-native-gesture-handler/jestSetup';
-import { setLogOutput, type LogEvent } from './src/app/logger';
+import { setLogOutput, type LogEvent } from './src/core/logging/logger';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();

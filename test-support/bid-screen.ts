@@ -1,7 +1,7 @@
 /* The bid screen's test bench: its services on a remote whose every answer the test gives. */
 import { act } from '@testing-library/react-native';
 
-import { locator } from '../src/app/locator';
+import { locator } from '../src/core/utils/locator';
 import { Outcome } from '../src/core/errors/outcome';
 import type { IRemote, RemoteHeaders, RequestBody } from '../src/core/remote/remote';
 import { ApiHeaders } from '../src/core/shared/helpers/api-headers';

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { getLogger } from './logger';
+import { getLogger } from '../core/logging/logger';
 import { fonts } from '../core/shared/ui/typography';
 
 const log = getLogger('Fonts');

@@ -1,4 +1,4 @@
-import { getLogger } from './logger';
+import { getLogger } from '../core/logging/logger';
 
 /** One entry of the licence page: the packages it covers and its text as paragraphs. */
 export interface LicenceEntry {

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
-import { getLogger } from './logger';
+import { getLogger } from '../core/logging/logger';
 
 /**
  * Holds the root screen until start-up hands it over; until then the

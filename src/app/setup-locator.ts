@@ -1,4 +1,4 @@
-import { locator } from './locator';
+import { locator } from '../core/utils/locator';
 import { registerArt } from './registrations/art';
 import { registerArtist } from './registrations/artist';
 import { registerAuction } from './registrations/auction';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import type { ReactElement } from 'react';
 
 import { runStartup, type StartupSteps } from './startup-sequence';
-import { handleLifecycleChange } from './lifecycle';
+import { handleLifecycleChange } from '../core/services/lifecycle';
 
 function steps(envText: string, overrides: Partial<StartupSteps> = {}) {
   const order: string[] = [];

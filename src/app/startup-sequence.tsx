@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { ConfigurationErrorView, StartupErrorView } from './ConfigurationErrorView';
-import { getLogger } from './logger';
+import { getLogger } from '../core/logging/logger';
 import { environment } from '../core/config/environment';
 import { findSettingProblems } from '../core/config/settings';
 

@@ -2,7 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import { getLogger } from './logger';
+import { getLogger } from '../core/logging/logger';
 
 const log = getLogger('SystemBars');
 

@@ -1,4 +1,7 @@
 import { RouteNavigator } from '../../core/navigation/route-navigator';
+import { IHomeNavigatorRouter, IRootRouter } from '../../core/navigation/route-tables';
+import { HomeNavigatorRouter } from '../router/home-navigator-router';
+import { RootRouter } from '../router/root-router';
 import { BottomSheetPresenter } from '../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { DialogPresenter } from '../../core/shared/ui/presenters/dialog-presenter';
 import { SnackbarPresenter } from '../../core/shared/ui/presenters/snackbar-presenter';
@@ -26,6 +29,9 @@ export function registerPlatformPresenters(registry: ServiceRegistry): void {
   registry.registerLazySingleton(SnackbarPresenter, () => new SnackbarPresenter());
   registry.registerLazySingleton(DialogPresenter, () => new DialogPresenter());
   registry.registerLazySingleton(BottomSheetPresenter, () => new BottomSheetPresenter());
+  // A fresh table per navigator that asks: each hosts its own stack.
+  registry.registerFactory(IRootRouter, () => new RootRouter());
+  registry.registerFactory(IHomeNavigatorRouter, () => new HomeNavigatorRouter());
 }
 
 /** StartupViewModel, PermissionService and MainViewModel, in that order. */

@@ -1,26 +1,27 @@
 import { page, required, optional, reserved, RouteTable } from '../../core/navigation/route-table';
 import { BidView } from '../../modules/auction/presentation/views/BidView';
 import { AuctionView } from '../../modules/auction/presentation/views/AuctionView';
-import type { CalendarAuctionsEntity } from '../../modules/calendar/domain/entities/calendar-entity';
 import { CalendarView } from '../../modules/calendar/presentation/views/CalendarView';
-import type { ArtistDataEntity } from '../../modules/artist/domain/entities/artists-entity';
 import { ArtistView } from '../../modules/artist/presentation/views/ArtistView';
 import { ArtistsView } from '../../modules/artist/presentation/views/ArtistsView';
 import { VideoApp } from '../../modules/artist/presentation/views/VideoApp';
 import {
   ArtistsViewArguments,
   ArtistViewArguments,
+  VideoAppArguments,
+} from '../../modules/artist/presentation/route-arguments';
+import {
   AuctionViewArguments,
   BidViewArguments,
-  CalendarViewArguments,
+} from '../../modules/auction/presentation/route-arguments';
+import { CalendarViewArguments } from '../../modules/calendar/presentation/route-arguments';
+import {
   CollectionSingleViewArguments,
   CollectionViewArguments,
-  ProfileViewArguments,
-  VideoAppArguments,
-} from './route-arguments';
+} from '../../modules/collection/presentation/route-arguments';
+import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
 import { HomeView } from '../../modules/home/presentation/views/HomeView';
 import { ProfileView } from '../../modules/profile/presentation/views/ProfileView';
-import type { ArtDataResultsEntity } from '../../modules/art/domain/entities/art-entity';
 import { CollectionSingleView } from '../../modules/collection/presentation/views/CollectionSingleView';
 import { CollectionView } from '../../modules/collection/presentation/views/CollectionView';
 
@@ -36,12 +37,7 @@ export class HomeNavigatorRouter extends RouteTable {
       page('/artist-view', {
         args: required(ArtistViewArguments),
         build: (args) => (
-          <ArtistView
-            navChoice={args.navChoice}
-            id={args.id}
-            // Only the artists screen builds these arguments, from its catalogue.
-            artist={args.artist as ArtistDataEntity}
-          />
+          <ArtistView navChoice={args.navChoice} id={args.id} artist={args.artist} />
         ),
       }),
       page('/video-app', {
@@ -53,12 +49,7 @@ export class HomeNavigatorRouter extends RouteTable {
       page('/auction-view', {
         args: required(AuctionViewArguments),
         build: (args) => (
-          <AuctionView
-            navChoice={args.navChoice}
-            // Only the calendar builds these arguments, from its own entities.
-            auctions={args.auctions as readonly CalendarAuctionsEntity[]}
-            id={args.id}
-          />
+          <AuctionView navChoice={args.navChoice} auctions={args.auctions} id={args.id} />
         ),
       }),
       page('/calendar-view', {
@@ -75,10 +66,7 @@ export class HomeNavigatorRouter extends RouteTable {
       }),
       page('/collection-single-view', {
         args: required(CollectionSingleViewArguments),
-        build: (args) => (
-          // Only the collection builds these arguments, from its own entities.
-          <CollectionSingleView item={args.item as ArtDataResultsEntity} />
-        ),
+        build: (args) => <CollectionSingleView item={args.item} />,
       }),
       reserved('/bag-view'),
       reserved('/checkout-view'),

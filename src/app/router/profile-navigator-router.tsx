@@ -1,5 +1,5 @@
 import { optional, page, RouteTable } from '../../core/navigation/route-table';
-import { ProfileViewArguments } from './route-arguments';
+import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
 import { ProfileView } from '../../modules/profile/presentation/views/ProfileView';
 
 export class ProfileNavigatorRouter extends RouteTable {

@@ -1,6 +1,6 @@
 import { optional, page, RouteTable } from '../../core/navigation/route-table';
 import { MainViewRouter } from './main-view-router';
-import { LoginAuthenticationViewArguments } from './route-arguments';
+import { LoginAuthenticationViewArguments } from '../../modules/authentication/presentation/route-arguments';
 import { ForgotPasswordAuthenticationView } from '../../modules/authentication/presentation/views/ForgotPasswordAuthenticationView';
 import { LoginAuthenticationView } from '../../modules/authentication/presentation/views/LoginAuthenticationView';
 import { MainAuthenticationView } from '../../modules/authentication/presentation/views/MainAuthenticationView';
@@ -13,36 +13,39 @@ export class RootRouter extends RouteTable {
   static readonly initialRoute = '/splash-view';
 
   constructor() {
-    super([
-      page('/splash-view', {
-        transition: 'adaptive',
-        build: () => <SplashView />,
-      }),
-      page('/main-authentication-view', {
-        transition: 'plain',
-        build: () => <MainAuthenticationView />,
-      }),
-      page('/login-authentication-view', {
-        args: optional(
-          LoginAuthenticationViewArguments,
-          () => new LoginAuthenticationViewArguments(),
-        ),
-        transition: 'adaptive',
-        build: (args) => <LoginAuthenticationView message={args.message} />,
-      }),
-      page('/register-authentication-view', {
-        transition: 'adaptive',
-        build: () => <RegisterAuthenticationView />,
-      }),
-      page('/forgot-password-authentication-view', {
-        transition: 'adaptive',
-        build: () => <ForgotPasswordAuthenticationView />,
-      }),
-      page('/main-view', {
-        transition: 'fade',
-        router: () => new MainViewRouter(),
-        build: () => <MainView />,
-      }),
-    ]);
+    super(
+      [
+        page('/splash-view', {
+          transition: 'adaptive',
+          build: () => <SplashView />,
+        }),
+        page('/main-authentication-view', {
+          transition: 'plain',
+          build: () => <MainAuthenticationView />,
+        }),
+        page('/login-authentication-view', {
+          args: optional(
+            LoginAuthenticationViewArguments,
+            () => new LoginAuthenticationViewArguments(),
+          ),
+          transition: 'adaptive',
+          build: (args) => <LoginAuthenticationView message={args.message} />,
+        }),
+        page('/register-authentication-view', {
+          transition: 'adaptive',
+          build: () => <RegisterAuthenticationView />,
+        }),
+        page('/forgot-password-authentication-view', {
+          transition: 'adaptive',
+          build: () => <ForgotPasswordAuthenticationView />,
+        }),
+        page('/main-view', {
+          transition: 'fade',
+          router: () => new MainViewRouter(),
+          build: () => <MainView />,
+        }),
+      ],
+      RootRouter.initialRoute,
+    );
   }
 }

@@ -1,9 +1,12 @@
+import type { ArtDataResultsEntity } from '../../modules/art/domain/entities/art-entity';
+import type { ArtistDataEntity } from '../../modules/artist/domain/entities/artists-entity';
+import type { CalendarAuctionsEntity } from '../../modules/calendar/domain/entities/calendar-entity';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { locator } from '../locator';
+import { locator } from '../../core/utils/locator';
 import { RouteNavigator } from '../../core/navigation/route-navigator';
 import {
   page,
@@ -23,16 +26,20 @@ import { RootRouter } from './root-router';
 import {
   ArtistsViewArguments,
   ArtistViewArguments,
+  VideoAppArguments,
+} from '../../modules/artist/presentation/route-arguments';
+import {
   AuctionViewArguments,
   BidViewArguments,
-  CalendarViewArguments,
+} from '../../modules/auction/presentation/route-arguments';
+import { CalendarViewArguments } from '../../modules/calendar/presentation/route-arguments';
+import {
   CollectionSingleViewArguments,
   CollectionViewArguments,
-  LoginAuthenticationViewArguments,
-  ProfileViewArguments,
-  VideoAppArguments,
-} from './route-arguments';
-import { RouterNavigator } from './RouterNavigator';
+} from '../../modules/collection/presentation/route-arguments';
+import { LoginAuthenticationViewArguments } from '../../modules/authentication/presentation/route-arguments';
+import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
+import { RouterNavigator } from '../../core/navigation/RouterNavigator';
 
 // Icon fonts count as loaded: the icons draw at once instead of after a font load.
 jest.mock('expo-font', () => ({
@@ -117,9 +124,10 @@ describe('root table', () => {
 
 describe('home table', () => {
   const table = new HomeNavigatorRouter();
-  const artist = { name: 'Ama' };
-  const auctions = [{ id: 1 }, { id: 2 }];
-  const item = { id: 9 };
+  // Stand-ins: the table hands the records through untouched, which is all this checks.
+  const artist = { name: 'Ama' } as unknown as ArtistDataEntity;
+  const auctions = [{ id: 1 }, { id: 2 }] as unknown as readonly CalendarAuctionsEntity[];
+  const item = { id: 9 } as unknown as ArtDataResultsEntity;
 
   it.each([
     ['/', undefined, 'HomeView', {}],

@@ -134,7 +134,11 @@ export type ResolvedRoute =
 
 /** An ordered route table: the first entry whose name matches wins. */
 export class RouteTable {
-  constructor(readonly entries: readonly RouteEntry[]) {}
+  constructor(
+    readonly entries: readonly RouteEntry[],
+    /** Where the navigator of this table starts. */
+    readonly initialRoute = '/',
+  ) {}
 
   /** Whole-path match; one trailing "/" on the requested name is allowed. */
   match(name: string): RouteEntry | undefined {

@@ -1,5 +1,5 @@
 import { foldOutcome } from './stream-service';
-import { getLogger, type Logger } from '../../app/logger';
+import { getLogger, type Logger } from '../logging/logger';
 import type { Usecase } from '../interfaces/usecase';
 import { ApiResponse } from '../utils/api-response';
 

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { getLogger, type Logger } from '../../app/logger';
+import { getLogger, type Logger } from '../logging/logger';
 
 export type NotificationPermissionStatus = Notifications.NotificationPermissionsStatus;
 

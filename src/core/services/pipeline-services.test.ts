@@ -1,6 +1,6 @@
 import { HeldResultService } from './held-result-service';
 import { StreamService } from './stream-service';
-import type { LogEvent } from '../../app/logger';
+import type { LogEvent } from '../logging/logger';
 import { FetchDataFailure } from '../errors/failures';
 import { Outcome } from '../errors/outcome';
 import type { Istoppable } from '../interfaces/istoppable';

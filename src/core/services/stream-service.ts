@@ -1,4 +1,4 @@
-import { getLogger, type Logger } from '../../app/logger';
+import { getLogger, type Logger } from '../logging/logger';
 import type { Outcome } from '../errors/outcome';
 import type { Usecase } from '../interfaces/usecase';
 import { ApiResponse } from '../utils/api-response';

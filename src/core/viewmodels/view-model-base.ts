@@ -1,4 +1,4 @@
-import { getLogger, type Logger } from '../../app/logger';
+import { getLogger, type Logger } from '../logging/logger';
 
 /**
  * A screen model: busy and error state, and listeners that hear every change.

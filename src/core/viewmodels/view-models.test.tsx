@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { FutureViewModelBase } from './future-view-model-base';
 import { ReactiveViewModelBase } from './reactive-view-model-base';
 import { useViewModel } from './use-view-model';
-import type { LogEvent } from '../../app/logger';
+import type { LogEvent } from '../logging/logger';
 import { ApiResponse } from '../utils/api-response';
 import { LatestValueStream } from '../utils/latest-value-stream';
 

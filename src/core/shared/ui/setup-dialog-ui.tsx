@@ -1,4 +1,4 @@
-import { locator } from '../../../app/locator';
+import { locator } from '../../utils/locator';
 import { InvoiceBottomSheet } from '../widgets/InvoiceBottomSheet';
 import { bottomSheetType } from './bottom-sheet-type';
 import { BottomSheetPresenter } from './presenters/bottom-sheet-presenter';

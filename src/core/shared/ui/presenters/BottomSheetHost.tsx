@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../utils/locator';
 import { accessibilityLabels } from '../accessibility-labels';
 import {
   BottomSheetPresenter,

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../utils/locator';
 import { DialogPresenter } from './dialog-presenter';
 
 interface Props {

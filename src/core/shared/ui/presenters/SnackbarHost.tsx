@@ -2,7 +2,7 @@ import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../utils/locator';
 import { SnackbarPresenter } from './snackbar-presenter';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../utils/locator';
 import { bottomSheetType } from '../bottom-sheet-type';
 import { setupDialogUI } from '../setup-dialog-ui';
 import { BottomSheetHost } from './BottomSheetHost';

@@ -1,4 +1,4 @@
-import { getLogger } from '../../../../app/logger';
+import { getLogger } from '../../../../core/logging/logger';
 import type { Istoppable } from '../../../../core/interfaces/istoppable';
 import { StreamService } from '../../../../core/services/stream-service';
 import { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';

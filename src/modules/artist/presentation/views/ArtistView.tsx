@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';

@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
 import { fonts } from '../../../../core/shared/ui/typography';

@@ -4,8 +4,8 @@ import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getLogger } from '../../../../app/logger';
-import { locator } from '../../../../app/locator';
+import { getLogger } from '../../../../core/logging/logger';
+import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
 import { IconButton } from '../../../../core/shared/widgets/IconButton';

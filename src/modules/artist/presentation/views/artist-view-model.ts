@@ -1,4 +1,4 @@
-import { VideoAppArguments } from '../../../../app/router/route-arguments';
+import { VideoAppArguments } from '../route-arguments';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';

@@ -1,4 +1,4 @@
-import { ArtistViewArguments } from '../../../../app/router/route-arguments';
+import { ArtistViewArguments } from '../route-arguments';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { NavChoice } from '../../../../core/utils/enums';
 import type { JsonObject } from '../../../../core/utils/json/decode';

@@ -1,4 +1,4 @@
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import type { IRemote, RequestBody } from '../../../../core/remote/remote';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { GenericModel } from '../../../../core/shared/models/generic-model';

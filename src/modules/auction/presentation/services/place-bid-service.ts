@@ -1,4 +1,4 @@
-import { getLogger, type Logger } from '../../../../app/logger';
+import { getLogger, type Logger } from '../../../../core/logging/logger';
 import { foldOutcome } from '../../../../core/services/stream-service';
 import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import type { ApiResponse } from '../../../../core/utils/api-response';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { locator } from '../../../../app/locator';
-import { BidViewArguments } from '../../../../app/router/route-arguments';
+import { locator } from '../../../../core/utils/locator';
+import { BidViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';

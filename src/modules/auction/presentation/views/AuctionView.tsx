@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import { fonts } from '../../../../core/shared/ui/typography';
 import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';

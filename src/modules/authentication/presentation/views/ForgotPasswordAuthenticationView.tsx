@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
 import { useTextController } from '../../../../core/shared/ui/text-controller';

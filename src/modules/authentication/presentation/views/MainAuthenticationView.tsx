@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { screenHeightPercentage, screenWidthPercentage } from '../../../../core/shared/ui/sizing';
 import { BtnType, BusyBtn } from '../../../../core/shared/widgets/BusyBtn';

@@ -2,7 +2,7 @@ import { useMemo, useState, type RefObject } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';

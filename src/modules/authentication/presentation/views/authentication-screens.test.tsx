@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../../../app/locator';
-import { LoginAuthenticationViewArguments } from '../../../../app/router/route-arguments';
+import { locator } from '../../../../core/utils/locator';
+import { LoginAuthenticationViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';

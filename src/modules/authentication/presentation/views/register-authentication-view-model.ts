@@ -2,7 +2,7 @@ import type { RouteNavigator } from '../../../../core/navigation/route-navigator
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
-import { LoginAuthenticationViewArguments } from '../../../../app/router/route-arguments';
+import { LoginAuthenticationViewArguments } from '../route-arguments';
 import type { CountryEntity } from '../../domain/entities/country-entity';
 import { UserRegistrationCredentialsEntity } from '../../domain/entities/user-registration-credentials-entity';
 import type {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../../../app/locator';
-import { AuctionViewArguments } from '../../../../app/router/route-arguments';
+import { locator } from '../../../../core/utils/locator';
+import { AuctionViewArguments } from '../../../auction/presentation/route-arguments';
 import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
 import type { Usecase } from '../../../../core/interfaces/usecase';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
 import {

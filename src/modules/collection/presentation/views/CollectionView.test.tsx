@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { View } from 'react-native';
 
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
-import { locator } from '../../../../app/locator';
-import { CollectionSingleViewArguments } from '../../../../app/router/route-arguments';
+import { locator } from '../../../../core/utils/locator';
+import { CollectionSingleViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
 import { FetchDataException } from '../../../../core/errors/exceptions';

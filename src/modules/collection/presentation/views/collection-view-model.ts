@@ -1,4 +1,4 @@
-import { CollectionSingleViewArguments } from '../../../../app/router/route-arguments';
+import { CollectionSingleViewArguments } from '../route-arguments';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
 import { DiscoveryView } from './DiscoveryView';
 

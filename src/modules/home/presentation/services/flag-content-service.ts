@@ -1,4 +1,4 @@
-import { getLogger } from '../../../../app/logger';
+import { getLogger } from '../../../../core/logging/logger';
 import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import type {
   FlagContentReasonsUsecase,

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
 import { fonts } from '../../../../core/shared/ui/typography';

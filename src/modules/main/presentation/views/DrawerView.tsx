@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ClearIcon from '../../../../../assets/icons/clear.svg';
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
 import { useMainDrawer } from '../../../../core/shared/ui/main-drawer';

@@ -7,8 +7,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../../app/locator';
-import { getLogger } from '../../../../app/logger';
+import { locator } from '../../../../core/utils/locator';
+import { getLogger } from '../../../../core/logging/logger';
 import { MainDrawerContext, type MainDrawerControl } from '../../../../core/shared/ui/main-drawer';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import type { NavChoice } from '../../../../core/utils/enums';

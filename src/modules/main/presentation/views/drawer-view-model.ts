@@ -1,12 +1,10 @@
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
-import {
-  ArtistsViewArguments,
-  CalendarViewArguments,
-  CollectionViewArguments,
-  ProfileViewArguments,
-} from '../../../../app/router/route-arguments';
+import { ArtistsViewArguments } from '../../../artist/presentation/route-arguments';
+import { CalendarViewArguments } from '../../../calendar/presentation/route-arguments';
+import { CollectionViewArguments } from '../../../collection/presentation/route-arguments';
+import { ProfileViewArguments } from '../../../profile/presentation/route-arguments';
 import type { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
 
 /** The drawer's entries: each pushes a page on the navigator of the given choice. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { locator } from '../../../../app/locator';
-import { HomeNavigatorRouter } from '../../../../app/router/home-navigator-router';
-import { RouterNavigator } from '../../../../app/router/RouterNavigator';
+import { locator } from '../../../../core/utils/locator';
+import { RouterNavigator } from '../../../../core/navigation/RouterNavigator';
+import { IHomeNavigatorRouter } from '../../../../core/navigation/route-tables';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { NavChoice } from '../../../../core/utils/enums';
 
@@ -12,7 +12,7 @@ interface Props {
 
 /** The main screen's nested navigator; it starts at the home page. */
 export function HomeNavigator({ navChoice }: Props) {
-  const [router] = useState(() => new HomeNavigatorRouter());
+  const [router] = useState(() => locator.get(IHomeNavigatorRouter));
   const navigator = locator.get(RouteNavigator);
   return (
     <RouterNavigator

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { GetNotificationService } from '../services/get-notification-service';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { FetchDataException } from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { GetArtDatasourceImplementation } from '../../../art/data/datasources/get-art-datasource';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
 import { fonts } from '../../../../core/shared/ui/typography';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';

@@ -3,7 +3,7 @@ import LottieView from 'lottie-react-native';
 import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';

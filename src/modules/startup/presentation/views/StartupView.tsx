@@ -4,10 +4,10 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LifeCycleManager } from '../../../../app/lifecycle';
-import { locator } from '../../../../app/locator';
-import { RootRouter } from '../../../../app/router/root-router';
-import { RouterNavigator } from '../../../../app/router/RouterNavigator';
+import { LifeCycleManager } from '../../../../core/services/lifecycle';
+import { locator } from '../../../../core/utils/locator';
+import { IRootRouter } from '../../../../core/navigation/route-tables';
+import { RouterNavigator } from '../../../../core/navigation/RouterNavigator';
 import { PresenterHosts } from '../../../../core/shared/ui/presenters/PresenterHosts';
 import { fonts } from '../../../../core/shared/ui/typography';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
@@ -34,7 +34,7 @@ export function StartupView() {
     disposeWithScreen: false,
     onModelReady: (ready) => void ready.setSnackBar(),
   });
-  const [router] = useState(() => new RootRouter());
+  const [router] = useState(() => locator.get(IRootRouter));
 
   useEffect(() => {
     // The app's language for the browser (screen readers, hyphenation, translation offers).
@@ -49,7 +49,7 @@ export function StartupView() {
             <RouterNavigator
               router={router}
               navigatorKey={model.globalKey}
-              initialRoute={RootRouter.initialRoute}
+              initialRoute={router.initialRoute}
             />
           </NavigationContainer>
           <PresenterHosts />

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { Istoppable } from '../core/interfaces/istoppable';
+import type { Istoppable } from '../interfaces/istoppable';
 
 /**
  * Walks the managed services when the app changes state: every service is

@@ -19,9 +19,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { PageStore } from '../../core/navigation/page-store';
-import type { NavigatorHandle, NavigatorKey } from '../../core/navigation/route-navigator';
-import type { ResolvedRoute, RouteTable } from '../../core/navigation/route-table';
+import type { PageStore } from './page-store';
+import type { NavigatorHandle, NavigatorKey } from './route-navigator';
+import type { ResolvedRoute, RouteTable } from './route-table';
 import { pageTransitionOptions } from './page-transitions';
 import { RouteNotFoundView } from './RouteNotFoundView';
 

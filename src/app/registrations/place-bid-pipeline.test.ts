@@ -1,26 +1,26 @@
-import { setupLocator } from '../../../../app/setup-locator';
-import { environment } from '../../../../core/config/environment';
-import { ServiceRegistry } from '../../../../core/utils/service-registry';
+import { setupLocator } from '../setup-locator';
+import { environment } from '../../core/config/environment';
+import { ServiceRegistry } from '../../core/utils/service-registry';
 import {
   BadRequestException,
   FetchDataException,
   NotFoundException,
   UnauthorisedException,
-} from '../../../../core/errors/exceptions';
-import type { IRemote, RemoteHeaders, RequestBody } from '../../../../core/remote/remote';
-import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import { ApiResponse } from '../../../../core/utils/api-response';
-import { decodeJson, type JsonObject } from '../../../../core/utils/json/decode';
-import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
-import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+} from '../../core/errors/exceptions';
+import type { IRemote, RemoteHeaders, RequestBody } from '../../core/remote/remote';
+import { ApiHeaders } from '../../core/shared/helpers/api-headers';
+import { ApiResponse } from '../../core/utils/api-response';
+import { decodeJson, type JsonObject } from '../../core/utils/json/decode';
+import { JsonShapeError } from '../../core/utils/json/json-shape-error';
+import { AuthenticatedUserEntity } from '../../modules/startup/domain/entities/authenticated-user-entity';
 import {
   IPlaceBidDatasource,
   PlaceBidDatasourceImplementation,
-} from '../datasources/place-bid-datasource';
-import { PlaceBidRepositoryImplementation } from './place-bid-repository';
-import { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
-import { PlaceBidService } from '../../presentation/services/place-bid-service';
-import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+} from '../../modules/auction/data/datasources/place-bid-datasource';
+import { PlaceBidRepositoryImplementation } from '../../modules/auction/data/repositories/place-bid-repository';
+import { PlaceBidUsecase } from '../../modules/auction/domain/usecases/place-bid-usecase';
+import { PlaceBidService } from '../../modules/auction/presentation/services/place-bid-service';
+import type { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
 class FakeRemote implements IRemote {
   readonly requests: { headers: RemoteHeaders; path: string; body?: string }[] = [];

@@ -1,4 +1,4 @@
-import { ServiceRegistry } from '../core/utils/service-registry';
+import { ServiceRegistry } from './service-registry';
 
 /** The process-wide registry; filled once at start-up. */
 export const locator = new ServiceRegistry();

@@ -1,6 +1,6 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 
-import type { PageTransition } from '../../core/navigation/route-table';
+import type { PageTransition } from './route-table';
 
 const fadeTiming = { animation: 'timing', config: { duration: 300 } } as const;
 

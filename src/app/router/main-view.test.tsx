@@ -8,36 +8,30 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { FakeRemote } from '../../../../../test-support/fake-remote';
-import { locator } from '../../../../app/locator';
-import { registerArtist } from '../../../../app/registrations/artist';
-import { registerAuctionsList } from '../../../../app/registrations/auction-list';
-import {
-  registerCore,
-  registerPlatformPresenters,
-  registerShell,
-} from '../../../../app/registrations/core';
-import { registerStartup } from '../../../../app/registrations/startup';
-import {
-  ArtistsViewArguments,
-  CalendarViewArguments,
-  CollectionViewArguments,
-  ProfileViewArguments,
-} from '../../../../app/router/route-arguments';
-import { RouterNavigator } from '../../../../app/router/RouterNavigator';
-import { ILocalStorage, LocalStorageImplementation } from '../../../../core/local/local-storage';
-import { RouteNavigator } from '../../../../core/navigation/route-navigator';
-import { page, RouteTable } from '../../../../core/navigation/route-table';
-import { IRemote } from '../../../../core/remote/remote';
-import { NavChoice } from '../../../../core/utils/enums';
-import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+import { FakeRemote } from '../../../test-support/fake-remote';
+import { locator } from '../../core/utils/locator';
+import { registerArtist } from '../registrations/artist';
+import { registerAuctionsList } from '../registrations/auction-list';
+import { registerCore, registerPlatformPresenters, registerShell } from '../registrations/core';
+import { registerStartup } from '../registrations/startup';
+import { ArtistsViewArguments } from '../../modules/artist/presentation/route-arguments';
+import { CalendarViewArguments } from '../../modules/calendar/presentation/route-arguments';
+import { CollectionViewArguments } from '../../modules/collection/presentation/route-arguments';
+import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
+import { RouterNavigator } from '../../core/navigation/RouterNavigator';
+import { ILocalStorage, LocalStorageImplementation } from '../../core/local/local-storage';
+import { RouteNavigator } from '../../core/navigation/route-navigator';
+import { page, RouteTable } from '../../core/navigation/route-table';
+import { IRemote } from '../../core/remote/remote';
+import { NavChoice } from '../../core/utils/enums';
+import { AuthenticatedUserEntity } from '../../modules/startup/domain/entities/authenticated-user-entity';
 import {
   AUTH_KEY,
   IGetAuthenticatedUserLocalyDatasource,
-} from '../../../startup/data/datasources/get-authenticated-user-localy-datasource';
-import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
-import { MainView } from './MainView';
-import { MainViewModel } from './main-view-model';
+} from '../../modules/startup/data/datasources/get-authenticated-user-localy-datasource';
+import { StartupViewModel } from '../../modules/startup/presentation/views/startup-view-model';
+import { MainView } from '../../modules/main/presentation/views/MainView';
+import { MainViewModel } from '../../modules/main/presentation/views/main-view-model';
 
 const LISTS = [
   JSON.stringify({ message: 'Leilões', data: [] }),

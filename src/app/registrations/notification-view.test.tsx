@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { FakeRemote } from '../../../../../test-support/fake-remote';
-import { fakeSession } from '../../../../../test-support/fake-session';
-import { locator } from '../../../../app/locator';
-import { registerNotification } from '../../../../app/registrations/notification';
-import { IRemote } from '../../../../core/remote/remote';
-import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
-import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
-import { GetNotificationService } from '../services/get-notification-service';
-import { NotificationView } from './NotificationView';
+import { FakeRemote } from '../../../test-support/fake-remote';
+import { fakeSession } from '../../../test-support/fake-session';
+import { locator } from '../../core/utils/locator';
+import { registerNotification } from './notification';
+import { IRemote } from '../../core/remote/remote';
+import { accessibilityLabels } from '../../core/shared/ui/accessibility-labels';
+import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
+import { GetNotificationService } from '../../modules/notification/presentation/services/get-notification-service';
+import { NotificationView } from '../../modules/notification/presentation/views/NotificationView';
 
 describe('NotificationView', () => {
   it('shows the main bar over an empty page, and makes the service without asking for anything', () => {

@@ -2,26 +2,26 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { FakeRemote } from '../../../../../test-support/fake-remote';
-import { locator } from '../../../../app/locator';
-import { registerArtist } from '../../../../app/registrations/artist';
-import { registerCore, registerShell } from '../../../../app/registrations/core';
-import { registerStartup } from '../../../../app/registrations/startup';
-import { ArtistViewArguments, VideoAppArguments } from '../../../../app/router/route-arguments';
-import { ILocalStorage, LocalStorageImplementation } from '../../../../core/local/local-storage';
-import { RouteNavigator } from '../../../../core/navigation/route-navigator';
-import { IRemote } from '../../../../core/remote/remote';
-import { NavChoice } from '../../../../core/utils/enums';
+import { FakeRemote } from '../../../test-support/fake-remote';
+import { locator } from '../../core/utils/locator';
+import { registerArtist } from './artist';
+import { registerCore, registerShell } from './core';
+import { registerStartup } from './startup';
+import { ArtistViewArguments, VideoAppArguments } from '../../modules/artist/presentation/route-arguments';
+import { ILocalStorage, LocalStorageImplementation } from '../../core/local/local-storage';
+import { RouteNavigator } from '../../core/navigation/route-navigator';
+import { IRemote } from '../../core/remote/remote';
+import { NavChoice } from '../../core/utils/enums';
 import {
   ArtistsCatalogueImplementation,
   CATALOGUE_VIDEO_LINKS,
-} from '../../data/datasources/sample-catalogue';
-import { embedAddress } from '../widgets/video-id';
-import { PLAY_VIDEO } from '../widgets/BiographyWidget';
-import { ArtistsView } from './ArtistsView';
-import { ArtistView, ASK_THE_ARTIST } from './ArtistView';
-import { VideoPlayerController } from '../widgets/video-player-controller';
-import { VideoApp } from './VideoApp';
+} from '../../modules/artist/data/datasources/sample-catalogue';
+import { embedAddress } from '../../modules/artist/presentation/widgets/video-id';
+import { PLAY_VIDEO } from '../../modules/artist/presentation/widgets/BiographyWidget';
+import { ArtistsView } from '../../modules/artist/presentation/views/ArtistsView';
+import { ArtistView, ASK_THE_ARTIST } from '../../modules/artist/presentation/views/ArtistView';
+import { VideoPlayerController } from '../../modules/artist/presentation/widgets/video-player-controller';
+import { VideoApp } from '../../modules/artist/presentation/views/VideoApp';
 
 class RecordingNavigator extends RouteNavigator {
   readonly pushed: { name: string; args: unknown; navigatorId?: number }[] = [];

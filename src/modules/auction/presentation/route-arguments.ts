@@ -1,0 +1,26 @@
+import type { NavChoice } from '../../../core/utils/enums';
+import type { CalendarAuctionsEntity } from '../../calendar/domain/entities/calendar-entity';
+
+// Arguments of this feature's routes, fields in order. Built by whichever screen
+// model navigates here; read by the route's page builder, which checks the
+// record's class (`typeName` names it in the error text).
+
+export class AuctionViewArguments {
+  static readonly typeName = 'AuctionViewArguments';
+  constructor(
+    readonly navChoice: NavChoice,
+    /** The auction group's id. */
+    readonly id: number,
+    /** The group's calendar entries, in calendar order. */
+    readonly auctions: readonly CalendarAuctionsEntity[],
+  ) {}
+}
+
+export class BidViewArguments {
+  static readonly typeName = 'BidViewArguments';
+  constructor(
+    readonly navChoice: NavChoice,
+    /** The auction's id. */
+    readonly id: number,
+  ) {}
+}

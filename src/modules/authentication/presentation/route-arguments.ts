@@ -1,0 +1,8 @@
+// Arguments of this feature's routes, fields in order. Built by whichever screen
+// model navigates here; read by the route's page builder, which checks the
+// record's class (`typeName` names it in the error text).
+
+export class LoginAuthenticationViewArguments {
+  static readonly typeName = 'LoginAuthenticationViewArguments';
+  constructor(readonly message?: string) {}
+}
