@@ -20,7 +20,6 @@ import { AuctionNavigatorRouter } from './auction-navigator-router';
 import { DiscoveryNavigatorRouter } from './discovery-navigator-router';
 import { HomeNavigatorRouter } from './home-navigator-router';
 import { MainViewRouter } from './main-view-router';
-import { PlaceholderView } from './PlaceholderView';
 import { ProfileNavigatorRouter } from './profile-navigator-router';
 import { RootRouter } from './root-router';
 import {
@@ -50,18 +49,10 @@ jest.mock('expo-font', () => ({
 
 const home = NavChoice.home;
 
-/**
- * The screen a route builds and the values it hands it. A placeholder stands
- * in under the screen's name with the same values, so a row keeps holding
- * when the screen itself takes the placeholder's place in the table.
- */
+/** The screen a route builds and the values it hands it. */
 function built(route: ResolvedRoute): { screen: string; values: Record<string, unknown> } {
   if (route.kind !== 'page') throw new Error(`no page for ${route.name}`);
   const element = route.entry.build(route.args) as ReactElement<Record<string, unknown>>;
-  if (element.type === PlaceholderView) {
-    const { name, values } = element.props as { name: string; values?: Record<string, unknown> };
-    return { screen: name, values: values ?? {} };
-  }
   return { screen: (element.type as { name: string }).name, values: element.props };
 }
 
@@ -236,7 +227,7 @@ describe('RouterNavigator on the stack', () => {
 
   const pages = new RouteTable([
     page('/', { build: () => <Text>first</Text> }),
-    page('/second', { build: () => <PlaceholderView name="SecondView" values={{ id: 1 }} /> }),
+    page('/second', { build: () => <Text>SecondView</Text> }),
     page('/other', { transition: 'fade', build: () => <Text>other</Text> }),
   ]);
 

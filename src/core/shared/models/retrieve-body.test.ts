@@ -12,21 +12,6 @@ describe('RetrieveBody, byte for byte', () => {
       RetrieveBody.countries(),
       '{"method":"retrieve","filter":{},"orderBy":[{"column":"name","direction":"asc"}]}',
     ],
-    [
-      'auctions with id 7',
-      RetrieveBody.auctions([7]),
-      '{"method":"retrieve","filter":{"ids":[7]},"relations":{"pieces":{"artist":null,"piecePictures":null},"bids":null}}',
-    ],
-    [
-      'private pieces',
-      RetrieveBody.pieces({ ids: [], isPrivate: true }),
-      '{"method":"retrieve","pagination":{"page":1,"itemsPerPage":10},"filter":{"ids":[],"isPrivate":true},"relations":{"artist":null,"piecePictures":null}}',
-    ],
-    [
-      'auction groups finished',
-      RetrieveBody.auctionGroups('finished'),
-      '{"method":"retrieve","filter":{"state":"finished"},"relations":{"auctionGroupPictures":{},"auctions":{"pieces":{"artist":{},"piecePictures":{}}}}}',
-    ],
     ['the profile', RetrieveBody.profile('T'), '{"method":"retrieve","token":"T"}'],
     [
       'every member, in the fixed order whatever order they are given in',

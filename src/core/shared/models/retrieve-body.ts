@@ -42,40 +42,9 @@ export class RetrieveBody {
 
   constructor(readonly members: RetrieveMembers) {}
 
-  /** "pieces": a page of pieces with their artist and pictures. */
-  static pieces(filter: {
-    readonly ids: readonly number[];
-    readonly isPrivate: boolean;
-  }): RetrieveBody {
-    return new RetrieveBody({
-      pagination: FIRST_PAGE,
-      filter: { ids: [...filter.ids], isPrivate: filter.isPrivate },
-      relations: { artist: null, piecePictures: null },
-    });
-  }
-
-  /** "auctions": the auctions with these ids, each with its piece (artist, pictures) and bids. */
-  static auctions(ids: readonly number[]): RetrieveBody {
-    return new RetrieveBody({
-      filter: { ids: [...ids] },
-      relations: { pieces: { artist: null, piecePictures: null }, bids: null },
-    });
-  }
-
   /** "countries": every country, by name. */
   static countries(): RetrieveBody {
     return new RetrieveBody({ filter: {}, orderBy: [BY_NAME_ASCENDING] });
-  }
-
-  /** "auction-groups": the groups in one state, with pictures, auctions, pieces and artists. */
-  static auctionGroups(state: string): RetrieveBody {
-    return new RetrieveBody({
-      filter: { state },
-      relations: {
-        auctionGroupPictures: {},
-        auctions: { pieces: { artist: {}, piecePictures: {} } },
-      },
-    });
   }
 
   /** "users/profile": the user the token belongs to. */

@@ -3,5 +3,3 @@ export const bottomSheetType = {
   /** The report sheet, `InvoiceBottomSheet`. */
   invoice: 'invoice',
 } as const;
-
-export type BottomSheetType = (typeof bottomSheetType)[keyof typeof bottomSheetType];

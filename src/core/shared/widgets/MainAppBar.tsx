@@ -3,11 +3,8 @@ import type { ReactNode } from 'react';
 import MenuIcon from '../../../../assets/icons/menu.svg';
 import { accessibilityLabels } from '../ui/accessibility-labels';
 import { useMainDrawer } from '../ui/main-drawer';
-import { AppBar, APP_BAR_HEIGHT } from './AppBar';
+import { AppBar } from './AppBar';
 import { IconButton } from './IconButton';
-
-/** Height of the bar below the status bar. */
-export const MAIN_APP_BAR_HEIGHT = APP_BAR_HEIGHT;
 
 interface Props {
   /** Shown between the menu button and the logo. */

@@ -45,14 +45,3 @@ export type Data = ModelType<typeof Data>;
 /** The sign-in answer; every key may be missing or null. */
 export const AuthReponse = model(envelope(obj(Data)));
 export type AuthReponse = ModelType<typeof AuthReponse>;
-
-/** The answer written back as JSON, "data" left out when absent. */
-export function authReponseToJson(answer: AuthReponse): Record<string, unknown> {
-  const json: Record<string, unknown> = {
-    status: answer.status ?? null,
-    message: answer.message ?? null,
-    errorCode: answer.errorCode ?? null,
-  };
-  if (answer.data !== undefined) json.data = { jwtToken: answer.data.jwtToken ?? null };
-  return json;
-}
