@@ -1,10 +1,10 @@
 import type { ArtDataResultsEntity } from '../../modules/art/domain/entities/art-entity';
 import type { ArtistDataEntity } from '../../modules/artist/domain/entities/artists-entity';
 import type { CalendarAuctionsEntity } from '../../modules/calendar/domain/entities/calendar-entity';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { locator } from '../../core/utils/locator';
 import { RouteNavigator } from '../../core/navigation/route-navigator';
@@ -215,6 +215,21 @@ describe('the other nested tables', () => {
   });
 });
 
+/** A pushed page that leaves by the stack's own pop, as a back control does. */
+function SecondPage() {
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text>SecondView</Text>
+      <Pressable
+        role="button"
+        accessibilityLabel="Voltar"
+        onPress={() => navigation.dispatch(StackActions.pop())}
+      />
+    </>
+  );
+}
+
 describe('RouterNavigator on the stack', () => {
   beforeEach(() => {
     // The stack animates its pages; the timers are run inside act.
@@ -227,7 +242,7 @@ describe('RouterNavigator on the stack', () => {
 
   const pages = new RouteTable([
     page('/', { build: () => <Text>first</Text> }),
-    page('/second', { build: () => <Text>SecondView</Text> }),
+    page('/second', { build: () => <SecondPage /> }),
     page('/other', { transition: 'fade', build: () => <Text>other</Text> }),
   ]);
 
@@ -286,7 +301,7 @@ describe('RouterNavigator on the stack', () => {
     expect(navigator.back(0)).toBe(false);
   });
 
-  it('leaves a placeholder page by its back control, settling the push empty', async () => {
+  it('leaves a pushed page by its back control, settling the push empty', async () => {
     const navigator = mount(pages, 0);
     const { result } = await go(() => navigator.navigate('/second', undefined, 0));
     await press('Voltar');
