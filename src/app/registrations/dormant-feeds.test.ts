@@ -5,6 +5,7 @@ import { FakeRemote } from '../../../test-support/fake-remote';
 import { fakeSession } from '../../../test-support/fake-session';
 import type { Istoppable } from '../../core/interfaces/istoppable';
 import { IRemote } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import type { ApiResponse } from '../../core/utils/api-response';
 import { ServiceRegistry, type Key } from '../../core/utils/service-registry';
 import { IGetArtworksDatasource } from '../../modules/art/data/datasources/get-artworks-datasource';
@@ -19,7 +20,6 @@ import { IGetNotificationDatasource } from '../../modules/notification/data/data
 import { IGetNotificationRepository } from '../../modules/notification/domain/repositories/get-notification-repository';
 import { GetNotificationUsecase } from '../../modules/notification/domain/usecases/get-notification-usecase';
 import { GetNotificationService } from '../../modules/notification/presentation/services/get-notification-service';
-import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
 function registry(...answers: string[]) {
   const r = new ServiceRegistry();
@@ -30,7 +30,7 @@ function registry(...answers: string[]) {
     return remote;
   });
   const { session, signIn } = fakeSession();
-  r.registerLazySingleton(GetAuthenticatedUserService, () => session);
+  r.registerLazySingleton(ISession, () => session);
   registerArtworks(r);
   registerNotification(r);
   registerSearch(r);
