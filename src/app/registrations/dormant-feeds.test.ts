@@ -29,12 +29,12 @@ function registry(...answers: string[]) {
     clients++;
     return remote;
   });
-  const { session, signIn } = fakeSession();
+  const { session, signIn, signOut } = fakeSession();
   r.registerLazySingleton(ISession, () => session);
   registerArtworks(r);
   registerNotification(r);
   registerSearch(r);
-  return { r, remote, signIn, clients: () => clients };
+  return { r, remote, signIn, signOut, clients: () => clients };
 }
 
 describe('artworks, notifications and discovery registrations', () => {
@@ -108,5 +108,15 @@ describe.each<[string, (r: ServiceRegistry) => SignedInFeed]>([
     await expect(chosen.load()).rejects.toThrow('signed-in user with a token');
     expect(remote.requests).toEqual([]);
     expect(shown(chosen)).toBe('loading:loading..');
+  });
+
+  it('a load after the user signed out ends in an error before any request', async () => {
+    const { r, remote, signIn, signOut } = registry('{"message":"ok","data":[]}');
+    signIn('T');
+    // Made while someone was in: it must ask the session at each load, not keep what it saw.
+    const chosen = feed(r);
+    signOut();
+    await expect(chosen.load()).rejects.toThrow('signed-in user with a token');
+    expect(remote.requests).toEqual([]);
   });
 });

@@ -25,7 +25,7 @@ export class GetArtworksService
   }
 
   getArtworks(): Promise<void> {
-    return this.load(() => signedInPageConfig(this.session.currentUser));
+    return this.load(() => signedInPageConfig(this.session));
   }
 
   start(): void {

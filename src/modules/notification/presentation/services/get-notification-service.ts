@@ -21,7 +21,7 @@ export class GetNotificationService
   }
 
   getNotifications(): Promise<void> {
-    return this.load(() => signedInPageConfig(this.session.currentUser));
+    return this.load(() => signedInPageConfig(this.session));
   }
 
   start(): void {
