@@ -18,7 +18,10 @@ export interface ISession extends Subscribable {
   readonly currentUser: SessionUser | undefined;
   /** The signed-in user's bearer token; undefined when nobody, or nobody with one, is in. */
   readonly token: string | undefined;
-  /** Someone signed in with a non-empty token. */
+  /**
+   * The last confirmation or sign-in that succeeded gave a non-empty token,
+   * and nobody has signed out since.
+   */
   readonly isLoggedIn: boolean;
   /** Calls back after every change (confirmation, sign-in, sign-out); returns the way to stop. */
   subscribe(onChange: () => void): () => void;
