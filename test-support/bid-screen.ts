@@ -2,11 +2,10 @@
 import { act } from '@testing-library/react-native';
 
 import { locator } from '../src/core/utils/locator';
-import { Outcome } from '../src/core/errors/outcome';
 import type { IRemote, RemoteHeaders, RequestBody } from '../src/core/remote/remote';
+import { ISession } from '../src/core/session/session';
 import { ApiHeaders } from '../src/core/shared/helpers/api-headers';
 import { DialogPresenter } from '../src/core/shared/ui/presenters/dialog-presenter';
-import { ApiResponse } from '../src/core/utils/api-response';
 import { decodeJson, type JsonObject } from '../src/core/utils/json/decode';
 import { PlaceBidDatasourceImplementation } from '../src/modules/auction/data/datasources/place-bid-datasource';
 import { SingleAuctionDatasourceImplementation } from '../src/modules/auction/data/datasources/single-auction-datasource';
@@ -16,9 +15,7 @@ import { PlaceBidUsecase } from '../src/modules/auction/domain/usecases/place-bi
 import { SingleAuctionUsecase } from '../src/modules/auction/domain/usecases/single-auction-usecase';
 import { PlaceBidService } from '../src/modules/auction/presentation/services/place-bid-service';
 import { SingleAuctionService } from '../src/modules/auction/presentation/services/single-auction-service';
-import { AuthenticatedUserEntity } from '../src/modules/startup/domain/entities/authenticated-user-entity';
-import type { GetAuthenticatedUserUsecase } from '../src/modules/startup/domain/usecases/get-authenticated-user-usecase';
-import { GetAuthenticatedUserService } from '../src/modules/startup/presentation/services/get-authenticated-user-service';
+import { fakeSession } from './fake-session';
 
 export interface Pending {
   readonly path: string;
@@ -108,14 +105,11 @@ export const ACCEPTED = '{"status":"success","message":"Licitação registada"}'
  * remote, with the demo user signed in unless told otherwise.
  */
 export function registerBidScreen({ signedIn = true } = {}) {
-  const user = signedIn ? new AuthenticatedUserEntity({ id: DEMO, token: 'tok-demo' }) : undefined;
   locator.reset();
   const remote = new ManualRemote();
   const dialogs = new DialogPresenter();
-  const session = new GetAuthenticatedUserService({
-    call: async () => Outcome.right(new AuthenticatedUserEntity()),
-  } as unknown as GetAuthenticatedUserUsecase);
-  if (user !== undefined) session.signedIn(ApiResponse.completed(user));
+  const { session, signInAs } = fakeSession();
+  if (signedIn) signInAs({ id: DEMO, token: 'tok-demo' });
   const single = new SingleAuctionUsecase(
     new SingleAuctionRepositoryImplementation(
       new SingleAuctionDatasourceImplementation(remote, new ApiHeaders()),
@@ -123,13 +117,13 @@ export function registerBidScreen({ signedIn = true } = {}) {
   );
   const place = new PlaceBidUsecase(
     new PlaceBidRepositoryImplementation(
-      new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), () => session.currentUser),
+      new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), session),
     ),
   );
   locator.registerFactory(SingleAuctionService, () => new SingleAuctionService(single));
   locator.registerFactory(PlaceBidService, () => new PlaceBidService(place, session));
   locator.registerLazySingleton(DialogPresenter, () => dialogs);
-  locator.registerLazySingleton(GetAuthenticatedUserService, () => session);
+  locator.registerLazySingleton(ISession, () => session);
   return { remote, dialogs };
 }
 

@@ -2,6 +2,7 @@ import { setupLocator } from './setup-locator';
 import { environment } from '../core/config/environment';
 import { ILocalStorage } from '../core/local/local-storage';
 import { IRemote } from '../core/remote/remote';
+import { ISession } from '../core/session/session';
 import { ServiceRegistry } from '../core/utils/service-registry';
 import {
   GetAuthenticatedUserService,
@@ -33,6 +34,16 @@ describe('setupLocator', () => {
     expect(registry.get(LogoutAuthenticatedUserService)).not.toBe(
       registry.get(LogoutAuthenticatedUserService),
     );
+  });
+
+  it('hands out the session service itself as ISession, one object for both names', () => {
+    const registry = new ServiceRegistry();
+    setupLocator('dev', registry);
+    // ISession first: its lookup is the one that makes the service.
+    const session = registry.get(ISession);
+    expect(session).toBeInstanceOf(GetAuthenticatedUserService);
+    expect(registry.get(GetAuthenticatedUserService)).toBe(session);
+    expect(registry.get(ISession)).toBe(session);
   });
 
   it('fails the session chain without an accepted environment', () => {

@@ -14,13 +14,11 @@ import {
 } from '../../core/network/network-info';
 import { IRemote, RemoteImplementation } from '../../core/remote/remote';
 import { PermissionService } from '../../core/services/permission-service';
+import { ISession } from '../../core/session/session';
 import { ArtistsService } from '../../modules/artist/presentation/services/artists-service';
 import { AuctionsService } from '../../modules/auction/presentation/services/auctions-service';
 import { MainViewModel } from '../../modules/main/presentation/views/main-view-model';
-import {
-  GetAuthenticatedUserService,
-  LogoutAuthenticatedUserService,
-} from '../../modules/startup/presentation/services/get-authenticated-user-service';
+import { LogoutAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 import { StartupViewModel } from '../../modules/startup/presentation/views/startup-view-model';
 
 /** Navigator and the dialog, message and sheet presenters (default construction). */
@@ -42,7 +40,7 @@ export function registerShell(registry: ServiceRegistry): void {
       new StartupViewModel(
         registry.get(SnackbarPresenter),
         registry.get(PermissionService),
-        registry.get(GetAuthenticatedUserService),
+        registry.get(ISession),
         registry.get(LogoutAuthenticatedUserService),
         registry.get(RouteNavigator),
       ),

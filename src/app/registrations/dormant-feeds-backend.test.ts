@@ -5,15 +5,13 @@ import { registerArtworks } from './artworks';
 import { registerNotification } from './notification';
 import { registerSearch } from './search';
 import { startDevBackend, type DevBackend } from '../../../test-support/dev-backend';
+import { fakeSession } from '../../../test-support/fake-session';
 import { IRemote, RemoteImplementation } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import { ServiceRegistry } from '../../core/utils/service-registry';
-import { ApiResponse } from '../../core/utils/api-response';
 import { GetArtworksService } from '../../modules/art/presentation/services/get-artworks-service';
 import { GetDiscoveryImagesService } from '../../modules/discovery/presentation/services/get-discovery-images-service';
 import { GetNotificationService } from '../../modules/notification/presentation/services/get-notification-service';
-import { AuthenticatedUserEntity } from '../../modules/startup/domain/entities/authenticated-user-entity';
-import type { GetAuthenticatedUserUsecase } from '../../modules/startup/domain/usecases/get-authenticated-user-usecase';
-import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
 // The app's jest set-up puts the phone's fetch in place; these tests want Node's real one.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
@@ -33,9 +31,9 @@ function registry(): ServiceRegistry {
     IRemote,
     () => new RemoteImplementation(`${backend.origin}/api/v1`, { fetch: nodeFetch, timeoutMs: 5_000 }),
   );
-  r.registerLazySingleton(GetAuthenticatedUserService, () => {
-    const session = new GetAuthenticatedUserService({} as GetAuthenticatedUserUsecase);
-    session.signedIn(ApiResponse.completed(new AuthenticatedUserEntity({ id: 1, token: 'T' })));
+  r.registerLazySingleton(ISession, () => {
+    const { session, signIn } = fakeSession();
+    signIn('T');
     return session;
   });
   registerArtworks(r);

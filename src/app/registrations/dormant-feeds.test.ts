@@ -5,6 +5,7 @@ import { FakeRemote } from '../../../test-support/fake-remote';
 import { fakeSession } from '../../../test-support/fake-session';
 import type { Istoppable } from '../../core/interfaces/istoppable';
 import { IRemote } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import type { ApiResponse } from '../../core/utils/api-response';
 import { ServiceRegistry, type Key } from '../../core/utils/service-registry';
 import { IGetArtworksDatasource } from '../../modules/art/data/datasources/get-artworks-datasource';
@@ -19,7 +20,6 @@ import { IGetNotificationDatasource } from '../../modules/notification/data/data
 import { IGetNotificationRepository } from '../../modules/notification/domain/repositories/get-notification-repository';
 import { GetNotificationUsecase } from '../../modules/notification/domain/usecases/get-notification-usecase';
 import { GetNotificationService } from '../../modules/notification/presentation/services/get-notification-service';
-import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
 function registry(...answers: string[]) {
   const r = new ServiceRegistry();
@@ -29,12 +29,12 @@ function registry(...answers: string[]) {
     clients++;
     return remote;
   });
-  const { session, signIn } = fakeSession();
-  r.registerLazySingleton(GetAuthenticatedUserService, () => session);
+  const { session, signIn, signOut } = fakeSession();
+  r.registerLazySingleton(ISession, () => session);
   registerArtworks(r);
   registerNotification(r);
   registerSearch(r);
-  return { r, remote, signIn, clients: () => clients };
+  return { r, remote, signIn, signOut, clients: () => clients };
 }
 
 describe('artworks, notifications and discovery registrations', () => {
@@ -108,5 +108,15 @@ describe.each<[string, (r: ServiceRegistry) => SignedInFeed]>([
     await expect(chosen.load()).rejects.toThrow('signed-in user with a token');
     expect(remote.requests).toEqual([]);
     expect(shown(chosen)).toBe('loading:loading..');
+  });
+
+  it('a load after the user signed out ends in an error before any request', async () => {
+    const { r, remote, signIn, signOut } = registry('{"message":"ok","data":[]}');
+    signIn('T');
+    // Made while someone was in: it must ask the session at each load, not keep what it saw.
+    const chosen = feed(r);
+    signOut();
+    await expect(chosen.load()).rejects.toThrow('signed-in user with a token');
+    expect(remote.requests).toEqual([]);
   });
 });

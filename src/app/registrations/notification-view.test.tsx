@@ -5,8 +5,8 @@ import { fakeSession } from '../../../test-support/fake-session';
 import { locator } from '../../core/utils/locator';
 import { registerNotification } from './notification';
 import { IRemote } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import { accessibilityLabels } from '../../core/shared/ui/accessibility-labels';
-import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 import { GetNotificationService } from '../../modules/notification/presentation/services/get-notification-service';
 import { NotificationView } from '../../modules/notification/presentation/views/NotificationView';
 
@@ -20,7 +20,7 @@ describe('NotificationView', () => {
       return remote;
     });
     const { session } = fakeSession();
-    locator.registerLazySingleton(GetAuthenticatedUserService, () => session);
+    locator.registerLazySingleton(ISession, () => session);
     registerNotification(locator);
 
     render(<NotificationView />);

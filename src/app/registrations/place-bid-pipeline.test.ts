@@ -1,3 +1,4 @@
+import { fakeSession } from '../../../test-support/fake-session';
 import { setupLocator } from '../setup-locator';
 import { environment } from '../../core/config/environment';
 import { ServiceRegistry } from '../../core/utils/service-registry';
@@ -7,7 +8,8 @@ import {
   NotFoundException,
   UnauthorisedException,
 } from '../../core/errors/exceptions';
-import type { IRemote, RemoteHeaders, RequestBody } from '../../core/remote/remote';
+import { ILocalStorage, LocalStorageImplementation } from '../../core/local/local-storage';
+import { IRemote, type RemoteHeaders, type RequestBody } from '../../core/remote/remote';
 import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import { ApiResponse } from '../../core/utils/api-response';
 import { decodeJson, type JsonObject } from '../../core/utils/json/decode';
@@ -20,7 +22,7 @@ import {
 import { PlaceBidRepositoryImplementation } from '../../modules/auction/data/repositories/place-bid-repository';
 import { PlaceBidUsecase } from '../../modules/auction/domain/usecases/place-bid-usecase';
 import { PlaceBidService } from '../../modules/auction/presentation/services/place-bid-service';
-import type { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
+import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
 class FakeRemote implements IRemote {
   readonly requests: { headers: RemoteHeaders; path: string; body?: string }[] = [];
@@ -37,17 +39,14 @@ class FakeRemote implements IRemote {
 
 function setUp(answer: () => Promise<JsonObject>, user?: AuthenticatedUserEntity) {
   const remote = new FakeRemote(answer);
-  const session = { currentUser: user } as GetAuthenticatedUserService;
-  const datasource = new PlaceBidDatasourceImplementation(
-    remote,
-    new ApiHeaders(),
-    () => session.currentUser,
-  );
+  const { session, signInAs, signOut } = fakeSession();
+  if (user !== undefined) signInAs(user);
+  const datasource = new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), session);
   const service = new PlaceBidService(
     new PlaceBidUsecase(new PlaceBidRepositoryImplementation(datasource)),
     session,
   );
-  return { remote, service };
+  return { remote, service, signInAs, signOut };
 }
 
 const ana = new AuthenticatedUserEntity({ id: 7, email: 'ana@example.test', token: 'tok-7' });
@@ -114,6 +113,19 @@ describe('PlaceBidService.getArtwork', () => {
     expect(remote.requests).toEqual([]);
   });
 
+  it('bids as whoever is signed in when the bid goes out', async () => {
+    const { remote, service, signInAs, signOut } = setUp(answering('{"message":"ok"}'), ana);
+    await service.getArtwork(550, 42);
+    signInAs({ id: 8, token: 'tok-8' });
+    await service.getArtwork(605, 42);
+    signOut();
+    await expect(service.getArtwork(660, 42)).rejects.toThrow(Error);
+    expect(remote.requests.map(({ headers, body }) => [headers.Authorization, body])).toEqual([
+      ['Bearer tok-7', '{"data":{"bid":[{"auctionId":42,"amount":550,"userId":7}]}}'],
+      ['Bearer tok-8', '{"data":{"bid":[{"auctionId":42,"amount":605,"userId":8}]}}'],
+    ]);
+  });
+
   it('holds nothing between bids: each answer goes to its own caller', async () => {
     const answers = ['{"message":"first"}', '{"message":"second"}'];
     const { service } = setUp(async () => decodeJson(answers.shift()!) as JsonObject, ana);
@@ -130,5 +142,26 @@ describe('registration', () => {
     expect(registry.get(PlaceBidService)).not.toBe(registry.get(PlaceBidService));
     expect(registry.get(PlaceBidUsecase)).toBe(registry.get(PlaceBidUsecase));
     expect(registry.get(IPlaceBidDatasource)).toBeInstanceOf(PlaceBidDatasourceImplementation);
+  });
+
+  it('sends the token of the session that sign-in publishes to', async () => {
+    environment.load('ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:9');
+    const registry = new ServiceRegistry();
+    // No accepted environment: the store and the client are the test's own.
+    setupLocator(undefined, registry);
+    const remote = new FakeRemote(answering('{"message":"ok"}'));
+    registry.registerLazySingleton(IRemote, () => remote);
+    registry.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());
+    const session = registry.get(GetAuthenticatedUserService);
+
+    session.signedIn(ApiResponse.completed(ana));
+    await registry.get(PlaceBidService).getArtwork(550, 42);
+    session.signedIn(ApiResponse.completed(new AuthenticatedUserEntity({ id: 8, token: 'tok-8' })));
+    await registry.get(PlaceBidService).getArtwork(605, 42);
+
+    expect(remote.requests.map(({ headers }) => headers.Authorization)).toEqual([
+      'Bearer tok-7',
+      'Bearer tok-8',
+    ]);
   });
 });

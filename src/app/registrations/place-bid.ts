@@ -1,4 +1,5 @@
 import { IRemote } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
 import { PlaceBidDatasourceImplementation, IPlaceBidDatasource } from '../../modules/auction/data/datasources/place-bid-datasource';
@@ -6,12 +7,11 @@ import { PlaceBidRepositoryImplementation } from '../../modules/auction/data/rep
 import { IPlaceBidRepository } from '../../modules/auction/domain/repositories/place-bid-repository';
 import { PlaceBidUsecase } from '../../modules/auction/domain/usecases/place-bid-usecase';
 import { PlaceBidService } from '../../modules/auction/presentation/services/place-bid-service';
-import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
 /** Placing a bid. */
 export function registerPlaceBid(r: ServiceRegistry): void {
-  r.registerFactory(PlaceBidService, () => new PlaceBidService(r.get(PlaceBidUsecase), r.get(GetAuthenticatedUserService)));
+  r.registerFactory(PlaceBidService, () => new PlaceBidService(r.get(PlaceBidUsecase), r.get(ISession)));
   r.registerLazySingleton(PlaceBidUsecase, () => new PlaceBidUsecase(r.get(IPlaceBidRepository)));
   r.registerLazySingleton(IPlaceBidRepository, () => new PlaceBidRepositoryImplementation(r.get(IPlaceBidDatasource)));
-  r.registerLazySingleton(IPlaceBidDatasource, () => new PlaceBidDatasourceImplementation(r.get(IRemote), new ApiHeaders()));
+  r.registerLazySingleton(IPlaceBidDatasource, () => new PlaceBidDatasourceImplementation(r.get(IRemote), new ApiHeaders(), r.get(ISession)));
 }

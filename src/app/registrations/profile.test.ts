@@ -1,11 +1,12 @@
+import { fakeSession } from '../../../test-support/fake-session';
 import { registerProfile } from './profile';
 import { IRemote } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import { ServiceRegistry, type Key } from '../../core/utils/service-registry';
 import { IGetUserImagesDatasource } from '../../modules/profile/data/datasources/get-user-images-datasource';
 import { IGetUserImagesRepository } from '../../modules/profile/domain/repositories/get-user-images-repository';
 import { GetUserImagesUsecase } from '../../modules/profile/domain/usecases/get-user-images-usecase';
 import { GetUserImagesService } from '../../modules/profile/presentation/services/get-user-images-service';
-import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
 describe('profile registrations', () => {
   it.each<[string, Key<unknown>]>([
@@ -16,10 +17,7 @@ describe('profile registrations', () => {
   ])('%s is one shared instance', (_, key) => {
     const r = new ServiceRegistry();
     r.registerLazySingleton(IRemote, () => ({ get: jest.fn(), post: jest.fn() }));
-    r.registerLazySingleton(
-      GetAuthenticatedUserService,
-      () => ({}) as unknown as GetAuthenticatedUserService,
-    );
+    r.registerLazySingleton(ISession, () => fakeSession().session);
     registerProfile(r);
     expect(r.get(key)).toBe(r.get(key));
   });

@@ -1,6 +1,7 @@
 import { INetworkInfo } from '../../core/network/network-info';
 import { ILocalStorage } from '../../core/local/local-storage';
 import { IRemote } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
 import {
@@ -31,6 +32,8 @@ import {
 /** The session check and logout. */
 export function registerStartup(r: ServiceRegistry): void {
   r.registerLazySingleton(GetAuthenticatedUserService, () => new GetAuthenticatedUserService(r.get(GetAuthenticatedUserUsecase)));
+  // The same object under its core name: what reads the session never sees the start-up module.
+  r.registerLazySingleton(ISession, () => r.get(GetAuthenticatedUserService));
   r.registerLazySingleton(GetAuthenticatedUserUsecase, () => new GetAuthenticatedUserUsecase(r.get(IGetAuthenticatedUserRepository)));
   r.registerLazySingleton(IGetAuthenticatedUserRepository, () => new GetAuthenticatedUserRepositoryImplementation(r.get(INetworkInfo), r.get(IGetAuthenticatedUserLocalyDatasource), r.get(IGetAuthenticatedUserRemotelyDatasource)));
   r.registerLazySingleton(IGetAuthenticatedUserRemotelyDatasource, () => new GetAuthenticatedUserRemotelyDatasourceImplementation(r.get(IRemote), new ApiHeaders()));

@@ -1,7 +1,7 @@
 /**
  * The parameter record of the list features. Every caller asks for page 0 of
- * size 0; the token is set only where the feature needs the signed-in user.
- * The last five fields are reserved: no caller sets them.
+ * size 0. The token and the last five fields are reserved: no caller sets
+ * them (a feature that needs the signed-in user asks the session).
  */
 export class PageConfigEntity {
   static readonly typeName = 'PageConfigEntity';

@@ -3,7 +3,7 @@ import type { Istoppable } from '../../../../core/interfaces/istoppable';
 import { StreamService } from '../../../../core/services/stream-service';
 import type { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
 import { signedInPageConfig } from '../../../../core/shared/entities/signed-in-page-config';
-import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+import type { ISession } from '../../../../core/session/session';
 import type { ArtworksEntity } from '../../domain/entities/artworks-entity';
 import type {
   GetArtworksUsecase,
@@ -19,13 +19,13 @@ export class GetArtworksService
 
   constructor(
     usecase: GetArtworksUsecase,
-    private readonly session: GetAuthenticatedUserService,
+    private readonly session: ISession,
   ) {
     super('GetArtworksService', usecase, { logsLoading: true });
   }
 
   getArtworks(): Promise<void> {
-    return this.load(() => signedInPageConfig(this.session.currentUser));
+    return this.load(() => signedInPageConfig(this.session));
   }
 
   start(): void {
@@ -37,7 +37,7 @@ export class GetArtworksService
 export class GetArtworkService {
   static readonly typeName = 'GetArtworkService';
 
-  constructor(usecase: GetArtworkUsecase, session: GetAuthenticatedUserService) {
+  constructor(usecase: GetArtworkUsecase, session: ISession) {
     void usecase;
     void session;
     getLogger('GetArtworkService').debug('created');

@@ -1,12 +1,10 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { fakeSession } from '../../../../../test-support/fake-session';
 import { UnauthorisedException } from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
-import { ApiResponse } from '../../../../core/utils/api-response';
+import type { ApiResponse } from '../../../../core/utils/api-response';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
-import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
-import type { GetAuthenticatedUserUsecase } from '../../../startup/domain/usecases/get-authenticated-user-usecase';
-import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import { ArtistDatasourceImplementation } from '../datasources/artists-datasource';
 import { ArtistRepositoryImplementation } from './artists-repository';
 import type { ArtistsEntity } from '../../domain/entities/artists-entity';
@@ -36,11 +34,11 @@ function chain(...answers: (string | Error)[]) {
     new ArtistDatasourceImplementation(remote, new ApiHeaders()),
   );
   // Nobody is signed in until a test says so; the session check itself never runs here.
-  const session = new GetAuthenticatedUserService({} as GetAuthenticatedUserUsecase);
+  const { session, signInAs } = fakeSession();
   const service = new ArtistsService(new ArtistsUsecase(repository), session);
   const seen: string[] = [];
   service.stream.listen((response) => seen.push(shown(response)));
-  return { remote, repository, session, service, seen };
+  return { remote, repository, signInAs, service, seen };
 }
 
 const shown = (response: ApiResponse<ArtistsEntity>) =>
@@ -82,13 +80,13 @@ describe('the artists list', () => {
   });
 
   it('start loads only for a signed-in user', async () => {
-    const { remote, session, service } = chain(answer({ message: 'Artistas', data: [] }));
+    const { remote, signInAs, service } = chain(answer({ message: 'Artistas', data: [] }));
 
     service.start();
     await Promise.resolve();
     expect(remote.requests).toEqual([]);
 
-    session.signedIn(ApiResponse.completed(new AuthenticatedUserEntity({ token: 'T' })));
+    signInAs({ token: 'T' });
     service.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(remote.requests).toHaveLength(1);

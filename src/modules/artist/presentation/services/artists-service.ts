@@ -2,7 +2,7 @@ import { getLogger } from '../../../../core/logging/logger';
 import type { Istoppable } from '../../../../core/interfaces/istoppable';
 import { StreamService } from '../../../../core/services/stream-service';
 import { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
-import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+import type { ISession } from '../../../../core/session/session';
 import type { ArtistsEntity } from '../../domain/entities/artists-entity';
 import type { ArtistsUsecase, ArtistUsecase } from '../../domain/usecases/artists-usecase';
 
@@ -15,7 +15,7 @@ export class ArtistsService
 
   constructor(
     usecase: ArtistsUsecase,
-    private readonly session: GetAuthenticatedUserService,
+    private readonly session: ISession,
   ) {
     super('ArtistsService', usecase, { logsLoading: true });
   }
@@ -33,7 +33,7 @@ export class ArtistsService
 export class ArtistService {
   static readonly typeName = 'ArtistService';
 
-  constructor(usecase: ArtistUsecase, session: GetAuthenticatedUserService) {
+  constructor(usecase: ArtistUsecase, session: ISession) {
     void usecase;
     void session;
     getLogger('ArtistService').debug('created');

@@ -1,10 +1,8 @@
-import { locator } from '../../../../core/utils/locator';
 import type { IRemote, RequestBody } from '../../../../core/remote/remote';
+import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { GenericModel } from '../../../../core/shared/models/generic-model';
 import { token } from '../../../../core/utils/service-registry';
-import type { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
-import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import type { PlaceBidEntity } from '../../domain/entities/place-bid-entity';
 
 /** One bid of the request; members go out in this order. */
@@ -55,9 +53,8 @@ export class PlaceBidDatasourceImplementation implements IPlaceBidDatasource {
   constructor(
     private readonly remote: IRemote,
     private readonly headers: ApiHeaders,
-    // Read at each bid, never kept: whoever is signed in when the user taps is the bidder.
-    private readonly currentUser: () => AuthenticatedUserEntity | undefined = () =>
-      locator.get(GetAuthenticatedUserService).currentUser,
+    // Its token is read at each bid, never kept: whoever is signed in when the user taps is the bidder.
+    private readonly session: Pick<ISession, 'token'>,
   ) {}
 
   data(bid: PlaceBidEntity): PlaceBid {
@@ -65,7 +62,7 @@ export class PlaceBidDatasourceImplementation implements IPlaceBidDatasource {
   }
 
   async placeBid(bid: PlaceBidEntity): Promise<GenericModel> {
-    const bearer = this.currentUser()?.token;
+    const bearer = this.session.token;
     if (bearer === undefined || bearer === '') throw new NoSignedInUserError();
     const answer = await this.remote.post(
       this.headers.setTokenHeaders(bearer),

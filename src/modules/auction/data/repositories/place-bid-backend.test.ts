@@ -5,10 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 
+import { fakeSession } from '../../../../../test-support/fake-session';
 import { RemoteImplementation } from '../../../../core/remote/remote';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
-import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
 import { PlaceBidService } from '../../presentation/services/place-bid-service';
 import { PlaceBidDatasourceImplementation } from '../datasources/place-bid-datasource';
@@ -70,14 +70,11 @@ async function signIn(email: string, password: string): Promise<string> {
   return ((await response.json()) as { data: { jwtToken: string } }).data.jwtToken;
 }
 
-function serviceFor(user: AuthenticatedUserEntity | undefined, base = `${origin}/api/v1`) {
-  const session = { currentUser: user } as GetAuthenticatedUserService;
+function serviceFor(user: AuthenticatedUserEntity, base = `${origin}/api/v1`) {
+  const { session, signInAs } = fakeSession();
+  signInAs(user);
   const remote = new RemoteImplementation(base, { fetch: nodeFetch, timeoutMs: 5_000 });
-  const datasource = new PlaceBidDatasourceImplementation(
-    remote,
-    new ApiHeaders(),
-    () => session.currentUser,
-  );
+  const datasource = new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), session);
   return new PlaceBidService(
     new PlaceBidUsecase(new PlaceBidRepositoryImplementation(datasource)),
     session,

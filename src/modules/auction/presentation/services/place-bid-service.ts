@@ -1,8 +1,8 @@
 import { getLogger, type Logger } from '../../../../core/logging/logger';
 import { foldOutcome } from '../../../../core/services/stream-service';
+import type { ISession } from '../../../../core/session/session';
 import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import type { ApiResponse } from '../../../../core/utils/api-response';
-import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import { PlaceBidEntity } from '../../domain/entities/place-bid-entity';
 import type { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
 
@@ -14,7 +14,7 @@ export class PlaceBidService {
 
   constructor(
     private readonly usecase: PlaceBidUsecase,
-    private readonly session: GetAuthenticatedUserService,
+    private readonly session: ISession,
   ) {
     this.logger = getLogger('PlaceBidService');
     this.logger.debug('created');

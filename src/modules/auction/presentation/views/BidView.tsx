@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { locator } from '../../../../core/utils/locator';
+import { ISession } from '../../../../core/session/session';
 import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import { fonts } from '../../../../core/shared/ui/typography';
 import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';
@@ -18,7 +19,6 @@ import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import { systemClock, type Clock } from '../../../../core/shared/widgets/use-countdown';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
-import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import { PlaceBidService } from '../services/place-bid-service';
 import { SingleAuctionService } from '../services/single-auction-service';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
@@ -45,7 +45,7 @@ export function BidView({ id, clock = systemClock }: Props) {
         locator.get(SingleAuctionService),
         locator.get(PlaceBidService),
         locator.get(DialogPresenter),
-        locator.get(GetAuthenticatedUserService),
+        locator.get(ISession),
       ),
   );
   const image = model.image;

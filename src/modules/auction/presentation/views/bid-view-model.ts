@@ -1,9 +1,8 @@
 import { statusChecker } from '../../../../core/mixins/status-checker';
+import type { ISession, SessionUser } from '../../../../core/session/session';
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { ApiResponse } from '../../../../core/utils/api-response';
-import type { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
-import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import type { SingleAuctionEntity } from '../../domain/entities/single-auction-entity';
 import type { PlaceBidService } from '../services/place-bid-service';
 import type { SingleAuctionService } from '../services/single-auction-service';
@@ -20,7 +19,7 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
     private readonly singleAuctionService: SingleAuctionService,
     private readonly placeBidService: PlaceBidService,
     private readonly dialogPresenter: DialogPresenter,
-    private readonly authenticatedUserService: GetAuthenticatedUserService,
+    private readonly authenticatedUserService: ISession,
   ) {
     // Until an answer is in, and after a load that threw, the screen shows its spinner.
     super('BidViewModel', { loadingWithoutResponse: true });
@@ -30,7 +29,7 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
     return this.singleAuctionService.getAuction(this.auctionId);
   }
 
-  get user(): AuthenticatedUserEntity | undefined {
+  get user(): SessionUser | undefined {
     return this.authenticatedUserService.currentUser;
   }
 

@@ -1,3 +1,4 @@
+import { fakeSession } from '../../../../../test-support/fake-session';
 import { CachedException, FetchDataException } from '../../../../core/errors/exceptions';
 import type { IRemote, RemoteHeaders, RequestBody } from '../../../../core/remote/remote';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
@@ -8,8 +9,6 @@ import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import type { IGetAuthenticatedUserLocalyDatasource } from '../../../startup/data/datasources/get-authenticated-user-localy-datasource';
 import { AuthenticatedUserModel } from '../../../startup/data/models/authenticated-user-model';
 import type { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
-import { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
-import type { GetAuthenticatedUserUsecase } from '../../../startup/domain/usecases/get-authenticated-user-usecase';
 import { AuthenticateEntity } from '../../domain/entities/authenticate-entity';
 import { CountriesEntity, CountryEntity } from '../../domain/entities/country-entity';
 import { UserRegistrationCredentialsEntity } from '../../domain/entities/user-registration-credentials-entity';
@@ -91,7 +90,8 @@ const PROFILE =
 
 function signIn(answers: Record<string, Answer>, store = new FakeLocalUser()) {
   const remote = new FakeRemote(answers);
-  const session = new GetAuthenticatedUserService({} as GetAuthenticatedUserUsecase);
+  // The app's own session service: sign-in publishes to it.
+  const { session } = fakeSession();
   const service = new UserLoginService(
     new UserLoginUsecase(
       new UserLoginRepositoryImplementation(

@@ -4,6 +4,7 @@ import { MESSAGE_BAD_FORMAT } from '../../../../core/remote/remote';
 import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { FETCH_ONLY, guard } from '../../../../core/utils/guard';
 import type { IGetAuthenticatedUserLocalyDatasource } from '../../../startup/data/datasources/get-authenticated-user-localy-datasource';
+import { userFromProfile } from '../../../startup/data/models/authenticated-user-model';
 import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
 import type { AuthenticateEntity } from '../../domain/entities/authenticate-entity';
 import { CountriesEntity, CountryEntity } from '../../domain/entities/country-entity';
@@ -38,18 +39,7 @@ export class UserLoginRepositoryImplementation implements IUserLoginRepository {
       const profile = await this.remote.getUserRemotely(
         new AuthenticatedUserEntity({ token: jwtToken }),
       );
-      const data = profile.data;
-      const user = new AuthenticatedUserEntity({
-        id: data?.id,
-        email: data?.email,
-        name: data?.name,
-        birthday: data?.birthday,
-        super: data?.super,
-        createdAt: data?.createdAt,
-        institutionId: data?.institutionId,
-        token: jwtToken,
-      });
-      return this.store(user);
+      return this.store(userFromProfile(profile, jwtToken));
     }, FETCH_ONLY);
   }
 

@@ -2,7 +2,7 @@ import type { Istoppable } from '../../../../core/interfaces/istoppable';
 import { StreamService } from '../../../../core/services/stream-service';
 import type { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
 import { signedInPageConfig } from '../../../../core/shared/entities/signed-in-page-config';
-import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+import type { ISession } from '../../../../core/session/session';
 import type { DiscoveryImagesEntity } from '../../domain/entities/discovery-images-entity';
 import type { GetDiscoveryImagesUsecase } from '../../domain/usecases/get-discovery-images-usecase';
 
@@ -15,13 +15,13 @@ export class GetDiscoveryImagesService
 
   constructor(
     usecase: GetDiscoveryImagesUsecase,
-    private readonly session: GetAuthenticatedUserService,
+    private readonly session: ISession,
   ) {
     super('GetDiscoveryImagesService', usecase);
   }
 
   getDiscovery(): Promise<void> {
-    return this.load(() => signedInPageConfig(this.session.currentUser));
+    return this.load(() => signedInPageConfig(this.session));
   }
 
   start(): void {

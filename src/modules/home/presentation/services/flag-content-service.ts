@@ -1,5 +1,5 @@
 import { getLogger } from '../../../../core/logging/logger';
-import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+import type { ISession } from '../../../../core/session/session';
 import type {
   FlagContentReasonsUsecase,
   FlagContentUsecase,
@@ -12,7 +12,7 @@ import type {
 export class FlagContentService {
   static readonly typeName = 'FlagContentService';
 
-  constructor(usecase: FlagContentUsecase, session: GetAuthenticatedUserService) {
+  constructor(usecase: FlagContentUsecase, session: ISession) {
     void usecase;
     void session;
     getLogger('FlagContentService').debug('created');
@@ -23,7 +23,7 @@ export class FlagContentService {
 export class FlagContentReasonsService {
   static readonly typeName = 'FlagContentReasonsService';
 
-  constructor(usecase: FlagContentReasonsUsecase, session: GetAuthenticatedUserService) {
+  constructor(usecase: FlagContentReasonsUsecase, session: ISession) {
     void usecase;
     void session;
     getLogger('FlagContentReasonsService').debug('created');

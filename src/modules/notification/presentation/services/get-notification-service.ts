@@ -2,7 +2,7 @@ import type { Istoppable } from '../../../../core/interfaces/istoppable';
 import { StreamService } from '../../../../core/services/stream-service';
 import type { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
 import { signedInPageConfig } from '../../../../core/shared/entities/signed-in-page-config';
-import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+import type { ISession } from '../../../../core/session/session';
 import type { NotificationEntity } from '../../domain/entities/notification-entity';
 import type { GetNotificationUsecase } from '../../domain/usecases/get-notification-usecase';
 
@@ -15,13 +15,13 @@ export class GetNotificationService
 
   constructor(
     usecase: GetNotificationUsecase,
-    private readonly session: GetAuthenticatedUserService,
+    private readonly session: ISession,
   ) {
     super('GetNotificationService', usecase);
   }
 
   getNotifications(): Promise<void> {
-    return this.load(() => signedInPageConfig(this.session.currentUser));
+    return this.load(() => signedInPageConfig(this.session));
   }
 
   start(): void {

@@ -1,6 +1,6 @@
 import { getLogger } from '../../../../core/logging/logger';
+import type { ISession } from '../../../../core/session/session';
 import type { GetUserImagesUsecase } from '../../domain/usecases/get-user-images-usecase';
-import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 
 // Nothing on the profile lists the user's images yet; this only makes the
 // chain exist, for the day a screen shows them.
@@ -9,7 +9,7 @@ import type { GetAuthenticatedUserService } from '../../../startup/presentation/
 export class GetUserImagesService {
   static readonly typeName = 'GetUserImagesService';
 
-  constructor(usecase: GetUserImagesUsecase, session: GetAuthenticatedUserService) {
+  constructor(usecase: GetUserImagesUsecase, session: ISession) {
     void usecase;
     void session;
     getLogger('GetUserImagesService').debug('created');

@@ -1,8 +1,8 @@
+import type { SessionUser } from '../../../../core/session/session';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { ArtEntity } from '../../../art/domain/entities/art-entity';
 import type { GetArtService } from '../../../art/presentation/services/get-art-service';
-import type { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
 import type { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
 
 /**
@@ -23,7 +23,7 @@ export class ProfileViewModel extends FutureViewModelBase<ArtEntity> {
     return this.artService.getArtwork();
   }
 
-  get user(): AuthenticatedUserEntity | undefined {
+  get user(): SessionUser | undefined {
     return this.startup.user;
   }
 }

@@ -91,3 +91,25 @@ export type Data = ModelType<typeof Data>;
 /** The profile answer's envelope. */
 export const AuthenticatedUserResponseModel = model(envelope(obj(Data)));
 export type AuthenticatedUserResponseModel = ModelType<typeof AuthenticatedUserResponseModel>;
+
+/**
+ * The signed-in user as confirmation and sign-in both make it: the profile
+ * answer's record (every field absent when it has none) and the token the
+ * profile was asked with, which the answer never repeats.
+ */
+export function userFromProfile(
+  answer: AuthenticatedUserResponseModel,
+  token: string | undefined,
+): AuthenticatedUserEntity {
+  const data = answer.data;
+  return new AuthenticatedUserEntity({
+    id: data?.id,
+    email: data?.email,
+    name: data?.name,
+    birthday: data?.birthday,
+    super: data?.super,
+    createdAt: data?.createdAt,
+    institutionId: data?.institutionId,
+    token,
+  });
+}

@@ -8,13 +8,14 @@ import {
 import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
 import type { INetworkInfo } from '../../../../core/network/network-info';
-import { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
+import type { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
 import type {
   IGetAuthenticatedUserRepository,
   ILogoutAuthenticatedUserRepository,
 } from '../../domain/repositories/get-authenticated-user-repository';
 import type { IGetAuthenticatedUserLocalyDatasource } from '../datasources/get-authenticated-user-localy-datasource';
 import type { IGetAuthenticatedUserRemotelyDatasource } from '../datasources/get-authenticated-user-remotely-datasource';
+import { userFromProfile } from '../models/authenticated-user-model';
 
 const NOT_FOUND = 'O que procuras não existe';
 const WRITE_FAILED = 'Erro ao inserir dados';
@@ -46,18 +47,7 @@ export class GetAuthenticatedUserRepositoryImplementation implements IGetAuthent
     }
 
     try {
-      const answer = await this.remote.getUserRemotely(stored);
-      const data = answer.data;
-      const user = new AuthenticatedUserEntity({
-        id: data?.id,
-        email: data?.email,
-        name: data?.name,
-        birthday: data?.birthday,
-        super: data?.super,
-        createdAt: data?.createdAt,
-        institutionId: data?.institutionId,
-        token: stored.token,
-      });
+      const user = userFromProfile(await this.remote.getUserRemotely(stored), stored.token);
       let written: boolean;
       try {
         written = await this.local.addUserLocaly(user);

@@ -1,4 +1,5 @@
 import { NoParams } from '../../../../core/interfaces/usecase';
+import type { ISession } from '../../../../core/session/session';
 import { foldOutcome, StreamService } from '../../../../core/services/stream-service';
 import { HeldResultService } from '../../../../core/services/held-result-service';
 import { ApiResponse } from '../../../../core/utils/api-response';
@@ -9,10 +10,13 @@ import type {
 } from '../../domain/usecases/get-authenticated-user-usecase';
 
 /**
- * The session: the user confirmed at start-up, then whoever signs in. Screens
- * read `currentUser`; sign-in adds its result to `dataSink`.
+ * The session: the user confirmed at start-up, then whoever signs in. The rest
+ * of the app reads it as `ISession`; sign-in adds its result to `dataSink`.
  */
-export class GetAuthenticatedUserService extends StreamService<AuthenticatedUserEntity, NoParams> {
+export class GetAuthenticatedUserService
+  extends StreamService<AuthenticatedUserEntity, NoParams>
+  implements ISession
+{
   static readonly typeName = 'GetAuthenticatedUserService';
 
   private loggedIn = false;
@@ -27,6 +31,14 @@ export class GetAuthenticatedUserService extends StreamService<AuthenticatedUser
 
   get currentUser(): AuthenticatedUserEntity | undefined {
     return this.stream.valueOrUndefined?.data;
+  }
+
+  get token(): string | undefined {
+    return this.currentUser?.token;
+  }
+
+  subscribe(onChange: () => void): () => void {
+    return this.stream.subscribe(onChange);
   }
 
   /** Confirms the stored user once, at start-up; never fails for an ordinary reason. */

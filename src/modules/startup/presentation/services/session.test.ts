@@ -2,7 +2,9 @@ import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { PermissionService } from '../../../../core/services/permission-service';
+import type { ISession } from '../../../../core/session/session';
 import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import { ApiResponse } from '../../../../core/utils/api-response';
 import { SplashViewModel } from '../../../splash/presentation/views/splash-view-model';
 import { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
 import type {
@@ -66,6 +68,29 @@ describe('GetAuthenticatedUserService', () => {
     const lines = (globalThis as { __logLines?: { line: string }[] }).__logLines ?? [];
     expect(lines.some((l) => l.line.includes('Status.completed'))).toBe(true);
     expect(lines.some((l) => l.line.includes('very-secret'))).toBe(false);
+  });
+
+  it('tells a subscriber of each confirmation, sign-in and sign-out, and nothing once it stops', async () => {
+    const service = new GetAuthenticatedUserService(
+      usecaseReturning(Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 'stored' }))),
+    );
+    // Read only through the door the rest of the app uses.
+    const session: ISession = service;
+    const heard: string[] = [];
+    const stop = session.subscribe(() =>
+      heard.push(`${session.isLoggedIn}:${session.currentUser?.id}:${session.token}`),
+    );
+    expect(heard).toEqual([]);
+
+    await service.getUser();
+    service.signedIn(ApiResponse.completed(new AuthenticatedUserEntity({ id: 2, token: 'new' })));
+    service.endSession();
+    stop();
+    service.signedIn(ApiResponse.completed(new AuthenticatedUserEntity({ id: 3, token: 'later' })));
+
+    expect(heard).toEqual(['true:1:stored', 'true:2:new', 'false:undefined:undefined']);
+    // Stopping ends the telling, not the session.
+    expect(session.token).toBe('later');
   });
 
   it('forgets the user in memory at logout', async () => {

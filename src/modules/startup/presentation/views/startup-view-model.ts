@@ -1,12 +1,9 @@
 import type { RouteNavigator, NavigatorKey } from '../../../../core/navigation/route-navigator';
 import type { PermissionService } from '../../../../core/services/permission-service';
+import type { ISession, SessionUser } from '../../../../core/session/session';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
-import type { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
-import type {
-  GetAuthenticatedUserService,
-  LogoutAuthenticatedUserService,
-} from '../services/get-authenticated-user-service';
+import type { LogoutAuthenticatedUserService } from '../services/get-authenticated-user-service';
 
 /** The app-wide message look: floating at the bottom, dark grey, centred light white text. */
 export const APP_SNACKBAR_STYLE = {
@@ -24,7 +21,7 @@ export class StartupViewModel extends ViewModelBase {
   constructor(
     private readonly snackbar: SnackbarPresenter,
     private readonly permissions: PermissionService,
-    private readonly session: GetAuthenticatedUserService,
+    private readonly session: ISession,
     private readonly logoutService: LogoutAuthenticatedUserService,
     private readonly navigator: RouteNavigator,
   ) {
@@ -35,7 +32,7 @@ export class StartupViewModel extends ViewModelBase {
     return this.session.isLoggedIn;
   }
 
-  get user(): AuthenticatedUserEntity | undefined {
+  get user(): SessionUser | undefined {
     return this.session.currentUser;
   }
 
