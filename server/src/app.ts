@@ -1,17 +1,19 @@
 import cors from '@fastify/cors';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { sessionPlugin } from './auth/session-plugin';
 import type { ServerContext } from './context';
 import { ApiError } from './http/api-error';
 import { originAllowed } from './http/cors';
 import { failure } from './http/envelope';
-import { registerFaults } from './http/faults';
-import { registerAuthRoutes } from './routes/auth-routes';
-import { registerBidRoutes } from './routes/bid-routes';
-import { registerCatalogueRoutes } from './routes/catalogue-routes';
-import { registerFeedRoutes } from './routes/feed-routes';
-import { registerPageRoutes } from './routes/page-routes';
-import { registerPictureRoutes } from './routes/picture-routes';
+import { faultsPlugin } from './http/faults';
+import { authRoutes } from './routes/auth-routes';
+import { bidRoutes } from './routes/bid-routes';
+import { catalogueRoutes } from './routes/catalogue-routes';
+import { feedRoutes } from './routes/feed-routes';
+import { pageRoutes } from './routes/page-routes';
+import { pictureRoutes } from './routes/picture-routes';
 
 export interface AppOptions {
   /** where log lines go instead of stdout (tests read them back) */
@@ -52,7 +54,7 @@ export async function buildApp(
         allowUnionTypes: true,
       },
     },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   // The app sends its JSON content type on body-less POSTs too (the content report): an empty
   // body is no body, not a parse error. Everything else goes to the standard, poison-safe parser.
@@ -96,12 +98,14 @@ export async function buildApp(
     reply.code(404).send(failure('O recurso pedido não existe')),
   );
 
-  if (settings.faults) registerFaults(app);
-  registerPageRoutes(app);
-  registerAuthRoutes(app, context);
-  registerCatalogueRoutes(app, context);
-  registerBidRoutes(app, context);
-  registerFeedRoutes(app, context);
-  registerPictureRoutes(app, context);
+  // Faults first: an armed fault answers before the session is even looked at.
+  if (settings.faults) await app.register(faultsPlugin);
+  await app.register(sessionPlugin, { context });
+  await app.register(pageRoutes);
+  await app.register(authRoutes, { context });
+  await app.register(catalogueRoutes, { context });
+  await app.register(bidRoutes, { context });
+  await app.register(feedRoutes, { context });
+  await app.register(pictureRoutes, { context });
   return app;
 }
