@@ -8,6 +8,7 @@ import { ApiError } from './http/api-error';
 import { originAllowed } from './http/cors';
 import { failure } from './http/envelope';
 import { faultsPlugin } from './http/faults';
+import { pathOf, readableLines, RequestLog, type LogSink } from './http/request-log';
 import { authRoutes } from './routes/auth-routes';
 import { bidRoutes } from './routes/bid-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
@@ -16,8 +17,8 @@ import { pageRoutes } from './routes/page-routes';
 import { pictureRoutes } from './routes/picture-routes';
 
 export interface AppOptions {
-  /** where log lines go instead of stdout (tests read them back) */
-  logStream?: { write(line: string): void };
+  /** where the log's text lines go instead of stdout (tests read them back) */
+  logStream?: LogSink;
 }
 
 /** Messages for the framework's own refusals, in the language of the app's users. */
@@ -40,10 +41,11 @@ export async function buildApp(
         ? false
         : {
             level: settings.logLevel,
-            // Headers are not logged by default; should anyone turn them on, the token stays out.
+            // Headers are not logged; should anyone log a request object, the token stays out.
             redact: ['req.headers.authorization', 'req.headers.cookie'],
-            ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+            stream: readableLines(options.logStream ?? process.stdout),
           },
+    logController: new RequestLog(),
     bodyLimit: settings.bodyLimitBytes,
     ajv: {
       customOptions: {
@@ -90,7 +92,7 @@ export async function buildApp(
         .code(status)
         .send(failure(frameworkMessages[error.code] ?? 'Pedido inválido', error.code));
     }
-    request.log.error({ err: error }, 'request failed');
+    request.log.error({ err: error }, `${request.method} ${pathOf(request.url)} failed`);
     return reply.code(500).send(failure('Erro interno do servidor'));
   });
 
