@@ -1,6 +1,6 @@
 // Two projects: the app under jest-expo, and plain Node for the development
 // back end, the scripts and files that need real sockets.
-const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
+const nodeTransform = { '^.+\\.m?[jt]sx?$': 'babel-jest' };
 
 module.exports = {
   projects: [
@@ -25,6 +25,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: nodeTransform,
+      // typebox ships ES modules only; the back end's schemas load it under jest too.
+      transformIgnorePatterns: ['/node_modules/(?!typebox/)'],
     },
   ],
 };

@@ -1,21 +1,24 @@
 import cors from '@fastify/cors';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { sessionPlugin } from './auth/session-plugin';
 import type { ServerContext } from './context';
 import { ApiError } from './http/api-error';
 import { originAllowed } from './http/cors';
 import { failure } from './http/envelope';
-import { registerFaults } from './http/faults';
-import { registerAuthRoutes } from './routes/auth-routes';
-import { registerBidRoutes } from './routes/bid-routes';
-import { registerCatalogueRoutes } from './routes/catalogue-routes';
-import { registerFeedRoutes } from './routes/feed-routes';
-import { registerPageRoutes } from './routes/page-routes';
-import { registerPictureRoutes } from './routes/picture-routes';
+import { faultsPlugin } from './http/faults';
+import { pathOf, readableLines, RequestLog, type LogSink } from './http/request-log';
+import { authRoutes } from './routes/auth-routes';
+import { bidRoutes } from './routes/bid-routes';
+import { catalogueRoutes } from './routes/catalogue-routes';
+import { feedRoutes } from './routes/feed-routes';
+import { pageRoutes } from './routes/page-routes';
+import { pictureRoutes } from './routes/picture-routes';
 
 export interface AppOptions {
-  /** where log lines go instead of stdout (tests read them back) */
-  logStream?: { write(line: string): void };
+  /** where the log's text lines go instead of stdout (tests read them back) */
+  logStream?: LogSink;
 }
 
 /** Messages for the framework's own refusals, in the language of the app's users. */
@@ -38,10 +41,11 @@ export async function buildApp(
         ? false
         : {
             level: settings.logLevel,
-            // Headers are not logged by default; should anyone turn them on, the token stays out.
+            // Headers are not logged; should anyone log a request object, the token stays out.
             redact: ['req.headers.authorization', 'req.headers.cookie'],
-            ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+            stream: readableLines(options.logStream ?? process.stdout),
           },
+    logController: new RequestLog(),
     bodyLimit: settings.bodyLimitBytes,
     ajv: {
       customOptions: {
@@ -52,7 +56,7 @@ export async function buildApp(
         allowUnionTypes: true,
       },
     },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   // The app sends its JSON content type on body-less POSTs too (the content report): an empty
   // body is no body, not a parse error. Everything else goes to the standard, poison-safe parser.
@@ -88,7 +92,7 @@ export async function buildApp(
         .code(status)
         .send(failure(frameworkMessages[error.code] ?? 'Pedido inválido', error.code));
     }
-    request.log.error({ err: error }, 'request failed');
+    request.log.error({ err: error }, `${request.method} ${pathOf(request.url)} failed`);
     return reply.code(500).send(failure('Erro interno do servidor'));
   });
 
@@ -96,12 +100,14 @@ export async function buildApp(
     reply.code(404).send(failure('O recurso pedido não existe')),
   );
 
-  if (settings.faults) registerFaults(app);
-  registerPageRoutes(app);
-  registerAuthRoutes(app, context);
-  registerCatalogueRoutes(app, context);
-  registerBidRoutes(app, context);
-  registerFeedRoutes(app, context);
-  registerPictureRoutes(app, context);
+  // Faults first: an armed fault answers before the session is even looked at.
+  if (settings.faults) await app.register(faultsPlugin);
+  await app.register(sessionPlugin, { context });
+  await app.register(pageRoutes);
+  await app.register(authRoutes, { context });
+  await app.register(catalogueRoutes, { context });
+  await app.register(bidRoutes, { context });
+  await app.register(feedRoutes, { context });
+  await app.register(pictureRoutes, { context });
   return app;
 }

@@ -15,6 +15,11 @@ export interface ServerContext {
   readonly now: () => number;
 }
 
+/** The options every route plugin is registered with. */
+export interface ContextOptions {
+  readonly context: ServerContext;
+}
+
 export function createContext(
   settings: Settings,
   db: Db,

@@ -1,39 +1,27 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import fastifyPlugin from 'fastify-plugin';
+import { Type, type Static } from 'typebox';
 
 import { failure, success } from './envelope';
+import { closed, oneOfTexts } from './schemas';
 
-export type FaultMode = 'slow' | 'html500' | 'drop' | 'status';
-
-export interface Fault {
+const faultBody = closed({
   /** path after /api/v1/, exact ("auction-groups"), or a prefix ending in "*" ("pictures/*") */
-  path: string;
-  mode: FaultMode;
-  status?: number;
-  delayMs?: number;
-  count?: number;
-}
+  path: Type.String({ maxLength: 300 }),
+  mode: oneOfTexts(['slow', 'html500', 'drop', 'status']),
+  status: Type.Optional(Type.Integer({ minimum: 200, maximum: 599 })),
+  delayMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 120_000 })),
+  count: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+});
 
 interface ArmedFault {
-  mode: FaultMode;
+  mode: Static<typeof faultBody>['mode'];
   status: number;
   delayMs: number;
   remaining: number;
 }
 
 const apiPrefix = '/api/v1';
-
-const faultBodySchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['path', 'mode'],
-  properties: {
-    path: { type: 'string', maxLength: 300 },
-    mode: { type: 'string', enum: ['slow', 'html500', 'drop', 'status'] },
-    status: { type: 'integer', minimum: 200, maximum: 599 },
-    delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
-    count: { type: 'integer', minimum: 1, maximum: 1000 },
-  },
-} as const;
 
 const errorPage = `<!DOCTYPE html>
 <html lang="pt"><head><meta charset="utf-8"><title>500 Erro interno</title></head>
@@ -48,11 +36,7 @@ export function apiPath(url: string): string | undefined {
   return pathname.slice(apiPrefix.length + 1);
 }
 
-/**
- * Test-only fault injection: POST /__faults arms the next answers of a path, DELETE /__faults
- * clears them. Registered only when the FAULTS setting is on.
- */
-export function registerFaults(app: FastifyInstance): void {
+const faults: FastifyPluginAsyncTypebox = async (app) => {
   const armed = new Map<string, ArmedFault>();
   const closing = new AbortController();
   app.addHook('onClose', async () => closing.abort());
@@ -74,7 +58,7 @@ export function registerFaults(app: FastifyInstance): void {
     return fault;
   };
 
-  app.post<{ Body: Fault }>('/__faults', { schema: { body: faultBodySchema } }, async (request) => {
+  app.post('/__faults', { schema: { body: faultBody } }, async (request) => {
     const { path, mode, status = 500, delayMs = 3000, count = 1 } = request.body;
     armed.set(path, { mode, status, delayMs, remaining: count });
     return success('Falha armada', { path, mode, status, delayMs, count });
@@ -84,7 +68,7 @@ export function registerFaults(app: FastifyInstance): void {
     return success('Falhas removidas');
   });
 
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     const path = apiPath(request.url);
     if (path === undefined) return;
@@ -115,4 +99,11 @@ export function registerFaults(app: FastifyInstance): void {
         return reply.code(fault.status).send(failure('Falha simulada para testes'));
     }
   });
-}
+};
+
+/**
+ * Test-only fault injection: POST /__faults arms the next answers of a path, DELETE /__faults
+ * clears them. Registered only when the FAULTS setting is on; not encapsulated, as its hook must
+ * reach every route of the app.
+ */
+export const faultsPlugin = fastifyPlugin(faults, { name: 'faults', fastify: '5.x' });

@@ -1,120 +1,56 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
-import { bearerToken, createSession, sessionUser } from '../auth/sessions';
-import type { ServerContext } from '../context';
+import { signedInUser } from '../auth/session-plugin';
+import { createSession, sessionUser } from '../auth/sessions';
+import type { ContextOptions } from '../context';
 import { ApiError, badRequest, unauthorised } from '../http/api-error';
 import { success } from '../http/envelope';
-import { retrieveMethod } from '../http/schemas';
+import { closed, orNull, retrieveMethod } from '../http/schemas';
 import type { UserRow } from '../store/user-store';
 
-interface AuthenticateBody {
-  method: 'authenticate';
-  data: {
-    authenticate: [{ email: string; password: string; institutionId: number; clientId: number }];
-  };
-}
+const smallInteger = Type.Integer({ minimum: 0, maximum: 2_147_483_647 });
+const password = Type.String({ maxLength: 1024 });
+const email = Type.String({ maxLength: 254 });
+const nullableText = (maxLength: number) => Type.Optional(orNull(Type.String({ maxLength })));
 
-interface ProfileBody {
-  method: 'retrieve';
-  token: string;
-}
+const authenticateBody = closed({
+  method: Type.Literal('authenticate'),
+  data: closed({
+    authenticate: Type.Array(
+      closed({
+        email,
+        password,
+        institutionId: Type.Optional(smallInteger),
+        clientId: Type.Optional(smallInteger),
+      }),
+      { minItems: 1, maxItems: 1 },
+    ),
+  }),
+});
 
-interface RegisterBody {
-  data: {
-    user: [
-      {
-        email: string;
-        name: string;
-        password: string;
-        birthday?: string | null;
-        clientId?: number;
-        nipc?: string | null;
-        phoneNumber?: string | null;
-        countryId?: number | null;
-        institutionId?: number;
-        typeId?: number;
-      },
-    ];
-  };
-}
+const profileBody = closed({ method: retrieveMethod, token: Type.String({ maxLength: 512 }) });
 
-const smallInteger = { type: 'integer', minimum: 0, maximum: 2_147_483_647 } as const;
-const password = { type: 'string', maxLength: 1024 } as const;
-const email = { type: 'string', maxLength: 254 } as const;
-
-const authenticateSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['method', 'data'],
-  properties: {
-    method: { type: 'string', const: 'authenticate' },
-    data: {
-      type: 'object',
-      additionalProperties: false,
-      required: ['authenticate'],
-      properties: {
-        authenticate: {
-          type: 'array',
-          minItems: 1,
-          maxItems: 1,
-          items: {
-            type: 'object',
-            additionalProperties: false,
-            required: ['email', 'password'],
-            properties: { email, password, institutionId: smallInteger, clientId: smallInteger },
-          },
-        },
-      },
-    },
-  },
-} as const;
-
-const profileSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['method', 'token'],
-  properties: { method: retrieveMethod, token: { type: 'string', maxLength: 512 } },
-} as const;
-
-const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
-
-const registerSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['data'],
-  properties: {
-    data: {
-      type: 'object',
-      additionalProperties: false,
-      required: ['user'],
-      properties: {
-        user: {
-          type: 'array',
-          minItems: 1,
-          maxItems: 1,
-          items: {
-            type: 'object',
-            additionalProperties: false,
-            required: ['email', 'name', 'password'],
-            properties: {
-              email,
-              name: { type: 'string', maxLength: 200 },
-              password,
-              birthday: nullableText(10),
-              clientId: smallInteger,
-              nipc: nullableText(32),
-              phoneNumber: nullableText(32),
-              countryId: { type: ['integer', 'null'], minimum: 1, maximum: 2_147_483_647 },
-              institutionId: smallInteger,
-              typeId: smallInteger,
-            },
-          },
-        },
-      },
-    },
-  },
-} as const;
+const registerBody = closed({
+  data: closed({
+    user: Type.Array(
+      closed({
+        email,
+        name: Type.String({ maxLength: 200 }),
+        password,
+        birthday: nullableText(10),
+        clientId: Type.Optional(smallInteger),
+        nipc: nullableText(32),
+        phoneNumber: nullableText(32),
+        countryId: Type.Optional(orNull(Type.Integer({ minimum: 1, maximum: 2_147_483_647 }))),
+        institutionId: Type.Optional(smallInteger),
+        typeId: Type.Optional(smallInteger),
+      }),
+      { minItems: 1, maxItems: 1 },
+    ),
+  }),
+});
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const minimumPasswordLength = 8;
@@ -149,18 +85,10 @@ export function profileJson(user: UserRow) {
   };
 }
 
-/** The user of the request's bearer token; answers 401 when there is none or it is not live. */
-export function requireSession(context: ServerContext, request: FastifyRequest): number {
-  const token = bearerToken(request.headers.authorization);
-  const userId = token === undefined ? undefined : sessionUser(context.db, token, context.now());
-  if (userId === undefined) throw unauthorised();
-  return userId;
-}
-
-export function registerAuthRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.post<{ Body: AuthenticateBody }>(
+export const authRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context }) => {
+  app.post(
     '/api/v1/auth/authenticate',
-    { schema: { body: authenticateSchema } },
+    { schema: { body: authenticateBody } },
     async (request, reply) => {
       const [credentials] = request.body.data.authenticate;
       const user = context.users.byEmail(credentials.email);
@@ -182,66 +110,58 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
     },
   );
 
-  app.post<{ Body: ProfileBody }>(
+  app.post(
     '/api/v1/users/profile',
-    {
-      schema: { body: profileSchema },
-      // The header is checked before the body is read, so a caller without a session learns nothing.
-      onRequest: async (request) => {
-        requireSession(context, request);
-      },
-    },
+    { schema: { body: profileBody }, config: { signedIn: true } },
     async (request) => {
-      const headerUser = requireSession(context, request);
-      const bodyUser = sessionUser(context.db, request.body.token, context.now());
-      if (bodyUser !== headerUser) throw unauthorised();
-      const user = context.users.byId(headerUser);
+      const userId = signedInUser(request);
+      // The body names a session too: any live one of the same user.
+      if (sessionUser(context.db, request.body.token, context.now()) !== userId) {
+        throw unauthorised();
+      }
+      const user = context.users.byId(userId);
       if (user === undefined) throw unauthorised();
       return success('Perfil do utilizador', profileJson(user));
     },
   );
 
-  app.post<{ Body: RegisterBody }>(
-    '/api/v1/users/register',
-    { schema: { body: registerSchema } },
-    async (request, reply) => {
-      const [user] = request.body.data.user;
-      const now = context.now();
-      if (!emailPattern.test(user.email)) throw badRequest('O e-mail não é válido');
-      if (user.password.length < minimumPasswordLength) {
-        throw badRequest(`A palavra-passe deve ter pelo menos ${minimumPasswordLength} caracteres`);
-      }
-      const name = user.name.trim();
-      if (name === '') throw badRequest('O nome é obrigatório');
-      const birthday = blankToNull(user.birthday);
-      if (birthday !== null && !validBirthday(birthday, now)) {
-        throw badRequest('A data de nascimento deve ser um dia válido no formato dd/MM/aaaa');
-      }
-      const countryId = user.countryId ?? null;
-      if (countryId !== null && !context.users.countryExists(countryId)) {
-        throw badRequest('O país escolhido não existe');
-      }
-      const taken = () => badRequest('Este e-mail já está registado');
-      if (context.users.byEmail(user.email) !== undefined) throw taken();
+  app.post('/api/v1/users/register', { schema: { body: registerBody } }, async (request, reply) => {
+    const [user] = request.body.data.user;
+    const now = context.now();
+    if (!emailPattern.test(user.email)) throw badRequest('O e-mail não é válido');
+    if (user.password.length < minimumPasswordLength) {
+      throw badRequest(`A palavra-passe deve ter pelo menos ${minimumPasswordLength} caracteres`);
+    }
+    const name = user.name.trim();
+    if (name === '') throw badRequest('O nome é obrigatório');
+    const birthday = blankToNull(user.birthday);
+    if (birthday !== null && !validBirthday(birthday, now)) {
+      throw badRequest('A data de nascimento deve ser um dia válido no formato dd/MM/aaaa');
+    }
+    const countryId = user.countryId ?? null;
+    if (countryId !== null && !context.users.countryExists(countryId)) {
+      throw badRequest('O país escolhido não existe');
+    }
+    const taken = () => badRequest('Este e-mail já está registado');
+    if (context.users.byEmail(user.email) !== undefined) throw taken();
 
-      const id = context.users.insert(
-        {
-          email: user.email,
-          name,
-          passwordHash: await hashPassword(user.password),
-          birthday,
-          nipc: blankToNull(user.nipc),
-          phoneNumber: blankToNull(user.phoneNumber),
-          countryId,
-          institutionId: user.institutionId ?? 1,
-          clientId: user.clientId ?? 1,
-          typeId: user.typeId ?? 1,
-        },
-        now,
-      );
-      // Another registration of the same address may have won the race while we hashed.
-      if (id === undefined) throw taken();
-      return reply.code(201).send(success('Registo efetuado com sucesso', { id }));
-    },
-  );
-}
+    const id = context.users.insert(
+      {
+        email: user.email,
+        name,
+        passwordHash: await hashPassword(user.password),
+        birthday,
+        nipc: blankToNull(user.nipc),
+        phoneNumber: blankToNull(user.phoneNumber),
+        countryId,
+        institutionId: user.institutionId ?? 1,
+        clientId: user.clientId ?? 1,
+        typeId: user.typeId ?? 1,
+      },
+      now,
+    );
+    // Another registration of the same address may have won the race while we hashed.
+    if (id === undefined) throw taken();
+    return reply.code(201).send(success('Registo efetuado com sucesso', { id }));
+  });
+};

@@ -1,67 +1,37 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
-import type { ServerContext } from '../context';
+import { signedInUser } from '../auth/session-plugin';
+import type { ContextOptions } from '../context';
 import { conflict, forbidden, notFound } from '../http/api-error';
 import { success } from '../http/envelope';
-import { id } from '../http/schemas';
+import { closed, id } from '../http/schemas';
 import { bidJson } from '../store/catalogue-store';
-import { requireSession } from './auth-routes';
 
-interface PlaceBidBody {
-  data: { bid: [{ auctionId: number; amount: number; userId: number }] };
-}
-
-const placeBidSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['data'],
-  properties: {
-    data: {
-      type: 'object',
-      additionalProperties: false,
-      required: ['bid'],
-      properties: {
-        bid: {
-          type: 'array',
-          minItems: 1,
-          maxItems: 1,
-          items: {
-            type: 'object',
-            additionalProperties: false,
-            required: ['auctionId', 'amount', 'userId'],
-            // Whole euros only: 550.5 fails the integer type, a text "550" fails it too.
-            properties: { auctionId: id, amount: id, userId: id },
-          },
-        },
-      },
-    },
-  },
-} as const;
+const placeBidBody = closed({
+  data: closed({
+    bid: Type.Array(
+      // Whole euros only: 550.5 fails the integer type, a text "550" fails it too.
+      closed({ auctionId: id, amount: id, userId: id }),
+      { minItems: 1, maxItems: 1 },
+    ),
+  }),
+});
 
 const euros = (amount: number) => `${amount} €`;
 
-export function registerBidRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.post<{ Body: PlaceBidBody }>(
+export const bidRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context }) => {
+  app.post(
     '/api/v1/auctions/place-bid',
-    {
-      schema: { body: placeBidSchema },
-      onRequest: async (request) => {
-        requireSession(context, request);
-      },
-    },
+    { schema: { body: placeBidBody }, config: { signedIn: true } },
     async (request) => {
-      const sessionUserId = requireSession(context, request);
+      const userId = signedInUser(request);
       const [bid] = request.body.data.bid;
       // The token decides who bids; the body's userId must only agree with it.
-      if (bid.userId !== sessionUserId) {
+      if (bid.userId !== userId) {
         throw forbidden('Só pode licitar em seu próprio nome');
       }
-      const outcome = context.bids.placeBid(
-        bid.auctionId,
-        sessionUserId,
-        bid.amount,
-        context.now(),
-      );
+      const outcome = context.bids.placeBid(bid.auctionId, userId, bid.amount, context.now());
       switch (outcome.kind) {
         case 'accepted':
           return success('Licitação registada', bidJson(outcome.bid));
@@ -76,4 +46,4 @@ export function registerBidRoutes(app: FastifyInstance, context: ServerContext):
       }
     },
   );
-}
+};

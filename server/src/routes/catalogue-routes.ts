@@ -1,121 +1,74 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
 
 import type { CountryRow } from '../countries/country-list';
-import type { ServerContext } from '../context';
+import type { ContextOptions } from '../context';
 import { success, wholePage } from '../http/envelope';
-import { id, leafRelation, pieceRelations, relation, retrieveMethod } from '../http/schemas';
-import type { GroupState, Relations } from '../store/catalogue-store';
+import {
+  closed,
+  id,
+  leafRelation,
+  oneOfTexts,
+  orNull,
+  pieceRelations,
+  relation,
+  retrieveMethod,
+} from '../http/schemas';
 
-type OrderColumn = 'id' | 'name' | 'iso' | 'iso3' | 'numCode' | 'phoneCode';
+const idList = Type.Array(id, { maxItems: 100 });
 
-interface CountriesBody {
-  method: 'retrieve';
-  filter?: Record<string, never>;
-  orderBy?: { column: OrderColumn; direction: 'asc' | 'desc' | 'ASC' | 'DESC' }[];
-}
+const orderColumn = oneOfTexts(['id', 'name', 'iso', 'iso3', 'numCode', 'phoneCode']);
+type OrderColumn = Static<typeof orderColumn>;
 
-interface GroupsBody {
-  method: 'retrieve';
-  filter: { state: GroupState };
-  relations?: Relations;
-}
+const countriesBody = closed({
+  method: retrieveMethod,
+  filter: Type.Optional(closed({})),
+  orderBy: Type.Optional(
+    Type.Array(
+      closed({ column: orderColumn, direction: oneOfTexts(['asc', 'desc', 'ASC', 'DESC']) }),
+      { maxItems: 6 },
+    ),
+  ),
+});
 
-interface AuctionsBody {
-  method: 'retrieve';
-  filter: { ids: number[] };
-  relations?: Relations;
-}
+const auctionRelations = relation({
+  pieces: Type.Optional(pieceRelations),
+  bids: Type.Optional(leafRelation),
+});
 
-interface PiecesBody {
-  method: 'retrieve';
-  pagination?: { page: number; itemsPerPage: number };
-  filter?: { ids?: number[]; isPrivate?: boolean | null };
-  relations?: Relations;
-}
-
-const idList = { type: 'array', maxItems: 100, items: id } as const;
-
-const countriesSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['method'],
-  properties: {
-    method: retrieveMethod,
-    filter: { type: 'object', additionalProperties: false, properties: {} },
-    orderBy: {
-      type: 'array',
-      maxItems: 6,
-      items: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['column', 'direction'],
-        properties: {
-          column: { type: 'string', enum: ['id', 'name', 'iso', 'iso3', 'numCode', 'phoneCode'] },
-          direction: { type: 'string', enum: ['asc', 'desc', 'ASC', 'DESC'] },
-        },
-      },
-    },
-  },
-} as const;
-
-const groupsSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['method', 'filter'],
-  properties: {
-    method: retrieveMethod,
-    filter: {
-      type: 'object',
-      additionalProperties: false,
-      required: ['state'],
-      properties: { state: { type: 'string', enum: ['in_progress', 'pending', 'finished'] } },
-    },
-    relations: relation({
-      auctionGroupPictures: leafRelation,
-      auctions: relation({ pieces: pieceRelations, bids: leafRelation }),
+const groupsBody = closed({
+  method: retrieveMethod,
+  filter: closed({ state: oneOfTexts(['in_progress', 'pending', 'finished']) }),
+  relations: Type.Optional(
+    relation({
+      auctionGroupPictures: Type.Optional(leafRelation),
+      auctions: Type.Optional(auctionRelations),
     }),
-  },
-} as const;
+  ),
+});
 
-const auctionsSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['method', 'filter'],
-  properties: {
-    method: retrieveMethod,
-    filter: {
-      type: 'object',
-      additionalProperties: false,
-      required: ['ids'],
-      properties: { ids: idList },
-    },
-    relations: relation({ pieces: pieceRelations, bids: leafRelation }),
-  },
-} as const;
+const auctionsBody = closed({
+  method: retrieveMethod,
+  filter: closed({ ids: idList }),
+  relations: Type.Optional(auctionRelations),
+});
 
-const piecesSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['method'],
-  properties: {
-    method: retrieveMethod,
-    pagination: {
-      type: 'object',
-      additionalProperties: false,
-      required: ['page', 'itemsPerPage'],
-      properties: {
-        page: { type: 'integer', minimum: 1, maximum: 1_000_000 },
-        itemsPerPage: { type: 'integer', minimum: 1, maximum: 100 },
-      },
-    },
-    filter: {
-      type: 'object',
-      additionalProperties: false,
-      properties: { ids: idList, isPrivate: { type: ['boolean', 'null'] } },
-    },
-    relations: pieceRelations,
-  },
-} as const;
+const piecesBody = closed({
+  method: retrieveMethod,
+  pagination: Type.Optional(
+    closed({
+      page: Type.Integer({ minimum: 1, maximum: 1_000_000 }),
+      itemsPerPage: Type.Integer({ minimum: 1, maximum: 100 }),
+    }),
+  ),
+  filter: Type.Optional(
+    closed({
+      ids: Type.Optional(idList),
+      isPrivate: Type.Optional(orNull(Type.Boolean())),
+    }),
+  ),
+  relations: Type.Optional(pieceRelations),
+});
 
 const portuguese = new Intl.Collator('pt', { sensitivity: 'base' });
 
@@ -128,83 +81,70 @@ function compareCountries(column: OrderColumn, a: CountryRow, b: CountryRow): nu
   return (left as number) - (right as number);
 }
 
-export function registerCatalogueRoutes(app: FastifyInstance, context: ServerContext): void {
+export const catalogueRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (
+  app,
+  { context },
+) => {
   const countries = context.db
     .prepare(
       'SELECT id, name, iso, iso3, num_code AS numCode, phone_code AS phoneCode FROM countries ORDER BY id',
     )
     .all() as CountryRow[];
 
-  app.post<{ Body: CountriesBody }>(
-    '/api/v1/countries',
-    { schema: { body: countriesSchema } },
-    async (request) => {
-      const order = request.body.orderBy ?? [];
-      const sorted = [...countries].sort((a, b) => {
-        for (const { column, direction } of order) {
-          const byColumn = compareCountries(column, a, b);
-          const bothKnown = a[column] !== null && b[column] !== null;
-          if (byColumn !== 0)
-            return direction.toLowerCase() === 'desc' && bothKnown ? -byColumn : byColumn;
-        }
-        return a.id - b.id;
-      });
-      return success(
-        'Lista de países',
-        wholePage(
-          sorted.map((country) => ({
-            name: country.name,
-            iso: country.iso,
-            iso3: country.iso3,
-            numCode: country.numCode,
-            phoneCode: country.phoneCode,
-            deleted: false,
-            id: country.id,
-          })),
-        ),
-      );
-    },
-  );
+  app.post('/api/v1/countries', { schema: { body: countriesBody } }, async (request) => {
+    const order = request.body.orderBy ?? [];
+    const sorted = [...countries].sort((a, b) => {
+      for (const { column, direction } of order) {
+        const byColumn = compareCountries(column, a, b);
+        const bothKnown = a[column] !== null && b[column] !== null;
+        if (byColumn !== 0)
+          return direction.toLowerCase() === 'desc' && bothKnown ? -byColumn : byColumn;
+      }
+      return a.id - b.id;
+    });
+    return success(
+      'Lista de países',
+      wholePage(
+        sorted.map((country) => ({
+          name: country.name,
+          iso: country.iso,
+          iso3: country.iso3,
+          numCode: country.numCode,
+          phoneCode: country.phoneCode,
+          deleted: false,
+          id: country.id,
+        })),
+      ),
+    );
+  });
 
-  app.post<{ Body: GroupsBody }>(
-    '/api/v1/auction-groups',
-    { schema: { body: groupsSchema } },
-    async (request) => {
-      const { filter, relations } = request.body;
-      const groups = context.catalogue.groups(filter.state, relations ?? {}, context.now());
-      return success('Grupos de leilões', wholePage(groups));
-    },
-  );
+  app.post('/api/v1/auction-groups', { schema: { body: groupsBody } }, async (request) => {
+    const { filter, relations } = request.body;
+    const groups = context.catalogue.groups(filter.state, relations ?? {}, context.now());
+    return success('Grupos de leilões', wholePage(groups));
+  });
 
-  app.post<{ Body: AuctionsBody }>(
-    '/api/v1/auctions',
-    { schema: { body: auctionsSchema } },
-    async (request) => {
-      const { filter, relations } = request.body;
-      return success(
-        'Leilões',
-        wholePage(context.catalogue.auctionsByIds(filter.ids, relations ?? {})),
-      );
-    },
-  );
+  app.post('/api/v1/auctions', { schema: { body: auctionsBody } }, async (request) => {
+    const { filter, relations } = request.body;
+    return success(
+      'Leilões',
+      wholePage(context.catalogue.auctionsByIds(filter.ids, relations ?? {})),
+    );
+  });
 
-  app.post<{ Body: PiecesBody }>(
-    '/api/v1/pieces',
-    { schema: { body: piecesSchema } },
-    async (request) => {
-      const { pagination = { page: 1, itemsPerPage: 10 }, filter = {}, relations } = request.body;
-      const { totalItems, results } = context.catalogue.pieces(
-        { ids: filter.ids ?? [], isPrivate: filter.isPrivate ?? null },
-        pagination.page,
-        pagination.itemsPerPage,
-        relations ?? {},
-      );
-      return success('Peças', {
-        itemsPerPage: pagination.itemsPerPage,
-        page: pagination.page,
-        totalItems,
-        results,
-      });
-    },
-  );
-}
+  app.post('/api/v1/pieces', { schema: { body: piecesBody } }, async (request) => {
+    const { pagination = { page: 1, itemsPerPage: 10 }, filter = {}, relations } = request.body;
+    const { totalItems, results } = context.catalogue.pieces(
+      { ids: filter.ids ?? [], isPrivate: filter.isPrivate ?? null },
+      pagination.page,
+      pagination.itemsPerPage,
+      relations ?? {},
+    );
+    return success('Peças', {
+      itemsPerPage: pagination.itemsPerPage,
+      page: pagination.page,
+      totalItems,
+      results,
+    });
+  });
+};

@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { Type, type Static } from 'typebox';
 
-import type { ServerContext } from '../context';
+import type { ContextOptions } from '../context';
 import { badRequest, notFound } from '../http/api-error';
 import { Real, stringifyWithReals } from '../http/real-json';
 import { flagReasons } from './flag-reasons';
@@ -9,12 +11,13 @@ import { flagReasons } from './flag-reasons';
 export const picturePath = (attachmentId: number | null): string =>
   attachmentId === null ? '' : `/api/v1/pictures/1/${attachmentId}/hash`;
 
-interface FeedQuery {
-  page?: string;
-  perPage?: string;
-  id?: string;
-  filter?: string;
-}
+/** A query member as the parser hands it over: a text, or a list when the key is repeated. */
+const queryMember = Type.Optional(Type.Union([Type.String(), Type.Array(Type.String())]));
+
+// Open, as the app may attach members these answers do not read.
+const feedQuery = Type.Object({ page: queryMember, perPage: queryMember, id: queryMember });
+type FeedQuery = Static<typeof feedQuery>;
+const feedSchema = { querystring: feedQuery };
 
 interface ArtworkRow {
   pieceId: number;
@@ -67,7 +70,9 @@ function paging(query: FeedQuery): { limit: number; offset: number } {
   const read = (name: 'page' | 'perPage'): number => {
     const text = query[name];
     if (text === undefined || text === '' || text === 'null') return 0;
-    if (!/^\d{1,7}$/.test(text)) throw badRequest(`O parâmetro ${name} deve ser um número inteiro`);
+    if (typeof text !== 'string' || !/^\d{1,7}$/.test(text)) {
+      throw badRequest(`O parâmetro ${name} deve ser um número inteiro`);
+    }
     return Number(text);
   };
   const page = read('page');
@@ -78,7 +83,7 @@ function paging(query: FeedQuery): { limit: number; offset: number } {
 
 function requiredId(query: FeedQuery): number {
   const text = query.id;
-  if (text === undefined || !/^\d{1,15}$/.test(text)) {
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) {
     throw badRequest('Indique o id numérico do registo');
   }
   return Number(text);
@@ -90,7 +95,7 @@ function sendWithReals(reply: FastifyReply, payload: unknown): FastifyReply {
 
 const house = { id: 0, username: 'velmorant', avatar: '' };
 
-export function registerFeedRoutes(app: FastifyInstance, context: ServerContext): void {
+export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context }) => {
   const { db } = context;
   const artworkSql = `
     SELECT p.id AS pieceId, p.title, p.description, p.material, p.slug, p.height, p.length,
@@ -187,23 +192,23 @@ export function registerFeedRoutes(app: FastifyInstance, context: ServerContext)
     };
   };
 
-  app.get<{ Querystring: FeedQuery }>('/api/v1/artworks', async (request, reply) => {
+  app.get('/api/v1/artworks', { schema: feedSchema }, async (request, reply) => {
     const rows = statements.artworks.all(paging(request.query)) as ArtworkRow[];
     return sendWithReals(reply, { message: 'Obras de arte', data: rows.map(artworkJson) });
   });
 
-  app.get<{ Querystring: FeedQuery }>('/api/v1/artwork', async (request, reply) => {
+  app.get('/api/v1/artwork', { schema: feedSchema }, async (request, reply) => {
     const row = statements.artwork.get(requiredId(request.query)) as ArtworkRow | undefined;
     if (row === undefined) throw notFound('A obra de arte não existe');
     return sendWithReals(reply, { message: 'Obra de arte', data: artworkJson(row) });
   });
 
-  app.get<{ Querystring: FeedQuery }>('/api/v1/artists', async (request) => {
+  app.get('/api/v1/artists', { schema: feedSchema }, async (request) => {
     const rows = statements.artists.all({ id: null, ...paging(request.query) }) as ArtistRow[];
     return { message: 'Artistas', data: rows.map(artistJson) };
   });
 
-  app.get<{ Querystring: FeedQuery }>('/api/v1/artist', async (request) => {
+  app.get('/api/v1/artist', { schema: feedSchema }, async (request) => {
     const [row] = statements.artists.all({
       id: requiredId(request.query),
       limit: 1,
@@ -213,7 +218,7 @@ export function registerFeedRoutes(app: FastifyInstance, context: ServerContext)
     return { message: 'Artista', data: artistJson(row) };
   });
 
-  app.get<{ Querystring: FeedQuery }>('/api/v1/auctions-list', async (request) => {
+  app.get('/api/v1/auctions-list', { schema: feedSchema }, async (request) => {
     const rows = (statements.artworks.all(paging(request.query)) as ArtworkRow[]).filter(
       (row) => row.auctionId !== null,
     );
@@ -229,7 +234,7 @@ export function registerFeedRoutes(app: FastifyInstance, context: ServerContext)
     };
   });
 
-  app.get<{ Querystring: FeedQuery }>('/api/v1/discovery-images', async (request) => {
+  app.get('/api/v1/discovery-images', { schema: feedSchema }, async (request) => {
     const rows = statements.artworks.all(paging(request.query)) as ArtworkRow[];
     return {
       message: 'Descobrir',
@@ -243,7 +248,7 @@ export function registerFeedRoutes(app: FastifyInstance, context: ServerContext)
     };
   });
 
-  app.get<{ Querystring: FeedQuery }>('/api/v1/notifications', async (request) => {
+  app.get('/api/v1/notifications', { schema: feedSchema }, async (request) => {
     const rows = statements.groups.all(paging(request.query)) as GroupRow[];
     const day = (ms: number) => iso(ms).slice(0, 10).split('-').reverse().join('/');
     return {
@@ -261,7 +266,7 @@ export function registerFeedRoutes(app: FastifyInstance, context: ServerContext)
     };
   });
 
-  app.get<{ Querystring: FeedQuery }>('/api/v1/user-images', async (request) => {
+  app.get('/api/v1/user-images', { schema: feedSchema }, async (request) => {
     const rows = statements.artworks.all(paging(request.query)) as ArtworkRow[];
     return {
       message: 'Imagens',
@@ -285,4 +290,4 @@ export function registerFeedRoutes(app: FastifyInstance, context: ServerContext)
   };
   app.post('/api/v1/', report);
   app.post('/api/v1', report);
-}
+};

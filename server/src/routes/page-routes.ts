@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 const page = (title: string, paragraphs: readonly string[]) => `<!DOCTYPE html>
 <html lang="pt">
@@ -24,7 +24,7 @@ const privacy = page('Política de privacidade', [
   'Não partilhamos os seus dados com terceiros. Pode pedir a consulta ou a eliminação dos seus dados a qualquer momento.',
 ]);
 
-export function registerPageRoutes(app: FastifyInstance): void {
+export const pageRoutes: FastifyPluginAsync = async (app) => {
   app.get('/health', async () => ({ status: 'ok' }));
   app.get('/terms-and-conditions', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(terms),
@@ -32,4 +32,4 @@ export function registerPageRoutes(app: FastifyInstance): void {
   app.get('/privacy-policy', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(privacy),
   );
-}
+};

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
-import type { ServerContext } from '../context';
+import type { ContextOptions } from '../context';
 import { notFound } from '../http/api-error';
 
 interface PictureRow {
@@ -9,13 +10,19 @@ interface PictureRow {
   bytes: Buffer;
 }
 
-export function registerPictureRoutes(app: FastifyInstance, context: ServerContext): void {
+const pictureParams = Type.Object({ attachmentId: Type.String() });
+
+export const pictureRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (
+  app,
+  { context },
+) => {
   const picture = context.db.prepare(
     'SELECT mime_type AS mimeType, checksum, bytes FROM attachments WHERE id = ?',
   );
 
-  app.get<{ Params: { attachmentId: string } }>(
+  app.get(
     '/api/v1/pictures/1/:attachmentId/hash',
+    { schema: { params: pictureParams } },
     async (request, reply) => {
       const { attachmentId } = request.params;
       // The app writes "null" for a piece without pictures; any id that is not a number is unknown.
@@ -30,4 +37,4 @@ export function registerPictureRoutes(app: FastifyInstance, context: ServerConte
       return reply.type(row.mimeType).send(row.bytes);
     },
   );
-}
+};
