@@ -6,6 +6,7 @@ import { registerNotification } from './notification';
 import { registerSearch } from './search';
 import { startDevBackend, type DevBackend } from '../../../test-support/dev-backend';
 import { fakeSession } from '../../../test-support/fake-session';
+import { dataOf } from '../../../test-support/responses';
 import { IRemote, RemoteImplementation } from '../../core/remote/remote';
 import { ISession } from '../../core/session/session';
 import { ServiceRegistry } from '../../core/utils/service-registry';
@@ -48,22 +49,22 @@ describe('the dormant feeds on the development back end', () => {
     await service.getArtworks();
     const read = service.stream.value;
     expect(read.status.name).toBe('completed');
-    expect(read.data!.data.length).toBeGreaterThan(0);
-    expect(read.data!.data.every((artwork) => artwork.info !== undefined)).toBe(true);
-    expect(read.data!.data.some((artwork) => artwork.bids !== undefined)).toBe(true);
+    expect(dataOf(read).data.length).toBeGreaterThan(0);
+    expect(dataOf(read).data.every((artwork) => artwork.info !== undefined)).toBe(true);
+    expect(dataOf(read).data.some((artwork) => artwork.bids !== undefined)).toBe(true);
   });
 
   it('reads the discovery images', async () => {
     const service = registry().get(GetDiscoveryImagesService);
     await service.getDiscovery();
     expect(service.stream.value.status.name).toBe('completed');
-    expect(service.stream.value.data!.data.length).toBeGreaterThan(0);
+    expect(dataOf(service.stream.value).data.length).toBeGreaterThan(0);
   });
 
   it('reads the notifications, one per auction group of the seed', async () => {
     const service = registry().get(GetNotificationService);
     await service.getNotifications();
     expect(service.stream.value.status.name).toBe('completed');
-    expect(service.stream.value.data!.data).toHaveLength(3);
+    expect(dataOf(service.stream.value).data).toHaveLength(3);
   });
 });

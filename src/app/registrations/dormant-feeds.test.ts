@@ -3,6 +3,7 @@ import { registerNotification } from './notification';
 import { registerSearch } from './search';
 import { FakeRemote } from '../../../test-support/fake-remote';
 import { fakeSession } from '../../../test-support/fake-session';
+import { messageOf } from '../../../test-support/responses';
 import type { Istoppable } from '../../core/interfaces/istoppable';
 import { IRemote } from '../../core/remote/remote';
 import { ISession } from '../../core/session/session';
@@ -76,7 +77,7 @@ describe.each<[string, (r: ServiceRegistry) => SignedInFeed]>([
   ['GetDiscoveryImagesService', (r) => { const service = r.get(GetDiscoveryImagesService); return { service, load: () => service.getDiscovery() }; }],
   ['GetNotificationService', (r) => { const service = r.get(GetNotificationService); return { service, load: () => service.getNotifications() }; }],
 ])('%s', (_, feed) => {
-  const shown = ({ service }: SignedInFeed) => `${service.stream.value.status.name}:${service.stream.value.message ?? ''}`;
+  const shown = ({ service }: SignedInFeed) => `${service.stream.value.status.name}:${messageOf(service.stream.value) ?? ''}`;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('start with nobody signed in sends nothing and leaves the seed', async () => {

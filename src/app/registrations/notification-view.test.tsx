@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { FakeRemote } from '../../../test-support/fake-remote';
 import { fakeSession } from '../../../test-support/fake-session';
+import { messageOf } from '../../../test-support/responses';
 import { locator } from '../../core/utils/locator';
 import { registerNotification } from './notification';
 import { IRemote } from '../../core/remote/remote';
@@ -30,6 +31,6 @@ describe('NotificationView', () => {
     // The service's chain reaches the client: it was made, and it sent nothing.
     expect(clients).toBe(1);
     expect(remote.requests).toEqual([]);
-    expect(locator.get(GetNotificationService).stream.value.message).toBe('loading...');
+    expect(messageOf(locator.get(GetNotificationService).stream.value)).toBe('loading...');
   });
 });

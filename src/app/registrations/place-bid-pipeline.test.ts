@@ -1,4 +1,5 @@
 import { fakeSession } from '../../../test-support/fake-session';
+import { dataOf, messageOf } from '../../../test-support/responses';
 import { setupLocator } from '../setup-locator';
 import { environment } from '../../core/config/environment';
 import { ServiceRegistry } from '../../core/utils/service-registry';
@@ -68,7 +69,7 @@ describe('PlaceBidService.getArtwork', () => {
       },
     ]);
     expect(response.status.name).toBe('completed');
-    expect(response.data?.message).toBe('Licitação registada');
+    expect(dataOf(response).message).toBe('Licitação registada');
   });
 
   it('is completed whatever the message of a success says', async () => {
@@ -91,7 +92,7 @@ describe('PlaceBidService.getArtwork', () => {
     const { service } = setUp(() => Promise.reject(exception), ana);
     const response = await service.getArtwork(550, 42);
     expect(response.status.name).toBe('error');
-    expect(response.message).toBe(message);
+    expect(messageOf(response)).toBe(message);
   });
 
   it.each([
@@ -130,7 +131,7 @@ describe('PlaceBidService.getArtwork', () => {
     const answers = ['{"message":"first"}', '{"message":"second"}'];
     const { service } = setUp(async () => decodeJson(answers.shift()!) as JsonObject, ana);
     const [a, b] = await Promise.all([service.getArtwork(550, 1), service.getArtwork(605, 1)]);
-    expect([a.data?.message, b.data?.message]).toEqual(['first', 'second']);
+    expect([dataOf(a).message, dataOf(b).message]).toEqual(['first', 'second']);
   });
 });
 

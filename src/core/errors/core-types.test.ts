@@ -1,3 +1,4 @@
+import { messageOf } from '../../../test-support/responses';
 import {
   BadRequestException,
   CachedException,
@@ -45,7 +46,7 @@ describe('failures, outcomes and responses', () => {
     );
     expect(String(failure)).toBe('Erro 400');
     expect(response.status).toBe(Status.error);
-    expect(response.message).toBe('Erro 400');
+    expect(messageOf(response)).toBe('Erro 400');
     expect(String(new FetchDataFailure())).toBe('null');
   });
 
@@ -97,14 +98,17 @@ describe('failures, outcomes and responses', () => {
 });
 
 describe('statusChecker', () => {
+  // Over the status each constructor puts on its form, which is also the form's kind.
   it.each([
-    [Status.loading, undefined, 0, 0],
-    [Status.completed, 'first', 1, 0],
-    [Status.error, 'second', 0, 1],
-  ])('%s', (status, result, firstCalls, secondCalls) => {
+    ['loading', ApiResponse.loading<string>('loading..'), Status.loading, undefined, 0, 0],
+    ['completed', ApiResponse.completed('X'), Status.completed, 'first', 1, 0],
+    ['error', ApiResponse.error<string>('Erro 500'), Status.error, 'second', 0, 1],
+  ])('%s', (kind, response, status, result, firstCalls, secondCalls) => {
+    expect(response.kind).toBe(kind);
+    expect(response.status).toBe(status);
     const first = jest.fn(() => 'first');
     const second = jest.fn(() => 'second');
-    expect(statusChecker(status, first, second)).toBe(result);
+    expect(statusChecker(response.status, first, second)).toBe(result);
     expect(first).toHaveBeenCalledTimes(firstCalls);
     expect(second).toHaveBeenCalledTimes(secondCalls);
   });

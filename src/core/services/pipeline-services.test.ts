@@ -1,3 +1,4 @@
+import { dataOf, messageOf } from '../../../test-support/responses';
 import { HeldResultService } from './held-result-service';
 import { StreamService } from './stream-service';
 import type { LogEvent } from '../logging/logger';
@@ -29,7 +30,7 @@ class FakeUsecase<P> implements Usecase<string, P> {
 const ok = (value: string) => Outcome.right(value);
 const failed = (message: string) => Outcome.left<string>(new FetchDataFailure(message));
 const shown = (response: ApiResponse<string>) =>
-  `${response.status.name}:${response.message ?? response.data ?? ''}`;
+  `${response.status.name}:${messageOf(response) ?? dataOf(response)}`;
 
 class ArtistsLikeService extends StreamService<string, PageConfigEntity> implements Istoppable {
   constructor(

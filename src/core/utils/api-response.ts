@@ -1,28 +1,68 @@
 import { Status } from './status';
 
-/** The record services publish and screen models read. */
-export class ApiResponse<T> {
-  private constructor(
-    readonly status: Status,
-    readonly data?: T,
-    readonly message?: string,
-  ) {}
+/**
+ * The record services publish and screen models read: one of three forms,
+ * told apart by `kind`. Each form holds only what it has, so a reader that
+ * switches on `kind` gets the data or the message without asking whether it
+ * is there.
+ */
+export type ApiResponse<T> = LoadingResponse | CompletedResponse<T> | ErrorResponse;
 
-  static loading<T>(message: string): ApiResponse<T> {
-    return new ApiResponse<T>(Status.loading, undefined, message);
-  }
+class LoadingResponse {
+  readonly kind = 'loading';
+  readonly status = Status.loading;
 
-  static completed<T>(data: T): ApiResponse<T> {
-    return new ApiResponse<T>(Status.completed, data, undefined);
-  }
-
-  static error<T>(message: string): ApiResponse<T> {
-    return new ApiResponse<T>(Status.error, undefined, message);
-  }
+  constructor(readonly message: string) {}
 
   toString(): string {
-    return `Status : ${this.status} \n Message : ${text(this.message)} \n Data : ${text(this.data)}`;
+    return describe(this.status, this.message, undefined);
   }
+}
+
+class CompletedResponse<T> {
+  readonly kind = 'completed';
+  readonly status = Status.completed;
+
+  constructor(readonly data: T) {}
+
+  toString(): string {
+    return describe(this.status, undefined, this.data);
+  }
+}
+
+class ErrorResponse {
+  readonly kind = 'error';
+  readonly status = Status.error;
+
+  constructor(readonly message: string) {}
+
+  toString(): string {
+    return describe(this.status, this.message, undefined);
+  }
+}
+
+export type { LoadingResponse, CompletedResponse, ErrorResponse };
+
+/**
+ * The three constructors. Each gives the whole union, so that a fold's two
+ * sides (error and completed) meet in one type.
+ */
+export const ApiResponse = {
+  loading<T>(message: string): ApiResponse<T> {
+    return new LoadingResponse(message);
+  },
+
+  completed<T>(data: T): ApiResponse<T> {
+    return new CompletedResponse(data);
+  },
+
+  error<T>(message: string): ApiResponse<T> {
+    return new ErrorResponse(message);
+  },
+} as const;
+
+function describe(status: Status, message: unknown, data: unknown): string {
+  return `Status : ${status} \n Message : ${text(message)} \n Data : ${text(data)}`;
 }
 
 function text(value: unknown): string {

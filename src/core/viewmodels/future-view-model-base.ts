@@ -44,22 +44,47 @@ export abstract class FutureViewModelBase<T> extends ViewModelBase {
   }
 
   get isLoading(): boolean {
-    return this.hasResponse
-      ? this.response!.status.name === 'loading'
-      : this.loadingWithoutResponse;
+    const response = this.answer;
+    return response === undefined ? this.loadingWithoutResponse : response.kind === 'loading';
   }
 
   get isComplete(): boolean {
-    return this.hasResponse && this.response!.status.name === 'completed';
+    return this.answer?.kind === 'completed';
   }
 
   get isError(): boolean {
-    return this.hasResponse && this.response!.status.name === 'error';
+    return this.answer?.kind === 'error';
   }
 
   /** The response's data when complete. */
   get image(): T | undefined {
-    return this.isComplete ? this.response!.data : undefined;
+    const response = this.answer;
+    if (response === undefined) return undefined;
+    switch (response.kind) {
+      case 'completed':
+        return response.data;
+      case 'loading':
+      case 'error':
+        return undefined;
+    }
+  }
+
+  /** The error response's text, what the screen shows in place of the data. */
+  get errorMessage(): string | undefined {
+    const response = this.answer;
+    if (response === undefined) return undefined;
+    switch (response.kind) {
+      case 'error':
+        return response.message;
+      case 'loading':
+      case 'completed':
+        return undefined;
+    }
+  }
+
+  /** The response the flags read: none yet, or none when the load threw. */
+  private get answer(): ApiResponse<T> | undefined {
+    return this.hasError ? undefined : this.response;
   }
 
   /** Makes a later answer the model's data (a reload after a bid) and tells the screen. */

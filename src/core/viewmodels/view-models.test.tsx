@@ -48,56 +48,64 @@ const flags = (model: LoadOnceViewModel) => ({
 
 describe('FutureViewModelBase flags', () => {
   type Step = 'running' | ApiResponse<string> | Error;
-  it.each<[string, Step, boolean, ReturnType<typeof flags>]>([
+  it.each<[string, Step, boolean, ReturnType<typeof flags>, string | undefined]>([
     [
       'running, calendar rule',
       'running',
       false,
       { isLoading: false, isComplete: false, isError: false, image: undefined },
+      undefined,
     ],
     [
       'running, bid-screen rule',
       'running',
       true,
       { isLoading: true, isComplete: false, isError: false, image: undefined },
+      undefined,
     ],
     [
       'thrown, calendar rule',
       new Error('boom'),
       false,
       { isLoading: false, isComplete: false, isError: false, image: undefined },
+      undefined,
     ],
     [
       'thrown, bid-screen rule',
       new Error('boom'),
       true,
       { isLoading: true, isComplete: false, isError: false, image: undefined },
+      undefined,
     ],
     [
       'a loading response',
       ApiResponse.loading('loading...'),
       false,
       { isLoading: true, isComplete: false, isError: false, image: undefined },
+      undefined,
     ],
     [
       'an error response',
       ApiResponse.error('Erro 404'),
       true,
       { isLoading: false, isComplete: false, isError: true, image: undefined },
+      'Erro 404',
     ],
     [
       'a completed response',
       ApiResponse.completed('groups'),
       false,
       { isLoading: false, isComplete: true, isError: false, image: 'groups' },
+      undefined,
     ],
-  ])('%s', async (_, step, loadingWithoutResponse, expected) => {
+  ])('%s', async (_, step, loadingWithoutResponse, expected, errorMessage) => {
     const model = new LoadOnceViewModel(loadingWithoutResponse);
     const loaded = model.initialise();
     if (step instanceof Error) model.load.reject(step);
     else if (step !== 'running') model.load.resolve(step);
     if (step !== 'running') await loaded;
     expect(flags(model)).toEqual(expected);
+    expect(model.errorMessage).toBe(errorMessage);
   });
 
   it('keeps a thrown error apart from the data, logs it and never rejects', async () => {

@@ -1,4 +1,5 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { dataOf, messageOf } from '../../../../../test-support/responses';
 import {
   BadRequestException,
   FetchDataException,
@@ -40,10 +41,13 @@ const PIECE = `{"slug":"trono","title":"Trono","description":"Madeira","price":2
 
 const completed = (response: ApiResponse<ArtEntity>) => {
   expect(response.status.name).toBe('completed');
-  return response.data!;
+  return dataOf(response);
 };
 
-const heldOf = (service: GetArtService) => [service.response.status.name, service.response.message];
+const heldOf = (service: GetArtService) => [
+  service.response.status.name,
+  messageOf(service.response),
+];
 
 describe('private pieces, from the request to the held result', () => {
   it('posts the private-pieces body to "pieces" with the plain headers', async () => {
@@ -171,7 +175,7 @@ describe('private pieces, from the request to the held result', () => {
   ])('holds and returns an error response for %s', async (_, error, message) => {
     const service = serviceOn(new FakeRemote(error));
     const response = await service.getArtwork();
-    expect([response.status.name, response.message]).toEqual(['error', message]);
+    expect([response.status.name, messageOf(response)]).toEqual(['error', message]);
     expect(service.response).toBe(response);
   });
 
@@ -195,7 +199,7 @@ describe('private pieces, from the request to the held result', () => {
     gates[0]();
     const a = await first;
     // Each caller keeps its own answer; the held one is the one that came in last.
-    expect([a.data!.data!.results.length, b.data!.data!.results.length]).toEqual([1, 0]);
+    expect([dataOf(a).data!.results.length, dataOf(b).data!.results.length]).toEqual([1, 0]);
     expect(service.response).toBe(a);
   });
 });

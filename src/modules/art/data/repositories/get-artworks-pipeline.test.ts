@@ -1,5 +1,6 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
 import { fakeSession } from '../../../../../test-support/fake-session';
+import { dataOf, messageOf } from '../../../../../test-support/responses';
 import { BadRequestException } from '../../../../core/errors/exceptions';
 import { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
@@ -41,7 +42,7 @@ function chain(...answers: (string | Error)[]) {
 }
 
 const shown = (response: ApiResponse<ArtworksEntity>) =>
-  `${response.status.name}:${response.message ?? ''}`;
+  `${response.status.name}:${messageOf(response) ?? ''}`;
 
 describe('the artworks list', () => {
   it('asks for page 0 of size 0 with the plain headers and publishes every field', async () => {
@@ -54,7 +55,7 @@ describe('the artworks list', () => {
       { method: 'GET', headers: new ApiHeaders().setHeaders(), path: 'artworks?page=0&perPage=0' },
     ]);
     expect(seen).toEqual(['loading:loading...', 'loading:loading..', 'completed:']);
-    const read = service.stream.value.data!.data[0];
+    const read = dataOf(service.stream.value).data[0];
     expect(read.bids?.bidIncrement).toBe(97);
     expect(read.bids?.currentPrice).toBe(968);
     expect(read.info?.productCode).toBe('mascara-3');
@@ -70,7 +71,7 @@ describe('the artworks list', () => {
     const { service, signIn } = chain(body);
     signIn('T');
     await service.getArtworks();
-    const read = service.stream.value.data!;
+    const read = dataOf(service.stream.value);
     expect(read.message).toBe('Obras de arte');
     expect(read.data).toHaveLength(count);
     expect(read.data[0]?.bids).toBeUndefined();

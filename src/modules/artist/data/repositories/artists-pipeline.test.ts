@@ -1,5 +1,6 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
 import { fakeSession } from '../../../../../test-support/fake-session';
+import { dataOf, messageOf } from '../../../../../test-support/responses';
 import { UnauthorisedException } from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
@@ -42,7 +43,7 @@ function chain(...answers: (string | Error)[]) {
 }
 
 const shown = (response: ApiResponse<ArtistsEntity>) =>
-  `${response.status.name}:${response.message ?? ''}`;
+  `${response.status.name}:${messageOf(response) ?? ''}`;
 
 describe('the artists list', () => {
   it('asks for page 0 of size 0 with the plain headers and publishes the answer', async () => {
@@ -54,7 +55,7 @@ describe('the artists list', () => {
       { method: 'GET', headers: new ApiHeaders().setHeaders(), path: 'artists?page=0&perPage=0' },
     ]);
     expect(seen).toEqual(['loading:loading...', 'loading:loading..', 'completed:']);
-    const read = service.stream.value.data!.data[0];
+    const read = dataOf(service.stream.value).data[0];
     expect(read.video).toBeUndefined();
     expect(read.artPieces[0].name).toBe('Semente');
   });

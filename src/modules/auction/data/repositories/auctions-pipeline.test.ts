@@ -1,4 +1,5 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { dataOf, messageOf } from '../../../../../test-support/responses';
 import {
   BadRequestException,
   FetchDataException,
@@ -36,7 +37,7 @@ function chain(...answers: (string | Error)[]) {
 }
 
 const shown = (response: ApiResponse<AuctionsEntity>) =>
-  `${response.status.name}:${response.message ?? ''}`;
+  `${response.status.name}:${messageOf(response) ?? ''}`;
 
 describe('the auctions list', () => {
   it('asks for page 0 of size 0 with the plain headers and publishes the list', async () => {
@@ -56,7 +57,7 @@ describe('the auctions list', () => {
       new AuctionDataEntity({ ...auction, createdAt: auction.created_at }),
     ]);
     // The model is an entity of the same shape; it compares by its fields.
-    expect(seen[2].data!.equals(expected)).toBe(true);
+    expect(dataOf(seen[2]).equals(expected)).toBe(true);
     expect(expected.equals(new AuctionsEntity('Leilões', []))).toBe(false);
   });
 
@@ -64,7 +65,7 @@ describe('the auctions list', () => {
     const { service } = chain(answer({ message: 'Leilões', data: [] }));
     await service.getAuctions();
     expect(service.stream.value.status.name).toBe('completed');
-    expect(service.stream.value.data!.data).toEqual([]);
+    expect(dataOf(service.stream.value).data).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { dataOf, messageOf } from '../../../../../test-support/responses';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -105,7 +106,7 @@ describe('placing a bid on the development back end', () => {
   it('accepts the opening-bid-plus-ten-per-cent on a running auction', async () => {
     const response = await serviceFor(demo).getArtwork(550, 1);
     expect(response.status.name).toBe('completed');
-    expect(response.data?.message).toEqual(expect.any(String));
+    expect(dataOf(response).message).toEqual(expect.any(String));
   });
 
   it.each([
@@ -117,7 +118,7 @@ describe('placing a bid on the development back end', () => {
   ])('refuses %s with an error response', async (_, auctionId, amount, message) => {
     const response = await serviceFor(demo).getArtwork(amount, auctionId);
     expect(response.status.name).toBe('error');
-    expect(response.message).toBe(message);
+    expect(messageOf(response)).toBe(message);
   });
 
   it('refuses a bid in someone else’s name', async () => {

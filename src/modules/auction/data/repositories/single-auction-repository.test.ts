@@ -1,4 +1,5 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { dataOf, messageOf } from '../../../../../test-support/responses';
 import { FetchDataException, NotFoundException } from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import type { ApiResponse } from '../../../../core/utils/api-response';
@@ -38,7 +39,7 @@ const FULL = `{"pieceId":4,"initialBid":800,"bids":[${bid('968')},${bid('"880"')
 
 const completed = (response: ApiResponse<SingleAuctionEntity>) => {
   expect(response.status.name).toBe('completed');
-  return response.data!.data.results;
+  return dataOf(response).data.results;
 };
 
 describe('single auction, from the request to the held result', () => {
@@ -102,7 +103,7 @@ describe('single auction, from the request to the held result', () => {
   ])('reads %s as no auctions', async (_, text) => {
     const response = await serviceOn(new FakeRemote(text)).getAuction(1);
     expect(
-      response.data!.equals(
+      dataOf(response).equals(
         new SingleAuctionEntity({ data: new AuctionsDataEntity({ results: [] }) }),
       ),
     ).toBe(true);
@@ -160,7 +161,7 @@ describe('single auction, from the request to the held result', () => {
   ])('holds and returns an error response for %s', async (_, error, message) => {
     const service = serviceOn(new FakeRemote(error));
     const response = await service.getAuction(1);
-    expect([response.status.name, response.message]).toEqual(['error', message]);
+    expect([response.status.name, messageOf(response)]).toEqual(['error', message]);
     expect(service.response).toBe(response);
   });
 
@@ -168,7 +169,7 @@ describe('single auction, from the request to the held result', () => {
     let release!: () => void;
     const remote = new FakeRemote(answer('[]'));
     const service = serviceOn(remote);
-    expect([service.response.status.name, service.response.message]).toEqual([
+    expect([service.response.status.name, messageOf(service.response)]).toEqual([
       'loading',
       'loading...',
     ]);
@@ -179,7 +180,7 @@ describe('single auction, from the request to the held result', () => {
       return post(...args);
     };
     const running = service.getAuction(1);
-    expect([service.response.status.name, service.response.message]).toEqual([
+    expect([service.response.status.name, messageOf(service.response)]).toEqual([
       'loading',
       'message',
     ]);

@@ -66,7 +66,7 @@ export function BidView({ id, clock = systemClock }: Props) {
       </View>
     );
   } else if (model.isError) {
-    body = <CentredMessage text={model.data?.message ?? ''} />;
+    body = <CentredMessage text={model.errorMessage ?? ''} />;
   } else if (reading?.kind === 'problem') {
     body = <CentredMessage text={reading.message} />;
   } else if (reading?.kind === 'page') {

@@ -1,8 +1,8 @@
 import { BidViewArguments } from '../route-arguments';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
-import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import { runReportFlow } from '../../../../core/shared/ui/report-flow';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
 
@@ -32,21 +32,14 @@ export class AuctionViewModel extends ViewModelBase {
     );
   }
 
-  /**
-   * The card menu's choice. A report only thanks the user: what they wrote
-   * goes nowhere yet, so nothing is sent.
-   */
+  /** The card menu's choice: its one item is the report. */
   async setValue(value: number): Promise<void> {
     if (value !== REPORT) return;
-    const response = await this.bottomSheet.showCustomSheet({
-      variant: bottomSheetType.invoice,
-      title: 'Reportar',
-      mainButtonTitle: 'Reportar',
+    await runReportFlow({
+      bottomSheet: this.bottomSheet,
+      snackbar: this.snackbar,
+      thanks: REPORT_THANKS,
     });
-    const text = response?.confirmed ? response.data : undefined;
-    if (typeof text === 'string' && text.length > 0) {
-      this.snackbar.showSnackbar({ message: REPORT_THANKS });
-    }
   }
 
   /** The card's tap and the menu's choice, from event handlers that cannot wait. */

@@ -1,4 +1,3 @@
-import { statusChecker } from '../../../../core/mixins/status-checker';
 import type { ISession, SessionUser } from '../../../../core/session/session';
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
@@ -41,18 +40,19 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
   async placeBid(amount: number): Promise<void> {
     try {
       const response = await this.placeBidService.getArtwork(amount, this.auctionId);
-      await statusChecker(
-        response.status,
-        async () => {
+      switch (response.kind) {
+        case 'completed':
           this.setData(await this.singleAuctionService.getAuction(this.auctionId));
-        },
-        async () => {
+          return;
+        case 'error':
           // The back end's own reason is not shown: every refusal reads the same.
           this.dialogPresenter
             .showDialog({ title: BID_REFUSED_TITLE, message: BID_REFUSED_MESSAGE })
             .catch((error: unknown) => this.logger.error(error));
-        },
-      );
+          return;
+        case 'loading':
+          return;
+      }
     } catch (error) {
       this.logger.error(error);
     }

@@ -1,4 +1,5 @@
 import { fakeSession } from '../../../../../test-support/fake-session';
+import { dataOf } from '../../../../../test-support/responses';
 import { CachedException, FetchDataException } from '../../../../core/errors/exceptions';
 import type { IRemote, RemoteHeaders, RequestBody } from '../../../../core/remote/remote';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
@@ -125,7 +126,7 @@ describe('sign-in', () => {
       },
     ]);
     expect(response.status.name).toBe('completed');
-    expect(response.data).toMatchObject({ id: 7, name: 'Ana', token: TOKEN });
+    expect(dataOf(response)).toMatchObject({ id: 7, name: 'Ana', token: TOKEN });
     expect(JSON.parse(store.text ?? '{}')).toMatchObject({ id: 7, token: TOKEN });
     expect(service.response).toBe(response);
     expect(session.currentUser?.token).toBe(TOKEN);
@@ -138,7 +139,7 @@ describe('sign-in', () => {
       'users/profile': '{"status":"success","data":null}',
     });
     const response = await service.acess(new AuthenticateEntity('a@b.pt', 'x'));
-    expect(response.data).toMatchObject({ id: undefined, email: undefined, token: TOKEN });
+    expect(dataOf(response)).toMatchObject({ id: undefined, email: undefined, token: TOKEN });
     expect(JSON.parse(store.text ?? '{}')).toMatchObject({ id: null, token: TOKEN });
   });
 
@@ -347,7 +348,7 @@ describe('country list', () => {
     const { service } = countries(answer);
     const response = await service.countries();
     expect(response.status.name).toBe('completed');
-    expect(response.data?.equals(new CountriesEntity(expected))).toBe(true);
+    expect(dataOf(response).equals(new CountriesEntity(expected))).toBe(true);
   });
 
   it('reports a failed request with its text', async () => {

@@ -38,8 +38,16 @@ export class LoginAuthenticationViewModel extends ViewModelBase {
     let completed = false;
     try {
       const response = await this.service.acess(new AuthenticateEntity(email, password));
-      if (response.status.name === 'loading') return;
-      completed = response.status.name === 'completed';
+      switch (response.kind) {
+        // Still under way: the button stays busy.
+        case 'loading':
+          return;
+        case 'completed':
+          completed = true;
+          break;
+        case 'error':
+          break;
+      }
     } catch (error) {
       // An answer we cannot read is a failed sign-in to the user, not a stuck button.
       this.logger.error(error);

@@ -65,7 +65,7 @@ export class RegisterAuthenticationViewModel extends ViewModelBase {
       this.logger.error(error);
       return this.refuse('Erro', OPERATION_FAILED);
     }
-    switch (response.status.name) {
+    switch (response.kind) {
       case 'completed':
         this.navigator
           .navigate(
@@ -78,7 +78,7 @@ export class RegisterAuthenticationViewModel extends ViewModelBase {
         this.setBusy(false);
         return;
       case 'error':
-        return this.refuse('Erro', response.message ?? OPERATION_FAILED);
+        return this.refuse('Erro', response.message);
       case 'loading':
         return;
     }
@@ -87,8 +87,13 @@ export class RegisterAuthenticationViewModel extends ViewModelBase {
   /** Every call asks again; the typed text does not narrow the list. */
   async countries(): Promise<readonly CountryEntity[]> {
     const response = await this.countriesService.countries();
-    if (response.data === undefined) throw new Error(response.message ?? OPERATION_FAILED);
-    return response.data.countries;
+    switch (response.kind) {
+      case 'completed':
+        return response.data.countries;
+      case 'loading':
+      case 'error':
+        throw new Error(response.message);
+    }
   }
 
   setCountry(country: CountryEntity): void {
@@ -102,11 +107,13 @@ export class RegisterAuthenticationViewModel extends ViewModelBase {
 
   async getLink(address: string): Promise<void> {
     const response = await this.urlLauncher.link(address);
-    if (response.status.name === 'error') {
-      await this.dialog.showDialog({
-        title: 'Erro',
-        message: response.message ?? OPERATION_FAILED,
-      });
+    switch (response.kind) {
+      case 'error':
+        await this.dialog.showDialog({ title: 'Erro', message: response.message });
+        return;
+      case 'loading':
+      case 'completed':
+        return;
     }
   }
 

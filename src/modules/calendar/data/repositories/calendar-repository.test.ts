@@ -1,4 +1,5 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { dataOf, messageOf } from '../../../../../test-support/responses';
 import { FetchDataException, UnauthorisedException } from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import type { ApiResponse } from '../../../../core/utils/api-response';
@@ -31,7 +32,7 @@ const auction = (pieces = `"pieces":${piece()}`) =>
 
 const groupsOf = (response: ApiResponse<CalendarEntity>) => {
   expect(response.status.name).toBe('completed');
-  return response.data!.data.results;
+  return dataOf(response).data.results;
 };
 
 describe('calendar, from the request to the held result', () => {
@@ -57,7 +58,7 @@ describe('calendar, from the request to the held result', () => {
       "auctions":[${auction(`"pieces":${piece(`"artist":${ARTIST},"piecePictures":[{"attachmentId":21,"pieceId":4}]`)}`)},{"id":2,"pieces":${piece()}}],
       "id":1}`;
     const response = await serviceOn(new FakeRemote(groups(group))).getCalendar('in_progress');
-    const { data, status, message } = response.data!;
+    const { data, status, message } = dataOf(response);
     expect([status, message, data.itemsPerPage, data.page, data.totalItems]).toEqual([
       'success',
       'Grupos',
@@ -159,7 +160,7 @@ describe('calendar, from the request to the held result', () => {
     const call = service.getCalendar('in_progress');
     await expect(call).rejects.toBeInstanceOf(JsonShapeError);
     await expect(call).rejects.toThrow(where);
-    expect([service.response.status.name, service.response.message]).toEqual([
+    expect([service.response.status.name, messageOf(service.response)]).toEqual([
       'loading',
       'loading...',
     ]);
@@ -175,12 +176,12 @@ describe('calendar, from the request to the held result', () => {
     ['a refusal', new UnauthorisedException('Erro 401/403'), 'Erro 401/403'],
   ])('holds and returns an error response for %s', async (_, error, message) => {
     const service = serviceOn(new FakeRemote(error));
-    expect([service.response.status.name, service.response.message]).toEqual([
+    expect([service.response.status.name, messageOf(service.response)]).toEqual([
       'loading',
       'loading...',
     ]);
     const response = await service.getCalendar('in_progress');
-    expect([response.status.name, response.message]).toEqual(['error', message]);
+    expect([response.status.name, messageOf(response)]).toEqual(['error', message]);
     expect(service.response).toBe(response);
   });
 

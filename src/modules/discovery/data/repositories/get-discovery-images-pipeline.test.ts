@@ -1,5 +1,6 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
 import { fakeSession } from '../../../../../test-support/fake-session';
+import { dataOf, messageOf } from '../../../../../test-support/responses';
 import { NotFoundException } from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import type { ApiResponse } from '../../../../core/utils/api-response';
@@ -32,7 +33,7 @@ function chain(...answers: (string | Error)[]) {
 }
 
 const shown = (response: ApiResponse<DiscoveryImagesEntity>) =>
-  `${response.status.name}:${response.message ?? ''}`;
+  `${response.status.name}:${messageOf(response) ?? ''}`;
 
 describe('the discovery images', () => {
   it('asks with the plain headers and no query, and publishes the answer', async () => {
@@ -47,7 +48,7 @@ describe('the discovery images', () => {
       { method: 'GET', headers: new ApiHeaders().setHeaders(), path: 'discovery-images' },
     ]);
     expect(seen).toEqual(['loading:loading...', 'loading:loading..', 'completed:']);
-    const read = service.stream.value.data!.data[0];
+    const read = dataOf(service.stream.value).data[0];
     expect(read.user.username).toBe('Tendai Mukoma');
     expect(read.image).toBe('/api/v1/pictures/1/9/hash');
   });

@@ -1,5 +1,6 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
 import { fakeSession } from '../../../../../test-support/fake-session';
+import { dataOf, messageOf } from '../../../../../test-support/responses';
 import { FetchDataException } from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import type { ApiResponse } from '../../../../core/utils/api-response';
@@ -37,7 +38,7 @@ function chain(...answers: (string | Error)[]) {
 }
 
 const shown = (response: ApiResponse<NotificationEntity>) =>
-  `${response.status.name}:${response.message ?? ''}`;
+  `${response.status.name}:${messageOf(response) ?? ''}`;
 
 describe('the notifications', () => {
   it('asks with the plain headers and no query, and publishes the answer in order', async () => {
@@ -51,7 +52,7 @@ describe('the notifications', () => {
       { method: 'GET', headers: new ApiHeaders().setHeaders(), path: 'notifications' },
     ]);
     expect(seen).toEqual(['loading:loading...', 'loading:loading..', 'completed:']);
-    const [first, next] = service.stream.value.data!.data;
+    const [first, next] = dataOf(service.stream.value).data;
     expect(first.image?.image).toBe('/api/v1/pictures/1/7/hash');
     expect(first.createdAt).toBe('2026-11-30T10:00:00.000Z');
     expect(next.id).toBe(2);
@@ -64,7 +65,7 @@ describe('the notifications', () => {
     const { service, signIn } = chain(answer(item));
     signIn('T');
     await service.getNotifications();
-    expect(service.stream.value.data!.data[0].image).toBeUndefined();
+    expect(dataOf(service.stream.value).data[0].image).toBeUndefined();
   });
 
   it.each([

@@ -30,7 +30,14 @@ export class GetAuthenticatedUserService
   }
 
   get currentUser(): AuthenticatedUserEntity | undefined {
-    return this.stream.valueOrUndefined?.data;
+    const response = this.stream.value;
+    switch (response.kind) {
+      case 'completed':
+        return response.data;
+      case 'loading':
+      case 'error':
+        return undefined;
+    }
   }
 
   get token(): string | undefined {
@@ -58,8 +65,16 @@ export class GetAuthenticatedUserService
 
   /** Sign-in's result; a signed-in user with a token is logged in. */
   signedIn(response: ApiResponse<AuthenticatedUserEntity>): void {
-    const token = response.data?.token;
-    if (response.status.name === 'completed') this.loggedIn = token !== undefined && token !== '';
+    switch (response.kind) {
+      case 'completed': {
+        const token = response.data.token;
+        this.loggedIn = token !== undefined && token !== '';
+        break;
+      }
+      case 'loading':
+      case 'error':
+        break;
+    }
     this.dataSink.add(response);
   }
 

@@ -1,3 +1,4 @@
+import { dataOf } from '../../../../../test-support/responses';
 import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
@@ -99,7 +100,7 @@ describe('GetAuthenticatedUserService', () => {
     );
     await session.getUser();
     const response = await new LogoutAuthenticatedUserService(logoutUsecase, session).logoutUser();
-    expect(response.data).toBe(true);
+    expect(dataOf(response)).toBe(true);
     expect(session.currentUser).toBeUndefined();
     expect(session.isLoggedIn).toBe(false);
   });
