@@ -15,6 +15,7 @@ import { catalogueRoutes } from './routes/catalogue-routes';
 import { feedRoutes } from './routes/feed-routes';
 import { pageRoutes } from './routes/page-routes';
 import { pictureRoutes } from './routes/picture-routes';
+import { reportRoutes } from './routes/report-routes';
 
 export interface AppOptions {
   /** where the log's text lines go instead of stdout (tests read them back) */
@@ -109,5 +110,6 @@ export async function buildApp(
   await app.register(bidRoutes, { context });
   await app.register(feedRoutes, { context });
   await app.register(pictureRoutes, { context });
+  await app.register(reportRoutes, { context });
   return app;
 }
