@@ -14,6 +14,7 @@ import { bidRoutes } from './routes/bid-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
 import { feedRoutes } from './routes/feed-routes';
 import { pageRoutes } from './routes/page-routes';
+import { logoutRoute } from './routes/logout-route';
 import { pictureRoutes } from './routes/picture-routes';
 import { reportRoutes } from './routes/report-routes';
 
@@ -59,7 +60,7 @@ export async function buildApp(
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
-  // The app sends its JSON content type on body-less POSTs too (the content report): an empty
+  // The app sends its JSON content type on body-less POSTs too (the logout): an empty
   // body is no body, not a parse error. Everything else goes to the standard, poison-safe parser.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -111,5 +112,6 @@ export async function buildApp(
   await app.register(feedRoutes, { context });
   await app.register(pictureRoutes, { context });
   await app.register(reportRoutes, { context });
+  await app.register(logoutRoute, { context });
   return app;
 }
