@@ -1,10 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ISession } from '../../../../core/session/session';
 import { fonts } from '../../../../core/shared/ui/typography';
 import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
+import { locator } from '../../../../core/utils/locator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import { BidPictureCarousel } from '../../../auction/presentation/widgets/BidPictureCarousel';
@@ -20,7 +22,7 @@ const BOOKMARK_GREY = '#B9B9B9';
 
 /** One private piece: its pictures, facts, price and description. */
 export function CollectionSingleView({ item }: Props) {
-  useViewModel(() => new CollectionSingleViewModel());
+  const model = useViewModel(() => new CollectionSingleViewModel(locator.get(ISession)));
   const window = useWindowDimensions();
   return (
     <View style={styles.screen} testID="collection-single-view">
@@ -29,6 +31,7 @@ export function CollectionSingleView({ item }: Props) {
         <View style={{ height: 8 }} />
         <BidPictureCarousel
           pictures={item.piecePictures}
+          headers={model.pictureHeaders}
           width={window.width}
           height={window.height * 0.6}
         />
