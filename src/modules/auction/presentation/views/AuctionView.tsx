@@ -7,6 +7,7 @@ import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackba
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
+import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { AuctionCard } from '../widgets/AuctionCard';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { AuctionViewModel } from './auction-view-model';
@@ -27,6 +28,7 @@ export function AuctionView({ navChoice, auctions }: Props) {
         locator.get(RouteNavigator),
         locator.get(BottomSheetPresenter),
         locator.get(SnackbarPresenter),
+        locator.get(FlagContentService),
       ),
   );
   return (

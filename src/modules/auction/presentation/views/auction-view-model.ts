@@ -2,9 +2,10 @@ import { BidViewArguments } from '../route-arguments';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
-import { runReportFlow } from '../../../../core/shared/ui/report-flow';
+import { ReportFlow } from '../../../../core/shared/ui/report-flow';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
+import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 
 /** The value of the card menu's one item. */
 export const REPORT = 1;
@@ -15,12 +16,22 @@ export const REPORT_THANKS = 'Sua solicitação está em análise. Obrigado';
 export class AuctionViewModel extends ViewModelBase {
   static readonly typeName = 'AuctionViewModel';
 
+  /** Keeps the text of a report that did not go through, for the next "Reportar". */
+  private readonly report: ReportFlow;
+
   constructor(
     private readonly navigator: RouteNavigator,
-    private readonly bottomSheet: BottomSheetPresenter,
-    private readonly snackbar: SnackbarPresenter,
+    bottomSheet: BottomSheetPresenter,
+    snackbar: SnackbarPresenter,
+    flagService: FlagContentService,
   ) {
     super('AuctionViewModel');
+    this.report = new ReportFlow({
+      bottomSheet,
+      snackbar,
+      thanks: REPORT_THANKS,
+      send: (text) => flagService.flag(text),
+    });
   }
 
   /** Opens the bid screen on the navigator this screen is on; settles when it is popped. */
@@ -35,11 +46,7 @@ export class AuctionViewModel extends ViewModelBase {
   /** The card menu's choice: its one item is the report. */
   async setValue(value: number): Promise<void> {
     if (value !== REPORT) return;
-    await runReportFlow({
-      bottomSheet: this.bottomSheet,
-      snackbar: this.snackbar,
-      thanks: REPORT_THANKS,
-    });
+    await this.report.run();
   }
 
   /** The card's tap and the menu's choice, from event handlers that cannot wait. */

@@ -4,10 +4,13 @@ import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import { ISession } from '../../../../core/session/session';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
+import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { GetArtService } from '../../../art/presentation/services/get-art-service';
+import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { CollectionCard } from '../widgets/CollectionCard';
 import { CollectionViewModel } from './collection-view-model';
 
@@ -19,15 +22,17 @@ interface Props {
 export function CollectionView({ navChoice }: Props) {
   const model = useViewModel(
     () =>
-      new CollectionViewModel(
-        locator.get(RouteNavigator),
-        locator.get(BottomSheetPresenter),
-        locator.get(SnackbarPresenter),
-        locator.get(GetArtService),
-      ),
+      new CollectionViewModel({
+        navigator: locator.get(RouteNavigator),
+        bottomSheet: locator.get(BottomSheetPresenter),
+        snackbar: locator.get(SnackbarPresenter),
+        artService: locator.get(GetArtService),
+        flagService: locator.get(FlagContentService),
+        session: locator.get(ISession),
+      }),
   );
   // Until the pieces are in, and after a failed load, only the bar shows.
-  const pieces = model.isComplete ? (model.art?.data?.results ?? []) : undefined;
+  const pieces = model.pieces;
   return (
     <View style={styles.page} testID="collection-view">
       <MainAppBar title="Coleção Privada" />
@@ -38,10 +43,20 @@ export function CollectionView({ navChoice }: Props) {
           renderItem={({ item }) => (
             <CollectionCard
               piece={item}
+              pictureHeaders={model.pictureHeaders}
               onPress={() => model.openPiece(navChoice, item)}
               onMenu={(value) => model.choose(value)}
             />
           )}
+          onEndReached={() => model.reachedEnd()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            model.isLoadingMore ? (
+              <View style={styles.footer} testID="collection-more">
+                <Spinner size={28} strokeWidth={3} color="black" />
+              </View>
+            ) : null
+          }
           style={styles.list}
           testID="collection-list"
         />
@@ -53,4 +68,5 @@ export function CollectionView({ navChoice }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   list: { flex: 1 },
+  footer: { alignItems: 'center', paddingVertical: 16 },
 });
