@@ -20,7 +20,7 @@ export class FlagContentService {
     private readonly usecase: FlagContentUsecase,
     session: ISession,
   ) {
-    // The data source reads the token; the session is held by the registration row's contract.
+    // Handed over as the registry's table has it; the data source reads the token itself.
     void session;
     getLogger('FlagContentService').debug('created');
   }
