@@ -6,7 +6,7 @@ import { sessionPlugin } from './auth/session-plugin';
 import type { ServerContext } from './context';
 import { ApiError } from './http/api-error';
 import { originAllowed } from './http/cors';
-import { failure } from './http/envelope';
+import { failure, refusal } from './http/envelope';
 import { faultsPlugin } from './http/faults';
 import { pathOf, readableLines, RequestLog, type LogSink } from './http/request-log';
 import { authRoutes } from './routes/auth-routes';
@@ -81,7 +81,13 @@ export async function buildApp(
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
       if (error.statusCode === 401) reply.header('www-authenticate', 'Bearer');
-      return reply.code(error.statusCode).send(failure(error.message));
+      return reply
+        .code(error.statusCode)
+        .send(
+          error.code === undefined
+            ? failure(error.message)
+            : refusal(error.message, error.code, error.facts),
+        );
     }
     if (error.validation !== undefined) {
       return reply.code(400).send(failure(`Pedido inválido: ${error.message}`, 'VALIDATION_ERROR'));

@@ -17,6 +17,8 @@ describe('readSettings', () => {
       faults: false,
       tokenTtlHours: 720,
       logLevel: 'info',
+      bidCeilingFactor: 10,
+      bidMaxEuros: 1_000_000_000,
     });
     expect(settings.dataDir).toBe(path.resolve(__dirname, '..', '.data'));
   });
@@ -46,6 +48,8 @@ describe('readSettings', () => {
     ['an unknown log level', { LOG_LEVEL: 'loud' }],
     ['an origin that is not a URL', { CORS_ORIGINS: 'localhost' }],
     ['a zero session lifetime', { TOKEN_TTL_HOURS: '0' }],
+    ['a bid cap whose next ten per cent passes 2^31', { BID_MAX_EUROS: '2000000000' }],
+    ['a ceiling factor of one, which leaves no room to bid', { BID_CEILING_FACTOR: '1' }],
   ])('refuses %s with a message naming the setting', (_case, env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
   });

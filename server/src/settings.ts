@@ -38,6 +38,13 @@ export interface Settings {
   readonly logLevel: LogLevel;
   /** SEED_PICTURES_DIR: pictures (*.webp, *.jpg, *.png) the seed assigns to pieces and groups. Default server/seed-pictures. */
   readonly seedPicturesDir: string;
+  /**
+   * BID_CEILING_FACTOR: a bid may be at most this many times the highest bid, or the opening bid
+   * when there is none. Default 10.
+   */
+  readonly bidCeilingFactor: number;
+  /** BID_MAX_EUROS: the largest bid on any lot, in whole euros. Default 1000000000. */
+  readonly bidMaxEuros: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -51,6 +58,12 @@ const logLevels: readonly LogLevel[] = [
   'trace',
   'silent',
 ];
+
+/**
+ * The app bids ten per cent over the top in doubles and may keep amounts in 32-bit integers: 1.1
+ * times the largest bid must stay below 2^31, far from the end of exact doubles.
+ */
+export const largestBidCap = 1_900_000_000;
 
 export class SettingsError extends Error {}
 
@@ -121,5 +134,7 @@ export function readSettings(env: Env): Settings {
       'SEED_PICTURES_DIR',
       path.join(repositoryRoot, 'server', 'seed-pictures'),
     ),
+    bidCeilingFactor: integer(env, 'BID_CEILING_FACTOR', 10, 2, 1000),
+    bidMaxEuros: integer(env, 'BID_MAX_EUROS', 1_000_000_000, 1, largestBidCap),
   };
 }
