@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { sessionPlugin } from './auth/session-plugin';
 import type { ServerContext } from './context';
 import { ApiError } from './http/api-error';
+import { connectionOptions } from './http/connections';
 import { originAllowed } from './http/cors';
 import { failure, refusal } from './http/envelope';
 import { faultsPlugin } from './http/faults';
@@ -47,6 +48,7 @@ export async function buildApp(
           },
     logController: new RequestLog(),
     bodyLimit: settings.bodyLimitBytes,
+    ...connectionOptions(settings),
     ajv: {
       customOptions: {
         // Bodies are checked as sent: no type coercion, no defaults, no silent removal.
@@ -57,6 +59,8 @@ export async function buildApp(
       },
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  // Past the cap Node closes a new connection on arrival, before it costs a parser or a socket timer.
+  app.server.maxConnections = settings.maxConnections;
 
   // The app sends its JSON content type on body-less POSTs too (the content report): an empty
   // body is no body, not a parse error. Everything else goes to the standard, poison-safe parser.

@@ -19,6 +19,10 @@ describe('readSettings', () => {
       logLevel: 'info',
       bidCeilingFactor: 10,
       bidMaxEuros: 1_000_000_000,
+      receiveTimeoutMs: 10_000,
+      connectionTimeoutMs: 60_000,
+      maxConnections: 1000,
+      maxRequestsPerSocket: 1000,
     });
     expect(settings.dataDir).toBe(path.resolve(__dirname, '..', '.data'));
   });
@@ -50,6 +54,7 @@ describe('readSettings', () => {
     ['a zero session lifetime', { TOKEN_TTL_HOURS: '0' }],
     ['a bid cap whose next ten per cent passes 2^31', { BID_MAX_EUROS: '2000000000' }],
     ['a ceiling factor of one, which leaves no room to bid', { BID_CEILING_FACTOR: '1' }],
+    ['a request time-out of zero, which turns it off', { RECEIVE_TIMEOUT_MS: '0' }],
   ])('refuses %s with a message naming the setting', (_case, env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
   });

@@ -45,6 +45,17 @@ export interface Settings {
   readonly bidCeilingFactor: number;
   /** BID_MAX_EUROS: the largest bid on any lot, in whole euros. Default 1000000000. */
   readonly bidMaxEuros: number;
+  /**
+   * RECEIVE_TIMEOUT_MS: time a client has to send a whole request, headers and body; a slower one
+   * is answered 408 and closed. Default 10000.
+   */
+  readonly receiveTimeoutMs: number;
+  /** CONNECTION_TIMEOUT_MS: a connection on which nothing moves for this long is closed. Default 60000. */
+  readonly connectionTimeoutMs: number;
+  /** MAX_CONNECTIONS: open connections at once; further ones are closed on arrival. Default 1000. */
+  readonly maxConnections: number;
+  /** MAX_REQUESTS_PER_SOCKET: requests on one kept-alive connection before it is closed. Default 1000. */
+  readonly maxRequestsPerSocket: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -136,5 +147,9 @@ export function readSettings(env: Env): Settings {
     ),
     bidCeilingFactor: integer(env, 'BID_CEILING_FACTOR', 10, 2, 1000),
     bidMaxEuros: integer(env, 'BID_MAX_EUROS', 1_000_000_000, 1, largestBidCap),
+    receiveTimeoutMs: integer(env, 'RECEIVE_TIMEOUT_MS', 10_000, 100, 10 * 60_000),
+    connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 60 * 60_000),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 1, 100_000),
+    maxRequestsPerSocket: integer(env, 'MAX_REQUESTS_PER_SOCKET', 1000, 1, 1_000_000),
   };
 }
