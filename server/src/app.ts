@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -10,6 +11,7 @@ import { originAllowed } from './http/cors';
 import { failure, refusal } from './http/envelope';
 import { faultsPlugin } from './http/faults';
 import { pathOf, readableLines, RequestLog, type LogSink } from './http/request-log';
+import { securityHeaders } from './http/security-headers';
 import { authRoutes } from './routes/auth-routes';
 import { bidRoutes } from './routes/bid-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
@@ -75,6 +77,8 @@ export async function buildApp(
     parseJson(request, text, done);
   });
 
+  // Headers first, so that every answer carries them, refusals included.
+  await app.register(helmet, securityHeaders);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(settings.corsOrigins, origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
