@@ -10,6 +10,7 @@ import { connectionOptions } from './http/connections';
 import { originAllowed } from './http/cors';
 import { failure, refusal } from './http/envelope';
 import { faultsPlugin } from './http/faults';
+import { hostCheckPlugin } from './http/host-check';
 import { pathOf, readableLines, RequestLog, type LogSink } from './http/request-log';
 import { securityHeaders } from './http/security-headers';
 import { authRoutes } from './routes/auth-routes';
@@ -77,8 +78,9 @@ export async function buildApp(
     parseJson(request, text, done);
   });
 
-  // Headers first, so that every answer carries them, refusals included.
+  // Headers first, so that every answer carries them, the host check's refusals included.
   await app.register(helmet, securityHeaders);
+  await app.register(hostCheckPlugin, { allowedHosts: settings.allowedHosts });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(settings.corsOrigins, origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],

@@ -26,10 +26,14 @@ let token: string;
 const logLines: string[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer({ logStream: { write: (text) => logLines.push(text) } });
+  server = await startTestServer({
+    env: { FAULTS: '1' },
+    logStream: { write: (text) => logLines.push(text) },
+  });
   token = await signIn(server, demo);
 }, 30_000);
 afterAll(() => server.close());
+afterEach(() => send(server, { method: 'DELETE', url: '/__faults' }));
 
 const bid = (amount: number): Request => ({
   method: 'POST',
@@ -44,6 +48,11 @@ const lotOfBids = async () =>
   (
     await postJson(server, '/api/v1/auctions', auctionsBody(server.seed.runningAuctionIds[2]))
   ).json().data.results[0];
+
+const fromHost = (host: string, request: Request = { url: '/health' }): Request => ({
+  ...request,
+  headers: { ...request.headers, host },
+});
 
 const groups: Request = {
   method: 'POST',
@@ -62,6 +71,8 @@ const hardened = {
   'referrer-policy': 'no-referrer',
   'cross-origin-resource-policy': 'same-origin',
 };
+
+const refusedHost = { status: 421, body: { status: 'error', code: 'HOST_NOT_ALLOWED' } };
 
 interface Expected {
   status: number;
@@ -94,11 +105,53 @@ describe('the back end under attack', () => {
   it.each<Case>([
     bidTooHigh(Number.MAX_SAFE_INTEGER),
     bidTooHigh(2_147_483_648),
+    ['refuses a Host naming another server', () => fromHost('attacker.test'), refusedHost],
+    [
+      'refuses a rebound name with the server’s own port',
+      () => fromHost(`attacker.test:${new URL(server.baseUrl).port}`),
+      refusedHost,
+    ],
+    ['refuses a loopback look-alike', () => fromHost('localhost.attacker.test'), refusedHost],
+    ['refuses a name that resolves to loopback', () => fromHost('127.0.0.1.nip.io'), refusedHost],
+    [
+      'refuses a user part before a loopback name',
+      () => fromHost('attacker.test@localhost'),
+      refusedHost,
+    ],
+    [
+      'refuses a rebound page’s preflight',
+      () =>
+        fromHost('attacker.test', {
+          method: 'OPTIONS',
+          url: '/api/v1/auctions/place-bid',
+          headers: { origin: 'http://attacker.test', 'access-control-request-method': 'POST' },
+        }),
+      { ...refusedHost, headers: { 'access-control-allow-origin': undefined } },
+    ],
+    [
+      'refuses a rebound page arming a fault',
+      () =>
+        fromHost('attacker.test', {
+          method: 'POST',
+          url: '/__faults',
+          headers: jsonHeaders,
+          payload: JSON.stringify({ path: 'auction-groups', mode: 'html500' }),
+        }),
+      {
+        ...refusedHost,
+        then: async () => expect((await send(server, groups)).statusCode).toBe(200),
+      },
+    ],
     ['hardens a JSON answer', () => groups, { status: 200, headers: hardened }],
     [
       'hardens a refusal',
       () => ({ url: '/api/v1/nothing-here' }),
       { status: 404, headers: hardened },
+    ],
+    [
+      'hardens the answer to a refused host',
+      () => fromHost('attacker.test', groups),
+      { ...refusedHost, headers: hardened },
     ],
     [
       'lets other origins read the reachability probe, which the web app sends without CORS',
