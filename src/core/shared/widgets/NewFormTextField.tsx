@@ -11,6 +11,7 @@ import {
 import { accessibilityLabels } from '../ui/accessibility-labels';
 import { applyInputFilters, type InputFilter } from '../ui/input-filters';
 import { useText, type TextController } from '../ui/text-controller';
+import { theme } from '../ui/theme';
 import { formFieldColors, formFieldLook } from './form-field-look';
 import { IconButton } from './IconButton';
 
@@ -66,7 +67,7 @@ export function NewFormTextField({
         <Ionicons
           name={_passwordVisible ? 'eye' : 'eye-off'}
           size={22}
-          color={_passwordVisible ? formFieldColors.focused : 'black'}
+          color={_passwordVisible ? formFieldColors.focused : theme.colors.black}
           testID={_passwordVisible ? 'eye-open' : 'eye-crossed'}
         />
       </IconButton>
@@ -78,7 +79,7 @@ export function NewFormTextField({
         onPress={() => onDateTap?.()}
         style={styles.icon}
       >
-        <Ionicons name="calendar" size={22} color="black" />
+        <Ionicons name="calendar" size={22} color={theme.colors.black} />
       </IconButton>
     );
   }
@@ -108,5 +109,5 @@ export function NewFormTextField({
 }
 
 const styles = StyleSheet.create({
-  icon: { paddingHorizontal: 10 },
+  icon: { paddingHorizontal: theme.space.s },
 });

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { theme } from '../../../../core/shared/ui/theme';
+
 import type { VideoPlayerController } from './video-player-controller';
 
 import { NO_VIDEO } from './video-id';
@@ -40,10 +42,10 @@ const styles = StyleSheet.create({
   frame: {
     width: '100%',
     aspectRatio: 16 / 9,
-    backgroundColor: 'black',
+    backgroundColor: theme.colors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  missing: { color: 'white', fontSize: 16 },
-  web: { flex: 1, backgroundColor: 'black' },
+  missing: { color: theme.colors.white, fontSize: theme.type.m },
+  web: { flex: 1, backgroundColor: theme.colors.black },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../../../../core/shared/ui/theme';
+
 import type { VideoPlayerController } from './video-player-controller';
 
 import { NO_VIDEO } from './video-id';
@@ -42,9 +44,9 @@ const styles = StyleSheet.create({
   frame: {
     width: '100%',
     aspectRatio: 16 / 9,
-    backgroundColor: 'black',
+    backgroundColor: theme.colors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  missing: { color: 'white', fontSize: 16 },
+  missing: { color: theme.colors.white, fontSize: theme.type.m },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { maskFilter } from '../../../../core/shared/ui/input-filters';
 import type { TextController } from '../../../../core/shared/ui/text-controller';
+import { theme } from '../../../../core/shared/ui/theme';
 import { BtnType, BusyBtn } from '../../../../core/shared/widgets/BusyBtn';
 import { FormAutoCompleteWidget } from '../../../../core/shared/widgets/FormAutoCompleteWidget';
 import { NewFormTextField } from '../../../../core/shared/widgets/NewFormTextField';
@@ -132,8 +133,8 @@ export function RegisterForm({
       <BusyBtn
         type={BtnType.elevated}
         label="QUERO REGISTAR-ME"
-        color="black"
-        labelColor="white"
+        color={theme.colors.black}
+        labelColor={theme.colors.white}
         busy={busy}
         action={primaryAction}
       />
