@@ -5,7 +5,6 @@ import { locator } from '../src/core/utils/locator';
 import { Outcome } from '../src/core/errors/outcome';
 import type { IRemote, RemoteHeaders, RequestBody } from '../src/core/remote/remote';
 import { ApiHeaders } from '../src/core/shared/helpers/api-headers';
-import { DialogPresenter } from '../src/core/shared/ui/presenters/dialog-presenter';
 import { ApiResponse } from '../src/core/utils/api-response';
 import { decodeJson, type JsonObject } from '../src/core/utils/json/decode';
 import { PlaceBidDatasourceImplementation } from '../src/modules/auction/data/datasources/place-bid-datasource';
@@ -19,6 +18,7 @@ import { SingleAuctionService } from '../src/modules/auction/presentation/servic
 import { AuthenticatedUserEntity } from '../src/modules/startup/domain/entities/authenticated-user-entity';
 import type { GetAuthenticatedUserUsecase } from '../src/modules/startup/domain/usecases/get-authenticated-user-usecase';
 import { GetAuthenticatedUserService } from '../src/modules/startup/presentation/services/get-authenticated-user-service';
+import { registerPresenters } from './screen-test';
 
 export interface Pending {
   readonly path: string;
@@ -110,8 +110,8 @@ export const ACCEPTED = '{"status":"success","message":"Licitação registada"}'
 export function registerBidScreen({ signedIn = true } = {}) {
   const user = signedIn ? new AuthenticatedUserEntity({ id: DEMO, token: 'tok-demo' }) : undefined;
   locator.reset();
+  const { dialogs } = registerPresenters();
   const remote = new ManualRemote();
-  const dialogs = new DialogPresenter();
   const session = new GetAuthenticatedUserService({
     call: async () => Outcome.right(new AuthenticatedUserEntity()),
   } as unknown as GetAuthenticatedUserUsecase);
@@ -128,7 +128,6 @@ export function registerBidScreen({ signedIn = true } = {}) {
   );
   locator.registerFactory(SingleAuctionService, () => new SingleAuctionService(single));
   locator.registerFactory(PlaceBidService, () => new PlaceBidService(place, session));
-  locator.registerLazySingleton(DialogPresenter, () => dialogs);
   locator.registerLazySingleton(GetAuthenticatedUserService, () => session);
   return { remote, dialogs };
 }
