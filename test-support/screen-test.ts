@@ -1,4 +1,5 @@
-/* What screen tests share: the presenters a screen looks up. */
+/* What screen tests share: the presenters a screen looks up, and a wait for deferred work. */
+import { act } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
@@ -42,3 +43,11 @@ afterEach(() => {
   registered = undefined;
   while (snackbar?.current !== undefined) snackbar.dismiss();
 });
+
+/**
+ * Lets the work that libraries defer to a zero-delay timer run inside act(): the tab
+ * view builds its hidden tabs that way, and reanimated starts its reactions on such a
+ * timer under jest. Left to fire on their own, their updates land outside act().
+ * Real timers only.
+ */
+export const nextFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
