@@ -54,6 +54,10 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
+// A file's first render loads and, on a cold cache, transforms React Native's lazily
+// required components; in a parallel run that alone has taken longer than jest's 5 s.
+jest.setTimeout(30_000);
+
 // Log lines are kept in memory: tests may read them (no token may appear).
 export const logLines: { line: string; event: LogEvent }[] = [];
 (globalThis as { __logLines?: typeof logLines }).__logLines = logLines;
