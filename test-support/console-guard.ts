@@ -31,6 +31,11 @@ export function failTestsOnConsole(knownNoise: KnownNoise = () => false): void {
     throw new Error(`${who} wrote to the console:\n\n${written.splice(0).join('\n\n')}`);
   };
   afterEach(() => check('This test'));
-  // A timer that fires after the last test still fails the file.
-  afterAll(() => check('This file, after its last test,'));
+  // A timer the last test left behind still fails the file; the real clock, since a test
+  // may have left fake timers on.
+  const realSetTimeout = setTimeout;
+  afterAll(async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
+    check('This file, after its last test,');
+  });
 }
