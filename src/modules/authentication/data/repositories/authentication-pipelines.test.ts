@@ -1,11 +1,10 @@
 import { fakeSession } from '../../../../../test-support/fake-session';
+import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
 import { dataOf } from '../../../../../test-support/responses';
 import { CachedException, FetchDataException } from '../../../../core/errors/exceptions';
-import type { IRemote, RemoteHeaders, RequestBody } from '../../../../core/remote/remote';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { ApiResponse } from '../../../../core/utils/api-response';
-import { decodeJson, type JsonObject } from '../../../../core/utils/json/decode';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import type { IGetAuthenticatedUserLocalyDatasource } from '../../../startup/data/datasources/get-authenticated-user-localy-datasource';
 import { AuthenticatedUserModel } from '../../../startup/data/models/authenticated-user-model';
@@ -40,24 +39,6 @@ import {
   UserRegisterRepositoryImplementation,
 } from './authentication-repositories';
 
-type Answer = string | Error;
-
-/** Records each request as the real client would encode it and replays answers by path. */
-class FakeRemote implements IRemote {
-  readonly requests: { headers: RemoteHeaders; path: string; body?: string }[] = [];
-  constructor(private readonly answers: Record<string, Answer>) {}
-  async get(): Promise<JsonObject> {
-    throw new Error('no GET expected');
-  }
-  async post(headers: RemoteHeaders, path: string, body?: RequestBody): Promise<JsonObject> {
-    this.requests.push({ headers, path, body: JSON.stringify(body?.toJson()) });
-    const answer = this.answers[path];
-    if (answer === undefined) throw new Error(`no answer for ${path}`);
-    if (answer instanceof Error) throw answer;
-    return decodeJson(answer) as JsonObject;
-  }
-}
-
 /** The stored record, kept as its text the way the real data source keeps it. */
 class FakeLocalUser implements IGetAuthenticatedUserLocalyDatasource {
   text: string | undefined = undefined;
@@ -89,8 +70,8 @@ const SIGNED_IN = `{"status":"success","message":"ok","data":{"jwtToken":"${TOKE
 const PROFILE =
   '{"status":"success","data":{"email":"ana@velmorant.test","name":"Ana","birthday":"05/03/1990","createdAt":"2026-01-02T00:00:00.000Z","super":false,"institutionId":1,"id":7}}';
 
-function signIn(answers: Record<string, Answer>, store = new FakeLocalUser()) {
-  const remote = new FakeRemote(answers);
+function signIn(answers: Record<string, ScriptedAnswer>, store = new FakeLocalUser()) {
+  const remote = FakeRemote.byPath(answers);
   // The app's own session service: sign-in publishes to it.
   const { session } = fakeSession();
   const service = new UserLoginService(
@@ -115,11 +96,13 @@ describe('sign-in', () => {
 
     expect(remote.requests).toEqual([
       {
+        method: 'POST',
         path: 'auth/authenticate',
         headers: JSON_HEADERS,
         body: '{"method":"authenticate","data":{"authenticate":[{"password":"p ss","email":" ana@velmorant.test","institutionId":1,"clientId":1}]}}',
       },
       {
+        method: 'POST',
         path: 'users/profile',
         headers: { ...JSON_HEADERS, Authorization: `Bearer ${TOKEN}` },
         body: `{"method":"retrieve","token":"${TOKEN}"}`,
@@ -215,8 +198,8 @@ describe('sign-in', () => {
   });
 });
 
-function register(answer: Answer) {
-  const remote = new FakeRemote({ 'users/register': answer });
+function register(answer: ScriptedAnswer) {
+  const remote = FakeRemote.byPath({ 'users/register': answer });
   const service = new UserRegisterService(
     new UserRegisterUsecase(
       new UserRegisterRepositoryImplementation(
@@ -249,6 +232,7 @@ describe('registration', () => {
     const response = await service.register(newUser());
     expect(remote.requests).toEqual([
       {
+        method: 'POST',
         path: 'users/register',
         headers: JSON_HEADERS,
         body: '{"data":{"user":[{"email":"nova@velmorant.test","name":"Nova Colecionadora","password":"pass 1234","birthday":"05/03/1990","clientId":1,"nipc":"","phoneNumber":"+351 912","countryId":null,"institutionId":1,"typeId":1}]}}',
@@ -308,8 +292,8 @@ describe('registration', () => {
   });
 });
 
-function countries(answer: Answer) {
-  const remote = new FakeRemote({ countries: answer });
+function countries(answer: ScriptedAnswer) {
+  const remote = FakeRemote.byPath({ countries: answer });
   const service = new CountriesService(
     new CountriesUsecase(
       new CountriesRepositoryImplementation(new CountriesDatasourceImplementation(remote)),
@@ -324,6 +308,7 @@ describe('country list', () => {
     await service.countries();
     await service.countries();
     const request = {
+      method: 'POST',
       path: 'countries',
       headers: JSON_HEADERS,
       body: '{"method":"retrieve","filter":{},"orderBy":[{"column":"name","direction":"asc"}]}',

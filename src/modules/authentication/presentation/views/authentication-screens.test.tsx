@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { registerPresenters } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { LoginAuthenticationViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
@@ -7,9 +8,6 @@ import { resetSettings } from '../../../../core/config/settings';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { PresenterHosts } from '../../../../core/shared/ui/presenters/PresenterHosts';
-import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
-import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
-import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { ApiResponse } from '../../../../core/utils/api-response';
 import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
 import { AuthenticateEntity } from '../../domain/entities/authenticate-entity';
@@ -70,9 +68,7 @@ beforeEach(() => {
   );
   link = jest.fn(async () => ApiResponse.completed<void>(undefined));
   locator.registerLazySingleton(RouteNavigator, () => navigator as unknown as RouteNavigator);
-  locator.registerLazySingleton(DialogPresenter, () => new DialogPresenter());
-  locator.registerLazySingleton(SnackbarPresenter, () => new SnackbarPresenter());
-  locator.registerLazySingleton(BottomSheetPresenter, () => new BottomSheetPresenter());
+  registerPresenters();
   locator.registerFactory(
     UserLoginService,
     () => ({ acess: signIn.fn }) as unknown as UserLoginService,
@@ -142,9 +138,7 @@ describe('LoginAuthenticationView', () => {
   it('treats an answer it cannot read as a failed sign-in, not a stuck button', async () => {
     locator.reset();
     locator.registerLazySingleton(RouteNavigator, () => navigator as unknown as RouteNavigator);
-    locator.registerLazySingleton(DialogPresenter, () => new DialogPresenter());
-    locator.registerLazySingleton(SnackbarPresenter, () => new SnackbarPresenter());
-    locator.registerLazySingleton(BottomSheetPresenter, () => new BottomSheetPresenter());
+    registerPresenters();
     locator.registerFactory(
       UserLoginService,
       () =>
@@ -305,7 +299,6 @@ describe('RegisterAuthenticationView', () => {
     );
     expect(screen.getByText('Precisa verificar seu e-mail para fazer login')).toBeOnTheScreen();
     expect(button('QUERO REGISTAR-ME')).toBeEnabled();
-    act(() => locator.get(SnackbarPresenter).dismiss());
   });
 
   it('alerts "Erro" with the answer of a refused registration', async () => {
