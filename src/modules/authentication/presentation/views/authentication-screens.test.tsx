@@ -23,6 +23,7 @@ import {
 } from '../services/authentication-services';
 import { ForgotPasswordAuthenticationView } from './ForgotPasswordAuthenticationView';
 import { LoginAuthenticationView } from './LoginAuthenticationView';
+import { LOGIN_FAILED } from './login-authentication-view-model';
 import { MainAuthenticationView } from './MainAuthenticationView';
 import { RegisterAuthenticationView } from './RegisterAuthenticationView';
 
@@ -137,6 +138,26 @@ describe('LoginAuthenticationView', () => {
     expect(field('E-mail').props.value).toBe('demo@velmorant.test');
     expect(field('Password').props.value).toBe('wrong');
     expect(navigator.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', 'Erro 401/403', LOGIN_FAILED],
+    ['a server fault', 'Erro 500', LOGIN_FAILED],
+    ['an unreadable answer', 'Formato da resposta ruim', LOGIN_FAILED],
+    ['an address the rule refuses', 'Insert a valid email', LOGIN_FAILED],
+    ['no connection', 'Sem conexão com a Internet', 'Sem conexão com a Internet'],
+    ['a time-out', 'O pedido demorou muito', 'O pedido demorou muito'],
+  ])('tells %s apart: "%s" → "%s"', async (_, failure, shown) => {
+    mount();
+    fireEvent.changeText(field('E-mail'), 'demo@velmorant.test');
+    fireEvent.changeText(field('Password'), 'velmorant-demo');
+    fireEvent.press(button('AUTENTICAR'));
+    await signIn.answer(ApiResponse.error(failure));
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    if (shown !== LOGIN_FAILED) expect(screen.queryByText(LOGIN_FAILED)).toBeNull();
+    await act(async () => pressOk());
+    expect(button('AUTENTICAR')).toBeEnabled();
   });
 
   it('treats an answer it cannot read as a failed sign-in, not a stuck button', async () => {
