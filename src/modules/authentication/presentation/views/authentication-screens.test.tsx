@@ -283,13 +283,13 @@ describe('RegisterAuthenticationView', () => {
       fireEvent.changeText(field('Seleciona o seu país'), 'an');
       await act(async () => jest.advanceTimersByTime(300));
       expect(countries).toHaveBeenCalledTimes(1);
-      // The whole list: the typed text does not narrow it.
-      expect(screen.getByText('BRASIL')).toBeOnTheScreen();
+      expect(screen.queryByText('BRASIL')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Angola' }));
       expect(field('Seleciona o seu país').props.value).toBe('Angola');
       fireEvent.changeText(field('Seleciona o seu país'), 'outra coisa');
       await act(async () => jest.advanceTimersByTime(300));
       expect(countries).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Nenhuma informação encontrada!')).toBeOnTheScreen();
       await act(async () => fireEvent.press(button('QUERO REGISTAR-ME')));
     } finally {
       jest.useRealTimers();
@@ -305,6 +305,40 @@ describe('RegisterAuthenticationView', () => {
       confirm: 'segredo123',
       countryId: 1,
     });
+  });
+
+  it('offers the countries whose name holds the typed text, in the order of the list', async () => {
+    const names = [
+      'Afeganistão',
+      'Angola',
+      'Moçambique',
+      'República Democrática do Congo',
+      'São Tomé e Príncipe',
+    ];
+    countries.mockResolvedValue(
+      ApiResponse.completed(
+        new CountriesEntity(names.map((name, index) => new CountryEntity(index + 1, name))),
+      ),
+    );
+    jest.useFakeTimers();
+    try {
+      mount();
+      const offered = async (typed: string) => {
+        fireEvent.changeText(field('Seleciona o seu país'), typed);
+        await act(async () => jest.advanceTimersByTime(300));
+        return screen
+          .getAllByRole('button')
+          .map((row) => row.props.accessibilityLabel as string)
+          .filter((label) => names.includes(label));
+      };
+      // "Democrática" holds "moc" too; the list's order decides, not the kind of match.
+      expect(await offered('Moç')).toEqual(['Moçambique', 'República Democrática do Congo']);
+      expect(screen.getByText('MOÇAMBIQUE')).toBeOnTheScreen();
+      expect(await offered('SAO TOME')).toEqual(['São Tomé e Príncipe']);
+      expect(await offered('')).toHaveLength(5);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends no country when none was chosen', async () => {

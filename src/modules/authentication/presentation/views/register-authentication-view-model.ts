@@ -26,6 +26,15 @@ export interface RegisterTexts {
   readonly phoneNumber: string;
 }
 
+/** Accents and case aside: "moç" finds "Moçambique", "sao" finds "São Tomé e Príncipe". */
+export function nameContains(name: string, typed: string): boolean {
+  return searchForm(name).includes(searchForm(typed.trim()));
+}
+
+function searchForm(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
 export class RegisterAuthenticationViewModel extends ViewModelBase {
   static readonly typeName = 'RegisterAuthenticationViewModel';
 
@@ -84,12 +93,12 @@ export class RegisterAuthenticationViewModel extends ViewModelBase {
     }
   }
 
-  /** Every call asks again; the typed text does not narrow the list. */
-  async countries(): Promise<readonly CountryEntity[]> {
+  /** Every call asks again; of the list, the countries whose name holds the typed text. */
+  async countries(typed = ''): Promise<readonly CountryEntity[]> {
     const response = await this.countriesService.countries();
     switch (response.kind) {
       case 'completed':
-        return response.data.countries;
+        return response.data.countries.filter((country) => nameContains(country.name, typed));
       case 'loading':
       case 'error':
         throw new Error(response.message);

@@ -44,7 +44,8 @@ const PLAIN_FIELDS = [
 export interface RegisterFormFields {
   readonly texts: Readonly<Record<RegisterInput, TextController>>;
   readonly focus: Readonly<Record<RegisterInput, RefObject<TextInput | null>>>;
-  readonly countries: () => Promise<readonly CountryEntity[]>;
+  /** The countries to offer for the typed text. */
+  readonly countries: (typed: string) => Promise<readonly CountryEntity[]>;
   readonly onCountrySelected: (country: CountryEntity) => void;
   readonly onDateTap: () => void;
   readonly termsAction: () => void;
@@ -99,8 +100,7 @@ export function RegisterForm({
         <FormAutoCompleteWidget<CountryEntity>
           controller={texts.country}
           focusNode={focus.country}
-          // The whole list every time: the typed text does not narrow it.
-          suggestions={() => countries()}
+          suggestions={countries}
           onSelected={onCountrySelected}
         />
       </View>
