@@ -6,6 +6,8 @@ export const formFieldColors = {
   focused: '#2196f3',
   error: '#f44336',
   hint: '#9e9e9e',
+  /** The row under a field that says what it wants; dark enough to read on white. */
+  helper: '#616161',
   text: 'black',
 } as const;
 

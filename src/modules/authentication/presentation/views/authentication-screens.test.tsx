@@ -24,6 +24,7 @@ import {
 import { ForgotPasswordAuthenticationView } from './ForgotPasswordAuthenticationView';
 import { LoginAuthenticationView } from './LoginAuthenticationView';
 import { LOGIN_FAILED } from './login-authentication-view-model';
+import { PASSWORD_TOO_SHORT } from './register-authentication-view-model';
 import { MainAuthenticationView } from './MainAuthenticationView';
 import { RegisterAuthenticationView } from './RegisterAuthenticationView';
 
@@ -241,6 +242,9 @@ describe('RegisterAuthenticationView', () => {
       'segredo123',
       'Senha e confirmação da senha não correspondem',
     ],
+    ['seven characters', 'segredo', 'segredo', PASSWORD_TOO_SHORT],
+    ['seven characters, unconfirmed', 'segredo', 'outro', PASSWORD_TOO_SHORT],
+    ['seven characters of which four are emoji', 'ab😀😀😀😀c', 'ab😀😀😀😀c', PASSWORD_TOO_SHORT],
   ])('refuses %s before sending anything', async (_, password, confirm, message) => {
     mount();
     fill({ ...valid, Password: password, 'Confirmação password': confirm });
@@ -251,6 +255,15 @@ describe('RegisterAuthenticationView', () => {
     await act(async () => pressOk());
     expect(button('QUERO REGISTAR-ME')).toBeEnabled();
     expect(field('Password').props.value).toBe(password);
+  });
+
+  it('states the minimum under the password and sends one of exactly eight characters', async () => {
+    mount();
+    expect(screen.getByText('Mínimo de 8 caracteres')).toBeOnTheScreen();
+    expect(field('Password').props.accessibilityHint).toBe('Mínimo de 8 caracteres');
+    fill({ ...valid, Password: 'segredo1', 'Confirmação password': 'segredo1' });
+    await act(async () => fireEvent.press(button('QUERO REGISTAR-ME')));
+    expect(registration.calls).toEqual([expect.objectContaining({ password: 'segredo1' })]);
   });
 
   it('registers from the confirmation key only when the confirmation is not empty', () => {

@@ -13,6 +13,10 @@ import type {
 import { goBackAfterPause } from './go-back';
 
 export const VERIFY_EMAIL = 'Precisa verificar seu e-mail para fazer login';
+/** The back end refuses shorter passwords. */
+export const MINIMUM_PASSWORD_LENGTH = 8;
+export const PASSWORD_HINT = `Mínimo de ${MINIMUM_PASSWORD_LENGTH} caracteres`;
+export const PASSWORD_TOO_SHORT = `A palavra-passe deve ter pelo menos ${MINIMUM_PASSWORD_LENGTH} caracteres`;
 /** What the user hears when an answer could not be read at all. */
 export const OPERATION_FAILED = 'A operação falhou. Tente novamente!';
 
@@ -59,6 +63,10 @@ export class RegisterAuthenticationViewModel extends ViewModelBase {
     this.setBusy(true);
     if (texts.password.replace(/\s/g, '') === '') {
       return this.refuse('Error', 'Senha não pode estar vazio');
+    }
+    // Counted as people count characters: an emoji is one, never two.
+    if ([...texts.password].length < MINIMUM_PASSWORD_LENGTH) {
+      return this.refuse('Error', PASSWORD_TOO_SHORT);
     }
     if (texts.password !== texts.confirm) {
       return this.refuse('Error', 'Senha e confirmação da senha não correspondem');

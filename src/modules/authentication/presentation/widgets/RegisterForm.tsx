@@ -7,6 +7,7 @@ import { BtnType, BusyBtn } from '../../../../core/shared/widgets/BusyBtn';
 import { FormAutoCompleteWidget } from '../../../../core/shared/widgets/FormAutoCompleteWidget';
 import { NewFormTextField } from '../../../../core/shared/widgets/NewFormTextField';
 import type { CountryEntity } from '../../domain/entities/country-entity';
+import { PASSWORD_HINT } from '../views/register-authentication-view-model';
 import { Contracts } from './Contracts';
 import { Gap, noAngleBrackets, PromptLink, type FormCommon } from './form-parts';
 
@@ -107,6 +108,7 @@ export function RegisterForm({
       <Gap fraction={0.01} />
       <NewFormTextField
         hint="Password"
+        helperText={PASSWORD_HINT}
         keyboardType="default"
         isPassword
         inputAction="next"
