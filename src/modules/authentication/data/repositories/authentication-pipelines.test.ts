@@ -92,14 +92,14 @@ describe('sign-in', () => {
       'auth/authenticate': SIGNED_IN,
       'users/profile': PROFILE,
     });
-    const response = await service.acess(new AuthenticateEntity(' ana@velmorant.test', 'p ss'));
+    const response = await service.acess(new AuthenticateEntity('Ana@velmorant.test', 'p ss'));
 
     expect(remote.requests).toEqual([
       {
         method: 'POST',
         path: 'auth/authenticate',
         headers: JSON_HEADERS,
-        body: '{"method":"authenticate","data":{"authenticate":[{"password":"p ss","email":" ana@velmorant.test","institutionId":1,"clientId":1}]}}',
+        body: '{"method":"authenticate","data":{"authenticate":[{"password":"p ss","email":"Ana@velmorant.test","institutionId":1,"clientId":1}]}}',
       },
       {
         method: 'POST',
@@ -166,6 +166,20 @@ describe('sign-in', () => {
     expect(store.text).toBe('{"id":1,"token":"older"}');
     expect(session.currentUser).toBeUndefined();
     expect(session.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['an empty e-mail', '', 'Email cannot be null'],
+    ['a blank after the address', 'ana@velmorant.test ', 'Insert a valid email'],
+    ['an address without a domain', 'ana@velmorant', 'Insert a valid email'],
+  ])('refuses %s by the registration rule, sending nothing', async (_, email, message) => {
+    const { remote, service, store } = signIn({ 'auth/authenticate': SIGNED_IN });
+    store.text = '{"id":1,"token":"older"}';
+    expect(await service.acess(new AuthenticateEntity(email, 'x'))).toEqual(
+      ApiResponse.error(message),
+    );
+    expect(remote.requests).toEqual([]);
+    expect(store.text).toBe('{"id":1,"token":"older"}');
   });
 
   it.each([

@@ -18,7 +18,10 @@ export class UserLoginUsecase implements Usecase<AuthenticatedUserEntity, Authen
 
   constructor(private readonly repository: IUserLoginRepository) {}
 
-  call(credentials: AuthenticateEntity): Promise<Outcome<AuthenticatedUserEntity>> {
+  /** The address passes the rule registration uses, or nothing is sent. */
+  async call(credentials: AuthenticateEntity): Promise<Outcome<AuthenticatedUserEntity>> {
+    const refused = validateEmail(credentials.email);
+    if (refused) return Outcome.left(refused);
     return this.repository.login(credentials);
   }
 }

@@ -21,6 +21,8 @@ import {
 } from '../services/authentication-services';
 import { ForgotPasswordAuthenticationView } from './ForgotPasswordAuthenticationView';
 import { LoginAuthenticationView } from './LoginAuthenticationView';
+import { LOGIN_FAILED } from './login-authentication-view-model';
+import { PASSWORD_TOO_SHORT } from './register-authentication-view-model';
 import { MainAuthenticationView } from './MainAuthenticationView';
 import { RegisterAuthenticationView } from './RegisterAuthenticationView';
 
@@ -135,6 +137,26 @@ describe('LoginAuthenticationView', () => {
     expect(navigator.navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a refusal', 'Erro 401/403', LOGIN_FAILED],
+    ['a server fault', 'Erro 500', LOGIN_FAILED],
+    ['an unreadable answer', 'Formato da resposta ruim', LOGIN_FAILED],
+    ['an address the rule refuses', 'Insert a valid email', LOGIN_FAILED],
+    ['no connection', 'Sem conexão com a Internet', 'Sem conexão com a Internet'],
+    ['a time-out', 'O pedido demorou muito', 'O pedido demorou muito'],
+  ])('tells %s apart: "%s" → "%s"', async (_, failure, shown) => {
+    mount();
+    fireEvent.changeText(field('E-mail'), 'demo@velmorant.test');
+    fireEvent.changeText(field('Password'), 'velmorant-demo');
+    fireEvent.press(button('AUTENTICAR'));
+    await signIn.answer(ApiResponse.error(failure));
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    if (shown !== LOGIN_FAILED) expect(screen.queryByText(LOGIN_FAILED)).toBeNull();
+    await act(async () => pressOk());
+    expect(button('AUTENTICAR')).toBeEnabled();
+  });
+
   it('treats an answer it cannot read as a failed sign-in, not a stuck button', async () => {
     locator.reset();
     locator.registerLazySingleton(RouteNavigator, () => navigator as unknown as RouteNavigator);
@@ -214,6 +236,9 @@ describe('RegisterAuthenticationView', () => {
       'segredo123',
       'Senha e confirmação da senha não correspondem',
     ],
+    ['seven characters', 'segredo', 'segredo', PASSWORD_TOO_SHORT],
+    ['seven characters, unconfirmed', 'segredo', 'outro', PASSWORD_TOO_SHORT],
+    ['seven characters of which four are emoji', 'ab😀😀😀😀c', 'ab😀😀😀😀c', PASSWORD_TOO_SHORT],
   ])('refuses %s before sending anything', async (_, password, confirm, message) => {
     mount();
     fill({ ...valid, Password: password, 'Confirmação password': confirm });
@@ -224,6 +249,15 @@ describe('RegisterAuthenticationView', () => {
     await act(async () => pressOk());
     expect(button('QUERO REGISTAR-ME')).toBeEnabled();
     expect(field('Password').props.value).toBe(password);
+  });
+
+  it('states the minimum under the password and sends one of exactly eight characters', async () => {
+    mount();
+    expect(screen.getByText('Mínimo de 8 caracteres')).toBeOnTheScreen();
+    expect(field('Password').props.accessibilityHint).toBe('Mínimo de 8 caracteres');
+    fill({ ...valid, Password: 'segredo1', 'Confirmação password': 'segredo1' });
+    await act(async () => fireEvent.press(button('QUERO REGISTAR-ME')));
+    expect(registration.calls).toEqual([expect.objectContaining({ password: 'segredo1' })]);
   });
 
   it('registers from the confirmation key only when the confirmation is not empty', () => {
@@ -256,13 +290,13 @@ describe('RegisterAuthenticationView', () => {
       fireEvent.changeText(field('Seleciona o seu país'), 'an');
       await act(async () => jest.advanceTimersByTime(300));
       expect(countries).toHaveBeenCalledTimes(1);
-      // The whole list: the typed text does not narrow it.
-      expect(screen.getByText('BRASIL')).toBeOnTheScreen();
+      expect(screen.queryByText('BRASIL')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Angola' }));
       expect(field('Seleciona o seu país').props.value).toBe('Angola');
       fireEvent.changeText(field('Seleciona o seu país'), 'outra coisa');
       await act(async () => jest.advanceTimersByTime(300));
       expect(countries).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Nenhuma informação encontrada!')).toBeOnTheScreen();
       await act(async () => fireEvent.press(button('QUERO REGISTAR-ME')));
     } finally {
       jest.useRealTimers();
@@ -278,6 +312,40 @@ describe('RegisterAuthenticationView', () => {
       confirm: 'segredo123',
       countryId: 1,
     });
+  });
+
+  it('offers the countries whose name holds the typed text, in the order of the list', async () => {
+    const names = [
+      'Afeganistão',
+      'Angola',
+      'Moçambique',
+      'República Democrática do Congo',
+      'São Tomé e Príncipe',
+    ];
+    countries.mockResolvedValue(
+      ApiResponse.completed(
+        new CountriesEntity(names.map((name, index) => new CountryEntity(index + 1, name))),
+      ),
+    );
+    jest.useFakeTimers();
+    try {
+      mount();
+      const offered = async (typed: string) => {
+        fireEvent.changeText(field('Seleciona o seu país'), typed);
+        await act(async () => jest.advanceTimersByTime(300));
+        return screen
+          .getAllByRole('button')
+          .map((row) => row.props.accessibilityLabel as string)
+          .filter((label) => names.includes(label));
+      };
+      // "Democrática" holds "moc" too; the list's order decides, not the kind of match.
+      expect(await offered('Moç')).toEqual(['Moçambique', 'República Democrática do Congo']);
+      expect(screen.getByText('MOÇAMBIQUE')).toBeOnTheScreen();
+      expect(await offered('SAO TOME')).toEqual(['São Tomé e Príncipe']);
+      expect(await offered('')).toHaveLength(5);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends no country when none was chosen', async () => {

@@ -6,6 +6,7 @@ import {
 } from '../../../../core/errors/exceptions';
 import type { ILocalStorage } from '../../../../core/local/local-storage';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
 import {
   AUTH_KEY,
@@ -107,9 +108,23 @@ describe('GetAuthenticatedUserRepositoryImplementation.getUser', () => {
       1,
     ],
     [
-      'confirmation lost to the network',
+      'confirmation lost to the network: the record stays for the next start',
       { stored: STORED, answer: new FetchDataException('Sem conexão com a Internet') },
       'Sem conexão com a Internet',
+      STORED,
+      1,
+    ],
+    [
+      'confirmation timed out: the record stays for the next start',
+      { stored: STORED, answer: new FetchDataException('O pedido demorou muito') },
+      'O pedido demorou muito',
+      STORED,
+      1,
+    ],
+    [
+      'an answer that is not a profile',
+      { stored: STORED, answer: new JsonShapeError('expected an object', ['data']) },
+      'Formato da resposta ruim',
       undefined,
       1,
     ],
@@ -125,6 +140,12 @@ describe('GetAuthenticatedUserRepositoryImplementation.getUser', () => {
     expect(await run()).toEqual({ failure: message });
     expect(storage.values.get(AUTH_KEY)).toBe(storedAfter);
     expect(remote.requests).toHaveLength(requests);
+  });
+
+  it('lets a fault of ours through, the record untouched', async () => {
+    const { storage, run } = setUp({ stored: STORED, answer: new TypeError('a bug') });
+    await expect(run()).rejects.toBeInstanceOf(TypeError);
+    expect(storage.values.get(AUTH_KEY)).toBe(STORED);
   });
 
   it('leaves the record alone when the store cannot be read', async () => {

@@ -61,6 +61,19 @@ describe('GetAuthenticatedUserService', () => {
     expect(service.currentUser !== undefined).toBe(hasUser);
   });
 
+  it('starts signed out when the check itself breaks, and says so at error level', async () => {
+    const service = new GetAuthenticatedUserService({
+      call: async () => {
+        throw new TypeError('a bug of ours');
+      },
+    } as unknown as GetAuthenticatedUserUsecase);
+    await expect(service.getUser()).resolves.toBeUndefined();
+    expect(service.stream.value).toEqual(ApiResponse.error('a bug of ours'));
+    expect(service.isLoggedIn).toBe(false);
+    const lines = (globalThis as { __logLines?: { line: string }[] }).__logLines ?? [];
+    expect(lines.some((l) => l.line.includes('a bug of ours'))).toBe(true);
+  });
+
   it('logs the result without the token', async () => {
     const service = new GetAuthenticatedUserService(
       usecaseReturning(Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 'very-secret' }))),
