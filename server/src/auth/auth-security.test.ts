@@ -379,21 +379,26 @@ const cases: SecurityCase[] = [
 describe('the back end against hostile sign-ins, registrations and sessions', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it.each(cases)('answers $name with $status', async (security) => {
-    let clock = Date.now();
-    const server = await startTestServer({ env: security.env, now: () => clock });
-    const world: World = { server, advance: (ms) => (clock += ms), state: {} };
-    try {
-      await security.given?.(world);
-      const answer = await security.request(world);
-      expect(answer.statusCode).toBe(security.status);
-      if (security.body !== undefined) expect(answer.json()).toEqual(security.body);
-      for (const [name, value] of Object.entries(security.headers ?? {})) {
-        expect([name, answer.headers[name]]).toEqual([name, value]);
+  it.each(cases)(
+    'answers $name with $status',
+    async (security) => {
+      let clock = Date.now();
+      const server = await startTestServer({ env: security.env, now: () => clock });
+      const world: World = { server, advance: (ms) => (clock += ms), state: {} };
+      try {
+        await security.given?.(world);
+        const answer = await security.request(world);
+        expect(answer.statusCode).toBe(security.status);
+        if (security.body !== undefined) expect(answer.json()).toEqual(security.body);
+        for (const [name, value] of Object.entries(security.headers ?? {})) {
+          expect([name, answer.headers[name]]).toEqual([name, value]);
+        }
+        await security.afterwards?.(world);
+      } finally {
+        await server.close();
       }
-      await security.afterwards?.(world);
-    } finally {
-      await server.close();
-    }
-  });
+      // The case at the production hash cost takes seconds, more on a busy machine.
+    },
+    30_000,
+  );
 });

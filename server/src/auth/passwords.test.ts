@@ -59,6 +59,41 @@ describe('Passwords', () => {
     expect(most).toBe(3);
   });
 
+  it('lets waiting hashes in by rank, and in arrival order within a rank', async () => {
+    const started: string[] = [];
+    const pending: (() => void)[] = [];
+    jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      const done = args[args.length - 1] as (error: Error | null, key: Buffer) => void;
+      started.push(args[0] as string);
+      pending.push(() => done(null, Buffer.alloc(64)));
+    }) as unknown as typeof crypto.scrypt);
+    const gated = new Passwords(10, 1);
+    const all = Promise.all(
+      (
+        [
+          ['running', 0],
+          ['guesser with three failures', 3],
+          ['collector', 0],
+          ['guesser with one failure', 1],
+          ['second collector', 0],
+        ] as const
+      ).map(([password, rank]) => gated.hash(password, rank)),
+    );
+    while (started.length < 5) {
+      await new Promise((resolve) => setImmediate(resolve));
+      pending.shift()?.();
+    }
+    pending.shift()?.();
+    await all;
+    expect(started).toEqual([
+      'running',
+      'collector',
+      'second collector',
+      'guesser with one failure',
+      'guesser with three failures',
+    ]);
+  });
+
   it('lets the next hash run after one that failed', async () => {
     const gated = new Passwords(10, 1);
     jest.spyOn(crypto, 'scrypt').mockImplementationOnce(((...args: unknown[]) => {

@@ -16,23 +16,31 @@ const largestMemory = 1024 * 1024 * 1024;
 /** What OpenSSL's scrypt allocates (its B and V arrays), with a little room; Node refuses more. */
 const memoryOf = ({ N, r, p }: Parameters) => 128 * r * (N + p + 2) + 1024 * 1024;
 
-/** Lets at most `size` tasks run at once; the others wait in arrival order. */
+/**
+ * Lets at most `size` tasks run at once. The others wait by rank, lowest first, and in arrival
+ * order within a rank.
+ */
 class Gate {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: { rank: number; start: () => void }[] = [];
 
   constructor(private readonly size: number) {}
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
+  async run<T>(rank: number, task: () => Promise<T>): Promise<T> {
     if (this.running < this.size) this.running += 1;
-    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else {
+      await new Promise<void>((start) => {
+        const behind = this.waiting.findIndex((waiter) => waiter.rank > rank);
+        this.waiting.splice(behind === -1 ? this.waiting.length : behind, 0, { rank, start });
+      });
+    }
     try {
       return await task();
     } finally {
       // The slot passes straight to the next in line, so nobody can cut in between.
       const next = this.waiting.shift();
       if (next === undefined) this.running -= 1;
-      else next();
+      else next.start();
     }
   }
 }
@@ -62,6 +70,10 @@ function parse(stored: string): (Parameters & { salt: Buffer; key: Buffer }) | u
  * made at an older cost still verify and can be told apart for an upgrade. The work runs in
  * libuv's pool, off the event loop, and at most `hashesAtOnce` at a time: a flood of sign-ins
  * then queues behind the gate instead of taking every pool thread and all the memory.
+ *
+ * A hash may be given a rank: the sign-in passes how many recent failures stand behind its
+ * caller, so that a guesser's queued hashes wait behind a collector who has not failed, whatever
+ * the number of addresses the guesses come from.
  */
 export class Passwords {
   private readonly cost: Parameters;
@@ -74,22 +86,22 @@ export class Passwords {
     this.gate = new Gate(hashesAtOnce);
   }
 
-  async hash(password: string): Promise<string> {
+  async hash(password: string, rank = 0): Promise<string> {
     const salt = randomBytes(16);
-    const key = await this.derive(password, salt, this.cost);
+    const key = await this.derive(password, salt, this.cost, rank);
     const { N, r, p } = this.cost;
     return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
   }
 
   /** "accepted-weak": right, but made at a lower cost than today's; the caller hashes it anew. */
-  async verify(password: string, stored: string): Promise<Verdict> {
+  async verify(password: string, stored: string, rank = 0): Promise<Verdict> {
     const parsed = parse(stored);
     if (parsed === undefined) {
       // An account that cannot sign in still costs one hash, like any wrong password.
-      await this.derive(password, randomBytes(16), this.cost);
+      await this.derive(password, randomBytes(16), this.cost, rank);
       return 'refused';
     }
-    const key = await this.derive(password, parsed.salt, parsed, parsed.key.length);
+    const key = await this.derive(password, parsed.salt, parsed, rank, parsed.key.length);
     if (!timingSafeEqual(key, parsed.key)) return 'refused';
     const weaker = parsed.N < this.cost.N || parsed.r < this.cost.r || parsed.p < this.cost.p;
     return weaker ? 'accepted-weak' : 'accepted';
@@ -111,9 +123,11 @@ export class Passwords {
     password: string,
     salt: Buffer,
     parameters: Parameters,
+    rank: number,
     length = keyLength,
   ): Promise<Buffer> {
     return this.gate.run(
+      rank,
       () =>
         new Promise<Buffer>((resolve, reject) => {
           scrypt(

@@ -111,6 +111,8 @@ export const reportLimit = (settings: Settings): RateLimitOptions => ({
 });
 
 export interface SignInAttempt {
+  /** Failures (and attempts in flight) before this one from its address and to its account. */
+  readonly rank: number;
   /** Gives back the slots the attempt reserved: only failures count against a limit. */
   succeeded(): Promise<void>;
 }
@@ -137,16 +139,20 @@ export function signInLimits(app: FastifyInstance, settings: Settings) {
   return async (request: FastifyRequest, reply: FastifyReply, email: string) => {
     accountOf.set(request, email);
     const reserved: (typeof byAddress)[] = [];
+    let rank = 0;
     // The address first: a blocked address then spends none of an account's attempts.
     for (const limit of [byAddress, byAccount]) {
       const state = await limit(request);
-      if (!state.isAllowed && state.isExceeded) {
+      if (state.isAllowed) continue;
+      if (state.isExceeded) {
         reply.header('retry-after', state.ttlInSeconds);
         throw tooManyAttempts(state.ttlInSeconds);
       }
       reserved.push(limit);
+      rank += state.max - state.remaining - 1;
     }
     const attempt: SignInAttempt = {
+      rank,
       succeeded: async () => {
         for (const limit of reserved) await limit(request, { refund: true });
       },

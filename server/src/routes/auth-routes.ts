@@ -102,6 +102,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
       const verdict = await passwords.verify(
         credentials.password,
         user?.passwordHash ?? (await passwords.decoyHash()),
+        attempt.rank,
       );
       if (user === undefined || verdict === 'refused') {
         throw new ApiError(401, 'E-mail ou palavra-passe incorretos');
