@@ -11,8 +11,9 @@
  *   goal (collector's sign-in at most 2x its quiet time). The guessed account is not the
  *   collector's: guesses at the collector's own account lock it, which is the point of the limit.
  * - spread: every guess names a new unknown e-mail, so no account limit bites, and each address
- *   is stopped only after its own 20 failures: the first 1,000 guesses are all hashed. Sign-ins
- *   then wait their turn behind the hash gate; reads must not. Printed for the record, no goal.
+ *   is stopped only after its own 20 failures: the first 1,000 guesses are all hashed. An
+ *   address's first guess looks like anyone's first sign-in and queues with it; after a failure
+ *   it waits behind callers without one, and leaves them a slot. Printed for the record, no goal.
  */
 import http from 'node:http';
 

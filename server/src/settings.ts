@@ -42,7 +42,10 @@ export interface Settings {
    * next successful sign-in.
    */
   readonly passwordCost: number;
-  /** PASSWORD_HASHES_AT_ONCE: hashes computed at the same time; the others wait their turn. Default 2. */
+  /**
+   * PASSWORD_HASHES_AT_ONCE: hashes computed at the same time; the others wait, callers with recent
+   * failures last, and those leave one slot to callers without. Default 2.
+   */
   readonly passwordHashesAtOnce: number;
   /** SIGN_IN_FAILURES_PER_ACCOUNT: failed sign-ins to one e-mail per 15 minutes before 429. Default 5. */
   readonly signInFailuresPerAccount: number;

@@ -94,6 +94,27 @@ describe('Passwords', () => {
     ]);
   });
 
+  it('keeps one of its slots for callers without failures', async () => {
+    const started: string[] = [];
+    const pending: (() => void)[] = [];
+    jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      const done = args[args.length - 1] as (error: Error | null, key: Buffer) => void;
+      started.push(args[0] as string);
+      pending.push(() => done(null, Buffer.alloc(64)));
+    }) as unknown as typeof crypto.scrypt);
+    const gated = new Passwords(10, 2);
+    const guesses = [gated.hash('guess', 1), gated.hash('second guess', 2)];
+    const collector = gated.hash('collector', 0);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(started).toEqual(['guess', 'collector']);
+    while (pending.length > 0) {
+      pending.shift()!();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await Promise.all([...guesses, collector]);
+    expect(started).toEqual(['guess', 'collector', 'second guess']);
+  });
+
   it('lets the next hash run after one that failed', async () => {
     const gated = new Passwords(10, 1);
     jest.spyOn(crypto, 'scrypt').mockImplementationOnce(((...args: unknown[]) => {

@@ -18,7 +18,8 @@ const memoryOf = ({ N, r, p }: Parameters) => 128 * r * (N + p + 2) + 1024 * 102
 
 /**
  * Lets at most `size` tasks run at once. The others wait by rank, lowest first, and in arrival
- * order within a rank.
+ * order within a rank. Ranked tasks leave one slot to rank 0 (when there are two or more), so
+ * that a caller without failures never waits for a slot full of guesses.
  */
 class Gate {
   private running = 0;
@@ -27,7 +28,7 @@ class Gate {
   constructor(private readonly size: number) {}
 
   async run<T>(rank: number, task: () => Promise<T>): Promise<T> {
-    if (this.running < this.size) this.running += 1;
+    if (this.running < this.room(rank)) this.running += 1;
     else {
       await new Promise<void>((start) => {
         const behind = this.waiting.findIndex((waiter) => waiter.rank > rank);
@@ -37,11 +38,17 @@ class Gate {
     try {
       return await task();
     } finally {
-      // The slot passes straight to the next in line, so nobody can cut in between.
-      const next = this.waiting.shift();
-      if (next === undefined) this.running -= 1;
-      else next.start();
+      this.running -= 1;
+      // At once, so that no newcomer takes a slot that one in line may have.
+      while (this.waiting.length > 0 && this.running < this.room(this.waiting[0].rank)) {
+        this.running += 1;
+        this.waiting.shift()!.start();
+      }
     }
+  }
+
+  private room(rank: number): number {
+    return rank === 0 || this.size === 1 ? this.size : this.size - 1;
   }
 }
 
