@@ -16,6 +16,14 @@ describe('readSettings', () => {
       corsOrigins: { kind: 'local' },
       faults: false,
       tokenTtlHours: 720,
+      sessionIdleHours: 168,
+      sessionsPerUser: 10,
+      passwordCost: 17,
+      passwordHashesAtOnce: 2,
+      signInFailuresPerAccount: 5,
+      signInFailuresPerAddress: 20,
+      registrationsPerAddress: 10,
+      reportsPerAddress: 30,
       logLevel: 'info',
     });
     expect(settings.dataDir).toBe(path.resolve(__dirname, '..', '.data'));
@@ -46,6 +54,10 @@ describe('readSettings', () => {
     ['an unknown log level', { LOG_LEVEL: 'loud' }],
     ['an origin that is not a URL', { CORS_ORIGINS: 'localhost' }],
     ['a zero session lifetime', { TOKEN_TTL_HOURS: '0' }],
+    ['a password cost below any use', { PASSWORD_COST: '9' }],
+    ['a password cost of gigabytes', { PASSWORD_COST: '21' }],
+    ['no session per user', { SESSIONS_PER_USER: '0' }],
+    ['no hash at a time', { PASSWORD_HASHES_AT_ONCE: '0' }],
   ])('refuses %s with a message naming the setting', (_case, env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
   });
