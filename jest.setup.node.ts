@@ -2,3 +2,7 @@
 import { failTestsOnConsole } from './test-support/console-guard';
 
 failTestsOnConsole();
+
+// The back-end tests hash real passwords and talk over real sockets; on a busy machine a seeded
+// server's first sign-ins alone can pass jest's 5 s default.
+jest.setTimeout(30_000);
