@@ -36,6 +36,7 @@ export class LoginAuthenticationViewModel extends ViewModelBase {
   async login(email: string, password: string): Promise<void> {
     this.setBusy(true);
     let completed = false;
+    let message = LOGIN_FAILED;
     try {
       const response = await this.service.acess(new AuthenticateEntity(email, password));
       switch (response.kind) {
@@ -46,6 +47,8 @@ export class LoginAuthenticationViewModel extends ViewModelBase {
           completed = true;
           break;
         case 'error':
+          // Too many attempts: a wrong password would not be the news, the wait is.
+          if (response.retryAfterMinutes !== undefined) message = response.message;
           break;
       }
     } catch (error) {
@@ -57,7 +60,7 @@ export class LoginAuthenticationViewModel extends ViewModelBase {
       this.push('/main-view');
       return;
     }
-    await this.dialog.showDialog({ title: 'Error', message: LOGIN_FAILED });
+    await this.dialog.showDialog({ title: 'Error', message });
     this.setBusy(false);
   }
 
