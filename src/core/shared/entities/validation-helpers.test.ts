@@ -5,7 +5,25 @@ describe('validators', () => {
   it.each([
     ['validateEmail', 'empty', () => validateEmail(''), 'Email cannot be null'],
     ['validateEmail', 'the shortest address', () => validateEmail('a@b.c'), undefined],
-    ['validateEmail', 'text after the match', () => validateEmail('a@b.c and more'), undefined],
+    ['validateEmail', 'text after the match', () => validateEmail('a@b.c;more'), undefined],
+    [
+      'validateEmail',
+      'blanks after the match',
+      () => validateEmail('a@b.c and more'),
+      'Insert a valid email',
+    ],
+    [
+      'validateEmail',
+      'a NUL after the match',
+      () => validateEmail('a@b.c\0'),
+      'Insert a valid email',
+    ],
+    [
+      'validateEmail',
+      'full-width letters, read as their plain ones',
+      () => validateEmail('Ａ@Ｂ.Ｃ'),
+      undefined,
+    ],
     ['validateEmail', 'a comma before the at-sign', () => validateEmail('a,b@c.de'), undefined],
     [
       'validateEmail',
