@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import type { VideoPlayerController } from './video-player-controller';
 
-import { NO_VIDEO } from './video-id';
+import { NO_VIDEO, mayLoadInPlayer } from './video-id';
 
 interface Props {
   controller: VideoPlayerController;
@@ -12,6 +12,10 @@ interface Props {
 
 // The embed page holds the one <video> element; pausing it is enough.
 const PAUSE = "document.querySelectorAll('video').forEach(function (v) { v.pause(); }); true;";
+
+// Only https reaches `mayLoadInPlayer`; the hosts are its business, not this list's: the
+// view hands whatever the list refuses to the system browser, on iOS even a sub-frame.
+const ORIGINS = ['https://*'];
 
 /** The video site's player in a web view, 16:9, as wide as it may be. */
 export function VideoPlayer({ controller }: Props) {
@@ -30,6 +34,8 @@ export function VideoPlayer({ controller }: Props) {
           allowsInlineMediaPlayback
           allowsFullscreenVideo
           mediaPlaybackRequiresUserAction={false}
+          originWhitelist={ORIGINS}
+          onShouldStartLoadWithRequest={({ url }) => mayLoadInPlayer(url)}
         />
       )}
     </View>
