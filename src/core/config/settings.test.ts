@@ -84,7 +84,9 @@ describe('the schemes of the address settings', () => {
     expect(problems.map((p) => p.problem)).toEqual(
       named === undefined
         ? []
-        : [`NETWORK_PROBE_URLS="${named}" tem de começar por https:// numa versão ENVIROMENT=prod.`],
+        : [
+            `NETWORK_PROBE_URLS="${named}" tem de começar por https:// numa versão ENVIROMENT=prod.`,
+          ],
     );
   });
 });

@@ -85,11 +85,7 @@ export function readSettings(env: Pick<EnvironmentMap, 'get'>): Settings {
     baseUrl,
     pictureBaseUrl: trimSlash(nonEmpty(env.get('PICTURE_BASE_URL')) ?? fallback),
     legalBaseUrl: trimSlash(nonEmpty(env.get('LEGAL_BASE_URL')) ?? fallback),
-    networkProbeUrls: probes
-      ? splitList(probes)
-      : origin
-        ? [`${origin}/health`]
-        : [],
+    networkProbeUrls: probes ? splitList(probes) : origin ? [`${origin}/health`] : [],
     requestTimeoutMs: readPositiveInt(env.get('REQUEST_TIMEOUT_MS')) ?? DEFAULT_REQUEST_TIMEOUT_MS,
     maxAnswerBytes: readPositiveInt(env.get('MAX_ANSWER_BYTES')) ?? DEFAULT_MAX_ANSWER_BYTES,
     getPaths,
