@@ -1,6 +1,16 @@
 // Metro: SVG files are components, and the packaged environment file is bundled as text.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const tsx = require('tsx/cjs/api');
+const envFilePath = require('./scripts/env-file-path');
+
+// The web page Expo builds around the bundle, with the security policy of the same
+// environment file. Written here because the config is the one step every export runs.
+tsx.require('./scripts/web/security-policy.ts', __filename).writeWebPage({
+  root: __dirname,
+  environmentFile: envFilePath(),
+  withPolicy: process.argv.includes('export'),
+});
 
 const config = getDefaultConfig(__dirname);
 

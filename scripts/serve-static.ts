@@ -3,9 +3,11 @@
  * back to index.html (the app routes in the browser).
  * Usage: tsx scripts/serve-static.ts <dir> <port>
  */
-import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { policyOfPage, securityHeaders } from './web/security-policy';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? 8790);
@@ -45,7 +47,29 @@ function fileFor(urlPath: string): string | undefined {
   }
 }
 
+/**
+ * The policy the export's page carries, as a header too, with what only a
+ * header can say (frame-ancestors) and the other hardening headers.
+ */
+function hardeningHeaders(): Record<string, string> {
+  let policy: string | undefined;
+  try {
+    policy = policyOfPage(readFileSync(join(root, 'index.html'), 'utf8'));
+  } catch {
+    // no page: nothing to take the policy from
+  }
+  if (policy === undefined) console.warn(`${root}/index.html carries no security policy`);
+  return securityHeaders(policy);
+}
+
+const HARDENING = hardeningHeaders();
+
+function setHardeningHeaders(res: ServerResponse): void {
+  for (const [name, value] of Object.entries(HARDENING)) res.setHeader(name, value);
+}
+
 createServer((req, res) => {
+  setHardeningHeaders(res);
   const file = fileFor(req.url ?? '/') ?? join(root, 'index.html');
   res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file)

@@ -219,9 +219,15 @@ describe('VideoApp', () => {
 
   it('embeds the link’s video without loading it, under a back bar when upright', () => {
     openVideo();
-    expect(screen.getByTestId('video-embed').props.source).toEqual({
-      uri: embedAddress('Vlmrnt-art1'),
-    });
+    const embed = screen.getByTestId('video-embed');
+    expect(embed.props.source).toEqual({ uri: embedAddress('Vlmrnt-art1') });
+    // The view keeps to the video site: the decision itself has its own table.
+    expect(embed.props.originWhitelist).toEqual(['https://*']);
+    const asks = (url: string) => embed.props.onShouldStartLoadWithRequest({ url });
+    expect([asks(embedAddress('Vlmrnt-art1')), asks('https://example.com/')]).toEqual([
+      true,
+      false,
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(navigator.popped).toEqual([0]);
   });

@@ -20,6 +20,7 @@ describe('validateEmail', () => {
     ['accented letters', 'joão.gonçalves@açores.pt'],
     ['another script', 'أمين@مثال.مصر'],
     ['a punycode top level', 'ana@galeria.xn--p1ai'],
+    ['full-width letters, read as their plain ones', 'Ａ@Ｂ.Ｃ'],
   ])('accepts %s: %s', (_, address) => {
     expect(messageOf(validateEmail(address))).toBeUndefined();
   });

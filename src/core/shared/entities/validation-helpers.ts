@@ -1,3 +1,4 @@
+import { normaliseEmail } from './email-address';
 import { FetchDataFailure } from '../../errors/failures';
 
 // Letters and digits of any script, so that addresses written in the collector's
@@ -14,10 +15,16 @@ const emailPattern = new RegExp(
   'u',
 );
 
-/** Nothing when the text passes for an e-mail address, else what is wrong with it. */
+/**
+ * Nothing when the text passes for an e-mail address, else what is wrong with
+ * it. The pattern reads the address as it will be sent (`normaliseEmail`).
+ */
 export function validateEmail(text: string): FetchDataFailure | undefined {
   if (text.length === 0) return new FetchDataFailure('Email cannot be null');
-  return emailPattern.test(text) ? undefined : new FetchDataFailure('Insert a valid email');
+  const email = normaliseEmail(text);
+  return email !== undefined && emailPattern.test(email)
+    ? undefined
+    : new FetchDataFailure('Insert a valid email');
 }
 
 /** Only the empty text fails; blanks count as characters. */

@@ -1,7 +1,11 @@
 import { fakeSession } from '../../../../../test-support/fake-session';
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
 import { dataOf } from '../../../../../test-support/responses';
-import { CachedException, FetchDataException } from '../../../../core/errors/exceptions';
+import {
+  CachedException,
+  FetchDataException,
+  TooManyRequestsException,
+} from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { ApiResponse } from '../../../../core/utils/api-response';
@@ -92,14 +96,14 @@ describe('sign-in', () => {
       'auth/authenticate': SIGNED_IN,
       'users/profile': PROFILE,
     });
-    const response = await service.acess(new AuthenticateEntity('Ana@velmorant.test', 'p ss'));
+    const response = await service.acess(new AuthenticateEntity('Ana@Velmorant.TEST', 'p ss'));
 
     expect(remote.requests).toEqual([
       {
         method: 'POST',
         path: 'auth/authenticate',
         headers: JSON_HEADERS,
-        body: '{"method":"authenticate","data":{"authenticate":[{"password":"p ss","email":"Ana@velmorant.test","institutionId":1,"clientId":1}]}}',
+        body: '{"method":"authenticate","data":{"authenticate":[{"password":"p ss","email":"ana@velmorant.test","institutionId":1,"clientId":1}]}}',
       },
       {
         method: 'POST',
@@ -114,6 +118,18 @@ describe('sign-in', () => {
     expect(service.response).toBe(response);
     expect(session.currentUser?.token).toBe(TOKEN);
     expect(session.isLoggedIn).toBe(true);
+  });
+
+  it.each([
+    ['a leading blank', ' ana@velmorant.test'],
+    ['a NUL, which a store may stop reading at', 'ana@velmorant.test\0a'],
+    ['a zero-width space', 'ana\u200b@velmorant.test'],
+  ])('refuses an address with %s without sending anything', async (_, email) => {
+    const { remote, service, session } = signIn({ 'auth/authenticate': SIGNED_IN });
+    const response = await service.acess(new AuthenticateEntity(email, 'p ss'));
+    expect(response).toEqual(ApiResponse.error('Insert a valid email'));
+    expect(remote.requests).toEqual([]);
+    expect(session.isLoggedIn).toBe(false);
   });
 
   it('stores only the token when the profile has no user record', async () => {
@@ -165,6 +181,18 @@ describe('sign-in', () => {
     expect(remote.requests).toHaveLength(sent);
     expect(store.text).toBe('{"id":1,"token":"older"}');
     expect(session.currentUser).toBeUndefined();
+    expect(session.isLoggedIn).toBe(false);
+  });
+
+  it('too many attempts: an error that keeps the wait, and nothing stored', async () => {
+    const { session, service, store } = signIn({
+      'auth/authenticate': new TooManyRequestsException(600),
+    });
+    const response = await service.acess(new AuthenticateEntity('a@b.pt', 'x'));
+    expect(response).toEqual(
+      ApiResponse.error('Demasiadas tentativas. Tente novamente dentro de 10 minutos.', 10),
+    );
+    expect(store.text).toBeUndefined();
     expect(session.isLoggedIn).toBe(false);
   });
 
@@ -258,6 +286,12 @@ describe('registration', () => {
     expect(service.response).toBe(response);
   });
 
+  it('sends the address in its one spelling: NFKC, lower case', async () => {
+    const { remote, service } = register('{"message":"ok"}');
+    await service.register(newUser({ email: 'Ｎova@Velmorant.TEST' }));
+    expect(remote.requests[0].body).toContain('"email":"nova@velmorant.test",');
+  });
+
   it('sends the chosen country', async () => {
     const { remote, service } = register('{"message":"ok"}');
     await service.register(newUser({ countryId: 177 }));
@@ -267,6 +301,7 @@ describe('registration', () => {
   it.each([
     ['an empty e-mail, before an empty name', { email: '', name: '' }, 'Email cannot be null'],
     ['an e-mail without "@"', { email: 'nova.velmorant.test' }, 'Insert a valid email'],
+    ['an e-mail with a NUL', { email: 'demo@velmorant.test\0' }, 'Insert a valid email'],
     [
       'an empty password, before an empty name',
       { password: '', name: '' },

@@ -157,6 +157,19 @@ describe('LoginAuthenticationView', () => {
     expect(button('AUTENTICAR')).toBeEnabled();
   });
 
+  it('tells the wait after too many attempts, instead of blaming the password', async () => {
+    mount();
+    fireEvent.press(button('AUTENTICAR'));
+    const wait = 'Demasiadas tentativas. Tente novamente dentro de 3 minutos.';
+    await signIn.answer(ApiResponse.error(wait, 3));
+    expect(screen.getByText(wait)).toBeOnTheScreen();
+    expect(
+      screen.queryByText('Verifique se está a inserir o email ou password correto'),
+    ).toBeNull();
+    await act(async () => pressOk());
+    expect(button('AUTENTICAR')).toBeEnabled();
+  });
+
   it('treats an answer it cannot read as a failed sign-in, not a stuck button', async () => {
     locator.reset();
     locator.registerLazySingleton(RouteNavigator, () => navigator as unknown as RouteNavigator);

@@ -48,8 +48,11 @@ export class LoginAuthenticationViewModel extends ViewModelBase {
           completed = true;
           break;
         case 'error':
-          // During an outage the password is not what is wrong: say what is.
-          if (isTransportFailure(response.message)) message = response.message;
+          // During an outage the password is not what is wrong: say what is. After too many
+          // attempts the news is the wait.
+          if (isTransportFailure(response.message) || response.retryAfterMinutes !== undefined) {
+            message = response.message;
+          }
           break;
       }
     } catch (error) {
