@@ -21,7 +21,14 @@ module.exports = defineConfig([
   },
   {
     // The logger owns the console; the server, scripts and benchmarks print for people.
-    files: ['src/core/logging/logger.ts', 'server/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest.setup.ts'],
+    files: [
+      'src/core/logging/logger.ts',
+      'server/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      'jest.setup.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
   {
