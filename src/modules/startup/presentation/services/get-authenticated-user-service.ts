@@ -39,8 +39,10 @@ export class GetAuthenticatedUserService extends StreamService<AuthenticatedUser
         return ApiResponse.completed(user);
       },
     );
-    // The user's text form hides its token.
-    this.logger.warning(response);
+    // The user's text form hides its token. Nobody stored is the ordinary signed-out start.
+    const failed =
+      response.status.name === 'error' && response.message !== 'O que procuras não existe';
+    this.logger[failed ? 'warning' : 'info'](response);
     this.dataSink.add(response);
   }
 
