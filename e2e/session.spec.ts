@@ -31,9 +31,7 @@ test('offline, sign-in follows within the probe time-out and the stored record i
   await expect(page.getByTestId('splash-view')).toHaveCount(0, { timeout: 15_000 });
   const stored = await page.evaluate(() => window.localStorage.getItem('auth'));
   // The back end becomes unreachable for the app: probes and requests fail.
-  await page
-    .context()
-    .route('**/127.0.0.1:8797/**', (route) => route.abort('internetdisconnected'));
+  await page.context().route(`${E2E.backend}/**`, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(page.getByTestId('login-authentication-view')).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => window.localStorage.getItem('auth'))).toBe(stored);

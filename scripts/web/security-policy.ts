@@ -78,17 +78,12 @@ export function policyOfPage(html: string): string | undefined {
  */
 export function writeWebPage(options: {
   root: string;
-  environmentFile: string;
+  /** The packaged environment file's text; empty when it is missing (our own origin only). */
+  environmentText: string;
   withPolicy: boolean;
 }): void {
   const template = readFileSync(join(options.root, 'scripts/web/page.html'), 'utf8');
-  let environmentText = '';
-  try {
-    environmentText = readFileSync(options.environmentFile, 'utf8');
-  } catch {
-    // A missing file bundles as empty text and the app says what is wrong; the policy then
-    // allows our own origin only.
-  }
+  const { environmentText } = options;
   const target = join(options.root, 'public/index.html');
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(

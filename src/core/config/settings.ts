@@ -100,7 +100,7 @@ export function findSettingProblems(env: Pick<EnvironmentMap, 'get' | 'size'>): 
       {
         key: '.env',
         problem:
-          'O ficheiro ".env" está em falta ou vazio. Copie ".env.production.example" para ".env" e preencha os valores.',
+          'O ficheiro ".env" está em falta ou vazio. Reponha o ficheiro de desenvolvimento com "git checkout .env".',
       },
     ];
   }

@@ -70,8 +70,9 @@ export class GetAuthenticatedUserService
         error instanceof Error ? error.message : String(error),
       );
     }
-    // The user's text form hides its token.
-    this.logger.warning(response);
+    // The user's text form hides its token. Nobody stored is the ordinary signed-out start.
+    const failed = response.kind === 'error' && response.message !== 'O que procuras não existe';
+    this.logger[failed ? 'warning' : 'info'](response);
     this.dataSink.add(response);
   }
 

@@ -107,6 +107,30 @@ describe('GetAuthenticatedUserService', () => {
     expect(session.token).toBe('later');
   });
 
+  it.each([
+    [
+      'nobody stored, the ordinary signed-out start: info',
+      Outcome.left<AuthenticatedUserEntity>(new FetchDataFailure('O que procuras não existe')),
+      'info',
+    ],
+    [
+      'a confirmed user: info',
+      Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 't' })),
+      'info',
+    ],
+    [
+      'a session the back end refused: a warning',
+      Outcome.left<AuthenticatedUserEntity>(new FetchDataFailure('Erro 401/403')),
+      'warning',
+    ],
+  ])('logs %s', async (_, outcome, level) => {
+    const lines = (globalThis as { __logLines?: { event: { level: string; className: string } }[] })
+      .__logLines;
+    await new GetAuthenticatedUserService(usecaseReturning(outcome)).getUser();
+    const session = lines?.filter((l) => l.event.className === 'GetAuthenticatedUserService');
+    expect(session?.map((l) => l.event.level)).toEqual(['debug', level]);
+  });
+
   it('forgets the user in memory at logout', async () => {
     const session = new GetAuthenticatedUserService(
       usecaseReturning(Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 't' }))),
