@@ -3,6 +3,7 @@ import helmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { rateLimitsPlugin } from './auth/rate-limits';
 import { sessionPlugin } from './auth/session-plugin';
 import type { ServerContext } from './context';
 import { ApiError } from './http/api-error';
@@ -85,6 +86,8 @@ export async function buildApp(
     origin: (origin, callback) => callback(null, originAllowed(settings.corsOrigins, origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    // The web app reads how long a 429 asks it to wait.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
 
@@ -119,6 +122,7 @@ export async function buildApp(
   // Faults first: an armed fault answers before the session is even looked at.
   if (settings.faults) await app.register(faultsPlugin);
   await app.register(sessionPlugin, { context });
+  await app.register(rateLimitsPlugin, { context });
   await app.register(pageRoutes);
   await app.register(authRoutes, { context });
   await app.register(catalogueRoutes, { context });

@@ -16,6 +16,14 @@ describe('readSettings', () => {
       corsOrigins: { kind: 'local' },
       faults: false,
       tokenTtlHours: 720,
+      sessionIdleHours: 168,
+      sessionsPerUser: 10,
+      passwordCost: 17,
+      passwordHashesAtOnce: 2,
+      signInFailuresPerAccount: 5,
+      signInFailuresPerAddress: 20,
+      registrationsPerAddress: 10,
+      reportsPerAddress: 30,
       logLevel: 'info',
       bidCeilingFactor: 10,
       bidMaxEuros: 1_000_000_000,
@@ -78,6 +86,10 @@ describe('readSettings', () => {
     ['a bid cap whose next ten per cent passes 2^31', { BID_MAX_EUROS: '2000000000' }],
     ['a ceiling factor of one, which leaves no room to bid', { BID_CEILING_FACTOR: '1' }],
     ['a request time-out of zero, which turns it off', { RECEIVE_TIMEOUT_MS: '0' }],
+    ['a password cost below any use', { PASSWORD_COST: '9' }],
+    ['a password cost of gigabytes', { PASSWORD_COST: '21' }],
+    ['no session per user', { SESSIONS_PER_USER: '0' }],
+    ['no hash at a time', { PASSWORD_HASHES_AT_ONCE: '0' }],
   ])('refuses %s with a message naming the setting', (_case, env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
   });

@@ -33,6 +33,29 @@ export interface Settings {
   readonly faults: boolean;
   /** TOKEN_TTL_HOURS: lifetime of a sign-in session. Default 720 (30 days). */
   readonly tokenTtlHours: number;
+  /** SESSION_IDLE_HOURS: a session unused this long ends. Default 168 (7 days). */
+  readonly sessionIdleHours: number;
+  /** SESSIONS_PER_USER: live sessions one account may hold; a new one drops the oldest. Default 10. */
+  readonly sessionsPerUser: number;
+  /**
+   * PASSWORD_COST: log2 of scrypt's N for new hashes (r=8, p=1), 10 to 20. Default 17, OWASP's
+   * minimum; each hash takes about 128 MiB while it runs. Weaker stored hashes are redone at the
+   * next successful sign-in.
+   */
+  readonly passwordCost: number;
+  /**
+   * PASSWORD_HASHES_AT_ONCE: hashes computed at the same time; the others wait, callers with recent
+   * failures last, and those leave one slot to callers without. Default 2.
+   */
+  readonly passwordHashesAtOnce: number;
+  /** SIGN_IN_FAILURES_PER_ACCOUNT: failed sign-ins to one e-mail per 15 minutes before 429. Default 5. */
+  readonly signInFailuresPerAccount: number;
+  /** SIGN_IN_FAILURES_PER_ADDRESS: failed sign-ins from one address per 15 minutes before 429. Default 20. */
+  readonly signInFailuresPerAddress: number;
+  /** REGISTRATIONS_PER_ADDRESS: registration requests from one address per hour. Default 10. */
+  readonly registrationsPerAddress: number;
+  /** REPORTS_PER_ADDRESS: content reports from one address per 10 minutes. Default 30. */
+  readonly reportsPerAddress: number;
   /** BODY_LIMIT_BYTES: largest accepted request body. Default 65536. */
   readonly bodyLimitBytes: number;
   /** LOG_LEVEL: request log level (pino levels, or "silent"). Default info. */
@@ -178,6 +201,14 @@ export function readSettings(env: Env): Settings {
     corsOrigins: origins(env),
     faults: flag(env, 'FAULTS'),
     tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 720, 1, 24 * 365),
+    sessionIdleHours: integer(env, 'SESSION_IDLE_HOURS', 168, 1, 24 * 365),
+    sessionsPerUser: integer(env, 'SESSIONS_PER_USER', 10, 1, 1000),
+    passwordCost: integer(env, 'PASSWORD_COST', 17, 10, 20),
+    passwordHashesAtOnce: integer(env, 'PASSWORD_HASHES_AT_ONCE', 2, 1, 64),
+    signInFailuresPerAccount: integer(env, 'SIGN_IN_FAILURES_PER_ACCOUNT', 5, 1, 1_000_000),
+    signInFailuresPerAddress: integer(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 20, 1, 1_000_000),
+    registrationsPerAddress: integer(env, 'REGISTRATIONS_PER_ADDRESS', 10, 1, 1_000_000),
+    reportsPerAddress: integer(env, 'REPORTS_PER_ADDRESS', 30, 1, 1_000_000),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 65536, 1024, 10 * 1024 * 1024),
     logLevel,
     seedPicturesDir: folder(

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import MenuIcon from '../../../../assets/icons/menu.svg';
 import { accessibilityLabels } from '../ui/accessibility-labels';
 import { useMainDrawer } from '../ui/main-drawer';
+import { theme } from '../ui/theme';
 import { AppBar } from './AppBar';
 import { IconButton } from './IconButton';
 
@@ -27,7 +28,7 @@ export function MainAppBar({ title, right, testID }: Props) {
       right={right}
       leading={
         <IconButton label={accessibilityLabels.menu} onPress={() => drawer.openDrawer()}>
-          <MenuIcon width={24} height={24} color="white" />
+          <MenuIcon width={24} height={24} color={theme.colors.white} />
         </IconButton>
       }
     />

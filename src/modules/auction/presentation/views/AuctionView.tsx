@@ -9,6 +9,7 @@ import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
 import { AuctionCard } from '../widgets/AuctionCard';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
+import { theme } from '../../../../core/shared/ui/theme';
 import { AuctionViewModel } from './auction-view-model';
 
 interface Props {
@@ -49,6 +50,6 @@ export function AuctionView({ navChoice, auctions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: theme.colors.white },
   list: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { CalendarService } from '../services/calendar-service';
 import { GroupCard } from '../widgets/GroupCard';
 import {
@@ -54,13 +54,18 @@ function TabPage({
   if (waiting && waitingWith === 'indicator') {
     return (
       <View style={styles.centre}>
-        <Spinner size={36} strokeWidth={4} color="black" />
+        <Spinner size={36} strokeWidth={4} color={theme.colors.black} />
       </View>
     );
   }
   return (
     <View style={styles.centre}>
-      <AutoSizeText text={NO_AUCTIONS} fontSize={14} minFontSize={12} style={styles.message} />
+      <AutoSizeText
+        text={NO_AUCTIONS}
+        fontSize={theme.type.s}
+        minFontSize={theme.type.xxs}
+        style={styles.message}
+      />
     </View>
   );
 }
@@ -84,6 +89,11 @@ export function FinishedCalendarView({ navChoice }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  message: { color: 'black', fontFamily: fonts.regular, textAlign: 'center' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: theme.space.m,
+  },
+  message: { color: theme.colors.black, fontFamily: theme.fonts.regular, textAlign: 'center' },
 });

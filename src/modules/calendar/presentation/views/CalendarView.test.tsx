@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { nextFrame } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { AuctionViewArguments } from '../../../auction/presentation/route-arguments';
 import { FetchDataFailure } from '../../../../core/errors/failures';
@@ -92,11 +93,17 @@ beforeEach(() => {
   locator.registerLazySingleton(RouteNavigator, () => navigator);
 });
 
+/** Draws the screen and lets the tab view build its hidden tabs. */
+async function renderCalendar(navChoice: NavChoice) {
+  render(<CalendarView navChoice={navChoice} />);
+  await nextFrame();
+}
+
 const showTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
 describe('CalendarView', () => {
-  it('starts on "A decorrer" and asks for the groups under way', () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+  it('starts on "A decorrer" and asks for the groups under way', async () => {
+    await renderCalendar(NavChoice.home);
     expect(screen.getByRole('tab', { name: 'A decorrer' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Brevemente' })).not.toBeSelected();
     expect(usecase.calls).toEqual(['in_progress']);
@@ -109,7 +116,7 @@ describe('CalendarView', () => {
   ])(
     '"$tab" shows the $waiting while loading and after a failure',
     async ({ tab, state, waiting }) => {
-      render(<CalendarView navChoice={NavChoice.home} />);
+      await renderCalendar(NavChoice.home);
       showTab(tab);
       const shows = () =>
         waiting === 'message' ? screen.getByText(NO_AUCTIONS) : screen.getByTestId('spinner');
@@ -127,7 +134,7 @@ describe('CalendarView', () => {
   ])(
     '"$tab" shows the $waiting after an answer it cannot read',
     async ({ tab, state, waiting }) => {
-      render(<CalendarView navChoice={NavChoice.home} />);
+      await renderCalendar(NavChoice.home);
       showTab(tab);
       await usecase.answer(state, new JsonShapeError('data must be present'));
       expect(
@@ -140,7 +147,7 @@ describe('CalendarView', () => {
     ['A decorrer', 'in_progress'],
     ['Terminados', 'finished'],
   ])('"%s" says there are no auctions for an empty answer', async (tab, state) => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     showTab(tab);
     await usecase.answer(state, groups());
     expect(screen.getByText(NO_AUCTIONS)).toBeOnTheScreen();
@@ -148,7 +155,7 @@ describe('CalendarView', () => {
   });
 
   it('shows only the first group, with its dates, and opens its pieces in order', async () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     showTab('Brevemente');
     const a = group(1, 'Vozes da Terra');
     await usecase.answer('pending', groups(a, group(2, 'Luz do Sahel')));
@@ -173,14 +180,14 @@ describe('CalendarView', () => {
   });
 
   it('opens the pieces on the navigator it was opened on', async () => {
-    render(<CalendarView navChoice={NavChoice.auction} />);
+    await renderCalendar(NavChoice.auction);
     await usecase.answer('in_progress', groups(group(1, 'Vozes da Terra')));
     fireEvent.press(screen.getByTestId('group-card'));
     expect(navigator.pushed.map((push) => push.navigatorId)).toEqual([3]);
   });
 
   it('shows a group that lacks its picture, title and dates, and still opens it', async () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     const bare = new AuctionDataResultsEntity({
       id: 7,
       description: 'Só a descrição',
@@ -196,7 +203,7 @@ describe('CalendarView', () => {
   });
 
   it('fetches a tab again each time it is shown', async () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     showTab('Terminados');
     showTab('A decorrer');
     expect(usecase.calls).toEqual(['in_progress', 'finished', 'in_progress']);
