@@ -59,13 +59,16 @@ async function main(): Promise<void> {
           relations: { auctions: {} },
         })
       ).body,
-    ) as { data: { results: { auctions: { id: number; endTime: string }[] }[] } };
+    ) as {
+      data: { results: { auctions: { id: number; endTime: string; initialBid: number }[] }[] };
+    };
     const lot = groups.data.results
       .flatMap((group) => group.auctions)
       .sort((a, b) => Date.parse(b.endTime) - Date.parse(a.endTime))[0];
     setup.destroy();
 
-    let amount = 10_000;
+    // From the opening bid up by one: every amount stays under the server's ceiling on a jump.
+    let amount = lot.initialBid;
     let sent = 0;
     const latencies: number[] = [];
     const statuses = new Map<number, number>();

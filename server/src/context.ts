@@ -33,7 +33,10 @@ export function createContext(
     db,
     users: new UserStore(db),
     catalogue: new CatalogueStore(db),
-    bids: new BidStore(db),
+    bids: new BidStore(db, {
+      ceilingFactor: settings.bidCeilingFactor,
+      maxEuros: settings.bidMaxEuros,
+    }),
     passwords: new Passwords(settings.passwordCost, settings.passwordHashesAtOnce),
     now,
   };

@@ -43,7 +43,9 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   if (!loopbackHosts.has(settings.host)) {
-    console.warn(`HOST=${settings.host}: the server is reachable from other machines`);
+    console.warn(
+      `HOST=${settings.host}: the server is reachable from other machines, under the names ${settings.allowedHosts.join(', ')} (ALLOWED_HOSTS)`,
+    );
   }
   console.log(
     `Velmorant back end listening on http://${host}:${port} (API http://${host}:${port}/api/v1)`,
