@@ -8,11 +8,23 @@ const { packagedEnvText } = require('./scripts/packaged-env');
 
 // The web page Expo builds around the bundle, with the security policy of the same
 // environment text. Written here because the config is the one step every export runs.
-tsx.require('./scripts/web/security-policy.ts', __filename).writeWebPage({
-  root: __dirname,
-  environmentText: packagedEnvText(),
-  withPolicy: process.argv.includes('export'),
-});
+/** The platforms `expo export -p …` was asked for; every one when none is named. */
+function exportedPlatforms(argv) {
+  const named = argv.flatMap((arg, i) =>
+    (arg === '-p' || arg === '--platform') && argv[i + 1] ? [argv[i + 1]] : [],
+  );
+  return named.length === 0 ? ['web'] : named;
+}
+
+// A phone bundle has no page: only a web build writes it (builds may run side by side, and a
+// phone build's page would carry the wrong file's policy).
+if (exportedPlatforms(process.argv).includes('web')) {
+  tsx.require('./scripts/web/security-policy.ts', __filename).writeWebPage({
+    root: __dirname,
+    environmentText: packagedEnvText(),
+    withPolicy: process.argv.includes('export'),
+  });
+}
 
 const config = getDefaultConfig(__dirname);
 
