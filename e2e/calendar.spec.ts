@@ -219,10 +219,12 @@ test('a calendar load that fails once: the error and "Tentar novamente", which r
       0,
     );
     // The back end answered: the probe finds it, so no offline banner.
-    await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+    await expect(page.getByTestId('calendar-view').getByTestId('offline-banner')).toHaveCount(0);
 
     await shown(page.getByRole('button', { name: 'Tentar novamente' })).click();
-    await expect(shown(page.getByTestId('group-card')).getByText('Vozes da Terra')).toBeVisible();
+    await expect(
+      shown(page.getByTestId('group-card')).getByText('Vozes da Terra').first(),
+    ).toBeVisible();
     await expect(shown(page.getByText('Não foi possível carregar.'))).toHaveCount(0);
     expect(states).toEqual(['in_progress', 'in_progress']);
   } finally {
@@ -246,21 +248,22 @@ test('offline: the calendar says so, the banner shows under the bar, and both go
   await shown(page.getByRole('button', { name: 'Menu' })).click();
   await page.getByRole('button', { name: 'VER LEILÃO' }).click();
 
-  await expect(shown(page.getByText('Sem conexão com a Internet')).first()).toBeVisible();
-  const banner = shown(page.getByTestId('offline-banner'));
+  const calendar = page.getByTestId('calendar-view');
+  await expect(calendar.getByText('Sem conexão com a Internet').first()).toBeVisible();
+  const banner = calendar.getByTestId('offline-banner');
   await expect(banner).toBeVisible({ timeout: 20_000 });
   // Under the bar, above the tabs: it takes its own room.
-  const bar = (await shown(page.getByRole('button', { name: 'Menu' })).boundingBox())!;
+  const menu = (await calendar.getByRole('button', { name: 'Menu' }).boundingBox())!;
   const bannerBox = (await banner.boundingBox())!;
-  const tab = (await shown(page.getByRole('tab', { name: 'A decorrer' }))
-    .first()
-    .boundingBox())!;
-  expect(bannerBox.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  const tab = (await calendar.getByRole('tab', { name: 'A decorrer' }).boundingBox())!;
+  expect(bannerBox.y).toBeGreaterThanOrEqual(menu.y + menu.height);
   expect(tab.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height);
 
   await page.context().unroute(backend);
-  await shown(page.getByRole('button', { name: 'Tentar novamente' })).click();
-  await expect(shown(page.getByTestId('group-card')).getByText('Vozes da Terra')).toBeVisible();
+  await calendar.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(
+    calendar.getByTestId('group-card').getByText('Vozes da Terra').first(),
+  ).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toHaveCount(0, { timeout: 20_000 });
 
   expect(errors).toEqual([]);

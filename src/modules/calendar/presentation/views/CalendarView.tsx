@@ -50,7 +50,7 @@ export function CalendarView({ navChoice }: Props) {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="calendar-view">
       <MainAppBar />
       <CalendarTabBar
         labels={LABELS}
