@@ -57,7 +57,7 @@ test('drawer → calendar → the running group with its picture → its pieces 
   await expect(card.getByText(/^\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}$/).first()).toBeVisible();
   await expect.poll(() => picturesDrawn(card)).toBeGreaterThan(0);
   expect(pictures[0]).toEqual({
-    url: 'http://127.0.0.1:8797/api/v1/pictures/1/45/hash',
+    url: `${E2E.backend}/api/v1/pictures/1/45/hash`,
     status: 200,
   });
   expect(JSON.parse(groupBodies[0])).toEqual({

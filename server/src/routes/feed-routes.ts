@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type, type Static } from 'typebox';
 
+import { reportLimit } from '../auth/rate-limits';
 import type { ContextOptions } from '../context';
 import { badRequest, notFound } from '../http/api-error';
 import { Real, stringifyWithReals } from '../http/real-json';
@@ -288,6 +289,8 @@ export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
     statements.report.run(context.now());
     return { status: 'success', message: 'Denúncia recebida. Obrigado' };
   };
-  app.post('/api/v1/', report);
-  app.post('/api/v1', report);
+  // One limit for both spellings, so that switching between them buys no extra reports.
+  const reportLimited = { onRequest: app.rateLimit(reportLimit(context.settings)) };
+  app.post('/api/v1/', reportLimited, report);
+  app.post('/api/v1', reportLimited, report);
 };

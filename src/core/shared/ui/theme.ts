@@ -34,6 +34,7 @@ const colors = {
   grey300: '#e0e0e0',
   grey400: '#bdbdbd',
   grey500: '#9e9e9e',
+  grey700: '#616161',
   grey800: '#424242',
   grey900: '#212121',
   /** The idle border of a form field (the CSS light grey). */

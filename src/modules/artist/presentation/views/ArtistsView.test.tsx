@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSession } from '../../../../../test-support/fake-session';
+import { nextFrame } from '../../../../../test-support/screen-test';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { LOAD_FAILED, TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRetry';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
@@ -54,6 +55,8 @@ describe('ArtistsView', () => {
     expect(screen.queryByRole('header', { name: 'Artistas' })).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN })));
+    // The carousel starts its reactions on the next turn.
+    await nextFrame();
     expect(screen.getByRole('header', { name: 'Artistas' })).toBeOnTheScreen();
     expect(screen.getAllByTestId('artist-row')).toHaveLength(7);
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();

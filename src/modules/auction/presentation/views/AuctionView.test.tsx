@@ -1,17 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
+import { registerPresenters, type Presenters } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { BidViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
-import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
-import {
-  BottomSheetPresenter,
-  type SheetResponse,
-} from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
-import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import type { SheetResponse } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { NavChoice } from '../../../../core/utils/enums';
 import {
   ArtistEntity,
@@ -64,8 +59,7 @@ const THREE = [
 
 let navigator: RecordingNavigator;
 let calendar: GatedCalendarUsecase;
-let sheets: BottomSheetPresenter;
-let snackbar: SnackbarPresenter;
+let presenters: Presenters;
 
 beforeAll(() => {
   environment.load('ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:8797/api/v1');
@@ -75,20 +69,14 @@ beforeAll(() => {
 beforeEach(() => {
   locator.reset();
   navigator = new RecordingNavigator();
-  sheets = new BottomSheetPresenter();
-  sheets.setCustomSheetBuilders({ [bottomSheetType.invoice]: () => <View /> });
-  snackbar = new SnackbarPresenter();
+  presenters = registerPresenters();
   locator.registerLazySingleton(RouteNavigator, () => navigator);
-  locator.registerLazySingleton(BottomSheetPresenter, () => sheets);
-  locator.registerLazySingleton(SnackbarPresenter, () => snackbar);
   calendar = new GatedCalendarUsecase();
   locator.registerLazySingleton(
     CalendarService,
     () => new CalendarService(calendar as unknown as CalendarUsecase),
   );
 });
-
-afterEach(() => snackbar.dismiss());
 
 const open = (auctions: CalendarAuctionsEntity[], choice = NavChoice.home) =>
   render(<AuctionView navChoice={choice} id={1} auctions={auctions} />);
@@ -113,12 +101,12 @@ async function answerStates(now: StateAnswer, soon: StateAnswer, finished: State
 async function report(answer: SheetResponse | undefined): Promise<void> {
   fireEvent.press(screen.getAllByRole('button', { name: 'Mais opções' })[0]);
   fireEvent.press(screen.getByRole('menuitem', { name: 'Reportar' }));
-  expect(sheets.current).toMatchObject({
+  expect(presenters.sheets.current).toMatchObject({
     variant: 'invoice',
     title: 'Reportar',
     mainButtonTitle: 'Reportar',
   });
-  await act(async () => sheets.complete(answer));
+  await act(async () => presenters.sheets.complete(answer));
 }
 
 describe('AuctionView', () => {
@@ -168,7 +156,7 @@ describe('AuctionView', () => {
   it('thanks the user for a report with a text', async () => {
     open(THREE);
     await report({ confirmed: true, data: 'Imagem ofensiva' });
-    expect(snackbar.current?.message).toBe(REPORT_THANKS);
+    expect(presenters.snackbar.current?.message).toBe(REPORT_THANKS);
     expect(navigator.pushed).toEqual([]);
   });
 
@@ -180,7 +168,7 @@ describe('AuctionView', () => {
   ])('says nothing for a report sheet %s', async (_, answer) => {
     open(THREE);
     await report(answer);
-    expect(snackbar.current).toBeUndefined();
+    expect(presenters.snackbar.current).toBeUndefined();
   });
 
   it('opens without a load, and pulled down reads the group again, keeping the cards until then', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { nextFrame } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { AuctionViewArguments } from '../../../auction/presentation/route-arguments';
 import { FetchDataFailure } from '../../../../core/errors/failures';
@@ -46,6 +47,12 @@ beforeEach(() => {
   locator.registerLazySingleton(RouteNavigator, () => navigator);
 });
 
+/** Draws the screen and lets the tab view build its hidden tabs. */
+async function renderCalendar(navChoice: NavChoice) {
+  render(<CalendarView navChoice={navChoice} />);
+  await nextFrame();
+}
+
 const showTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
 /** The tab's pull-to-refresh control, as the scroll view holds it. */
@@ -57,8 +64,8 @@ const refresher = () =>
 const pullDown = () => act(() => refresher().onRefresh());
 
 describe('CalendarView', () => {
-  it('starts on "A decorrer" and asks for the groups under way', () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+  it('starts on "A decorrer" and asks for the groups under way', async () => {
+    await renderCalendar(NavChoice.home);
     expect(screen.getByRole('tab', { name: 'A decorrer' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Brevemente' })).not.toBeSelected();
     expect(usecase.calls).toEqual(['in_progress']);
@@ -69,9 +76,7 @@ describe('CalendarView', () => {
     { tab: 'Brevemente', state: 'pending', waiting: 'message' },
     { tab: 'Terminados', state: 'finished', waiting: 'indicator' },
   ])('"$tab" shows the $waiting while loading', async ({ tab, waiting }) => {
-    render(<CalendarView navChoice={NavChoice.home} />);
-    // The tab view draws the other tabs' frames on the next turn.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await renderCalendar(NavChoice.home);
     showTab(tab);
     expect(
       waiting === 'message' ? screen.getByText(NO_AUCTIONS) : screen.getByTestId('spinner'),
@@ -105,7 +110,7 @@ describe('CalendarView', () => {
   ])(
     '"$tab" after $failure: the error and "Tentar novamente", which loads again and recovers',
     async ({ tab, state, answer, detail }) => {
-      render(<CalendarView navChoice={NavChoice.home} />);
+      await renderCalendar(NavChoice.home);
       showTab(tab);
       await usecase.answer(state, answer());
       expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
@@ -128,7 +133,7 @@ describe('CalendarView', () => {
   );
 
   it('keeps the error up when the retry fails too', async () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     await usecase.answer('in_progress', Outcome.left(new FetchDataFailure('Erro 500')));
     fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     await usecase.answer('in_progress', Outcome.left(new FetchDataFailure('Erro 404')));
@@ -140,7 +145,7 @@ describe('CalendarView', () => {
     ['A decorrer', 'in_progress'],
     ['Terminados', 'finished'],
   ])('"%s" says there are no auctions for an empty answer', async (tab, state) => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     showTab(tab);
     await usecase.answer(state, groups());
     expect(screen.getByText(NO_AUCTIONS)).toBeOnTheScreen();
@@ -148,7 +153,7 @@ describe('CalendarView', () => {
   });
 
   it('shows every group in answer order, with its dates, and opens the pieces of the one tapped', async () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     showTab('Brevemente');
     const a = group(1, 'Vozes da Terra');
     const b = group(2, 'Luz do Sahel');
@@ -185,14 +190,14 @@ describe('CalendarView', () => {
   });
 
   it('opens the pieces on the navigator it was opened on', async () => {
-    render(<CalendarView navChoice={NavChoice.auction} />);
+    await renderCalendar(NavChoice.auction);
     await usecase.answer('in_progress', groups(group(1, 'Vozes da Terra')));
     fireEvent.press(screen.getByTestId('group-card'));
     expect(navigator.pushed.map((push) => push.navigatorId)).toEqual([3]);
   });
 
   it('shows a group that lacks its picture, title and dates, and still opens it', async () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     const bare = new AuctionDataResultsEntity({
       id: 7,
       description: 'Só a descrição',
@@ -208,7 +213,7 @@ describe('CalendarView', () => {
   });
 
   it('pulled down, loads the tab again, keeping the groups until the new answer', async () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     await usecase.answer('in_progress', groups(group(1, 'Vozes da Terra')));
     expect(refresher().refreshing).toBe(false);
 
@@ -226,7 +231,7 @@ describe('CalendarView', () => {
   });
 
   it('pulled down on an empty answer, shows what the new one holds; a failed pull shows the error', async () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     await usecase.answer('in_progress', groups());
     pullDown();
     await usecase.answer('in_progress', groups(group(1, 'Vozes da Terra')));
@@ -239,7 +244,7 @@ describe('CalendarView', () => {
   });
 
   it('fetches a tab again each time it is shown', async () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     showTab('Terminados');
     showTab('A decorrer');
     expect(usecase.calls).toEqual(['in_progress', 'finished', 'in_progress']);

@@ -9,7 +9,7 @@ import { Spacer } from '../../../../core/shared/widgets/Spacer';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import { BidPictureCarousel } from '../../../auction/presentation/widgets/BidPictureCarousel';
-import { NO_TITLE, priceText, yearText } from '../widgets/piece-texts';
+import { artistText, NO_ARTIST_NAME, NO_TITLE, priceText, yearText } from '../widgets/piece-texts';
 import { CollectionSingleViewModel } from './collection-single-view-model';
 
 interface Props {
@@ -35,8 +35,7 @@ export function CollectionSingleView({ item }: Props) {
         <View style={styles.panel}>
           <ArtDescription label="Arte" value={item.title ?? NO_TITLE} />
           <ArtDescription label="Ano" value={yearText(item.date)} />
-          {/* The piece's own artist is not shown here. */}
-          <ArtDescription label="Artista" value="Nome do Artista" />
+          <ArtDescription label="Artista" value={artistText(item.artist, NO_ARTIST_NAME)} />
           <View style={styles.priceBox}>
             <AutoSizeText
               text={priceText(item.price)}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
+import { registerPresenters, type Presenters } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { CollectionSingleViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
@@ -9,12 +9,7 @@ import { resetSettings } from '../../../../core/config/settings';
 import { FetchDataException } from '../../../../core/errors/exceptions';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
-import {
-  BottomSheetPresenter,
-  type SheetResponse,
-} from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
-import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import type { SheetResponse } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { NavChoice } from '../../../../core/utils/enums';
 import { GetArtDatasourceImplementation } from '../../../art/data/datasources/get-art-datasource';
 import { GetArtRepositoryImplementation } from '../../../art/data/repositories/get-art-repository';
@@ -53,8 +48,7 @@ const THREE = answer([
 ]);
 
 let navigator: RecordingNavigator;
-let sheets: BottomSheetPresenter;
-let snackbar: SnackbarPresenter;
+let presenters: Presenters;
 
 beforeAll(() => {
   environment.load('ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:8797/api/v1');
@@ -64,15 +58,9 @@ beforeAll(() => {
 beforeEach(() => {
   locator.reset();
   navigator = new RecordingNavigator();
-  sheets = new BottomSheetPresenter();
-  sheets.setCustomSheetBuilders({ [bottomSheetType.invoice]: () => <View /> });
-  snackbar = new SnackbarPresenter();
+  presenters = registerPresenters();
   locator.registerLazySingleton(RouteNavigator, () => navigator);
-  locator.registerLazySingleton(BottomSheetPresenter, () => sheets);
-  locator.registerLazySingleton(SnackbarPresenter, () => snackbar);
 });
-
-afterEach(() => snackbar.dismiss());
 
 /** The screen on the real chain, the remote answering as scripted. */
 async function open(answers: ScriptedAnswer[] | FakeRemote, choice = NavChoice.home) {
@@ -199,18 +187,18 @@ describe('CollectionView', () => {
   async function report(response: SheetResponse | undefined): Promise<void> {
     fireEvent.press(screen.getAllByRole('button', { name: 'Mais opções' })[0]);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Reportar' }));
-    expect(sheets.current).toMatchObject({
+    expect(presenters.sheets.current).toMatchObject({
       variant: 'invoice',
       title: 'Reportar',
       mainButtonTitle: 'Reportar',
     });
-    await act(async () => sheets.complete(response));
+    await act(async () => presenters.sheets.complete(response));
   }
 
   it('thanks the user for a report with a text, and sends nothing', async () => {
     const remote = await open([THREE]);
     await report({ confirmed: true, data: 'Imagem ofensiva' });
-    expect(snackbar.current?.message).toBe('Sua solicitação está em análise. obrigado');
+    expect(presenters.snackbar.current?.message).toBe('Sua solicitação está em análise. obrigado');
     expect(remote.requests).toHaveLength(1);
     expect(navigator.pushed).toEqual([]);
   });
@@ -223,6 +211,6 @@ describe('CollectionView', () => {
   ])('says nothing for a report sheet %s', async (_, response) => {
     await open([THREE]);
     await report(response);
-    expect(snackbar.current).toBeUndefined();
+    expect(presenters.snackbar.current).toBeUndefined();
   });
 });
