@@ -10,10 +10,24 @@ import type { SheetResponse } from '../../../../core/shared/ui/presenters/bottom
 import { NavChoice } from '../../../../core/utils/enums';
 import {
   ArtistEntity,
+  AuctionDataResultsEntity,
   CalendarAuctionsEntity,
+  type CalendarEntity,
   PiecePicturesEntity,
   PiecesEntity,
 } from '../../../calendar/domain/entities/calendar-entity';
+import {
+  GatedCalendarUsecase,
+  calendarAuction,
+  calendarGroup,
+  calendarGroups,
+} from '../../../../../test-support/calendar-answers';
+import { FetchDataFailure } from '../../../../core/errors/failures';
+import { Outcome } from '../../../../core/errors/outcome';
+import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import { LOAD_FAILED, TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRetry';
+import type { CalendarUsecase } from '../../../calendar/domain/usecases/calendar-usecase';
+import { CalendarService } from '../../../calendar/presentation/services/calendar-service';
 import { NO_ARTIST, NO_TITLE } from '../widgets/AuctionCard';
 import { AuctionView } from './AuctionView';
 import { REPORT_THANKS } from './auction-view-model';
@@ -44,6 +58,7 @@ const THREE = [
 ];
 
 let navigator: RecordingNavigator;
+let calendar: GatedCalendarUsecase;
 let presenters: Presenters;
 
 beforeAll(() => {
@@ -56,10 +71,32 @@ beforeEach(() => {
   navigator = new RecordingNavigator();
   presenters = registerPresenters();
   locator.registerLazySingleton(RouteNavigator, () => navigator);
+  calendar = new GatedCalendarUsecase();
+  locator.registerLazySingleton(
+    CalendarService,
+    () => new CalendarService(calendar as unknown as CalendarUsecase),
+  );
 });
 
 const open = (auctions: CalendarAuctionsEntity[], choice = NavChoice.home) =>
   render(<AuctionView navChoice={choice} id={1} auctions={auctions} />);
+
+const titles = () =>
+  screen.queryAllByTestId('auction-card').map((card) => card.props.accessibilityLabel as string);
+
+const pullDown = () => act(() => screen.getByTestId('auction-list').props.onRefresh());
+
+/** The virtual list redraws its cells on a timer after its data changes: let it, inside act. */
+const listSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
+type StateAnswer = Outcome<CalendarEntity> | Error;
+
+/** The group's answers for "in_progress", "pending" and "finished", in that order. */
+async function answerStates(now: StateAnswer, soon: StateAnswer, finished: StateAnswer) {
+  await calendar.answer('in_progress', now);
+  await calendar.answer('pending', soon);
+  await calendar.answer('finished', finished);
+}
 
 async function report(answer: SheetResponse | undefined): Promise<void> {
   fireEvent.press(screen.getAllByRole('button', { name: 'Mais opções' })[0]);
@@ -132,5 +169,81 @@ describe('AuctionView', () => {
     open(THREE);
     await report(answer);
     expect(presenters.snackbar.current).toBeUndefined();
+  });
+
+  it('opens without a load, and pulled down reads the group again, keeping the cards until then', async () => {
+    open(THREE);
+    expect(calendar.calls).toEqual([]);
+    pullDown();
+    expect(calendar.calls).toEqual(['in_progress', 'pending', 'finished']);
+    expect(screen.getByTestId('auction-list').props.refreshing).toBe(true);
+    expect(titles()).toHaveLength(3);
+
+    // The group has moved on to "finished", and gained a piece.
+    const grown = new AuctionDataResultsEntity({
+      id: 1,
+      auctionGroupPictures: [],
+      auctions: [...calendarGroup(1, 'Vozes da Terra').auctions, calendarAuction(14, 'Nova peça')],
+    });
+    await answerStates(
+      calendarGroups(calendarGroup(2, 'Outro')),
+      calendarGroups(),
+      calendarGroups(grown),
+    );
+    await listSettled();
+    expect(titles()).toEqual(['Peça 11', 'Peça 12', 'Peça 13', 'Nova peça']);
+    expect(screen.getByTestId('auction-list').props.refreshing).toBe(false);
+  });
+
+  it('finds the group even when another state cannot be read', async () => {
+    open(THREE);
+    pullDown();
+    await answerStates(
+      new JsonShapeError('data must be present'),
+      Outcome.left(new FetchDataFailure('Erro 500')),
+      calendarGroups(calendarGroup(1, 'Vozes da Terra')),
+    );
+    await listSettled();
+    expect(titles()).toEqual(['Peça 11', 'Peça 12', 'Peça 13']);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  it.each<[string, StateAnswer, string | undefined]>([
+    ['an error answer', Outcome.left(new FetchDataFailure('Erro 500')), 'Erro 500'],
+    ['an answer it cannot read', new JsonShapeError('data must be present'), undefined],
+  ])(
+    'after %s, shows the error and "Tentar novamente", which reads the group again and recovers',
+    async (_, failure, detail) => {
+      open(THREE);
+      pullDown();
+      await answerStates(calendarGroups(), failure, calendarGroups());
+      expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+      if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
+      expect(titles()).toEqual([]);
+
+      fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeDisabled();
+      expect(calendar.calls).toHaveLength(6);
+      await answerStates(
+        calendarGroups(calendarGroup(1, 'Vozes da Terra')),
+        calendarGroups(),
+        calendarGroups(),
+      );
+      expect(titles()).toEqual(['Peça 11', 'Peça 12', 'Peça 13']);
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    },
+  );
+
+  it('shows no pieces once the group is in no state’s answer', async () => {
+    open(THREE);
+    pullDown();
+    await answerStates(
+      calendarGroups(),
+      calendarGroups(calendarGroup(2, 'Outro')),
+      calendarGroups(),
+    );
+    await listSettled();
+    expect(titles()).toEqual([]);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 });

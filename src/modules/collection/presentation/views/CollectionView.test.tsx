@@ -17,6 +17,7 @@ import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-enti
 import { GetArtUsecase } from '../../../art/domain/usecases/get-art-usecase';
 import { GetArtService } from '../../../art/presentation/services/get-art-service';
 import { NO_ARTIST, NO_TITLE } from '../widgets/piece-texts';
+import { LOAD_FAILED, TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRetry';
 import { CollectionView } from './CollectionView';
 
 class RecordingNavigator extends RouteNavigator {
@@ -136,8 +137,6 @@ describe('CollectionView', () => {
       'loading',
       () => Object.assign(new FakeRemote(), { post: () => new Promise(() => undefined) }),
     ],
-    ['after an error status', [new FetchDataException('Erro 500')]],
-    ['after a malformed answer', [answer([{ id: 12, private: 1 }])]],
     ['for an answer without "data"', ['{"status":"success"}']],
   ])('shows only the bar while %s', async (_, answers) => {
     await open(typeof answers === 'function' ? answers() : answers);
@@ -145,6 +144,44 @@ describe('CollectionView', () => {
     expect(cards()).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText(/Erro|private/)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  it.each<[string, ScriptedAnswer, string | undefined]>([
+    ['an error status', new FetchDataException('Erro 500'), 'Erro 500'],
+    [
+      'no connection',
+      new FetchDataException('Sem conexão com a Internet'),
+      'Sem conexão com a Internet',
+    ],
+    ['a malformed answer', answer([{ id: 12, private: 1 }]), undefined],
+  ])(
+    'after %s, shows the error and "Tentar novamente", which asks again and recovers',
+    async (_, failure, detail) => {
+      const remote = await open([failure, THREE]);
+      expect(screen.getByRole('header', { name: 'Coleção Privada' })).toBeOnTheScreen();
+      expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+      if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
+      expect(screen.queryByText(/private/)).toBeNull();
+      expect(cards()).toEqual([]);
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN })));
+      expect(remote.requests.map((r) => r.path)).toEqual(['pieces', 'pieces']);
+      expect(cards()).toHaveLength(3);
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    },
+  );
+
+  it('pulled down, asks for the pieces again and shows the new answer', async () => {
+    const remote = await open([THREE, answer([piece(15, 'Rio Cuanza', 'Nzinga Mbande')])]);
+    const list = screen.getByTestId('collection-list');
+    expect(list.props.refreshing).toBe(false);
+    await act(async () => list.props.onRefresh());
+    // The virtual list redraws its cells on a timer after its data changes: let it, inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+    expect(remote.requests).toHaveLength(2);
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['Rio Cuanza']);
+    expect(screen.getByTestId('collection-list').props.refreshing).toBe(false);
   });
 
   async function report(response: SheetResponse | undefined): Promise<void> {

@@ -5,6 +5,7 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { theme } from '../../../../core/shared/ui/theme';
+import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
@@ -27,12 +28,15 @@ export function CollectionView({ navChoice }: Props) {
         locator.get(GetArtService),
       ),
   );
-  // Until the pieces are in, and after a failed load, only the bar shows.
+  // Until the pieces are in, only the bar shows.
   const pieces = model.isComplete ? (model.art?.data?.results ?? []) : undefined;
+  const reload = () => void model.reload();
+  const failed = model.isError || model.hasError;
   return (
     <View style={styles.page} testID="collection-view">
       <MainAppBar title="Coleção Privada" />
-      {pieces !== undefined && (
+      {failed && <ErrorRetry message={model.errorMessage} busy={model.isBusy} onRetry={reload} />}
+      {!failed && pieces !== undefined && (
         <FlatList
           data={pieces}
           keyExtractor={(piece, index) => `${piece.id ?? 'none'}-${index}`}
@@ -43,6 +47,8 @@ export function CollectionView({ navChoice }: Props) {
               onMenu={(value) => model.choose(value)}
             />
           )}
+          refreshing={model.isReloading}
+          onRefresh={reload}
           style={styles.list}
           testID="collection-list"
         />
