@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SettingProblem } from '../core/config/settings';
+import { theme } from '../core/shared/ui/theme';
 
 interface Props {
   problems: readonly SettingProblem[];
@@ -49,11 +50,21 @@ export function StartupErrorView({ detail }: StartupErrorProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  content: { padding: 24, paddingTop: 64, gap: 16 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
-  lead: { color: '#DDDDDD', fontSize: 15, lineHeight: 22 },
-  problem: { borderLeftWidth: 3, borderLeftColor: '#C8A15A', paddingLeft: 12, gap: 4 },
-  key: { color: '#C8A15A', fontSize: 14, fontWeight: '700', fontFamily: 'monospace' },
-  text: { color: '#FFFFFF', fontSize: 15, lineHeight: 22 },
+  page: { flex: 1, backgroundColor: theme.colors.black },
+  content: { padding: theme.space.l, paddingTop: theme.space.pageTop, gap: theme.space.m },
+  title: { color: theme.colors.white, fontSize: theme.type.headline, fontWeight: '700' },
+  lead: { color: theme.colors.paleGrey, fontSize: theme.type.sm, lineHeight: 22 },
+  problem: {
+    borderLeftWidth: 3,
+    borderLeftColor: theme.colors.gold,
+    paddingLeft: theme.space.sm,
+    gap: theme.space.xxs,
+  },
+  key: {
+    color: theme.colors.gold,
+    fontSize: theme.type.s,
+    fontWeight: '700',
+    fontFamily: 'monospace',
+  },
+  text: { color: theme.colors.white, fontSize: theme.type.sm, lineHeight: 22 },
 });

@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 
 import { getLogger } from '../core/logging/logger';
-import { fonts } from '../core/shared/ui/typography';
+import { theme } from '../core/shared/ui/theme';
 
 const log = getLogger('Fonts');
 
@@ -9,10 +9,10 @@ const log = getLogger('Fonts');
 export async function loadAppFonts(): Promise<void> {
   try {
     await Font.loadAsync({
-      [fonts.thin]: require('../../assets/tolquin/Tolquin-Thin.ttf'),
-      [fonts.light]: require('../../assets/tolquin/Tolquin-Light.ttf'),
-      [fonts.regular]: require('../../assets/tolquin/Tolquin-Regular.ttf'),
-      [fonts.bold]: require('../../assets/tolquin/Tolquin-Bold.ttf'),
+      [theme.fonts.thin]: require('../../assets/tolquin/Tolquin-Thin.ttf'),
+      [theme.fonts.light]: require('../../assets/tolquin/Tolquin-Light.ttf'),
+      [theme.fonts.regular]: require('../../assets/tolquin/Tolquin-Regular.ttf'),
+      [theme.fonts.bold]: require('../../assets/tolquin/Tolquin-Bold.ttf'),
     });
   } catch (error) {
     log.warning(error);

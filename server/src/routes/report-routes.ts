@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
+import { reportLimit } from '../auth/rate-limits';
 import { signedInUser } from '../auth/session-plugin';
 import type { ContextOptions } from '../context';
 import { badRequest } from '../http/api-error';
@@ -38,8 +39,15 @@ export const reportRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (ap
   const insert = context.db.prepare(
     'INSERT INTO content_reports (created_at, user_id, reason_id, text) VALUES (?, ?, ?, ?)',
   );
+  // One limit for both spellings, so that switching between them buys no extra reports.
+  const limited = app.rateLimit(reportLimit(context.settings));
   for (const url of ['/api/v1/', '/api/v1']) {
-    app.post(url, { schema: { body: reportBody }, config: { signedIn: true } }, async (request) => {
+    const options = {
+      schema: { body: reportBody },
+      config: { signedIn: true },
+      onRequest: limited,
+    };
+    app.post(url, options, async (request) => {
       const { reason_id: reasonId, text } = request.body;
       if (reasonId !== null && !knownReasons.has(reasonId)) {
         throw badRequest('O motivo da denúncia não existe');

@@ -27,6 +27,8 @@ const options = (seedPicturesDir: string): SeedOptions => ({
   bidderEmail: 'bidder@velmorant.test',
   bidderPassword: 'velmorant-bidder',
   seedPicturesDir,
+  // The seed's accounts only need a working hash here.
+  passwordCost: 10,
 });
 
 async function seeded(now: number, picturesDir = path.join(tempFolder(), 'none')) {

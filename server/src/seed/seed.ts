@@ -1,4 +1,4 @@
-import { hashPassword } from '../auth/passwords';
+import { Passwords } from '../auth/passwords';
 import { countryRows } from '../countries/country-list';
 import { readMeta, writeMeta, type Db } from '../db/database';
 import { UserStore } from '../store/user-store';
@@ -26,6 +26,8 @@ export interface SeedOptions {
   bidderEmail: string;
   bidderPassword: string;
   seedPicturesDir: string;
+  /** log2 of scrypt's N for the demo accounts' hashes */
+  passwordCost: number;
 }
 
 /** Ids of the records tests and the README point at. */
@@ -82,9 +84,10 @@ export async function seedDatabase(
   const groupPictureCount = 2;
 
   // Everything slow happens before the transaction, which then runs in one go.
+  const passwords = new Passwords(options.passwordCost, 2);
   const [demoHash, bidderHash] = await Promise.all([
-    hashPassword(options.demoPassword),
-    hashPassword(options.bidderPassword),
+    passwords.hash(options.demoPassword),
+    passwords.hash(options.bidderPassword),
   ]);
   const source = new PictureSource(options.seedPicturesDir);
   const pictures: { kind: PictureKind; picture: Picture }[] = [];

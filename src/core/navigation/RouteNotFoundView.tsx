@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../shared/ui/theme';
+
 interface Props {
   /** The name that no entry of the navigator's table matched. */
   name: string;
@@ -27,7 +29,7 @@ export function RouteNotFoundView({ name }: Props) {
           onPress={() => navigation.dispatch(StackActions.pop())}
           style={styles.button}
         >
-          <Ionicons name="arrow-back" size={20} color="white" />
+          <Ionicons name="arrow-back" size={20} color={theme.colors.white} />
           <Text style={styles.buttonText}>Back</Text>
         </Pressable>
       )}
@@ -38,19 +40,19 @@ export function RouteNotFoundView({ name }: Props) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: theme.colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: theme.space.m,
   },
-  text: { fontSize: 16, color: 'black', textAlign: 'center' },
+  text: { fontSize: theme.type.m, color: theme.colors.black, textAlign: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: 'black',
+    marginTop: theme.space.m,
+    paddingHorizontal: theme.space.m,
+    paddingVertical: theme.space.s,
+    backgroundColor: theme.colors.black,
   },
-  buttonText: { color: 'white', fontSize: 16, marginLeft: 8 },
+  buttonText: { color: theme.colors.white, fontSize: theme.type.m, marginLeft: theme.space.xs },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '../ui/typography';
+import { theme } from '../ui/theme';
 
 const LOGO_SMALL = require('../../../../assets/images/logo_small.png');
 
@@ -43,9 +43,9 @@ export function AppBar({ leading, title, right, testID }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: 'black',
+    backgroundColor: theme.colors.black,
     elevation: 0.8,
-    shadowColor: 'black',
+    shadowColor: theme.colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 0.8,
     shadowOffset: { width: 0, height: 0.8 },
@@ -55,9 +55,9 @@ const styles = StyleSheet.create({
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: theme.space.m,
   },
-  middle: { flex: 1, paddingHorizontal: 16 },
-  title: { color: 'white', fontFamily: fonts.regular, fontSize: 20 },
-  logo: { width: 40, height: 40, marginLeft: 8 },
+  middle: { flex: 1, paddingHorizontal: theme.space.m },
+  title: { color: theme.colors.white, fontFamily: theme.fonts.regular, fontSize: theme.type.xl },
+  logo: { width: 40, height: 40, marginLeft: theme.space.xs },
 });

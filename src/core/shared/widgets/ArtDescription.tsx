@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AutoSizeText } from './AutoSizeText';
-import { fonts } from '../ui/typography';
+import { Spacer } from './Spacer';
+import { theme } from '../ui/theme';
 
 interface Props {
   label: string;
@@ -12,20 +13,28 @@ interface Props {
 export function ArtDescription({ label, value }: Props) {
   return (
     <View style={styles.box}>
-      <AutoSizeText text={label} fontSize={16} minFontSize={12} style={styles.label} />
-      <View style={styles.gap4} />
-      <AutoSizeText text={value} fontSize={24} minFontSize={12} style={styles.value} />
-      <View style={styles.gap2} />
+      <AutoSizeText
+        text={label}
+        fontSize={theme.type.m}
+        minFontSize={theme.type.xxs}
+        style={styles.label}
+      />
+      <Spacer size="xxs" />
+      <AutoSizeText
+        text={value}
+        fontSize={theme.type.xxl}
+        minFontSize={theme.type.xxs}
+        style={styles.value}
+      />
+      <Spacer size="xxxs" />
       <View style={styles.divider} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 8, alignItems: 'flex-start', alignSelf: 'stretch' },
-  label: { fontFamily: fonts.bold, fontWeight: 'bold', color: 'black' },
-  value: { fontFamily: fonts.regular, color: '#B9B9B9' },
-  gap4: { height: 4 },
-  gap2: { height: 2 },
-  divider: { alignSelf: 'stretch', height: 1.8, backgroundColor: '#E0E0E0' },
+  box: { padding: theme.space.xs, alignItems: 'flex-start', alignSelf: 'stretch' },
+  label: { fontFamily: theme.fonts.bold, fontWeight: 'bold', color: theme.colors.black },
+  value: { fontFamily: theme.fonts.regular, color: theme.colors.muted },
+  divider: { alignSelf: 'stretch', height: 1.8, backgroundColor: theme.colors.grey300 },
 });

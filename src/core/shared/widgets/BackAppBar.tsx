@@ -3,6 +3,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext } from 'react';
 
 import { accessibilityLabels } from '../ui/accessibility-labels';
+import { theme } from '../ui/theme';
 import { AppBar } from './AppBar';
 import { IconButton } from './IconButton';
 
@@ -18,7 +19,7 @@ export function BackAppBar() {
     <AppBar
       leading={
         <IconButton label={accessibilityLabels.back} onPress={onBack}>
-          <MaterialIcons name="arrow-back" size={24} color="white" />
+          <MaterialIcons name="arrow-back" size={24} color={theme.colors.white} />
         </IconButton>
       }
     />

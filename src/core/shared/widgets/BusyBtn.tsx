@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { theme } from '../ui/theme';
 import { AutoSizeText } from './AutoSizeText';
 import { Spinner } from './Spinner';
 
@@ -48,8 +49,8 @@ export function BusyBtn({ action, label, busy, color, labelColor, type }: Props)
       ) : (
         <AutoSizeText
           text={label}
-          fontSize={16}
-          minFontSize={12}
+          fontSize={theme.type.m}
+          minFontSize={theme.type.xxs}
           style={[styles.caption, { color: labelColor }]}
         />
       )}
@@ -60,7 +61,7 @@ export function BusyBtn({ action, label, busy, color, labelColor, type }: Props)
 const styles = StyleSheet.create({
   button: {
     borderRadius: 0,
-    padding: 15,
+    padding: theme.space.button,
     alignItems: 'center',
     justifyContent: 'center',
   },

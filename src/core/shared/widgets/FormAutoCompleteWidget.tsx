@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useText, type TextController } from '../ui/text-controller';
+import { theme } from '../ui/theme';
 import { formFieldColors, formFieldLook } from './form-field-look';
 import { Spinner } from './Spinner';
 
@@ -98,7 +99,7 @@ export function FormAutoCompleteWidget<T extends Suggestion>({
       </View>
       {offer.state === 'loading' && (
         <View style={styles.band}>
-          <Spinner size={15} strokeWidth={2} color="black" />
+          <Spinner size={15} strokeWidth={2} color={theme.colors.black} />
         </View>
       )}
       {offer.state === 'failed' && (
@@ -133,11 +134,11 @@ export function FormAutoCompleteWidget<T extends Suggestion>({
 }
 
 const styles = StyleSheet.create({
-  input: { fontSize: 15 },
+  input: { fontSize: theme.type.sm },
   band: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  notice: { margin: 15, textAlign: 'center', color: 'black' },
-  list: { maxHeight: 250, backgroundColor: 'white' },
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
-  pressed: { backgroundColor: '#eeeeee' },
-  rowText: { fontSize: 15, color: 'black' },
+  notice: { margin: theme.space.notice, textAlign: 'center', color: theme.colors.black },
+  list: { maxHeight: 250, backgroundColor: theme.colors.white },
+  row: { paddingHorizontal: theme.space.m, paddingVertical: theme.space.sm },
+  pressed: { backgroundColor: theme.colors.grey200 },
+  rowText: { fontSize: theme.type.sm, color: theme.colors.black },
 });

@@ -3,8 +3,10 @@ import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-na
 import type { SheetCompleter, SheetRequest } from '../ui/presenters/bottom-sheet-presenter';
 import { screenHeightPercentage } from '../ui/sizing';
 import { useText, useTextController } from '../ui/text-controller';
+import { theme } from '../ui/theme';
 import { BtnType, BusyBtn } from './BusyBtn';
 import { formFieldColors, formFieldLook } from './form-field-look';
+import { Spacer } from './Spacer';
 
 interface Props {
   /**
@@ -29,11 +31,11 @@ export function InvoiceBottomSheet({ request, completer }: Props) {
       <Text accessibilityRole="header" style={styles.title}>
         Reportar
       </Text>
-      <View style={styles.gap} />
+      <Spacer size="s" />
       <Text style={styles.body}>
         Por favor, anote suas preocupações e avaliaremos sua solicitação
       </Text>
-      <View style={styles.gap} />
+      <Spacer size="s" />
       <View style={formFieldLook.box}>
         <TextInput
           value={value}
@@ -53,8 +55,8 @@ export function InvoiceBottomSheet({ request, completer }: Props) {
       <BusyBtn
         type={BtnType.elevated}
         label="Reportar"
-        color="black"
-        labelColor="white"
+        color={theme.colors.black}
+        labelColor={theme.colors.white}
         busy={false}
         // An empty report is refused without a word; a single blank is a report.
         action={() => {
@@ -67,14 +69,13 @@ export function InvoiceBottomSheet({ request, completer }: Props) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: 'white',
+    backgroundColor: theme.colors.white,
     borderRadius: 15,
-    paddingHorizontal: 30,
-    paddingVertical: 45,
+    paddingHorizontal: theme.space.xl,
+    paddingVertical: theme.space.sheet,
   },
-  title: { fontWeight: '700', fontSize: 18, color: 'black' },
-  gap: { height: 10 },
-  body: { fontSize: 14, color: 'black' },
+  title: { fontWeight: '700', fontSize: theme.type.l, color: theme.colors.black },
+  body: { fontSize: theme.type.s, color: theme.colors.black },
   // Grows with the text up to ten lines, then scrolls.
   entry: { lineHeight, maxHeight: lineHeight * 10 + 16 },
   fill: { flex: 1 },

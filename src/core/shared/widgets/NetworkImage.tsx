@@ -3,10 +3,11 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { theme } from '../ui/theme';
 import { Shimmer } from './Shimmer';
 
 /** What a card shows where its picture would be, when there is none to show. */
-export const NO_PICTURE_BACKGROUND = '#212121';
+export const NO_PICTURE_BACKGROUND = theme.colors.grey900;
 
 export type NetworkImagePhase = 'loading' | 'loaded' | 'failed' | 'none';
 
@@ -86,7 +87,7 @@ export function NetworkImage({
         <MaterialIcons
           name="broken-image"
           size={48}
-          color="white"
+          color={theme.colors.white}
           accessibilityLabel="Imagem indisponível"
           testID={testID && `${testID}-broken`}
         />

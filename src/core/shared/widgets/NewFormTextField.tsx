@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState, type Ref } from 'react';
 import {
   StyleSheet,
+  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -11,6 +12,7 @@ import {
 import { accessibilityLabels } from '../ui/accessibility-labels';
 import { applyInputFilters, type InputFilter } from '../ui/input-filters';
 import { useText, type TextController } from '../ui/text-controller';
+import { theme } from '../ui/theme';
 import { formFieldColors, formFieldLook } from './form-field-look';
 import { IconButton } from './IconButton';
 
@@ -25,6 +27,8 @@ type Props = DateProps & {
   /** E-mail, plain text or date-and-time; handed to the text entry as it is. */
   keyboardType?: KeyboardTypeOptions;
   hint?: string;
+  /** A row under the field that says what it wants (a minimum length, say). */
+  helperText?: string;
   /** Owned by the screen; holds the entered text. */
   controller: TextController;
   /** Hides the text; an eye icon shows it. */
@@ -41,6 +45,7 @@ export function NewFormTextField({
   focusNode,
   keyboardType,
   hint,
+  helperText,
   controller,
   isPassword = false,
   isDate = false,
@@ -66,7 +71,7 @@ export function NewFormTextField({
         <Ionicons
           name={_passwordVisible ? 'eye' : 'eye-off'}
           size={22}
-          color={_passwordVisible ? formFieldColors.focused : 'black'}
+          color={_passwordVisible ? formFieldColors.focused : theme.colors.black}
           testID={_passwordVisible ? 'eye-open' : 'eye-crossed'}
         />
       </IconButton>
@@ -78,12 +83,12 @@ export function NewFormTextField({
         onPress={() => onDateTap?.()}
         style={styles.icon}
       >
-        <Ionicons name="calendar" size={22} color="black" />
+        <Ionicons name="calendar" size={22} color={theme.colors.black} />
       </IconButton>
     );
   }
 
-  return (
+  const field = (
     <View style={[formFieldLook.box, focused && formFieldLook.focused]}>
       <TextInput
         ref={focusNode}
@@ -101,12 +106,26 @@ export function NewFormTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={formFieldLook.input}
+        accessibilityHint={helperText}
       />
       {endIcon}
+    </View>
+  );
+  if (helperText === undefined) return field;
+  return (
+    <View>
+      {field}
+      <Text style={styles.helper}>{helperText}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  icon: { paddingHorizontal: 10 },
+  icon: { paddingHorizontal: theme.space.s },
+  helper: {
+    color: formFieldColors.helper,
+    fontSize: theme.type.xxs,
+    paddingHorizontal: theme.space.s,
+    paddingTop: theme.space.xxxs,
+  },
 });

@@ -11,9 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/** Material grey 300 and 200: the box and its shine. */
-export const SHIMMER_BASE = '#E0E0E0';
-export const SHIMMER_HIGHLIGHT = '#EEEEEE';
+import { theme } from '../ui/theme';
+
+/** The box and its shine. */
+export const SHIMMER_BASE = theme.colors.grey300;
+export const SHIMMER_HIGHLIGHT = theme.colors.grey200;
 
 const SWEEP_MS = 1500;
 

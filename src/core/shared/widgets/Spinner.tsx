@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
+import { theme } from '../ui/theme';
+
 interface Props {
   size: number;
   strokeWidth: number;
@@ -36,7 +38,7 @@ export function Spinner({ size, strokeWidth, color }: Props) {
         borderRadius: size / 2,
         borderWidth: strokeWidth,
         borderColor: color,
-        borderTopColor: 'transparent',
+        borderTopColor: theme.colors.transparent,
         transform: [{ rotate }],
       }}
     />

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AutoSizeText } from './AutoSizeText';
-import { fonts } from '../ui/typography';
+import { theme } from '../ui/theme';
 
 interface Props {
   value: string;
@@ -12,13 +12,23 @@ interface Props {
 export function TimeWidget({ value, label }: Props) {
   return (
     <View style={styles.box}>
-      <AutoSizeText text={value} fontSize={14} minFontSize={12} style={styles.text} />
-      <AutoSizeText text={label} fontSize={14} minFontSize={12} style={styles.text} />
+      <AutoSizeText
+        text={value}
+        fontSize={theme.type.s}
+        minFontSize={theme.type.xxs}
+        style={styles.text}
+      />
+      <AutoSizeText
+        text={label}
+        fontSize={theme.type.s}
+        minFontSize={theme.type.xxs}
+        style={styles.text}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 8, alignItems: 'center' },
-  text: { fontFamily: fonts.regular, color: 'black', textAlign: 'center' },
+  box: { padding: theme.space.xs, alignItems: 'center' },
+  text: { fontFamily: theme.fonts.regular, color: theme.colors.black, textAlign: 'center' },
 });

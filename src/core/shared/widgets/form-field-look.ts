@@ -1,12 +1,16 @@
 import { StyleSheet } from 'react-native';
 
+import { theme } from '../ui/theme';
+
 /** The look the form fields share: square 1-wide borders on a faint white fill. */
 export const formFieldColors = {
-  idle: '#d3d3d3',
-  focused: '#2196f3',
-  error: '#f44336',
-  hint: '#9e9e9e',
-  text: 'black',
+  idle: theme.colors.lightGrey,
+  focused: theme.colors.blue500,
+  error: theme.colors.red500,
+  hint: theme.colors.grey500,
+  /** The row under a field that says what it wants; dark enough to read on white. */
+  helper: theme.colors.grey700,
+  text: theme.colors.black,
 } as const;
 
 export const formFieldLook = StyleSheet.create({
@@ -16,8 +20,8 @@ export const formFieldLook = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 0,
     borderColor: formFieldColors.idle,
-    backgroundColor: 'rgba(255,255,255,0.3)',
-    marginVertical: 1,
+    backgroundColor: theme.colors.white30,
+    marginVertical: theme.space.hairline,
   },
   focused: { borderColor: formFieldColors.focused },
   input: {
@@ -25,11 +29,11 @@ export const formFieldLook = StyleSheet.create({
     // A browser's input keeps its own width otherwise, pushing the end icon out.
     minWidth: 0,
     color: formFieldColors.text,
-    fontSize: 16,
-    paddingLeft: 10,
-    paddingTop: 8,
+    fontSize: theme.type.m,
+    paddingLeft: theme.space.s,
+    paddingTop: theme.space.xs,
     paddingRight: 0,
-    paddingBottom: 8,
+    paddingBottom: theme.space.xs,
     // The border already shows focus; the browser's own ring would double it.
     outlineWidth: 0,
   },

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 
 import { locator } from '../../../utils/locator';
 import { accessibilityLabels } from '../accessibility-labels';
+import { theme } from '../theme';
 import {
   BottomSheetPresenter,
   type SheetRequest,
@@ -72,6 +73,6 @@ export function BottomSheetHost({ presenter = locator.get(BottomSheetPresenter) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: theme.colors.black50 },
   bottom: { flex: 1, justifyContent: 'flex-end' },
 });

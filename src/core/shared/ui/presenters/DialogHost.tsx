@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../utils/locator';
+import { theme } from '../theme';
 import { DialogPresenter } from './dialog-presenter';
 
 interface Props {
@@ -54,37 +55,45 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
+    backgroundColor: theme.colors.black40,
+    padding: theme.space.l,
   },
   card: {
     width: ios ? 270 : '100%',
     maxWidth: ios ? 270 : 400,
-    backgroundColor: ios ? '#f2f2f2' : 'white',
+    backgroundColor: ios ? theme.colors.iosAlertBackground : theme.colors.white,
     borderRadius: ios ? 14 : 28,
-    paddingTop: ios ? 20 : 24,
-    paddingHorizontal: ios ? 16 : 24,
+    paddingTop: ios ? theme.space.ml : theme.space.l,
+    paddingHorizontal: ios ? theme.space.m : theme.space.l,
   },
   title: {
-    color: 'black',
-    fontSize: ios ? 17 : 24,
+    color: theme.colors.black,
+    fontSize: ios ? theme.type.iosAlert : theme.type.xxl,
     fontWeight: ios ? '600' : '400',
     textAlign: ios ? 'center' : 'left',
   },
   message: {
-    color: ios ? 'black' : '#49454f',
-    fontSize: ios ? 13 : 14,
-    marginTop: ios ? 4 : 16,
+    color: ios ? theme.colors.black : theme.colors.materialOnSurfaceVariant,
+    fontSize: ios ? theme.type.xs : theme.type.s,
+    marginTop: ios ? theme.space.xxs : theme.space.m,
     textAlign: ios ? 'center' : 'left',
   },
   actions: {
-    marginTop: ios ? 20 : 24,
-    marginHorizontal: ios ? -16 : 0,
+    marginTop: ios ? theme.space.ml : theme.space.l,
+    marginHorizontal: ios ? -theme.space.m : 0,
     borderTopWidth: ios ? StyleSheet.hairlineWidth : 0,
-    borderTopColor: '#c6c6c8',
+    borderTopColor: theme.colors.iosSeparator,
     alignItems: ios ? 'stretch' : 'flex-end',
-    paddingBottom: ios ? 0 : 16,
+    paddingBottom: ios ? 0 : theme.space.m,
   },
-  button: { paddingVertical: ios ? 11 : 10, paddingHorizontal: 12, alignItems: 'center' },
-  buttonText: { color: ios ? '#007aff' : '#6750a4', fontSize: ios ? 17 : 14, fontWeight: '600' },
+  button: {
+    paddingVertical: ios ? theme.space.iosAlertButton : theme.space.s,
+    paddingHorizontal: theme.space.sm,
+    alignItems: 'center',
+  },
+  buttonText: {
+    color: ios ? theme.colors.iosBlue : theme.colors.materialPrimary,
+    fontSize: ios ? theme.type.iosAlert : theme.type.s,
+    fontWeight: '600',
+  },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../utils/locator';
+import { theme } from '../theme';
 import { SnackbarPresenter } from './snackbar-presenter';
 
 interface Props {
@@ -24,7 +25,7 @@ export function SnackbarHost({ presenter = locator.get(SnackbarPresenter) }: Pro
   if (!shown) return null;
 
   const { style } = shown;
-  const gap = style.floating ? 8 : 0;
+  const gap = style.floating ? theme.space.xs : 0;
   const edge =
     style.position === 'bottom'
       ? { bottom: (insets?.bottom ?? 0) + gap }
@@ -56,5 +57,5 @@ export function SnackbarHost({ presenter = locator.get(SnackbarPresenter) }: Pro
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute' },
-  bar: { paddingHorizontal: 16, paddingVertical: 14 },
+  bar: { paddingHorizontal: theme.space.m, paddingVertical: theme.space.snackbar },
 });

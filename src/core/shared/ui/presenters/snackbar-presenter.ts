@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { theme } from '../theme';
+
 export interface SnackbarStyle {
   readonly position: 'top' | 'bottom';
   /** Clear of the screen's edges with a margin and round corners, or flush with the edge. */
@@ -15,10 +17,10 @@ export interface SnackbarStyle {
 export const defaultSnackbarStyle: SnackbarStyle = {
   position: 'top',
   floating: true,
-  backgroundColor: '#e0e0e0',
+  backgroundColor: theme.colors.grey300,
   showTitle: true,
-  titleStyle: { color: 'black', fontSize: 15, fontWeight: '700' },
-  messageStyle: { color: 'black', fontSize: 14 },
+  titleStyle: { color: theme.colors.black, fontSize: theme.type.sm, fontWeight: '700' },
+  messageStyle: { color: theme.colors.black, fontSize: theme.type.s },
 };
 
 export interface SnackbarMessage {

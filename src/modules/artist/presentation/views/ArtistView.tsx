@@ -15,7 +15,7 @@ import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { AppBar } from '../../../../core/shared/widgets/AppBar';
 import { IconButton } from '../../../../core/shared/widgets/IconButton';
 import type { NavChoice } from '../../../../core/utils/enums';
@@ -83,7 +83,7 @@ export function ArtistView({ navChoice, artist }: Props) {
         title="Artista"
         leading={
           <IconButton label={accessibilityLabels.back} onPress={() => model.back(navChoice)}>
-            <MaterialIcons name="arrow-back" size={24} color="white" />
+            <MaterialIcons name="arrow-back" size={24} color={theme.colors.white} />
           </IconButton>
         }
       />
@@ -122,18 +122,23 @@ export function ArtistView({ navChoice, artist }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: theme.colors.white },
   body: { flex: 1 },
   banner: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   name: {
-    color: 'white',
-    fontFamily: fonts.bold,
+    color: theme.colors.white,
+    fontFamily: theme.fonts.bold,
     fontWeight: '700',
-    fontSize: 32,
+    fontSize: theme.type.banner,
     textAlign: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: theme.space.m,
   },
-  strip: { backgroundColor: 'white' },
-  ask: { backgroundColor: 'white', padding: 24 },
-  askText: { fontFamily: fonts.regular, fontSize: 16, color: 'black', textAlign: 'center' },
+  strip: { backgroundColor: theme.colors.white },
+  ask: { backgroundColor: theme.colors.white, padding: theme.space.l },
+  askText: {
+    fontFamily: theme.fonts.regular,
+    fontSize: theme.type.m,
+    color: theme.colors.black,
+    textAlign: 'center',
+  },
 });

@@ -11,12 +11,13 @@ import {
 import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
+import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
-import type { ArtistDataEntity } from '../../domain/entities/artists-entity';
+import type { ArtistDataEntity, ArtistsEntity } from '../../domain/entities/artists-entity';
 import { IArtistsCatalogue } from '../../domain/repositories/artists-repository';
 import { ArtistsService } from '../services/artists-service';
 import { ArtistCarousel } from '../widgets/ArtistCarousel';
@@ -26,9 +27,6 @@ import { ArtistsViewModel } from './artists-view-model';
 interface Props {
   navChoice: NavChoice;
 }
-
-/** Light grey (grey 300). */
-const ROW_GREY = '#E0E0E0';
 
 /** The catalogue's artists: a carousel that pages by itself, then every artist in a row. */
 export function ArtistsView({ navChoice }: Props) {
@@ -40,27 +38,41 @@ export function ArtistsView({ navChoice }: Props) {
         locator.get(IArtistsCatalogue),
       ),
   );
+  const artists = model.shownArtists;
   return (
     <View style={styles.page} testID="artists-view">
       <MainAppBar />
-      <_IsCompleted model={model} navChoice={navChoice} />
+      {artists === undefined ? (
+        <ErrorRetry onRetry={() => model.reload()} busy={false} />
+      ) : (
+        <_IsCompleted model={model} artists={artists} navChoice={navChoice} />
+      )}
     </View>
   );
 }
 
-function _IsCompleted({ model, navChoice }: { model: ArtistsViewModel; navChoice: NavChoice }) {
+function _IsCompleted({
+  model,
+  artists,
+  navChoice,
+}: {
+  model: ArtistsViewModel;
+  /** The catalogue as read for this drawing of the screen. */
+  artists: ArtistsEntity;
+  navChoice: NavChoice;
+}) {
   const open = (artist: ArtistDataEntity) => model.openArtist(artist, navChoice);
   return (
     <ScrollView style={styles.body}>
       <Text accessibilityRole="header" style={styles.heading}>
         Artistas
       </Text>
-      <ArtistCarousel artists={model.artists.data} onOpen={open} />
+      <ArtistCarousel artists={artists.data} onOpen={open} />
       <View style={styles.listHeading}>
         <Text style={styles.all}>Todos Artistas</Text>
         <Text style={styles.filter}>Filtro</Text>
       </View>
-      {model.artists.data.map((artist) => (
+      {artists.data.map((artist) => (
         <ArtistRow key={artist.id} artist={artist} onOpen={open} />
       ))}
     </ScrollView>
@@ -85,7 +97,12 @@ function ArtistRow({
     >
       {/* Four sevenths for the name, one left empty, two for the portrait. */}
       <View style={[styles.rowName, { width: (size.width * 4) / 7 }]}>
-        <AutoSizeText text={artist.name} fontSize={36} minFontSize={12} style={styles.rowText} />
+        <AutoSizeText
+          text={artist.name}
+          fontSize={theme.type.rowTitle}
+          minFontSize={theme.type.xxs}
+          style={styles.rowText}
+        />
       </View>
       <View style={{ width: size.width / 7 }} />
       <Image
@@ -98,19 +115,34 @@ function ArtistRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: theme.colors.white },
   body: { flex: 1 },
-  heading: { fontFamily: fonts.regular, fontSize: 48, color: 'black', padding: 16 },
+  heading: {
+    fontFamily: theme.fonts.regular,
+    fontSize: theme.type.display,
+    color: theme.colors.black,
+    padding: theme.space.m,
+  },
   listHeading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: 16,
+    padding: theme.space.m,
   },
-  all: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 20, color: 'black' },
-  filter: { fontFamily: fonts.regular, fontSize: 14, color: 'black' },
-  row: { flexDirection: 'row', width: '100%', backgroundColor: ROW_GREY, marginBottom: 8 },
-  rowName: { justifyContent: 'center', paddingHorizontal: 16 },
-  rowText: { fontFamily: fonts.regular, color: 'black' },
+  all: {
+    fontFamily: theme.fonts.bold,
+    fontWeight: '700',
+    fontSize: theme.type.xl,
+    color: theme.colors.black,
+  },
+  filter: { fontFamily: theme.fonts.regular, fontSize: theme.type.s, color: theme.colors.black },
+  row: {
+    flexDirection: 'row',
+    width: '100%',
+    backgroundColor: theme.colors.grey300,
+    marginBottom: theme.space.xs,
+  },
+  rowName: { justifyContent: 'center', paddingHorizontal: theme.space.m },
+  rowText: { fontFamily: theme.fonts.regular, color: theme.colors.black },
   rowPortrait: { height: '100%' },
 });

@@ -8,6 +8,7 @@ import { getLogger } from '../../../../core/logging/logger';
 import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
+import { theme } from '../../../../core/shared/ui/theme';
 import { IconButton } from '../../../../core/shared/widgets/IconButton';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { VideoPlayer } from '../widgets/VideoPlayer';
@@ -48,7 +49,7 @@ export function VideoApp({ navChoice, url }: Props) {
             label={accessibilityLabels.back}
             onPress={() => navigator.back(navChoice.navigatorId)}
           >
-            <MaterialIcons name="arrow-back" size={24} color="white" />
+            <MaterialIcons name="arrow-back" size={24} color={theme.colors.white} />
           </IconButton>
         </View>
       )}
@@ -62,7 +63,12 @@ export function VideoApp({ navChoice, url }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  page: { flex: 1, backgroundColor: theme.colors.black },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.space.m,
+  },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

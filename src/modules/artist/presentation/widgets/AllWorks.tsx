@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import type { ArtPiecesEntity } from '../../domain/entities/artists-entity';
 import { cataloguePicture } from './catalogue-pictures';
 
@@ -12,9 +12,6 @@ interface Props {
 
 /** The picture heights a tile may get, as parts of the screen height. */
 export const TILE_HEIGHTS = [0.18, 0.38, 0.4, 0.2, 0.25] as const;
-
-/** Grey 200. */
-const PAGE_GREY = '#EEEEEE';
 
 const drawHeight = () => TILE_HEIGHTS[Math.floor(Math.random() * TILE_HEIGHTS.length)];
 
@@ -76,17 +73,23 @@ function WorkTile({
 }
 
 const styles = StyleSheet.create({
-  page: { flexDirection: 'row', backgroundColor: PAGE_GREY, padding: 4 },
+  page: { flexDirection: 'row', backgroundColor: theme.colors.grey200, padding: theme.space.xxs },
   column: { flex: 1 },
-  tile: { backgroundColor: 'white', margin: 4, overflow: 'hidden' },
-  divider: { height: 1, backgroundColor: 'black' },
-  caption: { flexDirection: 'row', alignItems: 'flex-start', padding: 8 },
+  tile: { backgroundColor: theme.colors.white, margin: theme.space.xxs, overflow: 'hidden' },
+  divider: { height: 1, backgroundColor: theme.colors.black },
+  caption: { flexDirection: 'row', alignItems: 'flex-start', padding: theme.space.xs },
   number: {
-    fontFamily: fonts.bold,
+    fontFamily: theme.fonts.bold,
     fontWeight: '700',
-    fontSize: 18,
-    color: 'black',
-    marginRight: 8,
+    fontSize: theme.type.l,
+    color: theme.colors.black,
+    marginRight: theme.space.xs,
   },
-  name: { flex: 1, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, color: 'black' },
+  name: {
+    flex: 1,
+    fontFamily: theme.fonts.bold,
+    fontWeight: '700',
+    fontSize: theme.type.s,
+    color: theme.colors.black,
+  },
 });

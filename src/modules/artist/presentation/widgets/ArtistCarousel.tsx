@@ -5,7 +5,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { screenHeightPercentage, screenWidthPercentage } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import type { ArtistDataEntity } from '../../domain/entities/artists-entity';
 import { cataloguePicture } from './catalogue-pictures';
 import { useIsCurrentRoute } from './use-is-current-route';
@@ -80,11 +80,11 @@ function CarouselPage({ artist, width, height, onOpen }: PageProps) {
         style={{ width: width * 1.2, height, marginLeft: -width * 0.1 }}
       />
       <LinearGradient
-        colors={['transparent', 'black']}
+        colors={[theme.colors.transparent, theme.colors.black]}
         style={[styles.band, { height: screenHeightPercentage(size, { percentage: 0.1 }) }]}
       >
         <View style={[styles.nameBox, { width: screenWidthPercentage(size, { percentage: 0.6 }) }]}>
-          <MaterialIcons name="remove-red-eye" size={20} color="white" />
+          <MaterialIcons name="remove-red-eye" size={20} color={theme.colors.white} />
           <View style={styles.divider} />
           <Text numberOfLines={1} style={styles.name}>
             {artist.name}
@@ -96,7 +96,7 @@ function CarouselPage({ artist, width, height, onOpen }: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { overflow: 'hidden', backgroundColor: 'black' },
+  page: { overflow: 'hidden', backgroundColor: theme.colors.black },
   band: {
     position: 'absolute',
     left: 0,
@@ -109,17 +109,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: 'white',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    borderColor: theme.colors.white,
+    paddingHorizontal: theme.space.xs,
+    paddingVertical: theme.space.tag,
   },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'white', marginHorizontal: 8 },
+  divider: {
+    width: 1,
+    alignSelf: 'stretch',
+    backgroundColor: theme.colors.white,
+    marginHorizontal: theme.space.xs,
+  },
   name: {
     flex: 1,
-    color: 'white',
-    fontFamily: fonts.bold,
+    color: theme.colors.white,
+    fontFamily: theme.fonts.bold,
     fontWeight: '700',
-    fontSize: 14,
+    fontSize: theme.type.s,
     textAlign: 'center',
   },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 
 interface Props {
   labels: readonly string[];
@@ -37,13 +37,13 @@ export function ArtistTabBar({ labels, index, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexGrow: 1, alignItems: 'stretch' },
-  tab: { justifyContent: 'center', paddingHorizontal: 16 },
+  tab: { justifyContent: 'center', paddingHorizontal: theme.space.m },
   label: {
     flex: 1,
     justifyContent: 'center',
     borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
+    borderBottomColor: theme.colors.transparent,
   },
-  indicator: { borderBottomColor: 'black' },
-  text: { color: 'black', fontFamily: fonts.regular, fontSize: 14 },
+  indicator: { borderBottomColor: theme.colors.black },
+  text: { color: theme.colors.black, fontFamily: theme.fonts.regular, fontSize: theme.type.s },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import type { ArtistDataEntity } from '../../domain/entities/artists-entity';
 import { cataloguePicture } from './catalogue-pictures';
 
@@ -13,10 +13,8 @@ interface Props {
 
 export const PLAY_VIDEO = 'Ver vídeo';
 
-/** Grey 200. */
-const PAGE_GREY = '#EEEEEE';
 // Multi-line texts cannot fit by shrinking a single line; they may shrink this far on phones.
-const MIN_SCALE = (size: number) => 12 / size;
+const MIN_SCALE = (size: number) => theme.type.xxs / size;
 
 /** The biography page: picture, texts and the curriculum, each part only when the record has it. */
 export function BiographyWidget({ artist, onVideo }: Props) {
@@ -37,27 +35,37 @@ export function BiographyWidget({ artist, onVideo }: Props) {
               onPress={onVideo}
               style={styles.play}
             >
-              <MaterialIcons name="play-arrow" size={45} color="white" />
+              <MaterialIcons name="play-arrow" size={45} color={theme.colors.white} />
             </Pressable>
           </View>
         )}
       </View>
       {artist.biography !== undefined && (
         <View style={styles.black}>
-          <Fit text={artist.biography} size={18} style={styles.white} />
+          <Fit text={artist.biography} size={theme.type.l} style={styles.white} />
         </View>
       )}
-      {artist.quote !== undefined && <Fit text={artist.quote} size={28} style={styles.quote} />}
+      {artist.quote !== undefined && (
+        <Fit text={artist.quote} size={theme.type.callout} style={styles.quote} />
+      )}
       <View style={styles.black} testID="curriculum">
         {artist.roundDown !== undefined && (
           <>
-            <Fit text={artist.roundDown} size={16} style={styles.white} />
+            <Fit text={artist.roundDown} size={theme.type.m} style={styles.white} />
             <View style={styles.divider} />
           </>
         )}
-        <Section title="EXPOSIÇÕES INDIVIDUAIS" text={artist.individualExposition} size={16} />
-        <Section title="WORKSHOPS" text={artist.workshops} size={14} />
-        <Section title="EXPOSIÇÕES COLECTIVAS" text={artist.colectiveExposition} size={14} />
+        <Section
+          title="EXPOSIÇÕES INDIVIDUAIS"
+          text={artist.individualExposition}
+          size={theme.type.m}
+        />
+        <Section title="WORKSHOPS" text={artist.workshops} size={theme.type.s} />
+        <Section
+          title="EXPOSIÇÕES COLECTIVAS"
+          text={artist.colectiveExposition}
+          size={theme.type.s}
+        />
       </View>
     </View>
   );
@@ -67,7 +75,7 @@ function Section({ title, text, size }: { title: string; text?: string; size: nu
   if (text === undefined) return null;
   return (
     <>
-      <Fit text={title} size={18} style={styles.sectionTitle} />
+      <Fit text={title} size={theme.type.l} style={styles.sectionTitle} />
       <Fit text={text} size={size} style={styles.white} />
     </>
   );
@@ -94,7 +102,7 @@ function Fit({
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: PAGE_GREY },
+  page: { backgroundColor: theme.colors.grey200 },
   picture: { width: '100%', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   center: {
@@ -108,25 +116,25 @@ const styles = StyleSheet.create({
   },
   play: {
     borderWidth: 2,
-    borderColor: 'white',
+    borderColor: theme.colors.white,
     borderRadius: 40,
-    padding: 8,
+    padding: theme.space.xs,
   },
-  black: { backgroundColor: 'black', padding: 16 },
-  white: { color: 'white', fontFamily: fonts.regular },
+  black: { backgroundColor: theme.colors.black, padding: theme.space.m },
+  white: { color: theme.colors.white, fontFamily: theme.fonts.regular },
   quote: {
-    color: 'black',
-    fontFamily: fonts.bold,
+    color: theme.colors.black,
+    fontFamily: theme.fonts.bold,
     fontWeight: '700',
     textAlign: 'center',
-    padding: 24,
+    padding: theme.space.l,
   },
   sectionTitle: {
-    color: 'white',
-    fontFamily: fonts.bold,
+    color: theme.colors.white,
+    fontFamily: theme.fonts.bold,
     fontWeight: '700',
-    marginTop: 16,
-    marginBottom: 8,
+    marginTop: theme.space.m,
+    marginBottom: theme.space.xs,
   },
-  divider: { height: 1, backgroundColor: 'white', marginVertical: 16 },
+  divider: { height: 1, backgroundColor: theme.colors.white, marginVertical: theme.space.m },
 });

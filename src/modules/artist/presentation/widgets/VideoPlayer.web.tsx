@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../../../../core/shared/ui/theme';
+
 import type { VideoPlayerController } from './video-player-controller';
 
 import { NO_VIDEO } from './video-id';
@@ -29,6 +31,8 @@ export function VideoPlayer({ controller }: Props) {
           data-testid="video-embed"
           title="Vídeo do artista"
           src={src}
+          // What the player needs and no more: no top navigation, forms or pop-ups.
+          sandbox="allow-scripts allow-same-origin allow-presentation"
           allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
           allowFullScreen
           style={{ border: 0, width: '100%', height: '100%' }}
@@ -42,9 +46,9 @@ const styles = StyleSheet.create({
   frame: {
     width: '100%',
     aspectRatio: 16 / 9,
-    backgroundColor: 'black',
+    backgroundColor: theme.colors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  missing: { color: 'white', fontSize: 16 },
+  missing: { color: theme.colors.white, fontSize: theme.type.m },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { FakeRemote } from '../../../../../test-support/fake-remote';
 import { fakeSession } from '../../../../../test-support/fake-session';
+import { registerPresenters, type Presenters } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { BidViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
@@ -10,16 +10,13 @@ import { resetSettings } from '../../../../core/config/settings';
 import { UnauthorisedException } from '../../../../core/errors/exceptions';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
-import {
-  BottomSheetPresenter,
-  type SheetResponse,
-} from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
-import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import type { SheetResponse } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { NavChoice } from '../../../../core/utils/enums';
 import {
   ArtistEntity,
+  AuctionDataResultsEntity,
   CalendarAuctionsEntity,
+  type CalendarEntity,
   PiecePicturesEntity,
   PiecesEntity,
 } from '../../../calendar/domain/entities/calendar-entity';
@@ -27,6 +24,18 @@ import { FlagContentDatasourceImplementation } from '../../../home/data/datasour
 import { FlagContentRepositoryImplementation } from '../../../home/data/repositories/flag-content-repository';
 import { FlagContentUsecase } from '../../../home/domain/usecases/flag-content-usecase';
 import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
+import {
+  GatedCalendarUsecase,
+  calendarAuction,
+  calendarGroup,
+  calendarGroups,
+} from '../../../../../test-support/calendar-answers';
+import { FetchDataFailure } from '../../../../core/errors/failures';
+import { Outcome } from '../../../../core/errors/outcome';
+import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import { LOAD_FAILED, TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRetry';
+import type { CalendarUsecase } from '../../../calendar/domain/usecases/calendar-usecase';
+import { CalendarService } from '../../../calendar/presentation/services/calendar-service';
 import { NO_ARTIST, NO_TITLE } from '../widgets/AuctionCard';
 import { AuctionView } from './AuctionView';
 import { REPORT_THANKS } from './auction-view-model';
@@ -57,8 +66,8 @@ const THREE = [
 ];
 
 let navigator: RecordingNavigator;
-let sheets: BottomSheetPresenter;
-let snackbar: SnackbarPresenter;
+let calendar: GatedCalendarUsecase;
+let presenters: Presenters;
 /** The back end as the report chain reaches it. */
 let remote: FakeRemote;
 
@@ -70,12 +79,8 @@ beforeAll(() => {
 beforeEach(() => {
   locator.reset();
   navigator = new RecordingNavigator();
-  sheets = new BottomSheetPresenter();
-  sheets.setCustomSheetBuilders({ [bottomSheetType.invoice]: () => <View /> });
-  snackbar = new SnackbarPresenter();
+  presenters = registerPresenters();
   locator.registerLazySingleton(RouteNavigator, () => navigator);
-  locator.registerLazySingleton(BottomSheetPresenter, () => sheets);
-  locator.registerLazySingleton(SnackbarPresenter, () => snackbar);
   remote = new FakeRemote();
   const { session, signIn } = fakeSession();
   signIn('collector-token');
@@ -92,22 +97,42 @@ beforeEach(() => {
         session,
       ),
   );
+  calendar = new GatedCalendarUsecase();
+  locator.registerLazySingleton(
+    CalendarService,
+    () => new CalendarService(calendar as unknown as CalendarUsecase),
+  );
 });
-
-afterEach(() => snackbar.dismiss());
 
 const open = (auctions: CalendarAuctionsEntity[], choice = NavChoice.home) =>
   render(<AuctionView navChoice={choice} id={1} auctions={auctions} />);
 
+const titles = () =>
+  screen.queryAllByTestId('auction-card').map((card) => card.props.accessibilityLabel as string);
+
+const pullDown = () => act(() => screen.getByTestId('auction-list').props.onRefresh());
+
+/** The virtual list redraws its cells on a timer after its data changes: let it, inside act. */
+const listSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
+type StateAnswer = Outcome<CalendarEntity> | Error;
+
+/** The group's answers for "in_progress", "pending" and "finished", in that order. */
+async function answerStates(now: StateAnswer, soon: StateAnswer, finished: StateAnswer) {
+  await calendar.answer('in_progress', now);
+  await calendar.answer('pending', soon);
+  await calendar.answer('finished', finished);
+}
+
 async function report(answer: SheetResponse | undefined): Promise<void> {
   fireEvent.press(screen.getAllByRole('button', { name: 'Mais opções' })[0]);
   fireEvent.press(screen.getByRole('menuitem', { name: 'Reportar' }));
-  expect(sheets.current).toMatchObject({
+  expect(presenters.sheets.current).toMatchObject({
     variant: 'invoice',
     title: 'Reportar',
     mainButtonTitle: 'Reportar',
   });
-  await act(async () => sheets.complete(answer));
+  await act(async () => presenters.sheets.complete(answer));
 }
 
 describe('AuctionView', () => {
@@ -166,7 +191,7 @@ describe('AuctionView', () => {
       expect(remote.requests.map((r) => [r.path, r.body])).toEqual([
         ['', '{"reason_id":null,"text":"Imagem ofensiva"}'],
       ]);
-      expect(snackbar.current?.message).toBe(message);
+      expect(presenters.snackbar.current?.message).toBe(message);
       expect(navigator.pushed).toEqual([]);
     },
   );
@@ -179,6 +204,82 @@ describe('AuctionView', () => {
   ])('says nothing for a report sheet %s', async (_, answer) => {
     open(THREE);
     await report(answer);
-    expect(snackbar.current).toBeUndefined();
+    expect(presenters.snackbar.current).toBeUndefined();
+  });
+
+  it('opens without a load, and pulled down reads the group again, keeping the cards until then', async () => {
+    open(THREE);
+    expect(calendar.calls).toEqual([]);
+    pullDown();
+    expect(calendar.calls).toEqual(['in_progress', 'pending', 'finished']);
+    expect(screen.getByTestId('auction-list').props.refreshing).toBe(true);
+    expect(titles()).toHaveLength(3);
+
+    // The group has moved on to "finished", and gained a piece.
+    const grown = new AuctionDataResultsEntity({
+      id: 1,
+      auctionGroupPictures: [],
+      auctions: [...calendarGroup(1, 'Vozes da Terra').auctions, calendarAuction(14, 'Nova peça')],
+    });
+    await answerStates(
+      calendarGroups(calendarGroup(2, 'Outro')),
+      calendarGroups(),
+      calendarGroups(grown),
+    );
+    await listSettled();
+    expect(titles()).toEqual(['Peça 11', 'Peça 12', 'Peça 13', 'Nova peça']);
+    expect(screen.getByTestId('auction-list').props.refreshing).toBe(false);
+  });
+
+  it('finds the group even when another state cannot be read', async () => {
+    open(THREE);
+    pullDown();
+    await answerStates(
+      new JsonShapeError('data must be present'),
+      Outcome.left(new FetchDataFailure('Erro 500')),
+      calendarGroups(calendarGroup(1, 'Vozes da Terra')),
+    );
+    await listSettled();
+    expect(titles()).toEqual(['Peça 11', 'Peça 12', 'Peça 13']);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  it.each<[string, StateAnswer, string | undefined]>([
+    ['an error answer', Outcome.left(new FetchDataFailure('Erro 500')), 'Erro 500'],
+    ['an answer it cannot read', new JsonShapeError('data must be present'), undefined],
+  ])(
+    'after %s, shows the error and "Tentar novamente", which reads the group again and recovers',
+    async (_, failure, detail) => {
+      open(THREE);
+      pullDown();
+      await answerStates(calendarGroups(), failure, calendarGroups());
+      expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+      if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
+      expect(titles()).toEqual([]);
+
+      fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeDisabled();
+      expect(calendar.calls).toHaveLength(6);
+      await answerStates(
+        calendarGroups(calendarGroup(1, 'Vozes da Terra')),
+        calendarGroups(),
+        calendarGroups(),
+      );
+      expect(titles()).toEqual(['Peça 11', 'Peça 12', 'Peça 13']);
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    },
+  );
+
+  it('shows no pieces once the group is in no state’s answer', async () => {
+    open(THREE);
+    pullDown();
+    await answerStates(
+      calendarGroups(),
+      calendarGroups(calendarGroup(2, 'Outro')),
+      calendarGroups(),
+    );
+    await listSettled();
+    expect(titles()).toEqual([]);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 });

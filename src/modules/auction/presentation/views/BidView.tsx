@@ -13,7 +13,7 @@ import {
 import { locator } from '../../../../core/utils/locator';
 import { ISession } from '../../../../core/session/session';
 import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
@@ -22,6 +22,7 @@ import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { PlaceBidService } from '../services/place-bid-service';
 import { SingleAuctionService } from '../services/single-auction-service';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
+import { Spacer } from '../../../../core/shared/widgets/Spacer';
 import { BidCountdown } from '../widgets/BidCountdown';
 import { BidPictureCarousel } from '../widgets/BidPictureCarousel';
 import { BidViewModel } from './bid-view-model';
@@ -34,7 +35,7 @@ interface Props {
   clock?: Clock;
 }
 
-const MIN_FONT = 12;
+const MIN_FONT = theme.type.xxs;
 
 /** One auction: its pictures and facts, the countdown, the next bid and the bids so far. */
 export function BidView({ id, clock = systemClock }: Props) {
@@ -62,7 +63,7 @@ export function BidView({ id, clock = systemClock }: Props) {
   if (model.isLoading) {
     body = (
       <View style={styles.centre}>
-        <Spinner size={36} strokeWidth={4} color="black" />
+        <Spinner size={36} strokeWidth={4} color={theme.colors.black} />
       </View>
     );
   } else if (model.isError) {
@@ -100,7 +101,7 @@ function AuctionPage({ page, userId, clock, onBid }: PageProps) {
   const window = useWindowDimensions();
   return (
     <ScrollView style={styles.screen} testID="bid-page">
-      <View style={{ height: 8 }} />
+      <Spacer size="xs" />
       <BidPictureCarousel
         pictures={page.pictures}
         width={window.width}
@@ -108,8 +109,8 @@ function AuctionPage({ page, userId, clock, onBid }: PageProps) {
       />
       <View style={{ height: window.height * 0.01 }} />
       <View style={styles.description}>
-        <Line text="Descrição" fontSize={18} style={styles.bold} />
-        <View style={{ height: 10 }} />
+        <Line text="Descrição" fontSize={theme.type.l} style={styles.bold} />
+        <Spacer size="s" />
         {/* A paragraph wraps; only one-line texts shrink. */}
         <Text style={styles.paragraph}>{page.description}</Text>
       </View>
@@ -119,15 +120,15 @@ function AuctionPage({ page, userId, clock, onBid }: PageProps) {
         <ArtDescription label="Ano" value={page.year} />
         <ArtDescription label="Artista" value={page.artist} />
         <BidCountdown startTime={page.startTime} endTime={page.endTime} clock={clock} />
-        <View style={{ height: 10 }} />
+        <Spacer size="s" />
         <View testID="bid-winning-line">
-          <Line text={page.winningLine} fontSize={16} style={styles.bold} />
+          <Line text={page.winningLine} fontSize={theme.type.m} style={styles.bold} />
         </View>
         <View style={styles.bidRow}>
           <View style={styles.priceBox} testID="bid-next">
-            <Line text={nextBidText(page.nextBid)} fontSize={16} style={styles.bold} />
+            <Line text={nextBidText(page.nextBid)} fontSize={theme.type.m} style={styles.bold} />
           </View>
-          <View style={{ width: 8 }} />
+          <Spacer size="xs" horizontal />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="LICITAR"
@@ -136,12 +137,12 @@ function AuctionPage({ page, userId, clock, onBid }: PageProps) {
             style={styles.bidButton}
             testID="bid-button"
           >
-            <Line text="LICITAR" fontSize={28} style={styles.bidButtonText} />
+            <Line text="LICITAR" fontSize={theme.type.callout} style={styles.bidButtonText} />
           </Pressable>
         </View>
       </View>
       <BidHistory bids={page.bids} userId={userId} />
-      <View style={{ height: 70 }} />
+      <Spacer size="pageEnd" />
     </ScrollView>
   );
 }
@@ -156,20 +157,23 @@ const BidHistory = memo(function BidHistory({
   return (
     <View style={styles.history} testID="bid-history">
       <View style={styles.historyHead}>
-        <Line text="Últimas licitações" fontSize={18} style={styles.bold} />
-        <Line text="-" fontSize={18} style={styles.bold} />
+        <Line text="Últimas licitações" fontSize={theme.type.l} style={styles.bold} />
+        <Line text="-" fontSize={theme.type.l} style={styles.bold} />
       </View>
-      <View style={{ height: 10 }} />
+      <Spacer size="s" />
       <View style={styles.tableRow}>
         {['Data', 'Hora', 'Valor'].map((title) => (
           <View key={title} style={styles.headerCell}>
-            <Line text={title} fontSize={14} style={styles.centred} />
+            <Line text={title} fontSize={theme.type.s} style={styles.centred} />
           </View>
         ))}
       </View>
       {bids.map((bid) => {
         const colour = {
-          color: bid.userId !== undefined && bid.userId === userId ? 'black' : 'grey',
+          color:
+            bid.userId !== undefined && bid.userId === userId
+              ? theme.colors.black
+              : theme.colors.grey,
         };
         return (
           <View
@@ -179,7 +183,7 @@ const BidHistory = memo(function BidHistory({
           >
             {[bid.date, bid.time, bid.amount].map((text, i) => (
               <View key={i} style={styles.cell}>
-                <Line text={text} fontSize={16} style={[styles.centred, colour]} />
+                <Line text={text} fontSize={theme.type.m} style={[styles.centred, colour]} />
               </View>
             ))}
           </View>
@@ -209,45 +213,55 @@ function Line({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { fontFamily: fonts.regular, fontSize: 16, color: 'black', textAlign: 'center' },
-  text: { fontFamily: fonts.regular, color: 'black' },
-  bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: theme.colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.space.ml },
+  message: {
+    fontFamily: theme.fonts.regular,
+    fontSize: theme.type.m,
+    color: theme.colors.black,
+    textAlign: 'center',
+  },
+  text: { fontFamily: theme.fonts.regular, color: theme.colors.black },
+  bold: { fontFamily: theme.fonts.bold, fontWeight: 'bold' },
   centred: { textAlign: 'center' },
-  paragraph: { fontFamily: fonts.regular, fontSize: 18, color: 'black' },
-  description: { paddingHorizontal: 20, paddingVertical: 10 },
-  panel: { backgroundColor: '#EEEEEE', margin: 30, padding: 20, alignItems: 'flex-start' },
+  paragraph: { fontFamily: theme.fonts.regular, fontSize: theme.type.l, color: theme.colors.black },
+  description: { paddingHorizontal: theme.space.ml, paddingVertical: theme.space.s },
+  panel: {
+    backgroundColor: theme.colors.grey200,
+    margin: theme.space.xl,
+    padding: theme.space.ml,
+    alignItems: 'flex-start',
+  },
   bidRow: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingHorizontal: 8,
-    paddingVertical: 20,
+    paddingHorizontal: theme.space.xs,
+    paddingVertical: theme.space.ml,
   },
   priceBox: {
     flex: 4,
-    backgroundColor: '#F5F5F5',
-    paddingHorizontal: 8,
-    paddingVertical: 10,
+    backgroundColor: theme.colors.grey100,
+    paddingHorizontal: theme.space.xs,
+    paddingVertical: theme.space.s,
   },
   bidButton: {
     flex: 9,
-    backgroundColor: 'black',
-    paddingHorizontal: 30,
-    paddingVertical: 10,
+    backgroundColor: theme.colors.black,
+    paddingHorizontal: theme.space.xl,
+    paddingVertical: theme.space.s,
     alignItems: 'center',
   },
   bidButtonText: {
-    color: 'white',
-    fontFamily: fonts.bold,
+    color: theme.colors.white,
+    fontFamily: theme.fonts.bold,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  history: { padding: 20 },
+  history: { padding: theme.space.ml },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between' },
   tableRow: { flexDirection: 'row' },
-  headerCell: { flex: 1, padding: 4, alignItems: 'center' },
+  headerCell: { flex: 1, padding: theme.space.xxs, alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center' },
-  bidLine: { marginVertical: 2 },
+  bidLine: { marginVertical: theme.space.xxxs },
 });

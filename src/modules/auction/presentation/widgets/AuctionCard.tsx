@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pictureUrl } from '../../../../core/shared/helpers/picture-url';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { NetworkImage, type NetworkImagePhase } from '../../../../core/shared/widgets/NetworkImage';
 import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
@@ -45,20 +45,20 @@ export function AuctionCard({ auction, onPress, onMenu }: Props) {
           testID="auction-card-picture"
         >
           <LinearGradient
-            colors={['rgba(255, 255, 238, 0.01)', 'rgba(0, 0, 0, 0.99)']}
+            colors={[theme.colors.ivory1, theme.colors.black99]}
             style={[styles.shade, { height: screenHeightPercentage(size, { percentage: 0.15 }) }]}
           />
           <View style={styles.texts}>
             <AutoSizeText
               text={piece.title ?? NO_TITLE}
-              fontSize={16}
-              minFontSize={12}
+              fontSize={theme.type.m}
+              minFontSize={theme.type.xxs}
               style={styles.text}
             />
             <AutoSizeText
               text={piece.artist.artisticName ?? NO_ARTIST}
-              fontSize={16}
-              minFontSize={12}
+              fontSize={theme.type.m}
+              minFontSize={theme.type.xxs}
               style={styles.text}
             />
           </View>
@@ -74,9 +74,14 @@ export function AuctionCard({ auction, onPress, onMenu }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 4 },
+  card: { marginVertical: theme.space.xxs },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  texts: { position: 'absolute', left: 10, right: 10, bottom: 10 },
-  text: { color: 'white', fontFamily: fonts.regular },
-  menu: { position: 'absolute', top: 10, right: 10 },
+  texts: {
+    position: 'absolute',
+    left: theme.space.s,
+    right: theme.space.s,
+    bottom: theme.space.s,
+  },
+  text: { color: theme.colors.white, fontFamily: theme.fonts.regular },
+  menu: { position: 'absolute', top: theme.space.s, right: theme.space.s },
 });

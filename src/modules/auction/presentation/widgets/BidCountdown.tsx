@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TimeWidget } from '../../../../core/shared/widgets/TimeWidget';
 import { useCountdown, type Clock } from '../../../../core/shared/widgets/use-countdown';
+import { theme } from '../../../../core/shared/ui/theme';
 
 /** The auction goes on being shown as open for 30 s after its end. */
 export const COUNTDOWN_GRACE_MS = 30_000;
@@ -56,11 +57,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   strike: {
     position: 'absolute',
-    top: -4,
+    top: -theme.space.xxs,
     left: 0,
     right: 0,
     textAlign: 'center',
-    color: 'red',
-    fontSize: 18,
+    color: theme.colors.red,
+    fontSize: theme.type.l,
   },
 });

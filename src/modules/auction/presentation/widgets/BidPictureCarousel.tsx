@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../../../core/shared/helpers/picture-url';
 import { NetworkImage } from '../../../../core/shared/widgets/NetworkImage';
+import { theme } from '../../../../core/shared/ui/theme';
 import type { AuctionPiecesPicturesEntity } from '../../domain/entities/single-auction-entity';
 
 interface Props {
@@ -11,9 +12,6 @@ interface Props {
   width: number;
   height: number;
 }
-
-/** Grey 200. */
-const LOADING_BOX = '#EEEEEE';
 
 /**
  * The piece's pictures, one page each, swiped by hand and not wrapping
@@ -40,7 +38,7 @@ export function BidPictureCarousel({ pictures, headers, width, height }: Props) 
               width: width * 1.2,
               height,
               marginLeft: -width * 0.1,
-              backgroundColor: LOADING_BOX,
+              backgroundColor: theme.colors.grey200,
             }}
             testID={`bid-picture-${index}`}
           />

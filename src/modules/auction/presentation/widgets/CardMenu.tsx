@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
+import { Spacer } from '../../../../core/shared/widgets/Spacer';
 
 export interface CardMenuItem {
   readonly value: number;
@@ -46,7 +47,7 @@ export function CardMenu({ items, onSelected }: Props) {
         hitSlop={6}
         style={styles.button}
       >
-        <MaterialIcons name="more-vert" size={24} color="white" />
+        <MaterialIcons name="more-vert" size={24} color={theme.colors.white} />
       </Pressable>
       <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
         <View style={styles.backdrop}>
@@ -64,8 +65,8 @@ export function CardMenu({ items, onSelected }: Props) {
                 }}
                 style={styles.item}
               >
-                <MaterialIcons name={item.icon} size={24} color="black" />
-                <View style={styles.gap} />
+                <MaterialIcons name={item.icon} size={24} color={theme.colors.black} />
+                <Spacer size="xxs" horizontal />
                 <Text style={styles.label}>{item.label}</Text>
               </Pressable>
             ))}
@@ -78,24 +79,28 @@ export function CardMenu({ items, onSelected }: Props) {
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: theme.colors.black40,
     borderRadius: 999,
-    padding: 8,
+    padding: theme.space.xs,
   },
   backdrop: { flex: 1 },
   menu: {
     position: 'absolute',
     minWidth: 140,
-    paddingVertical: 8,
-    backgroundColor: 'white',
+    paddingVertical: theme.space.xs,
+    backgroundColor: theme.colors.white,
     borderRadius: 4,
     elevation: 8,
-    shadowColor: 'black',
+    shadowColor: theme.colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  gap: { width: 4 },
-  label: { fontSize: 13, color: 'black', fontFamily: fonts.regular },
+  item: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.space.m,
+  },
+  label: { fontSize: theme.type.xs, color: theme.colors.black, fontFamily: theme.fonts.regular },
 });

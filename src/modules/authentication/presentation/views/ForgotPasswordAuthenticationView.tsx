@@ -7,6 +7,7 @@ import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
 import { useTextController } from '../../../../core/shared/ui/text-controller';
+import { theme } from '../../../../core/shared/ui/theme';
 import { IconButton } from '../../../../core/shared/widgets/IconButton';
 import { LayoutType } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
@@ -32,7 +33,7 @@ export function ForgotPasswordAuthenticationView() {
     <SafeAreaView style={styles.page} testID="forgot-password-authentication-view">
       <View style={styles.bar}>
         <IconButton label={accessibilityLabels.back} onPress={back} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color="black" />
+          <Ionicons name="arrow-back" size={24} color={theme.colors.black} />
         </IconButton>
       </View>
       <FocusDismissArea onDismiss={blur}>
@@ -50,7 +51,7 @@ export function ForgotPasswordAuthenticationView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  bar: { height: 35, justifyContent: 'center', backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: theme.colors.white },
+  bar: { height: 35, justifyContent: 'center', backgroundColor: theme.colors.transparent },
   back: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import { useTextController } from '../../../../core/shared/ui/text-controller';
+import { theme } from '../../../../core/shared/ui/theme';
 import { LayoutType } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { UserLoginService } from '../services/authentication-services';
@@ -56,5 +57,5 @@ export function LoginAuthenticationView(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: theme.colors.white },
 });

@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { screenHeightPercentage, screenWidthPercentage } from '../../../../core/shared/ui/sizing';
+import { theme } from '../../../../core/shared/ui/theme';
 import { BtnType, BusyBtn } from '../../../../core/shared/widgets/BusyBtn';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import Logo from '../../../../../assets/images/logo.svg';
@@ -55,8 +56,8 @@ export function MainAuthenticationView() {
           <BusyBtn
             type={BtnType.elevated}
             label="LOGIN"
-            color="white"
-            labelColor="black"
+            color={theme.colors.white}
+            labelColor={theme.colors.black}
             busy={false}
             action={() => void model.goToLogin()}
           />
@@ -64,8 +65,8 @@ export function MainAuthenticationView() {
           <BusyBtn
             type={BtnType.outline}
             label="REGISTER"
-            color="white"
-            labelColor="white"
+            color={theme.colors.white}
+            labelColor={theme.colors.white}
             busy={false}
             action={() => void model.goToRegister()}
           />
@@ -80,5 +81,10 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center' },
   logo: { alignItems: 'center' },
   flexible: { flex: 1 },
-  text: { color: 'white', fontSize: 18, textAlign: 'center', margin: 8 },
+  text: {
+    color: theme.colors.white,
+    fontSize: theme.type.l,
+    textAlign: 'center',
+    margin: theme.space.xs,
+  },
 });

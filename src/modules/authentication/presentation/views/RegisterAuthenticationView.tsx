@@ -7,6 +7,7 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { TextController } from '../../../../core/shared/ui/text-controller';
+import { theme } from '../../../../core/shared/ui/theme';
 import { LayoutType } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import {
@@ -80,7 +81,7 @@ export function RegisterAuthenticationView() {
             layout: 'register',
             texts,
             focus,
-            countries: () => model.countries(),
+            countries: (typed) => model.countries(typed),
             onCountrySelected: (country) => model.setCountry(country),
             onDateTap: () =>
               setPicker({ initial: initialBirthDate(texts.birthday.text, new Date()) }),
@@ -103,5 +104,5 @@ export function RegisterAuthenticationView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: theme.colors.white },
 });

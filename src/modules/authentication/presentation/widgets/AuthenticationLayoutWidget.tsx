@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { screenHeight } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import type { LayoutType } from '../../../../core/utils/enums';
 import { ForgotForm, type ForgotFormFields } from './ForgotForm';
 import { LoginForm, type LoginFormFields } from './LoginForm';
@@ -59,15 +59,15 @@ export function AuthenticationLayoutWidget({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 30, justifyContent: 'center' },
+  content: { paddingHorizontal: theme.space.xl, justifyContent: 'center' },
   logo: { width: 40, height: 40, alignSelf: 'center' },
   title: {
-    fontFamily: fonts.bold,
+    fontFamily: theme.fonts.bold,
     fontWeight: '700',
-    fontSize: 23,
+    fontSize: theme.type.formTitle,
     textAlign: 'center',
-    backgroundColor: 'white',
-    color: 'black',
-    padding: 10,
+    backgroundColor: theme.colors.white,
+    color: theme.colors.black,
+    padding: theme.space.s,
   },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
+import { theme } from '../../../../core/shared/ui/theme';
 import { birthDateLimits, clampBirthDate } from './birth-date';
 
 export interface BirthDatePickerProps {
@@ -87,7 +88,7 @@ function WheelSheet({ visible, initial, onPicked, onDismissed }: BirthDatePicker
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
-  sheet: { backgroundColor: 'white' },
-  done: { alignSelf: 'flex-end', padding: 12 },
-  doneText: { fontSize: 16, fontWeight: '600', color: 'black' },
+  sheet: { backgroundColor: theme.colors.white },
+  done: { alignSelf: 'flex-end', padding: theme.space.sm },
+  doneText: { fontSize: theme.type.m, fontWeight: '600', color: theme.colors.black },
 });

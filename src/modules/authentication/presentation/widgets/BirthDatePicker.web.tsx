@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../../../../core/shared/ui/theme';
+
 import { birthDateLimits, isoDay } from './birth-date';
 import type { BirthDatePickerProps } from './BirthDatePicker';
 
@@ -47,7 +49,12 @@ function DateSheet({ initial, onPicked, onDismissed }: BirthDatePickerProps) {
           max={isoDay(limits.latestSelectable)}
           value={value}
           onChange={(event) => setValue(event.target.value)}
-          style={{ fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' }}
+          style={{
+            fontSize: theme.type.l,
+            padding: theme.space.xs,
+            width: '100%',
+            boxSizing: 'border-box',
+          }}
         />
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={onDismissed} style={styles.action}>
@@ -63,9 +70,9 @@ function DateSheet({ initial, onPicked, onDismissed }: BirthDatePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { marginTop: 'auto', backgroundColor: 'white', padding: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { fontSize: 16, fontWeight: '600', color: 'black' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.black40 },
+  sheet: { marginTop: 'auto', backgroundColor: theme.colors.white, padding: theme.space.ml },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: theme.space.sm },
+  action: { paddingHorizontal: theme.space.m, paddingVertical: theme.space.s },
+  actionText: { fontSize: theme.type.m, fontWeight: '600', color: theme.colors.black },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
+import { theme } from '../../../../core/shared/ui/theme';
 
 interface Props {
   readonly termsAction: () => void;
@@ -9,7 +10,11 @@ interface Props {
 }
 
 /** The line with the links to the terms and the privacy policy. */
-export function Contracts({ termsAction, privacyAction, backgroundColor = 'transparent' }: Props) {
+export function Contracts({
+  termsAction,
+  privacyAction,
+  backgroundColor = theme.colors.transparent,
+}: Props) {
   const size = useWindowDimensions();
   return (
     <View
@@ -34,7 +39,11 @@ export function Contracts({ termsAction, privacyAction, backgroundColor = 'trans
 }
 
 const styles = StyleSheet.create({
-  box: { marginVertical: 10, paddingHorizontal: 10, justifyContent: 'center' },
-  text: { fontSize: 14, textAlign: 'center', color: 'black' },
-  link: { color: 'blue', textDecorationLine: 'underline' },
+  box: {
+    marginVertical: theme.space.s,
+    paddingHorizontal: theme.space.s,
+    justifyContent: 'center',
+  },
+  text: { fontSize: theme.type.s, textAlign: 'center', color: theme.colors.black },
+  link: { color: theme.colors.blue, textDecorationLine: 'underline' },
 });

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { View, type TextInput } from 'react-native';
 
 import type { TextController } from '../../../../core/shared/ui/text-controller';
+import { theme } from '../../../../core/shared/ui/theme';
 import { BtnType, BusyBtn } from '../../../../core/shared/widgets/BusyBtn';
 import { NewFormTextField } from '../../../../core/shared/widgets/NewFormTextField';
 import { Gap, noAngleBrackets, type FormCommon } from './form-parts';
@@ -33,8 +34,8 @@ export function ForgotForm({
       <BusyBtn
         type={BtnType.elevated}
         label="RESET"
-        color="black"
-        labelColor="white"
+        color={theme.colors.black}
+        labelColor={theme.colors.white}
         busy={busy}
         action={primaryAction}
       />

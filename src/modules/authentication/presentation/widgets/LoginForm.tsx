@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { View, type TextInput } from 'react-native';
 
 import type { TextController } from '../../../../core/shared/ui/text-controller';
+import { theme } from '../../../../core/shared/ui/theme';
 import { BtnType, BusyBtn } from '../../../../core/shared/widgets/BusyBtn';
 import { NewFormTextField } from '../../../../core/shared/widgets/NewFormTextField';
 import { Gap, noAngleBrackets, PromptLink, type FormCommon } from './form-parts';
@@ -49,8 +50,8 @@ export function LoginForm({
       <BusyBtn
         type={BtnType.elevated}
         label="AUTENTICAR"
-        color="black"
-        labelColor="white"
+        color={theme.colors.black}
+        labelColor={theme.colors.white}
         busy={busy}
         action={primaryAction}
       />

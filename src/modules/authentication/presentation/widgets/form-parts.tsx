@@ -11,7 +11,8 @@ import {
 
 import { denyPattern } from '../../../../core/shared/ui/input-filters';
 import { screenWidthPercentage } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
+import { Spacer } from '../../../../core/shared/widgets/Spacer';
 
 /** Every field of the authentication forms drops these. */
 export const noAngleBrackets = [denyPattern(/[<>]/)];
@@ -42,7 +43,7 @@ export function PromptLink({
   return (
     <View style={styles.prompt}>
       <Text style={styles.question}>{question}</Text>
-      <View style={styles.space} />
+      <Spacer size="xxs" />
       <Text accessibilityRole="link" onPress={onPress} style={styles.link}>
         {link}
       </Text>
@@ -53,13 +54,17 @@ export function PromptLink({
 const styles = StyleSheet.create({
   area: { flex: 1 },
   prompt: { alignItems: 'center' },
-  question: { fontFamily: fonts.regular, fontSize: 16, color: '#bdbdbd', textAlign: 'center' },
-  space: { height: 4 },
+  question: {
+    fontFamily: theme.fonts.regular,
+    fontSize: theme.type.m,
+    color: theme.colors.grey400,
+    textAlign: 'center',
+  },
   link: {
-    fontFamily: fonts.bold,
+    fontFamily: theme.fonts.bold,
     fontWeight: '600',
-    fontSize: 16,
-    color: 'black',
+    fontSize: theme.type.m,
+    color: theme.colors.black,
     textDecorationLine: 'underline',
   },
 });

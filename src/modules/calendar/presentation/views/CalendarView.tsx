@@ -3,12 +3,18 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
+import { theme } from '../../../../core/shared/ui/theme';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { CalendarTabBar } from '../widgets/CalendarTabBar';
 import { CalendarViewModel } from './calendar-view-model';
-import { FinishedCalendarView, NowCalendarView, SoonCalendarView } from './CalendarTabViews';
+import {
+  FinishedCalendarView,
+  NowCalendarView,
+  SoonCalendarView,
+  TAB_PAGE_SHARE,
+} from './CalendarTabViews';
 
 const ROUTES = [
   { key: 'now', title: 'A decorrer' },
@@ -44,7 +50,7 @@ export function CalendarView({ navChoice }: Props) {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="calendar-view">
       <MainAppBar />
       <CalendarTabBar
         labels={LABELS}
@@ -52,7 +58,7 @@ export function CalendarView({ navChoice }: Props) {
         onSelect={setIndex}
         style={{ height: screenHeightPercentage(size, { percentage: 0.04 }) }}
       />
-      <View style={{ height: screenHeightPercentage(size, { percentage: 0.56 }) }}>
+      <View style={{ height: screenHeightPercentage(size, { percentage: TAB_PAGE_SHARE }) }}>
         <TabView
           navigationState={{ index, routes: [...ROUTES] }}
           renderScene={renderScene}
@@ -68,5 +74,5 @@ export function CalendarView({ navChoice }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: theme.colors.white },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 
 interface Props {
@@ -28,8 +28,8 @@ export function CalendarTabBar({ labels, index, onSelect, style }: Props) {
             <View style={[styles.label, selected && styles.indicator]}>
               <AutoSizeText
                 text={label}
-                fontSize={14}
-                minFontSize={12}
+                fontSize={theme.type.s}
+                minFontSize={theme.type.xxs}
                 style={selected ? styles.selectedText : styles.text}
               />
             </View>
@@ -41,15 +41,25 @@ export function CalendarTabBar({ labels, index, onSelect, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', width: '100%', backgroundColor: 'white' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', width: '100%', backgroundColor: theme.colors.white },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: theme.space.xxs,
+  },
   label: {
     maxWidth: '100%',
     borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-    paddingBottom: 2,
+    borderBottomColor: theme.colors.transparent,
+    paddingBottom: theme.space.xxxs,
   },
-  indicator: { borderBottomColor: 'black' },
-  text: { color: 'black', fontFamily: fonts.regular, textAlign: 'center' },
-  selectedText: { color: 'black', fontFamily: fonts.bold, fontWeight: '700', textAlign: 'center' },
+  indicator: { borderBottomColor: theme.colors.black },
+  text: { color: theme.colors.black, fontFamily: theme.fonts.regular, textAlign: 'center' },
+  selectedText: {
+    color: theme.colors.black,
+    fontFamily: theme.fonts.bold,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { pictureUrl } from '../../../../core/shared/helpers/picture-url';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { NetworkImage } from '../../../../core/shared/widgets/NetworkImage';
 import type { AuctionDataResultsEntity } from '../../domain/entities/calendar-entity';
@@ -36,10 +36,20 @@ export function GroupCard({ group, onPress }: Props) {
       >
         <View style={styles.texts}>
           {group.title !== undefined && (
-            <AutoSizeText text={group.title} fontSize={27} minFontSize={12} style={styles.text} />
+            <AutoSizeText
+              text={group.title}
+              fontSize={theme.type.cardTitle}
+              minFontSize={theme.type.xxs}
+              style={styles.text}
+            />
           )}
           {range !== undefined && (
-            <AutoSizeText text={range} fontSize={20} minFontSize={12} style={styles.text} />
+            <AutoSizeText
+              text={range}
+              fontSize={theme.type.xl}
+              minFontSize={theme.type.xxs}
+              style={styles.text}
+            />
           )}
           {group.description !== undefined && (
             // Phones shrink it to fit two lines first; the browser only cuts it.
@@ -47,7 +57,7 @@ export function GroupCard({ group, onPress }: Props) {
               numberOfLines={2}
               ellipsizeMode="tail"
               adjustsFontSizeToFit
-              minimumFontScale={12 / 20}
+              minimumFontScale={theme.type.xxs / theme.type.xl}
               style={[styles.text, styles.description]}
             >
               {group.description}
@@ -61,7 +71,12 @@ export function GroupCard({ group, onPress }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  texts: { position: 'absolute', left: 16, right: 16, bottom: 16 },
-  text: { color: 'white', fontFamily: fonts.regular },
-  description: { fontSize: 20 },
+  texts: {
+    position: 'absolute',
+    left: theme.space.m,
+    right: theme.space.m,
+    bottom: theme.space.m,
+  },
+  text: { color: theme.colors.white, fontFamily: theme.fonts.regular },
+  description: { fontSize: theme.type.xl },
 });

@@ -47,7 +47,7 @@ const texts = () =>
     .filter((text): text is string => typeof text === 'string');
 
 describe('CollectionSingleView', () => {
-  it('shows the pictures, title, year, the fixed artist text, price and description', () => {
+  it('shows the pictures, title, year, artist, price and description', () => {
     render(<CollectionSingleView item={piece()} />);
     expect(screen.getByTestId('bid-picture-0-picture').props.source).toEqual(
       expect.arrayContaining([
@@ -59,14 +59,13 @@ describe('CollectionSingleView', () => {
       ]),
     );
     expect(screen.getByTestId('bid-picture-1')).toBeOnTheScreen();
-    // The piece's own artist is never shown: the label always reads the same.
     expect(texts()).toEqual([
       'Arte',
       'Trono de Kumasi',
       'Ano',
       '1998',
       'Artista',
-      'Nome do Artista',
+      'Kofi Asante',
       '€ 2500,00',
       'COMPRAR',
       'Madeira entalhada à mão.',
@@ -76,6 +75,17 @@ describe('CollectionSingleView', () => {
   it.each([
     ['no title, date, price or description', {}, ['Piece of art / art name', '0000', '€ 0']],
     ['a date that is not a date-time', { date: 'ontem' }, ['0000']],
+    ['no artist', { artist: undefined }, ['Nome do Artista']],
+    [
+      'an artist without a name',
+      { artist: new ArtArtistEntity({ fullName: 'K. Asante' }) },
+      ['Nome do Artista'],
+    ],
+    [
+      'a blank artistic name',
+      { artist: new ArtArtistEntity({ artisticName: ' ' }) },
+      ['Nome do Artista'],
+    ],
   ])('stands in for %s', (_, given, texts) => {
     const bare =
       Object.keys(given).length === 0

@@ -2,23 +2,22 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ISession } from '../../../../core/session/session';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
+import { Spacer } from '../../../../core/shared/widgets/Spacer';
 import { locator } from '../../../../core/utils/locator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import { BidPictureCarousel } from '../../../auction/presentation/widgets/BidPictureCarousel';
-import { NO_TITLE, priceText, yearText } from '../widgets/piece-texts';
+import { artistText, NO_ARTIST_NAME, NO_TITLE, priceText, yearText } from '../widgets/piece-texts';
 import { CollectionSingleViewModel } from './collection-single-view-model';
 
 interface Props {
   /** The piece as it was when the collection loaded. */
   item: ArtDataResultsEntity;
 }
-
-const BOOKMARK_GREY = '#B9B9B9';
 
 /** One private piece: its pictures, facts, price and description. */
 export function CollectionSingleView({ item }: Props) {
@@ -28,7 +27,7 @@ export function CollectionSingleView({ item }: Props) {
     <View style={styles.screen} testID="collection-single-view">
       <BackAppBar />
       <ScrollView style={styles.screen}>
-        <View style={{ height: 8 }} />
+        <Spacer size="xs" />
         <BidPictureCarousel
           pictures={item.piecePictures}
           headers={model.pictureHeaders}
@@ -39,24 +38,28 @@ export function CollectionSingleView({ item }: Props) {
         <View style={styles.panel}>
           <ArtDescription label="Arte" value={item.title ?? NO_TITLE} />
           <ArtDescription label="Ano" value={yearText(item.date)} />
-          {/* The piece's own artist is not shown here. */}
-          <ArtDescription label="Artista" value="Nome do Artista" />
+          <ArtDescription label="Artista" value={artistText(item.artist, NO_ARTIST_NAME)} />
           <View style={styles.priceBox}>
             <AutoSizeText
               text={priceText(item.price)}
-              fontSize={14}
-              minFontSize={12}
+              fontSize={theme.type.s}
+              minFontSize={theme.type.xxs}
               style={styles.price}
             />
           </View>
           {/* Buying and bookmarking are not offered yet: neither box takes taps. */}
           <View style={styles.buyRow}>
             <View style={styles.buy} testID="collection-buy">
-              <AutoSizeText text="COMPRAR" fontSize={28} minFontSize={12} style={styles.buyText} />
+              <AutoSizeText
+                text="COMPRAR"
+                fontSize={theme.type.callout}
+                minFontSize={theme.type.xxs}
+                style={styles.buyText}
+              />
             </View>
-            <View style={{ width: 8 }} />
+            <Spacer size="xs" horizontal />
             <View style={styles.bookmark} testID="collection-bookmark">
-              <MaterialIcons name="bookmark-border" size={35} color={BOOKMARK_GREY} />
+              <MaterialIcons name="bookmark-border" size={35} color={theme.colors.muted} />
             </View>
           </View>
         </View>
@@ -67,32 +70,47 @@ export function CollectionSingleView({ item }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  panel: { backgroundColor: '#EEEEEE', margin: 30, padding: 20, alignItems: 'flex-start' },
-  priceBox: { paddingHorizontal: 8, alignSelf: 'stretch' },
-  price: { color: 'black', fontFamily: fonts.bold, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: theme.colors.white },
+  panel: {
+    backgroundColor: theme.colors.grey200,
+    margin: theme.space.xl,
+    padding: theme.space.ml,
+    alignItems: 'flex-start',
+  },
+  priceBox: { paddingHorizontal: theme.space.xs, alignSelf: 'stretch' },
+  price: { color: theme.colors.black, fontFamily: theme.fonts.bold, fontWeight: 'bold' },
   buyRow: {
     flexDirection: 'row',
     alignItems: 'stretch',
     alignSelf: 'stretch',
-    paddingHorizontal: 8,
-    paddingVertical: 20,
+    paddingHorizontal: theme.space.xs,
+    paddingVertical: theme.space.ml,
   },
-  buy: { flex: 9, backgroundColor: 'black', padding: 10, alignItems: 'center' },
-  buyText: { color: 'white', fontFamily: fonts.bold, fontWeight: 'bold', textAlign: 'center' },
+  buy: {
+    flex: 9,
+    backgroundColor: theme.colors.black,
+    padding: theme.space.s,
+    alignItems: 'center',
+  },
+  buyText: {
+    color: theme.colors.white,
+    fontFamily: theme.fonts.bold,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   bookmark: {
     flex: 3,
-    padding: 10,
+    padding: theme.space.s,
     borderWidth: 1,
-    borderColor: BOOKMARK_GREY,
+    borderColor: theme.colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   description: {
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    fontSize: 18,
-    color: 'black',
-    fontFamily: fonts.regular,
+    paddingHorizontal: theme.space.ml,
+    paddingVertical: theme.space.xs,
+    fontSize: theme.type.l,
+    color: theme.colors.black,
+    fontFamily: theme.fonts.regular,
   },
 });

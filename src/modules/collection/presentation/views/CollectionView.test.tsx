@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
 import { fakeSession } from '../../../../../test-support/fake-session';
+import { registerPresenters, type Presenters } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { CollectionSingleViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
@@ -11,12 +12,7 @@ import { FetchDataException } from '../../../../core/errors/exceptions';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { ISession } from '../../../../core/session/session';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
-import {
-  BottomSheetPresenter,
-  type SheetResponse,
-} from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
-import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import type { SheetResponse } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { NavChoice } from '../../../../core/utils/enums';
 import { GetArtDatasourceImplementation } from '../../../art/data/datasources/get-art-datasource';
 import { GetArtRepositoryImplementation } from '../../../art/data/repositories/get-art-repository';
@@ -28,6 +24,7 @@ import { FlagContentRepositoryImplementation } from '../../../home/data/reposito
 import { FlagContentUsecase } from '../../../home/domain/usecases/flag-content-usecase';
 import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { NO_ARTIST, NO_TITLE } from '../widgets/piece-texts';
+import { LOAD_FAILED, TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRetry';
 import { CollectionView } from './CollectionView';
 
 class RecordingNavigator extends RouteNavigator {
@@ -58,8 +55,7 @@ const THREE = answer([
 ]);
 
 let navigator: RecordingNavigator;
-let sheets: BottomSheetPresenter;
-let snackbar: SnackbarPresenter;
+let presenters: Presenters;
 
 beforeAll(() => {
   environment.load('ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:8797/api/v1');
@@ -69,15 +65,9 @@ beforeAll(() => {
 beforeEach(() => {
   locator.reset();
   navigator = new RecordingNavigator();
-  sheets = new BottomSheetPresenter();
-  sheets.setCustomSheetBuilders({ [bottomSheetType.invoice]: () => <View /> });
-  snackbar = new SnackbarPresenter();
+  presenters = registerPresenters();
   locator.registerLazySingleton(RouteNavigator, () => navigator);
-  locator.registerLazySingleton(BottomSheetPresenter, () => sheets);
-  locator.registerLazySingleton(SnackbarPresenter, () => snackbar);
 });
-
-afterEach(() => snackbar.dismiss());
 
 const TOKEN = 'collector-token';
 
@@ -176,8 +166,6 @@ describe('CollectionView', () => {
       'loading',
       () => Object.assign(new FakeRemote(), { post: () => new Promise(() => undefined) }),
     ],
-    ['after an error status', [new FetchDataException('Erro 500')]],
-    ['after a malformed answer', [answer([{ id: 12, private: 1 }])]],
     ['for an answer without "data"', ['{"status":"success"}']],
   ])('shows only the bar while %s', async (_, answers) => {
     await open(typeof answers === 'function' ? answers() : answers);
@@ -185,6 +173,44 @@ describe('CollectionView', () => {
     expect(cards()).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText(/Erro|private/)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  it.each<[string, ScriptedAnswer, string | undefined]>([
+    ['an error status', new FetchDataException('Erro 500'), 'Erro 500'],
+    [
+      'no connection',
+      new FetchDataException('Sem conexão com a Internet'),
+      'Sem conexão com a Internet',
+    ],
+    ['a malformed answer', answer([{ id: 12, private: 1 }]), undefined],
+  ])(
+    'after %s, shows the error and "Tentar novamente", which asks again and recovers',
+    async (_, failure, detail) => {
+      const remote = await open([failure, THREE]);
+      expect(screen.getByRole('header', { name: 'Coleção Privada' })).toBeOnTheScreen();
+      expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+      if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
+      expect(screen.queryByText(/private/)).toBeNull();
+      expect(cards()).toEqual([]);
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN })));
+      expect(remote.requests.map((r) => r.path)).toEqual(['pieces', 'pieces']);
+      expect(cards()).toHaveLength(3);
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    },
+  );
+
+  it('pulled down, asks for the pieces again and shows the new answer', async () => {
+    const remote = await open([THREE, answer([piece(15, 'Rio Cuanza', 'Nzinga Mbande')])]);
+    const list = screen.getByTestId('collection-list');
+    expect(list.props.refreshing).toBe(false);
+    await act(async () => list.props.onRefresh());
+    // The virtual list redraws its cells on a timer after its data changes: let it, inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+    expect(remote.requests).toHaveLength(2);
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['Rio Cuanza']);
+    expect(screen.getByTestId('collection-list').props.refreshing).toBe(false);
   });
 
   describe('further pages', () => {
@@ -266,7 +292,7 @@ describe('CollectionView', () => {
         page(11, 2, 12),
       ]);
       await reachEnd();
-      expect(snackbar.current?.message).toBe('Sem conexão com a Internet');
+      expect(presenters.snackbar.current?.message).toBe('Sem conexão com a Internet');
       expect(listed()).toHaveLength(10);
       await reachEnd();
       expect(listed()).toHaveLength(12);
@@ -284,12 +310,12 @@ describe('CollectionView', () => {
   async function report(response: SheetResponse | undefined): Promise<void> {
     fireEvent.press(screen.getAllByRole('button', { name: 'Mais opções' })[0]);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Reportar' }));
-    expect(sheets.current).toMatchObject({
+    expect(presenters.sheets.current).toMatchObject({
       variant: 'invoice',
       title: 'Reportar',
       mainButtonTitle: 'Reportar',
     });
-    await act(async () => sheets.complete(response));
+    await act(async () => presenters.sheets.complete(response));
   }
 
   it('sends a report with its text and thanks the user once the back end took it', async () => {
@@ -303,18 +329,18 @@ describe('CollectionView', () => {
         body: '{"reason_id":null,"text":"Imagem ofensiva"}',
       },
     ]);
-    expect(snackbar.current?.message).toBe('Sua solicitação está em análise. obrigado');
+    expect(presenters.snackbar.current?.message).toBe('Sua solicitação está em análise. obrigado');
     expect(navigator.pushed).toEqual([]);
   });
 
   it('shows why a report did not go through and offers its text again', async () => {
     await open([THREE, new FetchDataException('Sem conexão com a Internet')]);
     await report({ confirmed: true, data: 'Imagem ofensiva' });
-    expect(snackbar.current?.message).toBe('Sem conexão com a Internet');
-    snackbar.dismiss();
+    expect(presenters.snackbar.current?.message).toBe('Sem conexão com a Internet');
+    presenters.snackbar.dismiss();
     fireEvent.press(screen.getAllByRole('button', { name: 'Mais opções' })[1]);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Reportar' }));
-    expect(sheets.current?.data).toBe('Imagem ofensiva');
+    expect(presenters.sheets.current?.data).toBe('Imagem ofensiva');
   });
 
   it.each<[string, SheetResponse | undefined]>([
@@ -325,6 +351,6 @@ describe('CollectionView', () => {
   ])('says nothing for a report sheet %s', async (_, response) => {
     await open([THREE]);
     await report(response);
-    expect(snackbar.current).toBeUndefined();
+    expect(presenters.snackbar.current).toBeUndefined();
   });
 });

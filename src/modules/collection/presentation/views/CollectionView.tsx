@@ -5,6 +5,8 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { ISession } from '../../../../core/session/session';
+import { theme } from '../../../../core/shared/ui/theme';
+import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import type { NavChoice } from '../../../../core/utils/enums';
@@ -31,12 +33,15 @@ export function CollectionView({ navChoice }: Props) {
         session: locator.get(ISession),
       }),
   );
-  // Until the pieces are in, and after a failed load, only the bar shows.
+  // Until the pieces are in, only the bar shows.
   const pieces = model.pieces;
+  const reload = () => void model.reload();
+  const failed = model.isError || model.hasError;
   return (
     <View style={styles.page} testID="collection-view">
       <MainAppBar title="Coleção Privada" />
-      {pieces !== undefined && (
+      {failed && <ErrorRetry message={model.errorMessage} busy={model.isBusy} onRetry={reload} />}
+      {!failed && pieces !== undefined && (
         <FlatList
           data={pieces}
           keyExtractor={(piece, index) => `${piece.id ?? 'none'}-${index}`}
@@ -53,10 +58,12 @@ export function CollectionView({ navChoice }: Props) {
           ListFooterComponent={
             model.isLoadingMore ? (
               <View style={styles.footer} testID="collection-more">
-                <Spinner size={28} strokeWidth={3} color="black" />
+                <Spinner size={28} strokeWidth={3} color={theme.colors.black} />
               </View>
             ) : null
           }
+          refreshing={model.isReloading}
+          onRefresh={reload}
           style={styles.list}
           testID="collection-list"
         />
@@ -66,7 +73,7 @@ export function CollectionView({ navChoice }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: theme.colors.white },
   list: { flex: 1 },
-  footer: { alignItems: 'center', paddingVertical: 16 },
+  footer: { alignItems: 'center', paddingVertical: theme.space.m },
 });

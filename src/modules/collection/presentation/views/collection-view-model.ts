@@ -69,8 +69,13 @@ export class CollectionViewModel extends FutureViewModelBase<ArtEntity> {
     });
   }
 
-  protected futureToRun(): Promise<ApiResponse<ArtEntity>> {
-    return this.artService.getArtwork();
+  protected async futureToRun(): Promise<ApiResponse<ArtEntity>> {
+    const response = await this.artService.getArtwork();
+    // A fresh first page (a reload) starts the list again from it.
+    this.further = [];
+    this.lastPage = 1;
+    this.ended = false;
+    return response;
   }
 
   /** The first page's answer, once the load has completed. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pictureUrl } from '../../../../core/shared/helpers/picture-url';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { NetworkImage, type NetworkImagePhase } from '../../../../core/shared/widgets/NetworkImage';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
@@ -47,7 +47,7 @@ export function CollectionCard({ piece, pictureHeaders, onPress, onMenu }: Props
           testID="collection-card-picture"
         >
           <LinearGradient
-            colors={['rgba(255, 255, 238, 0.1)', 'rgba(0, 0, 0, 0.99)']}
+            colors={[theme.colors.ivory10, theme.colors.black99]}
             style={[styles.shade, { height: screenHeightPercentage(size, { percentage: 0.15 }) }]}
           />
           <View style={styles.texts}>
@@ -68,14 +68,26 @@ export function CollectionCard({ piece, pictureHeaders, onPress, onMenu }: Props
 }
 
 function Line({ text }: { text: string }) {
-  return <AutoSizeText text={text} fontSize={16} minFontSize={12} style={styles.text} />;
+  return (
+    <AutoSizeText
+      text={text}
+      fontSize={theme.type.m}
+      minFontSize={theme.type.xxs}
+      style={styles.text}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 4 },
-  loaded: { backgroundColor: 'black' },
+  card: { marginVertical: theme.space.xxs },
+  loaded: { backgroundColor: theme.colors.black },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  texts: { position: 'absolute', left: 10, right: 10, bottom: 10 },
-  text: { color: 'white', fontFamily: fonts.regular },
-  menu: { position: 'absolute', top: 10, right: 10 },
+  texts: {
+    position: 'absolute',
+    left: theme.space.s,
+    right: theme.space.s,
+    bottom: theme.space.s,
+  },
+  text: { color: theme.colors.white, fontFamily: theme.fonts.regular },
+  menu: { position: 'absolute', top: theme.space.s, right: theme.space.s },
 });

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { theme } from '../../../../core/shared/ui/theme';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { DiscoveryViewModel } from './discovery-view-model';
@@ -17,5 +18,5 @@ export function DiscoveryView() {
 
 const styles = StyleSheet.create({
   // Pinned to the card, as the other main pages are, so the scroll view scrolls on the web.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: 'white' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.white },
 });

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
@@ -35,8 +35,8 @@ export function HomeView() {
             <AutoSizeText
               key={line}
               text={line}
-              fontSize={35}
-              minFontSize={12}
+              fontSize={theme.type.tagline}
+              minFontSize={theme.type.xxs}
               style={styles.taglineText}
             />
           ))}
@@ -58,24 +58,28 @@ export function HomeView() {
 const styles = StyleSheet.create({
   // On the web the stack lets a page grow with its content, and the card
   // clips it: pinned to the card, the page's own scroll view does the scrolling.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: 'white' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.white },
   body: {
-    margin: 35,
-    color: 'black',
-    fontSize: 18,
-    fontFamily: fonts.regular,
+    margin: theme.space.xxl,
+    color: theme.colors.black,
+    fontSize: theme.type.l,
+    fontFamily: theme.fonts.regular,
     textAlign: 'justify',
   },
-  tagline: { alignSelf: 'stretch', paddingHorizontal: 60, paddingBottom: 10 },
-  taglineText: { color: 'black', fontFamily: fonts.light, textAlign: 'left' },
-  logo: { width: 231, height: 60, alignSelf: 'flex-end', marginVertical: 20 },
+  tagline: {
+    alignSelf: 'stretch',
+    paddingHorizontal: theme.space.tagline,
+    paddingBottom: theme.space.s,
+  },
+  taglineText: { color: theme.colors.black, fontFamily: theme.fonts.light, textAlign: 'left' },
+  logo: { width: 231, height: 60, alignSelf: 'flex-end', marginVertical: theme.space.ml },
   closing: {
-    marginHorizontal: 35,
-    marginBottom: 10,
-    fontSize: 30,
-    fontFamily: fonts.light,
+    marginHorizontal: theme.space.xxl,
+    marginBottom: theme.space.s,
+    fontSize: theme.type.statement,
+    fontFamily: theme.fonts.light,
     textAlign: 'left',
   },
-  grey: { color: '#BDBDBD' },
-  bold: { color: 'black', fontFamily: fonts.bold, fontWeight: '700' },
+  grey: { color: theme.colors.grey400 },
+  bold: { color: theme.colors.black, fontFamily: theme.fonts.bold, fontWeight: '700' },
 });

@@ -7,7 +7,7 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
 import { useMainDrawer } from '../../../../core/shared/ui/main-drawer';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { IconButton } from '../../../../core/shared/widgets/IconButton';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
@@ -42,7 +42,7 @@ export function DrawerView({ navChoice }: Props) {
   return (
     <SafeAreaView style={styles.panel} testID="drawer-view">
       <IconButton label={accessibilityLabels.close} onPress={() => drawer.closeDrawer()}>
-        <ClearIcon width={25} height={25} color="white" />
+        <ClearIcon width={25} height={25} color={theme.colors.white} />
       </IconButton>
       <View style={{ height: screenHeightPercentage(size, { percentage: 0.03 }) }} />
       {ENTRIES.map(({ label, run }, i) => (
@@ -75,16 +75,26 @@ export function DrawerView({ navChoice }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: 'black', padding: 10, alignItems: 'flex-start' },
+  panel: {
+    flex: 1,
+    backgroundColor: theme.colors.black,
+    padding: theme.space.s,
+    alignItems: 'flex-start',
+  },
   entry: { alignSelf: 'stretch' },
-  entryText: { color: 'white', fontSize: 25, fontFamily: fonts.thin, fontWeight: '100' },
+  entryText: {
+    color: theme.colors.white,
+    fontSize: theme.type.menu,
+    fontFamily: theme.fonts.thin,
+    fontWeight: '100',
+  },
   flexible: { flex: 1 },
   logout: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 12 },
+  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: theme.space.sm },
   logoutText: {
-    color: 'rgba(255, 255, 255, 0.8)',
-    fontSize: 18,
-    fontFamily: fonts.thin,
+    color: theme.colors.white80,
+    fontSize: theme.type.l,
+    fontFamily: theme.fonts.thin,
     fontWeight: '100',
   },
 });

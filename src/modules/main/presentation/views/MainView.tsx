@@ -10,6 +10,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { locator } from '../../../../core/utils/locator';
 import { getLogger } from '../../../../core/logging/logger';
 import { MainDrawerContext, type MainDrawerControl } from '../../../../core/shared/ui/main-drawer';
+import { theme } from '../../../../core/shared/ui/theme';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
@@ -77,7 +78,7 @@ export function MainView() {
           headerShown: false,
           drawerType: 'front',
           drawerStyle: styles.drawer,
-          overlayColor: 'rgba(0, 0, 0, 0.5)',
+          overlayColor: theme.colors.black50,
         }}
       >
         <Drawer.Screen name="home-navigator">
@@ -86,7 +87,7 @@ export function MainView() {
       </Drawer.Navigator>
       {model.isBusy && (
         <View style={styles.busy} testID="main-busy-layer">
-          <Spinner size={40} strokeWidth={4} color="white" />
+          <Spinner size={40} strokeWidth={4} color={theme.colors.white} />
         </View>
       )}
     </View>
@@ -94,11 +95,11 @@ export function MainView() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
-  drawer: { backgroundColor: 'black' },
+  fill: { flex: 1, backgroundColor: theme.colors.white },
+  drawer: { backgroundColor: theme.colors.black },
   busy: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: theme.colors.black60,
     alignItems: 'center',
     justifyContent: 'center',
   },

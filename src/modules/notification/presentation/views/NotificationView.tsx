@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../core/utils/locator';
+import { theme } from '../../../../core/shared/ui/theme';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { GetNotificationService } from '../services/get-notification-service';
@@ -19,5 +20,5 @@ export function NotificationView() {
 
 const styles = StyleSheet.create({
   // Pinned to the card, as the other main pages are, so the scroll view scrolls on the web.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: 'white' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.white },
 });

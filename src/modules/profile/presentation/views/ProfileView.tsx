@@ -13,7 +13,7 @@ import Collapsible from 'react-native-collapsible';
 
 import { locator } from '../../../../core/utils/locator';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { GetArtService } from '../../../art/presentation/services/get-art-service';
@@ -68,18 +68,22 @@ function ProfileSection() {
         style={styles.header}
       >
         <Text style={styles.headerText}>{SECTION_TITLE}</Text>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={30} color="white" />
+        <MaterialIcons
+          name={open ? 'expand-less' : 'expand-more'}
+          size={30}
+          color={theme.colors.white}
+        />
       </Pressable>
       <Collapsible collapsed={!open} renderChildrenCollapsed={false}>
-        <View style={[styles.block, block, { backgroundColor: GREY_200 }]}>
+        <View style={[styles.block, block, { backgroundColor: theme.colors.grey200 }]}>
           <Text style={styles.figure}>0</Text>
           <Text style={styles.label}>Licitações feitas</Text>
         </View>
-        <View style={[styles.block, block, { backgroundColor: GREY_300 }]}>
+        <View style={[styles.block, block, { backgroundColor: theme.colors.grey300 }]}>
           <Text style={styles.figure}>0</Text>
           <Text style={styles.label}>Peças de arte salvas</Text>
         </View>
-        <View style={[styles.dashes, block, { backgroundColor: GREY_400 }]}>
+        <View style={[styles.dashes, block, { backgroundColor: theme.colors.grey400 }]}>
           {[0, 1, 2].map((line) => (
             <Text key={line} style={styles.label}>
               -----
@@ -91,33 +95,41 @@ function ProfileSection() {
   );
 }
 
-const GREY_200 = '#EEEEEE';
-const GREY_300 = '#E0E0E0';
-const GREY_400 = '#BDBDBD';
-const GREY_500 = '#9E9E9E';
-const GREY_800 = '#424242';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_800 },
-  userRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  page: { flex: 1, backgroundColor: theme.colors.grey800 },
+  userRow: { flexDirection: 'row', alignItems: 'center', padding: theme.space.m },
   avatar: { width: 90, height: 90, borderRadius: 45 },
-  name: { marginLeft: 16, flex: 1, color: 'white', fontSize: 18, fontFamily: fonts.regular },
-  divider: { height: 1, backgroundColor: 'white' },
+  name: {
+    marginLeft: theme.space.m,
+    flex: 1,
+    color: theme.colors.white,
+    fontSize: theme.type.l,
+    fontFamily: theme.fonts.regular,
+  },
+  divider: { height: 1, backgroundColor: theme.colors.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: theme.space.m,
+    paddingVertical: theme.space.sm,
   },
-  headerText: { color: 'white', fontSize: 16, fontFamily: fonts.regular },
+  headerText: {
+    color: theme.colors.white,
+    fontSize: theme.type.m,
+    fontFamily: theme.fonts.regular,
+  },
   block: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: theme.space.m,
   },
-  dashes: { alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 16 },
-  figure: { color: GREY_500, fontSize: 48, fontFamily: fonts.regular },
-  label: { color: 'black', fontSize: 18, fontFamily: fonts.regular },
+  dashes: { alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: theme.space.m },
+  figure: {
+    color: theme.colors.grey500,
+    fontSize: theme.type.display,
+    fontFamily: theme.fonts.regular,
+  },
+  label: { color: theme.colors.black, fontSize: theme.type.l, fontFamily: theme.fonts.regular },
 });

@@ -5,6 +5,7 @@ import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native
 
 import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { theme } from '../../../../core/shared/ui/theme';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
 import { prepareLottieRuntime } from '../widgets/lottie-runtime';
@@ -62,5 +63,10 @@ export function SplashView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: theme.colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

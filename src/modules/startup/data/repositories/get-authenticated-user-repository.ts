@@ -9,6 +9,9 @@ import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
 import { getLogger } from '../../../../core/logging/logger';
 import type { INetworkInfo } from '../../../../core/network/network-info';
+import { MESSAGE_BAD_FORMAT } from '../../../../core/remote/remote';
+import { isTransportFailure } from '../../../../core/remote/transport-failure';
+import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import type { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
 import type {
   IGetAuthenticatedUserRepository,
@@ -59,7 +62,13 @@ export class GetAuthenticatedUserRepositoryImplementation implements IGetAuthent
       }
       return written ? Outcome.right(user) : this.forget(WRITE_FAILED);
     } catch (error) {
+      // No answer at all says nothing about the session: keep it, as an offline start does.
+      if (error instanceof FetchDataException && isTransportFailure(error.message)) {
+        return failure(error.message);
+      }
       if (isBackendError(error)) return this.forget(String(error));
+      // JSON that is not a profile confirms nothing, like a refusal; kept, it would fail every start.
+      if (error instanceof JsonShapeError) return this.forget(MESSAGE_BAD_FORMAT);
       throw error;
     }
   }

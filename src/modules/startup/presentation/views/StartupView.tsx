@@ -9,19 +9,19 @@ import { locator } from '../../../../core/utils/locator';
 import { IRootRouter } from '../../../../core/navigation/route-tables';
 import { RouterNavigator } from '../../../../core/navigation/RouterNavigator';
 import { PresenterHosts } from '../../../../core/shared/ui/presenters/PresenterHosts';
-import { fonts } from '../../../../core/shared/ui/typography';
+import { theme } from '../../../../core/shared/ui/theme';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { StartupViewModel } from './startup-view-model';
 
 /** The toolkit's default (dark) theme in the app's typeface. */
-const theme: Theme = {
+const navigationTheme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: '#000000' },
+  colors: { ...DarkTheme.colors, background: theme.colors.black },
   fonts: {
-    regular: { fontFamily: fonts.regular, fontWeight: '400' },
-    medium: { fontFamily: fonts.regular, fontWeight: '500' },
-    bold: { fontFamily: fonts.bold, fontWeight: '700' },
-    heavy: { fontFamily: fonts.bold, fontWeight: '800' },
+    regular: { fontFamily: theme.fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: theme.fonts.regular, fontWeight: '500' },
+    bold: { fontFamily: theme.fonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: theme.fonts.bold, fontWeight: '800' },
   },
 };
 
@@ -45,7 +45,10 @@ export function StartupView() {
     <LifeCycleManager>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Velmorant' }}>
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Velmorant' }}
+          >
             <RouterNavigator
               router={router}
               navigatorKey={model.globalKey}
@@ -59,4 +62,4 @@ export function StartupView() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: theme.colors.black } });

@@ -2,6 +2,7 @@ import type { RouteNavigator, NavigatorKey } from '../../../../core/navigation/r
 import type { PermissionService } from '../../../../core/services/permission-service';
 import type { ISession, SessionUser } from '../../../../core/session/session';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import { theme } from '../../../../core/shared/ui/theme';
 import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
 import type { LogoutAuthenticatedUserService } from '../services/get-authenticated-user-service';
 
@@ -9,9 +10,14 @@ import type { LogoutAuthenticatedUserService } from '../services/get-authenticat
 export const APP_SNACKBAR_STYLE = {
   position: 'bottom',
   floating: true,
-  backgroundColor: 'rgb(48, 48, 48)',
+  backgroundColor: theme.colors.charcoal,
   showTitle: false,
-  messageStyle: { color: '#FFFFFF', fontSize: 14, fontWeight: '300', textAlign: 'center' },
+  messageStyle: {
+    color: theme.colors.white,
+    fontSize: theme.type.s,
+    fontWeight: '300',
+    textAlign: 'center',
+  },
 } as const;
 
 /** The one shared model through which screens read the session and sign out. */
