@@ -105,12 +105,12 @@ test('drawer → private collection, page by page → a piece and back → a rep
   ]);
   await page.mouse.wheel(0, -40_000);
 
-  // The first piece: its year, the fixed artist text and the price; back shows the same list.
+  // The first piece: its year, its artist and the price; back shows the same list.
   await cards.first().click();
   const piece = shown(page.getByTestId('collection-single-view'));
   await expect(drawn(piece).getByText('Varanda em Luanda', { exact: true })).toBeVisible();
   await expect(drawn(piece).getByText('1998', { exact: true })).toBeVisible();
-  await expect(drawn(piece).getByText('Nome do Artista', { exact: true })).toBeVisible();
+  await expect(drawn(piece).getByText('Celeste Muianga', { exact: true })).toBeVisible();
   await expect(drawn(piece).getByText('€ 2500,00', { exact: true })).toBeVisible();
   await piece.getByTestId('collection-buy').click();
   await piece.getByTestId('collection-bookmark').click();
