@@ -28,6 +28,7 @@ async function picturesDrawn(scope: Locator): Promise<number> {
 
 test('drawer → calendar → the running group with its picture → its pieces → a report is thanked', async ({
   page,
+  request,
   blockedRequests,
 }) => {
   const errors: string[] = [];
@@ -57,7 +58,7 @@ test('drawer → calendar → the running group with its picture → its pieces 
   await expect(card.getByText(/^\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}$/).first()).toBeVisible();
   await expect.poll(() => picturesDrawn(card)).toBeGreaterThan(0);
   expect(pictures[0]).toEqual({
-    url: `${E2E.backend}/api/v1/pictures/1/45/hash`,
+    url: `${E2E.backend}/api/v1/pictures/1/69/hash`,
     status: 200,
   });
   expect(JSON.parse(groupBodies[0])).toEqual({
@@ -115,6 +116,13 @@ test('drawer → calendar → the running group with its picture → its pieces 
   await page.getByRole('textbox').fill('A descrição não corresponde à peça.');
   await page.getByRole('button', { name: 'Reportar' }).click();
   await expect(page.getByText('Sua solicitação está em análise. Obrigado')).toBeVisible();
+  // Thanked once the back end holds it.
+  const reports = (await (await request.get(`${E2E.backend}/__reports`)).json()) as {
+    data: { text: string }[];
+  };
+  expect(reports.data.map((report) => report.text)).toContain(
+    'A descrição não corresponde à peça.',
+  );
   // Reporting opens no piece.
   await expect(shown(page.getByTestId('auction-card'))).toHaveCount(5);
 

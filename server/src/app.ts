@@ -19,7 +19,9 @@ import { bidRoutes } from './routes/bid-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
 import { feedRoutes } from './routes/feed-routes';
 import { pageRoutes } from './routes/page-routes';
+import { logoutRoute } from './routes/logout-route';
 import { pictureRoutes } from './routes/picture-routes';
+import { reportRoutes } from './routes/report-routes';
 
 export interface AppOptions {
   /** where the log's text lines go instead of stdout (tests read them back) */
@@ -66,7 +68,7 @@ export async function buildApp(
   // Past the cap Node closes a new connection on arrival, before it costs a parser or a socket timer.
   app.server.maxConnections = settings.maxConnections;
 
-  // The app sends its JSON content type on body-less POSTs too (the content report): an empty
+  // The app sends its JSON content type on body-less POSTs too (the logout): an empty
   // body is no body, not a parse error. Everything else goes to the standard, poison-safe parser.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -129,5 +131,7 @@ export async function buildApp(
   await app.register(bidRoutes, { context });
   await app.register(feedRoutes, { context });
   await app.register(pictureRoutes, { context });
+  await app.register(reportRoutes, { context });
+  await app.register(logoutRoute, { context });
   return app;
 }

@@ -267,8 +267,9 @@ describe('every POST endpoint under hostile bodies', () => {
       '/api/v1/countries': { method: 'retrieve' },
       '/api/v1/pieces': piecesBody(),
       // The content report, at the base address with and without its slash.
-      '/api/v1/': {},
-      '/api/v1': {},
+      '/api/v1/': { reason_id: null, text: 'Imagem ofensiva' },
+      '/api/v1': { reason_id: null, text: 'Imagem ofensiva' },
+      '/api/v1/auth/logout': {},
     };
   }, 30_000);
   afterAll(() => server.close());

@@ -29,6 +29,10 @@ const registerBody = (email: string, password = 'uma-senha-longa') => ({
 const register = (server: TestServer, email: string, password?: string) =>
   postJson(server, '/api/v1/users/register', registerBody(email, password));
 
+/** A collector's report, as the app sends it; `reporter` is whoever the case signed in. */
+const REPORT = { reason_id: null, text: 'Imagem ofensiva' };
+let reporter = '';
+
 const signInAs = (server: TestServer, email: string, password: string) =>
   postJson(server, '/api/v1/auth/authenticate', authenticateBody(email, password));
 
@@ -193,14 +197,13 @@ const cases: SecurityCase[] = [
   {
     name: 'the 31st content report from one address within ten minutes, by either spelling',
     async given({ server }) {
+      reporter = await signIn(server, demo);
       for (let index = 0; index < 30; index += 1) {
         const url = index % 2 === 0 ? '/api/v1/' : '/api/v1';
-        expect((await send(server, { method: 'POST', url, headers: jsonHeaders })).statusCode).toBe(
-          200,
-        );
+        expect((await postJson(server, url, REPORT, tokenHeaders(reporter))).statusCode).toBe(200);
       }
     },
-    request: ({ server }) => send(server, { method: 'POST', url: '/api/v1', headers: jsonHeaders }),
+    request: ({ server }) => postJson(server, '/api/v1', REPORT, tokenHeaders(reporter)),
     status: 429,
     body: {
       status: 'error',

@@ -2,7 +2,6 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type, type Static } from 'typebox';
 
-import { reportLimit } from '../auth/rate-limits';
 import type { ContextOptions } from '../context';
 import { badRequest, notFound } from '../http/api-error';
 import { Real, stringifyWithReals } from '../http/real-json';
@@ -129,7 +128,6 @@ export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
         banner_picture_id AS bannerPictureId, created_at AS createdAt
        FROM auction_groups ORDER BY start_time DESC, id LIMIT @limit OFFSET @offset`,
     ),
-    report: db.prepare('INSERT INTO content_reports (created_at) VALUES (?)'),
   };
 
   const artworkJson = (row: ArtworkRow) => ({
@@ -283,14 +281,4 @@ export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
     message: 'Motivos de denúncia',
     data: flagReasons,
   }));
-
-  // A content report is a POST to the base address itself, without a body.
-  const report = async () => {
-    statements.report.run(context.now());
-    return { status: 'success', message: 'Denúncia recebida. Obrigado' };
-  };
-  // One limit for both spellings, so that switching between them buys no extra reports.
-  const reportLimited = { onRequest: app.rateLimit(reportLimit(context.settings)) };
-  app.post('/api/v1/', reportLimited, report);
-  app.post('/api/v1', reportLimited, report);
 };

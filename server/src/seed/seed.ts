@@ -6,6 +6,7 @@ import { CatalogueWriter } from './catalogue-writer';
 import { PictureSource, type Picture, type PictureKind } from './pictures';
 import {
   artists,
+  bidderPrivatePieces,
   finishedLots,
   groupTexts,
   otherBidders,
@@ -41,7 +42,10 @@ export interface SeedSummary {
   runningAuctionIds: number[];
   pendingAuctionIds: number[];
   finishedAuctionIds: number[];
+  /** the demo collector's private pieces, in id order */
   privatePieceIds: number[];
+  /** the second bidder's own private pieces */
+  bidderPrivatePieceIds: number[];
 }
 
 /** A small deterministic generator (mulberry32), so that every seed draws the same numbers. */
@@ -75,6 +79,7 @@ export async function seedDatabase(
     ...pendingLots,
     ...finishedLots,
     ...privatePieces,
+    ...bidderPrivatePieces,
   ].map(pictureCount);
   const groupPictureCount = 2;
 
@@ -151,7 +156,8 @@ export async function seedDatabase(
     }
 
     let pieceIndex = 0;
-    const piece = (content: PieceContent, price: number, isPrivate: boolean): number => {
+    /** A private piece has its owner; a public one has none. */
+    const piece = (content: PieceContent, price: number, ownerId: number | null): number => {
       const [height, length, width, weight] = content.size;
       const artistId = artistIds.get(content.artist)!;
       return writer.piece({
@@ -171,8 +177,8 @@ export async function seedDatabase(
         artistId,
         locationId: countryId(artists.find((artist) => artist.slug === content.artist)!.country),
         typeId: content.type,
-        isPrivate,
-        ownerId: isPrivate ? demoUserId : null,
+        isPrivate: ownerId !== null,
+        ownerId,
         pieceDate: Date.parse(`${content.year}-03-01T00:00:00.000Z`),
         pictureIds: takePictures(piecePictureCounts[pieceIndex++]),
       });
@@ -196,16 +202,21 @@ export async function seedDatabase(
 
     const auctionPieces = {
       running: lots.running.map((content, index) =>
-        piece(content, runningInitial[index] * 2, false),
+        piece(content, runningInitial[index] * 2, null),
       ),
       pending: lots.pending.map((content, index) =>
-        piece(content, pendingInitial[index] * 2, false),
+        piece(content, pendingInitial[index] * 2, null),
       ),
       finished: lots.finished.map((content, index) =>
-        piece(content, finishedInitial[index] * 2, false),
+        piece(content, finishedInitial[index] * 2, null),
       ),
     };
-    const privatePieceIds = privatePieces.map((content) => piece(content, content.price, true));
+    const privatePieceIds = privatePieces.map((content) =>
+      piece(content, content.price, demoUserId),
+    );
+    const bidderPrivatePieceIds = bidderPrivatePieces.map((content) =>
+      piece(content, content.price, bidderUserId),
+    );
 
     const group = (key: keyof typeof groupTexts, times: { start: number; end: number }) =>
       writer.group({
@@ -297,6 +308,7 @@ export async function seedDatabase(
       pendingAuctionIds,
       finishedAuctionIds,
       privatePieceIds,
+      bidderPrivatePieceIds,
     };
   })();
 }

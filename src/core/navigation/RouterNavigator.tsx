@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   useRoute,
   type NavigationHelpers,
@@ -71,7 +72,7 @@ function KeyBinder({ navigation, state, navigatorKey, router, pages, children }:
   }, [navigation]);
 
   const handle = useMemo<NavigatorHandle>(() => {
-    const dispatchOnStack = (action: StackActionType) => {
+    const dispatchOnStack = (action: StackActionType | CommonActions.Action) => {
       const stack = current.current;
       stack.dispatch({ ...action, target: stack.getState().key });
     };
@@ -84,6 +85,13 @@ function KeyBinder({ navigation, state, navigatorKey, router, pages, children }:
       pages,
       push: (pageId) => dispatchOnStack(StackActions.push(screenFor(pageId), { pageId })),
       replace: (pageId) => dispatchOnStack(StackActions.replace(screenFor(pageId), { pageId })),
+      reset: (pageId) =>
+        dispatchOnStack(
+          CommonActions.reset({
+            index: 0,
+            routes: [{ name: screenFor(pageId), params: { pageId } }],
+          }),
+        ),
       canPop: () => current.current.getState().index > 0,
       pop: () => dispatchOnStack(StackActions.pop()),
       topPageId: () => {

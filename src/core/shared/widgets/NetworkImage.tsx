@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../ui/theme';
@@ -14,6 +14,11 @@ export type NetworkImagePhase = 'loading' | 'loaded' | 'failed' | 'none';
 interface Props {
   /** The picture's address; undefined when there is no picture. */
   uri: string | undefined;
+  /**
+   * Headers the picture is asked with (a private piece's needs its owner's token). Keep the same
+   * object while they stay the same: on the web a new one loads the picture again.
+   */
+  headers?: Readonly<Record<string, string>>;
   /** The box once the picture is in (or when there is none). */
   style?: StyleProp<ViewStyle>;
   /** The shining box while the picture loads. */
@@ -30,7 +35,19 @@ interface Props {
  * a shining placeholder while it loads, a white broken-image icon if it
  * cannot be had. The platform's image cache keeps what was loaded.
  */
-export function NetworkImage({ uri, style, placeholderStyle, children, onPhase, testID }: Props) {
+export function NetworkImage({
+  uri,
+  headers,
+  style,
+  placeholderStyle,
+  children,
+  onPhase,
+  testID,
+}: Props) {
+  const source = useMemo(
+    () => (headers === undefined ? { uri } : { uri, headers }),
+    [uri, headers],
+  );
   // Keyed by address, so that a new address starts over without an effect.
   const [settled, setSettled] = useState<{ uri: string; ok: boolean } | undefined>();
   const phase: NetworkImagePhase =
@@ -54,7 +71,9 @@ export function NetworkImage({ uri, style, placeholderStyle, children, onPhase, 
     >
       {uri !== undefined && phase !== 'failed' && (
         <Image
-          source={{ uri }}
+          source={source}
+          // A picture asked for with a token stays off the disk, where the next user could find it.
+          cachePolicy={headers === undefined ? undefined : 'memory'}
           contentFit="cover"
           style={[StyleSheet.absoluteFill, phase === 'loading' && styles.hidden]}
           onLoad={() => setSettled({ uri, ok: true })}

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { fakeSession } from '../../../../../test-support/fake-session';
 import { registerPresenters, type Presenters } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { BidViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
+import { UnauthorisedException } from '../../../../core/errors/exceptions';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import type { SheetResponse } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { NavChoice } from '../../../../core/utils/enums';
 import {
@@ -16,6 +20,10 @@ import {
   PiecePicturesEntity,
   PiecesEntity,
 } from '../../../calendar/domain/entities/calendar-entity';
+import { FlagContentDatasourceImplementation } from '../../../home/data/datasources/flag-content-datasource';
+import { FlagContentRepositoryImplementation } from '../../../home/data/repositories/flag-content-repository';
+import { FlagContentUsecase } from '../../../home/domain/usecases/flag-content-usecase';
+import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import {
   GatedCalendarUsecase,
   calendarAuction,
@@ -60,6 +68,8 @@ const THREE = [
 let navigator: RecordingNavigator;
 let calendar: GatedCalendarUsecase;
 let presenters: Presenters;
+/** The back end as the report chain reaches it. */
+let remote: FakeRemote;
 
 beforeAll(() => {
   environment.load('ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:8797/api/v1');
@@ -71,6 +81,22 @@ beforeEach(() => {
   navigator = new RecordingNavigator();
   presenters = registerPresenters();
   locator.registerLazySingleton(RouteNavigator, () => navigator);
+  remote = new FakeRemote();
+  const { session, signIn } = fakeSession();
+  signIn('collector-token');
+  // Looked up when the screen is made, so a test may script the remote before it opens.
+  locator.registerFactory(
+    FlagContentService,
+    () =>
+      new FlagContentService(
+        new FlagContentUsecase(
+          new FlagContentRepositoryImplementation(
+            new FlagContentDatasourceImplementation(remote, new ApiHeaders(), session),
+          ),
+        ),
+        session,
+      ),
+  );
   calendar = new GatedCalendarUsecase();
   locator.registerLazySingleton(
     CalendarService,
@@ -153,12 +179,22 @@ describe('AuctionView', () => {
     expect(navigator.pushed).toHaveLength(1);
   });
 
-  it('thanks the user for a report with a text', async () => {
-    open(THREE);
-    await report({ confirmed: true, data: 'Imagem ofensiva' });
-    expect(presenters.snackbar.current?.message).toBe(REPORT_THANKS);
-    expect(navigator.pushed).toEqual([]);
-  });
+  it.each<[string, string | Error, string]>([
+    ['took', '{"status":"success","message":"Denúncia recebida"}', REPORT_THANKS],
+    ['refused', new UnauthorisedException('Erro 401/403'), 'Erro 401/403'],
+  ])(
+    'sends a report with a text and tells the user when the back end %s it',
+    async (_, answer, message) => {
+      remote = new FakeRemote(answer);
+      open(THREE);
+      await report({ confirmed: true, data: 'Imagem ofensiva' });
+      expect(remote.requests.map((r) => [r.path, r.body])).toEqual([
+        ['', '{"reason_id":null,"text":"Imagem ofensiva"}'],
+      ]);
+      expect(presenters.snackbar.current?.message).toBe(message);
+      expect(navigator.pushed).toEqual([]);
+    },
+  );
 
   it.each<[string, SheetResponse | undefined]>([
     ['dismissed', undefined],

@@ -8,6 +8,7 @@ import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
 import { CalendarService } from '../../../calendar/presentation/services/calendar-service';
+import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { AuctionCard } from '../widgets/AuctionCard';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
@@ -30,6 +31,7 @@ export function AuctionView({ navChoice, id, auctions }: Props) {
         locator.get(RouteNavigator),
         locator.get(BottomSheetPresenter),
         locator.get(SnackbarPresenter),
+        locator.get(FlagContentService),
         locator.get(CalendarService),
         id,
         auctions,

@@ -2,12 +2,13 @@ import { BidViewArguments } from '../route-arguments';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
-import { runReportFlow } from '../../../../core/shared/ui/report-flow';
+import { ReportFlow } from '../../../../core/shared/ui/report-flow';
 import { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
 import type { CalendarService } from '../../../calendar/presentation/services/calendar-service';
+import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { CalendarState } from '../../../calendar/presentation/views/calendar-tab-view-models';
 
 /** The value of the card menu's one item. */
@@ -28,15 +29,25 @@ const GROUP_STATES = [CalendarState.now, CalendarState.soon, CalendarState.finis
 export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   static readonly typeName = 'AuctionViewModel';
 
+  /** Keeps the text of a report that did not go through, for the next "Reportar". */
+  private readonly report: ReportFlow;
+
   constructor(
     private readonly navigator: RouteNavigator,
-    private readonly bottomSheet: BottomSheetPresenter,
-    private readonly snackbar: SnackbarPresenter,
+    bottomSheet: BottomSheetPresenter,
+    snackbar: SnackbarPresenter,
+    flagService: FlagContentService,
     private readonly calendarService: CalendarService,
     private readonly groupId: number,
     auctions: GroupAuctions,
   ) {
     super('AuctionViewModel', { loadingWithoutResponse: false });
+    this.report = new ReportFlow({
+      bottomSheet,
+      snackbar,
+      thanks: REPORT_THANKS,
+      send: (text) => flagService.flag(text),
+    });
     this.startWith(ApiResponse.completed(auctions));
   }
 
@@ -87,11 +98,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   /** The card menu's choice: its one item is the report. */
   async setValue(value: number): Promise<void> {
     if (value !== REPORT) return;
-    await runReportFlow({
-      bottomSheet: this.bottomSheet,
-      snackbar: this.snackbar,
-      thanks: REPORT_THANKS,
-    });
+    await this.report.run();
   }
 
   /** The card's tap and the menu's choice, from event handlers that cannot wait. */

@@ -7,6 +7,8 @@ import type { AuctionPiecesPicturesEntity } from '../../domain/entities/single-a
 
 interface Props {
   pictures: readonly AuctionPiecesPicturesEntity[];
+  /** What the pictures are asked with: a private piece's are its owner's only. */
+  headers?: Readonly<Record<string, string>>;
   width: number;
   height: number;
 }
@@ -16,7 +18,7 @@ interface Props {
  * around. A page is 1.2 times the viewport wide, so each picture shows with a
  * tenth cut off either side, as the pages overlap the edges.
  */
-export function BidPictureCarousel({ pictures, width, height }: Props) {
+export function BidPictureCarousel({ pictures, headers, width, height }: Props) {
   return (
     <FlatList
       horizontal
@@ -30,6 +32,7 @@ export function BidPictureCarousel({ pictures, width, height }: Props) {
         <View style={[styles.page, { width, height }]}>
           <NetworkImage
             uri={pictureUrl(item.attachmentId)}
+            headers={headers}
             style={{ width: width * 1.2, height, marginLeft: -width * 0.1 }}
             placeholderStyle={{
               width: width * 1.2,

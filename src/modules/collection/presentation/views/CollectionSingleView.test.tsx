@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeSession } from '../../../../../test-support/fake-session';
+import { ISession } from '../../../../core/session/session';
 import { locator } from '../../../../core/utils/locator';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
@@ -30,7 +32,12 @@ beforeAll(() => {
   resetSettings();
 });
 
-beforeEach(() => locator.reset());
+beforeEach(() => {
+  locator.reset();
+  const { session, signIn } = fakeSession();
+  signIn('collector-token');
+  locator.registerLazySingleton(ISession, () => session);
+});
 
 /** Every text on the page, in the page's order (icons are texts too: left out). */
 const texts = () =>
@@ -44,7 +51,11 @@ describe('CollectionSingleView', () => {
     render(<CollectionSingleView item={piece()} />);
     expect(screen.getByTestId('bid-picture-0-picture').props.source).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ uri: 'http://127.0.0.1:8797/api/v1/pictures/1/21/hash' }),
+        expect.objectContaining({
+          uri: 'http://127.0.0.1:8797/api/v1/pictures/1/21/hash',
+          // A private piece's pictures are its owner's: asked for with their token.
+          headers: { Authorization: 'Bearer collector-token' },
+        }),
       ]),
     );
     expect(screen.getByTestId('bid-picture-1')).toBeOnTheScreen();

@@ -1,11 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ISession } from '../../../../core/session/session';
 import { theme } from '../../../../core/shared/ui/theme';
 import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { Spacer } from '../../../../core/shared/widgets/Spacer';
+import { locator } from '../../../../core/utils/locator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import { BidPictureCarousel } from '../../../auction/presentation/widgets/BidPictureCarousel';
@@ -19,7 +21,7 @@ interface Props {
 
 /** One private piece: its pictures, facts, price and description. */
 export function CollectionSingleView({ item }: Props) {
-  useViewModel(() => new CollectionSingleViewModel());
+  const model = useViewModel(() => new CollectionSingleViewModel(locator.get(ISession)));
   const window = useWindowDimensions();
   return (
     <View style={styles.screen} testID="collection-single-view">
@@ -28,6 +30,7 @@ export function CollectionSingleView({ item }: Props) {
         <Spacer size="xs" />
         <BidPictureCarousel
           pictures={item.piecePictures}
+          headers={model.pictureHeaders}
           width={window.width}
           height={window.height * 0.6}
         />

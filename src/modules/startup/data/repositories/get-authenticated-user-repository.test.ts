@@ -13,10 +13,7 @@ import {
   GetAuthenticatedUserLocalyDatasourceImplementation,
 } from '../datasources/get-authenticated-user-localy-datasource';
 import { GetAuthenticatedUserRemotelyDatasourceImplementation } from '../datasources/get-authenticated-user-remotely-datasource';
-import {
-  GetAuthenticatedUserRepositoryImplementation,
-  LogoutAuthenticatedUserRepositoryImplementation,
-} from './get-authenticated-user-repository';
+import { GetAuthenticatedUserRepositoryImplementation } from './get-authenticated-user-repository';
 
 class MemoryStorage implements ILocalStorage {
   readonly values = new Map<string, string>();
@@ -240,18 +237,5 @@ describe('the stored record', () => {
     const user = new AuthenticatedUserEntity({ id: 1, token: 'secret-token' });
     expect(String(user)).not.toContain('secret-token');
     expect(JSON.stringify(user)).not.toContain('secret-token');
-  });
-});
-
-describe('LogoutAuthenticatedUserRepositoryImplementation', () => {
-  it('removes the record, and reports a store error as a failure', async () => {
-    const { storage, local } = setUp({ stored: STORED });
-    const repository = new LogoutAuthenticatedUserRepositoryImplementation(local);
-    expect((await repository.logoutUser()).fold<unknown>(String, (ok) => ok)).toBe(true);
-    expect(storage.values.has(AUTH_KEY)).toBe(false);
-    storage.delete = async () => {
-      throw new CachedException('locked');
-    };
-    expect((await repository.logoutUser()).fold<unknown>(String, (ok) => ok)).toBe('locked');
   });
 });

@@ -7,6 +7,7 @@ import {
 } from '../../../../core/errors/exceptions';
 import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
+import { getLogger } from '../../../../core/logging/logger';
 import type { INetworkInfo } from '../../../../core/network/network-info';
 import { MESSAGE_BAD_FORMAT } from '../../../../core/remote/remote';
 import { isTransportFailure } from '../../../../core/remote/transport-failure';
@@ -18,6 +19,7 @@ import type {
 } from '../../domain/repositories/get-authenticated-user-repository';
 import type { IGetAuthenticatedUserLocalyDatasource } from '../datasources/get-authenticated-user-localy-datasource';
 import type { IGetAuthenticatedUserRemotelyDatasource } from '../datasources/get-authenticated-user-remotely-datasource';
+import type { ILogoutAuthenticatedUserRemotelyDatasource } from '../datasources/logout-authenticated-user-remotely-datasource';
 import { userFromProfile } from '../models/authenticated-user-model';
 
 const NOT_FOUND = 'O que procuras não existe';
@@ -83,9 +85,23 @@ export class GetAuthenticatedUserRepositoryImplementation implements IGetAuthent
 }
 
 export class LogoutAuthenticatedUserRepositoryImplementation implements ILogoutAuthenticatedUserRepository {
-  constructor(private readonly local: IGetAuthenticatedUserLocalyDatasource) {}
+  private readonly logger = getLogger('LogoutAuthenticatedUserRepositoryImplementation');
 
+  constructor(
+    private readonly local: IGetAuthenticatedUserLocalyDatasource,
+    private readonly remote: ILogoutAuthenticatedUserRemotelyDatasource,
+  ) {}
+
+  /**
+   * Asks the back end to end the session, then forgets the record. The phone signs out whatever
+   * the back end answers, and at once: an outage must not keep the collector waiting for it.
+   */
   async logoutUser(): Promise<Outcome<boolean>> {
+    this.remote
+      .logoutRemotely()
+      .catch((error: unknown) =>
+        this.logger.warning(`the back end did not end the session: ${String(error)}`),
+      );
     try {
       return Outcome.right(await this.local.removeUser());
     } catch (error) {
