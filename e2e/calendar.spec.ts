@@ -265,7 +265,8 @@ test('offline: the calendar says so, the banner shows under the bar, and both go
   const bannerBox = (await banner.boundingBox())!;
   const tab = (await calendar.getByRole('tab', { name: 'A decorrer' }).boundingBox())!;
   expect(bannerBox.y).toBeGreaterThanOrEqual(menu.y + menu.height);
-  expect(tab.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height);
+  // Within a pixel: the tab bar's box starts at a fraction of one, the banner's ends at another.
+  expect(tab.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height - 1);
 
   await page.context().unroute(backend);
   await calendar.getByRole('button', { name: 'Tentar novamente' }).click();
