@@ -1,4 +1,5 @@
 import { registerAuctionsList } from './auction-list';
+import { registerLiveAuctionStandIn } from './live-auction-stand-in';
 import { registerPlaceBid } from './place-bid';
 import { registerSingleAuction } from './single-auction';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
@@ -8,4 +9,5 @@ export function registerAuction(registry: ServiceRegistry): void {
   registerAuctionsList(registry);
   registerSingleAuction(registry);
   registerPlaceBid(registry);
+  registerLiveAuctionStandIn(registry);
 }

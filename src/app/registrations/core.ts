@@ -16,6 +16,7 @@ import {
 import { IRemote, RemoteImplementation } from '../../core/remote/remote';
 import { PermissionService } from '../../core/services/permission-service';
 import { ISession } from '../../core/session/session';
+import { IServerClock, ServerClock } from '../../core/time/server-clock';
 import { ArtistsService } from '../../modules/artist/presentation/services/artists-service';
 import { AuctionsService } from '../../modules/auction/presentation/services/auctions-service';
 import { MainViewModel } from '../../modules/main/presentation/views/main-view-model';
@@ -53,8 +54,9 @@ export function registerShell(registry: ServiceRegistry): void {
   );
 }
 
-/** INetworkInfo on the platform connectivity checker, and the offline banner's monitor on it. */
+/** INetworkInfo on the platform connectivity checker, the offline banner's monitor on it, the server's clock. */
 export function registerCore(registry: ServiceRegistry): void {
+  registry.registerLazySingleton(IServerClock, () => new ServerClock());
   registry.registerLazySingleton(
     INetworkInfo,
     () => new NetworkInformationImplementation(ConnectivityChecker.instance),

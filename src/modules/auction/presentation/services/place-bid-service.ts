@@ -3,6 +3,7 @@ import { foldOutcome } from '../../../../core/services/stream-service';
 import type { ISession } from '../../../../core/session/session';
 import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import type { ApiResponse } from '../../../../core/utils/api-response';
+import type { PlaceBidResult } from '../../domain/entities/bid-refusal';
 import { PlaceBidEntity } from '../../domain/entities/place-bid-entity';
 import type { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
 
@@ -25,5 +26,21 @@ export class PlaceBidService {
     const userId = this.session.currentUser?.id;
     if (userId === undefined) throw new Error('a bid needs a signed-in user with an id');
     return foldOutcome(await this.usecase.call(new PlaceBidEntity(userId, auctionId, amount)));
+  }
+
+  /**
+   * The bid as the bid screen wants it: accepted, or refused and why. Until
+   * the refusals carry their reason this knows only the failure's text.
+   * Never rejects.
+   */
+  async place(amount: number, auctionId: number): Promise<PlaceBidResult> {
+    try {
+      const response = await this.getArtwork(amount, auctionId);
+      if (response.kind === 'completed') return { kind: 'accepted' };
+      return { kind: 'refused', refusal: { kind: 'other', message: response.message } };
+    } catch (error) {
+      this.logger.error(error);
+      return { kind: 'refused', refusal: { kind: 'other', message: String(error) } };
+    }
   }
 }
