@@ -54,7 +54,10 @@ export function registerShell(registry: ServiceRegistry): void {
   );
 }
 
-/** INetworkInfo on the platform connectivity checker, the offline banner's monitor on it, the server's clock. */
+/**
+ * INetworkInfo on the platform connectivity checker, the offline banner's
+ * monitor on it, and the one server clock every answer and countdown shares.
+ */
 export function registerCore(registry: ServiceRegistry): void {
   registry.registerLazySingleton(IServerClock, () => new ServerClock());
   registry.registerLazySingleton(
@@ -70,5 +73,8 @@ export function registerCore(registry: ServiceRegistry): void {
 /** ILocalStorage, then IRemote: only for an accepted environment name. */
 export function registerStorageAndRemote(registry: ServiceRegistry): void {
   registry.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());
-  registry.registerLazySingleton(IRemote, () => new RemoteImplementation());
+  registry.registerLazySingleton(
+    IRemote,
+    () => new RemoteImplementation(undefined, { clock: registry.get(IServerClock) }),
+  );
 }

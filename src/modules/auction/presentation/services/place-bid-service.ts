@@ -7,6 +7,9 @@ import type { PlaceBidResult } from '../../domain/entities/bid-refusal';
 import { PlaceBidEntity } from '../../domain/entities/place-bid-entity';
 import type { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
 
+/** What a bid that failed for a reason of our own says. */
+const MESSAGE_UNEXPECTED = 'Erro 500';
+
 /** Places one bid of the signed-in user; keeps no answer, each goes back to its caller. */
 export class PlaceBidService {
   static readonly typeName = 'PlaceBidService';
@@ -28,19 +31,16 @@ export class PlaceBidService {
     return foldOutcome(await this.usecase.call(new PlaceBidEntity(userId, auctionId, amount)));
   }
 
-  /**
-   * The bid as the bid screen wants it: accepted, or refused and why. Until
-   * the refusals carry their reason this knows only the failure's text.
-   * Never rejects.
-   */
+  /** Places one bid and says truthfully how it went; never rejects. */
   async place(amount: number, auctionId: number): Promise<PlaceBidResult> {
+    const userId = this.session.currentUser?.id;
+    if (userId === undefined) return { kind: 'refused', refusal: { kind: 'session' } };
     try {
-      const response = await this.getArtwork(amount, auctionId);
-      if (response.kind === 'completed') return { kind: 'accepted' };
-      return { kind: 'refused', refusal: { kind: 'other', message: response.message } };
+      return await this.usecase.place(new PlaceBidEntity(userId, auctionId, amount));
     } catch (error) {
+      // A fault of ours, not the back end's answer: the collector still gets a defined state.
       this.logger.error(error);
-      return { kind: 'refused', refusal: { kind: 'other', message: String(error) } };
+      return { kind: 'refused', refusal: { kind: 'other', message: MESSAGE_UNEXPECTED } };
     }
   }
 }
