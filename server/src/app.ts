@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -7,6 +8,7 @@ import { rateLimitsPlugin } from './auth/rate-limits';
 import { sessionPlugin } from './auth/session-plugin';
 import type { ServerContext } from './context';
 import { ApiError } from './http/api-error';
+import { answerCompression } from './http/compression';
 import { connectionOptions } from './http/connections';
 import { originAllowed } from './http/cors';
 import { failure, refusal } from './http/envelope';
@@ -92,6 +94,9 @@ export async function buildApp(
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
+
+  // Before any route: the plugin hooks each route as it is declared, so later ones are not seen.
+  await app.register(compress, answerCompression);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
