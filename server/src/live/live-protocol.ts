@@ -59,14 +59,15 @@ export function readClientFrame(text: string): ClientFrame {
   return { type, auctionIds: [...new Set(auctionIds)] };
 }
 
-// Every watcher of an auction gets the same event object: it is written as text once.
-const texts = new WeakMap<LiveEvent, string>();
+// Every watcher of an auction gets the same event object: it is encoded once, not per socket.
+const encoded = new WeakMap<LiveEvent, Buffer>();
 
-export function eventText(event: LiveEvent): string {
-  let text = texts.get(event);
-  if (text === undefined) {
-    text = JSON.stringify(event);
-    texts.set(event, text);
+/** The event as the UTF-8 bytes of its JSON text frame. */
+export function eventBytes(event: LiveEvent): Buffer {
+  let bytes = encoded.get(event);
+  if (bytes === undefined) {
+    bytes = Buffer.from(JSON.stringify(event), 'utf8');
+    encoded.set(event, bytes);
   }
-  return text;
+  return bytes;
 }

@@ -14,7 +14,7 @@ import { pathOf } from '../http/request-log';
 import { EndTimers } from '../live/end-timers';
 import type { LiveListener } from '../live/live-fan-out';
 import {
-  eventText,
+  eventBytes,
   MalformedFrame,
   readClientFrame,
   type ServerFrame,
@@ -87,7 +87,7 @@ class LiveConnection implements Connection {
   awaitingPong = false;
   private readonly subscriptions = new Map<number, () => void>();
   private malformed = 0;
-  private readonly listener: LiveListener = (event) => this.send(eventText(event));
+  private readonly listener: LiveListener = (event) => this.send(eventBytes(event));
 
   constructor(
     readonly socket: WebSocket,
@@ -199,9 +199,10 @@ class LiveConnection implements Connection {
     this.send(JSON.stringify(frame));
   }
 
-  private send(text: string): void {
+  private send(data: string | Buffer): void {
     if (this.socket.readyState !== WebSocket.OPEN) return;
-    this.socket.send(text);
+    // Bytes still go out as a text frame.
+    this.socket.send(data, { binary: false });
     // A reader that does not keep up would hold every frame in memory: it is let go instead.
     if (this.socket.bufferedAmount > this.context.settings.liveMaxBufferedBytes) {
       this.log.info(
