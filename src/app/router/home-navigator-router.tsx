@@ -22,6 +22,11 @@ import {
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
 import { HomeView } from '../../modules/home/presentation/views/HomeView';
 import { ProfileView } from '../../modules/profile/presentation/views/ProfileView';
+import { NavChoice } from '../../core/utils/enums';
+import { MyBidsViewArguments } from '../../modules/my-bids/presentation/route-arguments';
+import { MyBidsView } from '../../modules/my-bids/presentation/views/MyBidsView';
+import { SavedPiecesViewArguments } from '../../modules/saved-pieces/presentation/route-arguments';
+import { SavedPiecesView } from '../../modules/saved-pieces/presentation/views/SavedPiecesView';
 import { CollectionSingleView } from '../../modules/collection/presentation/views/CollectionSingleView';
 import { CollectionView } from '../../modules/collection/presentation/views/CollectionView';
 
@@ -73,8 +78,16 @@ export class HomeNavigatorRouter extends RouteTable {
       reserved('/checkout-done-view'),
       page('/profile-view', {
         args: optional(ProfileViewArguments, () => new ProfileViewArguments()),
-        // The screen reads neither field of its arguments.
-        build: () => <ProfileView />,
+        // Pushed on this navigator: its lists open here too, whatever choice the record names.
+        build: () => <ProfileView navChoice={NavChoice.home} />,
+      }),
+      page('/my-bids-view', {
+        args: required(MyBidsViewArguments),
+        build: (args) => <MyBidsView navChoice={args.navChoice} />,
+      }),
+      page('/saved-pieces-view', {
+        args: required(SavedPiecesViewArguments),
+        build: (args) => <SavedPiecesView navChoice={args.navChoice} />,
       }),
     ]);
   }
