@@ -9,7 +9,10 @@ import type { NavChoice } from '../../../../core/utils/enums';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import { CollectionSingleViewArguments } from '../../../collection/presentation/route-arguments';
-import { REPORT, REPORT_THANKS } from '../../../collection/presentation/views/collection-view-model';
+import {
+  REPORT,
+  REPORT_THANKS,
+} from '../../../collection/presentation/views/collection-view-model';
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import type { SavedPiecesService } from '../services/saved-pieces-service';
 
