@@ -1,7 +1,8 @@
 import { ISession } from '../src/core/session/session';
 import { ApiHeaders } from '../src/core/shared/helpers/api-headers';
 import { locator } from '../src/core/utils/locator';
-import type { IRemote } from '../src/core/remote/remote';
+import type { IRemote, RemoteHeaders, RequestBody } from '../src/core/remote/remote';
+import { decodeJson, type JsonObject } from '../src/core/utils/json/decode';
 import { SavedPiecesDatasourceImplementation } from '../src/modules/saved-pieces/data/datasources/saved-pieces-datasource';
 import { SavedPiecesRepositoryImplementation } from '../src/modules/saved-pieces/data/repositories/saved-pieces-repository';
 import {
@@ -36,7 +37,26 @@ export function savedPiecesService(remote: IRemote, session: ISession): SavedPie
  * it: nothing is saved, and the list is the only thing asked.
  */
 export function registerNothingSaved(session: ISession): FakeRemote {
-  const remote = FakeRemote.byPath({ 'users/saved-pieces': savedPiecesAnswer() });
+  const remote = new AgreeingRemote();
   locator.registerLazySingleton(SavedPiecesService, () => savedPiecesService(remote, session));
   return remote;
+}
+
+/** Nothing saved to begin with; every save or unsave is taken as asked. */
+class AgreeingRemote extends FakeRemote {
+  override get(headers: RemoteHeaders, path: string): Promise<JsonObject> {
+    void headers;
+    return this.answerWith(path, savedPiecesAnswer());
+  }
+
+  override post(headers: RemoteHeaders, path: string, body?: RequestBody): Promise<JsonObject> {
+    void headers;
+    const asked = body?.toJson() as { data: { pieceId: number; saved: boolean } };
+    return this.answerWith(path, saveAnswer(asked.data.pieceId, asked.data.saved));
+  }
+
+  private async answerWith(path: string, text: string): Promise<JsonObject> {
+    if (path !== 'users/saved-pieces') throw new Error(`no answer scripted for ${path}`);
+    return decodeJson(text) as JsonObject;
+  }
 }
