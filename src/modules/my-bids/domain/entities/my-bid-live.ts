@@ -30,7 +30,8 @@ export function applyLiveEvent(
       });
     }
     case 'bid': {
-      const amount = userId !== undefined && event.bid.userId === userId ? amountOf(event.bid) : undefined;
+      const amount =
+        userId !== undefined && event.bid.userId === userId ? amountOf(event.bid) : undefined;
       return withBids(entry, userId, event.highestBid, {
         ownBid: amount === undefined ? entry.ownBid : Math.max(amount, entry.ownBid ?? amount),
       });
@@ -66,7 +67,8 @@ function withBids(
   highest: AuctionsBidsEntity | undefined,
   changes: Partial<Pick<MyBidEntity, 'ownBid' | 'endTime'>>,
 ): MyBidEntity {
-  const highestBid = highest === undefined ? entry.highestBid : (amountOf(highest) ?? entry.highestBid);
+  const highestBid =
+    highest === undefined ? entry.highestBid : (amountOf(highest) ?? entry.highestBid);
   const standing =
     highest === undefined || hasEnded(entry.standing)
       ? entry.standing
