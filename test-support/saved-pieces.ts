@@ -1,4 +1,4 @@
-import { ISession } from '../src/core/session/session';
+import { type ISession } from '../src/core/session/session';
 import { ApiHeaders } from '../src/core/shared/helpers/api-headers';
 import { locator } from '../src/core/utils/locator';
 import type { IRemote, RemoteHeaders, RequestBody } from '../src/core/remote/remote';
