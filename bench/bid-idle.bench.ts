@@ -17,7 +17,7 @@ const CPU_SLOWDOWN = 4;
 /** How long the pictures get to load before the screen counts as idle. */
 const LOAD_WAIT_MS = 10_000;
 const SETTLE_MS = 2_000;
-const WINDOW_MS = 10_000;
+const WINDOW_MS = 20_000;
 
 declare global {
   interface Window {
