@@ -1,29 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { theme } from '../ui/theme';
-
-/** The box and its shine. */
-export const SHIMMER_BASE = theme.colors.grey300;
-export const SHIMMER_HIGHLIGHT = theme.colors.grey200;
-export const SHIMMER_SWEEP_MS = 1500;
-
-export interface ShimmerProps {
-  style?: StyleProp<ViewStyle>;
-  /** Whether the shine moves; a box nobody can see stays still. Default true. */
-  running?: boolean;
-  /** The box's; its moving shine is `${testID}-sweep`. */
-  testID?: string;
-}
+import { SHIMMER_BASE, SHIMMER_COLOURS, SHIMMER_SWEEP_MS, type ShimmerProps } from './shimmer-look';
 
 /**
  * A light-grey box with a shine moving across it: something is on its way.
@@ -65,7 +44,7 @@ export function Shimmer({ style, running = true, testID }: ShimmerProps) {
           testID={testID && `${testID}-sweep`}
         >
           <LinearGradient
-            colors={[SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE]}
+            colors={SHIMMER_COLOURS}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_SWEEP_MS, type ShimmerProps } from './Shimmer';
+import { SHIMMER_BASE, SHIMMER_COLOURS, SHIMMER_SWEEP_MS, type ShimmerProps } from './shimmer-look';
 
 /**
  * The browser's shimmer: a CSS animation. react-native-web's Animated has no
@@ -20,7 +20,7 @@ export function Shimmer({ style, running = true, testID }: ShimmerProps) {
       {running && (
         <View style={[StyleSheet.absoluteFill, styles.sweep]} testID={testID && `${testID}-sweep`}>
           <LinearGradient
-            colors={[SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE]}
+            colors={SHIMMER_COLOURS}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
