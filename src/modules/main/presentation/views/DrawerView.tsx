@@ -41,7 +41,11 @@ export function DrawerView({ navChoice }: Props) {
 
   return (
     <SafeAreaView style={styles.panel} testID="drawer-view">
-      <IconButton label={accessibilityLabels.close} onPress={() => drawer.closeDrawer()}>
+      <IconButton
+        label={accessibilityLabels.close}
+        onPress={() => drawer.closeDrawer()}
+        iconSize={25}
+      >
         <ClearIcon width={25} height={25} color={theme.colors.white} />
       </IconButton>
       <View style={{ height: screenHeightPercentage(size, { percentage: 0.03 }) }} />
