@@ -34,12 +34,19 @@ const colors = {
   grey300: '#e0e0e0',
   grey400: '#bdbdbd',
   grey500: '#9e9e9e',
+  /** Grey text: the lightest Material step that reads at 4.5:1 on white, 3:1 on grey 300. */
+  grey600: '#757575',
   grey800: '#424242',
   grey900: '#212121',
   /** The idle border of a form field (the CSS light grey). */
   lightGrey: '#d3d3d3',
-  /** A fact's value under its label, and the bookmark that is not offered yet. */
+  /** The bookmark that is not offered yet. */
   muted: '#b9b9b9',
+  /**
+   * Large grey text (a fact's value under its label, the home page's light words): as light
+   * as reads at 3:1 on white and on grey 200.
+   */
+  mutedText: '#888888',
   /** The lead text on the dark start-up error page. */
   paleGrey: '#dddddd',
   /** The app-wide message bar. */

@@ -4,15 +4,16 @@ import { Text } from 'react-native';
 import { NetworkImage } from './NetworkImage';
 
 const picture = (uri: string | undefined) => (
-  <NetworkImage uri={uri} testID="card">
+  <NetworkImage uri={uri} alt="Vozes da Terra" testID="card">
     <Text>Título</Text>
   </NetworkImage>
 );
 
 describe('NetworkImage', () => {
-  it('shines while the picture loads, then shows what stands over it', () => {
+  it('shines while the picture loads, then shows what stands over it; the picture says its title', () => {
     render(picture('http://127.0.0.1:8797/api/v1/pictures/1/21/hash'));
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'A carregar' })).toBeOnTheScreen();
+    expect(screen.getByTestId('card-picture')).toHaveAccessibleName('Vozes da Terra');
     expect(screen.queryByText('Título')).toBeNull();
 
     act(() => fireEvent(screen.getByTestId('card-picture'), 'load', { nativeEvent: {} }));

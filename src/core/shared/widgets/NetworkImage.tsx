@@ -14,6 +14,8 @@ export type NetworkImagePhase = 'loading' | 'loaded' | 'failed' | 'none';
 interface Props {
   /** The picture's address; undefined when there is no picture. */
   uri: string | undefined;
+  /** What the picture shows, for screen readers: the piece's or the group's title. */
+  alt: string;
   /** The box once the picture is in (or when there is none). */
   style?: StyleProp<ViewStyle>;
   /** The shining box while the picture loads. */
@@ -30,7 +32,15 @@ interface Props {
  * a shining placeholder while it loads, a white broken-image icon if it
  * cannot be had. The platform's image cache keeps what was loaded.
  */
-export function NetworkImage({ uri, style, placeholderStyle, children, onPhase, testID }: Props) {
+export function NetworkImage({
+  uri,
+  alt,
+  style,
+  placeholderStyle,
+  children,
+  onPhase,
+  testID,
+}: Props) {
   // Keyed by address, so that a new address starts over without an effect.
   const [settled, setSettled] = useState<{ uri: string; ok: boolean } | undefined>();
   const phase: NetworkImagePhase =
@@ -59,6 +69,8 @@ export function NetworkImage({ uri, style, placeholderStyle, children, onPhase, 
           style={[StyleSheet.absoluteFill, phase === 'loading' && styles.hidden]}
           onLoad={() => setSettled({ uri, ok: true })}
           onError={() => setSettled({ uri, ok: false })}
+          // Not `alt`: the browser build hands only this one on to the picture.
+          accessibilityLabel={alt}
           accessibilityIgnoresInvertColors
           testID={testID && `${testID}-picture`}
         />

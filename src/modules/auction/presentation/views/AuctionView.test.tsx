@@ -87,12 +87,12 @@ async function report(answer: SheetResponse | undefined): Promise<void> {
 describe('AuctionView', () => {
   it('shows one card per auction, in the calendar order, with their titles and artists', () => {
     open(THREE);
-    expect(screen.getAllByTestId('auction-card')).toHaveLength(3);
-    expect(
-      screen
-        .getAllByRole('button', { name: /Máscara|Tarde|Mercado/ })
-        .map((card) => card.props.accessibilityLabel),
-    ).toEqual(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola']);
+    const cards = screen.getAllByTestId('auction-card');
+    expect(cards).toHaveLength(3);
+    // Each card is named by what it shows, title first.
+    ['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola'].forEach((title, i) =>
+      expect(cards[i]).toHaveAccessibleName(new RegExp(`^${title}`)),
+    );
     expect(screen.getByText('Celeste Muianga')).toBeOnTheScreen();
   });
 

@@ -104,6 +104,7 @@ function AuctionPage({ page, userId, clock, onBid }: PageProps) {
       <Spacer size="xs" />
       <BidPictureCarousel
         pictures={page.pictures}
+        title={page.title}
         width={window.width}
         height={window.height * 0.6}
       />

@@ -28,6 +28,7 @@ export function CollectionSingleView({ item }: Props) {
         <Spacer size="xs" />
         <BidPictureCarousel
           pictures={item.piecePictures}
+          title={item.title ?? NO_TITLE}
           width={window.width}
           height={window.height * 0.6}
         />

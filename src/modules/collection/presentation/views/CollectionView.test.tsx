@@ -93,11 +93,11 @@ describe('CollectionView', () => {
     const remote = await open([THREE]);
     expect(remote.requests.map((r) => r.path)).toEqual(['pieces']);
     expect(screen.getByRole('header', { name: 'Coleção Privada' })).toBeOnTheScreen();
-    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
-      'Trono de Kumasi',
-      'Tarde no Índico',
-      'Mercado de Makola',
-    ]);
+    // Each card is named by what it shows, title first.
+    expect(cards()).toHaveLength(3);
+    ['Trono de Kumasi', 'Tarde no Índico', 'Mercado de Makola'].forEach((title, i) =>
+      expect(cards()[i]).toHaveAccessibleName(new RegExp(`^${title}`)),
+    );
     expect(within(cards()[0]).getByText('Kofi Asante')).toBeOnTheScreen();
   });
 
