@@ -31,7 +31,9 @@ export function IconButton({ label, onPress, children, iconSize = 24, style, tes
         {
           width: box,
           height: box,
-          margin: -(box - iconSize) / 2,
+          // Each direction on its own, so that a caller's marginHorizontal replaces this one.
+          marginHorizontal: -(box - iconSize) / 2,
+          marginVertical: -(box - iconSize) / 2,
           alignItems: 'center',
           justifyContent: 'center',
           // Drawn over its neighbours, so that the box's edge is the button's and not theirs.

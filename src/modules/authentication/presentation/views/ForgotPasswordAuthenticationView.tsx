@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.white },
   bar: { height: 35, justifyContent: 'center', backgroundColor: theme.colors.transparent },
   // The arrow stays 6 from the edge, where the 36-wide box of its touch feedback put it.
-  back: { marginLeft: 6 - (TOUCH_TARGET - 24) / 2 },
+  back: { marginHorizontal: 6 - (TOUCH_TARGET - 24) / 2 },
 });
