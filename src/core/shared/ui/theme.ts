@@ -43,10 +43,12 @@ const colors = {
   /** The bookmark that is not offered yet. */
   muted: '#b9b9b9',
   /**
-   * Large grey text (a fact's value under its label, the home page's light words): as light
-   * as reads at 3:1 on white and on grey 200.
+   * A fact's value under its label: the muted grey, darkened until it reads at 4.5:1 on the
+   * panel's grey 200, as a long value shrinks below the size of large text.
    */
-  mutedText: '#888888',
+  mutedText: '#6c6c6c',
+  /** The home page's light-grey words: as light as their large text reads on white (3:1). */
+  lightGreyText: '#888888',
   /** The lead text on the dark start-up error page. */
   paleGrey: '#dddddd',
   /** The app-wide message bar. */

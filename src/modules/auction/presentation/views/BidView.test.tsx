@@ -13,6 +13,7 @@ import {
 } from '../../../../../test-support/bid-screen';
 import { FetchDataException } from '../../../../core/errors/exceptions';
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
+import { theme } from '../../../../core/shared/ui/theme';
 
 // Counts how often the page around the countdown, and the countdown, draw.
 const draws = { page: 0, countdown: 0 };
@@ -128,7 +129,7 @@ describe('BidView', () => {
       '550',
     ]);
     expect(cells('bid-row-9')[0]).toHaveStyle({ color: 'black' });
-    expect(cells('bid-row-8')[0]).toHaveStyle({ color: 'grey' });
+    expect(cells('bid-row-8')[0]).toHaveStyle({ color: theme.colors.grey600 });
   });
 
   it('offers 366.3 € on a highest bid of 333 and places 366', async () => {

@@ -170,11 +170,12 @@ const BidHistory = memo(function BidHistory({
         ))}
       </View>
       {bids.map((bid) => {
+        // Others' bids in a grey a shade darker than the CSS one, so that they read on white.
         const colour = {
           color:
             bid.userId !== undefined && bid.userId === userId
               ? theme.colors.black
-              : theme.colors.grey,
+              : theme.colors.grey600,
         };
         return (
           <View

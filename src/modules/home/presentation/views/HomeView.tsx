@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
     fontFamily: theme.fonts.light,
     textAlign: 'left',
   },
-  grey: { color: theme.colors.mutedText },
+  grey: { color: theme.colors.lightGreyText },
   bold: { color: theme.colors.black, fontFamily: theme.fonts.bold, fontWeight: '700' },
 });
