@@ -28,8 +28,9 @@ test('drawer → private collection → a piece and back → a report is thanked
   const cards = shown(page.getByTestId('collection-card'));
   await expect(cards).toHaveCount(4);
   const titles = ['Varanda em Luanda', 'Máscara Chokwe', 'Pássaro de Pedra', 'Tecelões de Thiès'];
+  // A card is named by what it shows: its picture (the title), then its texts.
   for (const [i, title] of titles.entries()) {
-    await expect(cards.nth(i)).toHaveAccessibleName(title);
+    await expect(cards.nth(i)).toHaveAccessibleName(new RegExp(`^${title} ${title} .+ € \\d`));
   }
   await expect(drawn(cards.first()).getByText('€ 2500,00', { exact: true })).toBeVisible();
   expect(bodies.map((body) => JSON.parse(body))).toEqual([
