@@ -24,6 +24,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
       transform: nodeTransform,
       // typebox ships ES modules only; the back end's schemas load it under jest too.
       transformIgnorePatterns: ['/node_modules/(?!typebox/)'],

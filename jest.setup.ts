@@ -1,6 +1,10 @@
 /* Shared set-up of the app's jest project. */
 import 'react-native-gesture-handler/jestSetup';
+// Loaded before the console guard below, so that its automatic unmount after each test runs
+// first and whatever the unmount writes to the console still counts against that test.
+import '@testing-library/react-native';
 import { setLogOutput, type LogEvent } from './src/core/logging/logger';
+import { failTestsOnConsole } from './test-support/console-guard';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
@@ -50,27 +54,23 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
+// A file's first render loads and, on a cold cache, transforms React Native's lazily
+// required components; in a parallel run that alone has taken longer than jest's 5 s.
+jest.setTimeout(30_000);
+
 // Log lines are kept in memory: tests may read them (no token may appear).
 export const logLines: { line: string; event: LogEvent }[] = [];
 (globalThis as { __logLines?: typeof logLines }).__logLines = logLines;
 setLogOutput({ write: (line, event) => logLines.push({ line, event }) });
 
-// A warning or error on the console during a test is a fault of that test.
-const failOn = (kind: 'error' | 'warn') => {
-  const original = console[kind];
-  return jest.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
-    original(...args);
-    throw new Error(`console.${kind} called during a test: ${args.map(String).join(' ')}`);
-  });
-};
+// react-native-drawer-layout (under @react-navigation/drawer) reads InteractionManager when
+// it loads, and React Native warns that it is deprecated. Not ours to fix: that message only.
+const DRAWER_INTERACTION_MANAGER =
+  'InteractionManager has been deprecated and will be removed in a future release. ' +
+  "Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
 
-let consoleSpies: jest.SpyInstance[] = [];
+failTestsOnConsole((kind, text) => kind === 'warn' && text === DRAWER_INTERACTION_MANAGER);
 
 beforeEach(() => {
   logLines.length = 0;
-  consoleSpies = [failOn('error'), failOn('warn')];
-});
-
-afterEach(() => {
-  for (const spy of consoleSpies) spy.mockRestore();
 });

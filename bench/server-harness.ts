@@ -16,8 +16,14 @@ export function tempDataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'velmorant-bench-'));
 }
 
-/** Runs server/src/main.ts on a data folder (seeding it if fresh) on a free loopback port. */
-export async function startServer(dataDir: string): Promise<RunningServer> {
+/**
+ * Runs server/src/main.ts on a data folder (seeding it if fresh) on a free loopback port, with
+ * the production settings unless `env` names others.
+ */
+export async function startServer(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<RunningServer> {
   const child: ChildProcess = spawn(
     process.execPath,
     [
@@ -26,7 +32,14 @@ export async function startServer(dataDir: string): Promise<RunningServer> {
       path.join(__dirname, '..', 'server', 'src', 'main.ts'),
     ],
     {
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+      env: {
+        ...process.env,
+        ...env,
+        HOST: '127.0.0.1',
+        PORT: '0',
+        DATA_DIR: dataDir,
+        LOG_LEVEL: 'warn',
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );

@@ -13,7 +13,14 @@ const maxRequests = 20_000;
 const maxSeconds = 20;
 
 async function main(): Promise<void> {
-  const server = await startServer(tempDataDir());
+  // The 50 accounts are made and signed in at once from one address (a sign-in in flight counts
+  // against its address until it succeeds), at a hash cost that keeps the setup short: this
+  // measures bids, not sign-ins (server-sign-in-flood does those at the production cost).
+  const server = await startServer(tempDataDir(), {
+    REGISTRATIONS_PER_ADDRESS: String(clients),
+    SIGN_IN_FAILURES_PER_ADDRESS: String(clients),
+    PASSWORD_COST: '12',
+  });
   try {
     const api = `${server.baseUrl}/api/v1`;
     const setup = new http.Agent({ keepAlive: true });
@@ -52,13 +59,16 @@ async function main(): Promise<void> {
           relations: { auctions: {} },
         })
       ).body,
-    ) as { data: { results: { auctions: { id: number; endTime: string }[] }[] } };
+    ) as {
+      data: { results: { auctions: { id: number; endTime: string; initialBid: number }[] }[] };
+    };
     const lot = groups.data.results
       .flatMap((group) => group.auctions)
       .sort((a, b) => Date.parse(b.endTime) - Date.parse(a.endTime))[0];
     setup.destroy();
 
-    let amount = 10_000;
+    // From the opening bid up by one: every amount stays under the server's ceiling on a jump.
+    let amount = lot.initialBid;
     let sent = 0;
     const latencies: number[] = [];
     const statuses = new Map<number, number>();

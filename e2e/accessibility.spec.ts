@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
@@ -7,8 +9,9 @@ import { signInWithForm } from './session';
 /** What is on screen now: pages under the top one stay in the document, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-// The engine itself, put into the page (its Playwright wrapper wants a newer Node).
-const AXE = require.resolve('axe-core/axe.min.js');
+// The engine itself, put into the page (its Playwright wrapper wants a newer Node). Evaluated
+// from the test's side, as the page's security policy refuses an inline script tag.
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Serious findings that stay, by rule, each with the reason it stays. None is
@@ -17,7 +20,7 @@ const AXE = require.resolve('axe-core/axe.min.js');
 const SERIOUS_ALLOWED: Readonly<Record<string, string>> = {};
 
 async function findings(page: Page): Promise<AxeResults['violations']> {
-  await page.addScriptTag({ path: AXE });
+  await page.evaluate(AXE);
   return page.evaluate(async () => {
     const engine = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } })
       .axe;

@@ -114,3 +114,63 @@ test('the legal links ask to open the configured addresses', async ({
   await expect(page.getByText('TORNE-SE MEMBRO')).toBeVisible();
   expect(blockedRequests).toEqual([]);
 });
+
+test('signing in during an outage says so, not that the password is wrong', async ({
+  page,
+  request,
+}) => {
+  await openSignIn(page);
+  try {
+    // More than one: the browser may send a request again on a fresh connection once.
+    await request.post(`${E2E.backend}/__faults`, {
+      data: { path: 'auth/authenticate', mode: 'drop', count: 5 },
+    });
+    await signIn(page, DEMO.email, DEMO.password);
+    await expect(page.getByText('Sem conexão com a Internet')).toBeVisible();
+    await expect(
+      page.getByText('Verifique se está a inserir o email ou password correto'),
+    ).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ok' }).click();
+  } finally {
+    await request.delete(`${E2E.backend}/__faults`);
+  }
+  // Once the back end answers again, the same texts sign in.
+  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
+  await expect(mainRoute(page)).toBeVisible();
+});
+
+test('the country type-ahead offers the countries that hold the typed text, in list order', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await page.getByText('REGISTAR AGORA').click();
+  const form = page.getByTestId('register-authentication-view');
+  await form.getByPlaceholder('Seleciona o seu país').fill('Moç');
+  const rows = form.getByRole('list').getByRole('button');
+  await expect(rows).toHaveText(['MOÇAMBIQUE', 'REPÚBLICA DEMOCRÁTICA DO CONGO']);
+  await expect(form.getByText('AFEGANISTÃO')).toHaveCount(0);
+  await rows.first().click();
+  await expect(form.getByPlaceholder('Seleciona o seu país')).toHaveValue('Moçambique');
+});
+
+test('registration states the password minimum and refuses a shorter one before sending', async ({
+  page,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (asked) => {
+    if (asked.url().includes('users/register')) sent.push(asked.method());
+  });
+  await openSignIn(page);
+  await page.getByText('REGISTAR AGORA').click();
+  const form = page.getByTestId('register-authentication-view');
+  await expect(form.getByText('Mínimo de 8 caracteres')).toBeVisible();
+  await form.getByPlaceholder('Email', { exact: true }).fill('curta@velmorant.test');
+  await form.getByPlaceholder('Nome').fill('Senha Curta');
+  await form.getByPlaceholder('Password', { exact: true }).fill('segredo');
+  await form.getByPlaceholder('Confirmação password').fill('segredo');
+  await form.getByRole('button', { name: 'QUERO REGISTAR-ME' }).click();
+  await expect(page.getByText('A palavra-passe deve ter pelo menos 8 caracteres')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(form.getByPlaceholder('Password', { exact: true })).toHaveValue('segredo');
+  expect(sent).toEqual([]);
+});

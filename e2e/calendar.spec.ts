@@ -28,6 +28,7 @@ async function picturesDrawn(scope: Locator): Promise<number> {
 
 test('drawer → calendar → the running group with its picture → its pieces → a report is thanked', async ({
   page,
+  request,
   blockedRequests,
 }) => {
   const errors: string[] = [];
@@ -57,7 +58,7 @@ test('drawer → calendar → the running group with its picture → its pieces 
   await expect(card.getByText(/^\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}$/).first()).toBeVisible();
   await expect.poll(() => picturesDrawn(card)).toBeGreaterThan(0);
   expect(pictures[0]).toEqual({
-    url: 'http://127.0.0.1:8797/api/v1/pictures/1/45/hash',
+    url: `${E2E.backend}/api/v1/pictures/1/69/hash`,
     status: 200,
   });
   expect(JSON.parse(groupBodies[0])).toEqual({
@@ -115,6 +116,13 @@ test('drawer → calendar → the running group with its picture → its pieces 
   await page.getByRole('textbox').fill('A descrição não corresponde à peça.');
   await page.getByRole('button', { name: 'Reportar' }).click();
   await expect(page.getByText('Sua solicitação está em análise. Obrigado')).toBeVisible();
+  // Thanked once the back end holds it.
+  const reports = (await (await request.get(`${E2E.backend}/__reports`)).json()) as {
+    data: { text: string }[];
+  };
+  expect(reports.data.map((report) => report.text)).toContain(
+    'A descrição não corresponde à peça.',
+  );
   // Reporting opens no piece.
   await expect(shown(page.getByTestId('auction-card'))).toHaveCount(5);
 
@@ -128,7 +136,7 @@ test('drawer → calendar → the running group with its picture → its pieces 
   expect(blockedRequests).toEqual([]);
 });
 
-test('slow and missing pictures, and a calendar that fails: placeholders, broken-image icons, the message and the indicator; cards still open', async ({
+test('slow and missing pictures, and a calendar that fails: placeholders, broken-image icons, the error and its retry; cards still open', async ({
   page,
   request,
   blockedRequests,
@@ -170,23 +178,103 @@ test('slow and missing pictures, and a calendar that fails: placeholders, broken
     await back();
     await back();
 
-    // A calendar that fails: the message on the first two tabs, the indicator on the third.
+    // A calendar that fails: the error and its retry on any tab, never the empty-answer text.
     await request.delete(`${E2E.backend}/__faults`);
     await fault({ path: 'auction-groups', mode: 'html500', count: 2 });
     await shown(page.getByRole('tab', { name: 'Terminados' }))
       .first()
       .click();
-    await expect(shown(page.getByTestId('spinner'))).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: 'Tentar novamente' }))).toBeVisible();
     await shown(page.getByRole('tab', { name: 'A decorrer' }))
       .first()
       .click();
-    await expect(
-      shown(page.getByText('Não existem leilões para o filtro aplicado')).first(),
-    ).toBeVisible();
+    await expect(shown(page.getByText('Não foi possível carregar.'))).toBeVisible();
+    await expect(shown(page.getByText('Não existem leilões para o filtro aplicado'))).toHaveCount(
+      0,
+    );
     await expect(shown(page.getByTestId('group-card'))).toHaveCount(0);
   } finally {
     await request.delete(`${E2E.backend}/__faults`);
   }
+  expect(errors).toEqual([]);
+  expect(blockedRequests).toEqual([]);
+});
+
+test('a calendar load that fails once: the error and "Tentar novamente", which recovers', async ({
+  page,
+  request,
+  blockedRequests,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const states: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/auction-groups'))
+      states.push(JSON.parse(request.postData() ?? '{}').filter.state);
+  });
+
+  try {
+    await signIn(page);
+    await request.post(`${E2E.backend}/__faults`, {
+      data: { path: 'auction-groups', mode: 'status', status: 503, count: 1 },
+    });
+    await shown(page.getByRole('button', { name: 'Menu' })).click();
+    await page.getByRole('button', { name: 'VER LEILÃO' }).click();
+
+    await expect(shown(page.getByText('Não foi possível carregar.'))).toBeVisible();
+    await expect(shown(page.getByText('Erro 500'))).toBeVisible();
+    await expect(shown(page.getByText('Não existem leilões para o filtro aplicado'))).toHaveCount(
+      0,
+    );
+    // The back end answered: the probe finds it, so no offline banner.
+    await expect(page.getByTestId('calendar-view').getByTestId('offline-banner')).toHaveCount(0);
+
+    await shown(page.getByRole('button', { name: 'Tentar novamente' })).click();
+    await expect(
+      shown(page.getByTestId('group-card')).getByText('Vozes da Terra').first(),
+    ).toBeVisible();
+    await expect(shown(page.getByText('Não foi possível carregar.'))).toHaveCount(0);
+    expect(states).toEqual(['in_progress', 'in_progress']);
+  } finally {
+    await request.delete(`${E2E.backend}/__faults`);
+  }
+  expect(errors).toEqual([]);
+  expect(blockedRequests).toEqual([]);
+});
+
+test('offline: the calendar says so, the banner shows under the bar, and both go once it is back', async ({
+  page,
+  blockedRequests,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page);
+
+  // The back end becomes unreachable for the app: loads and probes fail.
+  const backend = `**/${new URL(E2E.backend).host}/**`;
+  await page.context().route(backend, (route) => route.abort('internetdisconnected'));
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
+  await page.getByRole('button', { name: 'VER LEILÃO' }).click();
+
+  const calendar = page.getByTestId('calendar-view');
+  await expect(calendar.getByText('Sem conexão com a Internet').first()).toBeVisible();
+  const banner = calendar.getByTestId('offline-banner');
+  await expect(banner).toBeVisible({ timeout: 20_000 });
+  // Under the bar, above the tabs: it takes its own room.
+  const menu = (await calendar.getByRole('button', { name: 'Menu' }).boundingBox())!;
+  const bannerBox = (await banner.boundingBox())!;
+  const tab = (await calendar.getByRole('tab', { name: 'A decorrer' }).boundingBox())!;
+  expect(bannerBox.y).toBeGreaterThanOrEqual(menu.y + menu.height);
+  // Within a pixel: the tab bar's box starts at a fraction of one, the banner's ends at another.
+  expect(tab.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height - 1);
+
+  await page.context().unroute(backend);
+  await calendar.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(
+    calendar.getByTestId('group-card').getByText('Vozes da Terra').first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0, { timeout: 20_000 });
+
   expect(errors).toEqual([]);
   expect(blockedRequests).toEqual([]);
 });

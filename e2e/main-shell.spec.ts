@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { E2E } from './ports';
 import { DEMO } from './session';
 
 /** What is on screen now: pages under the top one stay in the document, hidden. */
@@ -81,14 +82,57 @@ test('after sign-in the home page shows; every drawer entry opens its page; LOGO
   await expect(drawer.getByText('DESCOBRIR')).not.toBeInViewport();
 
   await (await openDrawer(page)).getByText('LOGOUT').click();
-  // Sign-in pushed the main screen over the first sign-in page; a new one replaces it.
-  await expect(page.getByTestId('login-authentication-view').last()).toBeVisible();
+  // Sign-in pushed the main screen over the first sign-in page; a new one is left alone.
+  await expect(page.getByTestId('login-authentication-view')).toHaveCount(1);
+  await expect(page.getByTestId('login-authentication-view')).toBeVisible();
   await expect(page.getByTestId('main-view')).toHaveCount(0);
   expect(await page.evaluate(() => window.localStorage.getItem('auth'))).toBeNull();
 
   await page.reload();
   await expect(page.getByTestId('login-authentication-view')).toBeVisible();
   await expect(page.getByTestId('main-view')).toHaveCount(0);
+
+  expect(errors).toEqual([]);
+  expect(blockedRequests).toEqual([]);
+});
+
+test('each LOGOUT ends its session on the back end and leaves a single sign-in page', async ({
+  page,
+  request,
+  blockedRequests,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const profile = (token: string) =>
+    request.post(`${E2E.backend}/api/v1/users/profile`, {
+      headers: { authorization: `Bearer ${token}` },
+      data: { method: 'retrieve', token },
+    });
+
+  for (let cycle = 1; cycle <= 2; cycle++) {
+    if (cycle === 1) {
+      await signIn(page);
+    } else {
+      // The sign-in page that logout left, not a fresh load.
+      await page.getByPlaceholder('E-mail').fill(DEMO.email);
+      await page.getByPlaceholder('Password').fill(DEMO.password);
+      await page.getByRole('button', { name: 'AUTENTICAR' }).click();
+      await expect(page.getByTestId('main-view')).toBeVisible();
+    }
+    const stored = await page.evaluate(() => window.localStorage.getItem('auth'));
+    const token = (JSON.parse(stored ?? '{}') as { token?: string }).token ?? '';
+    expect((await profile(token)).status()).toBe(200);
+
+    await (await openDrawer(page)).getByText('LOGOUT').click();
+
+    // The root navigator holds the sign-in page alone: pages under the top one stay in the
+    // document, so a second sign-in page or the main screen would still be found here.
+    await expect(page.getByTestId('main-view')).toHaveCount(0);
+    await expect(page.getByTestId('login-authentication-view')).toHaveCount(1);
+    await expect(page.getByTestId('login-authentication-view')).toBeVisible();
+    // The back end no longer takes the token the phone forgot.
+    await expect.poll(async () => (await profile(token)).status()).toBe(401);
+  }
 
   expect(errors).toEqual([]);
   expect(blockedRequests).toEqual([]);

@@ -191,7 +191,8 @@ test('after signing out, the back button does not bring the main screen back', a
   await expect(page.getByTestId('main-view')).toHaveCount(0);
 
   await page.goBack();
-  await expect(page.getByTestId('login-authentication-view').last()).toBeVisible();
+  await expect(page.getByTestId('login-authentication-view')).toHaveCount(1);
+  await expect(page.getByTestId('login-authentication-view')).toBeVisible();
   await expect(page).toHaveURL(/\/login-authentication-view$/);
   await expect(page.getByTestId('main-view')).toHaveCount(0);
 });

@@ -1,37 +1,12 @@
-// One Babel transformer for Metro: SVG → component, the environment file's
-// stand-in → the file's text, everything else → Expo's default.
-const crypto = require('crypto');
-const fs = require('fs');
+// One Babel transformer for Metro: SVG → component, everything else → Expo's default.
 const svgTransformer = require('react-native-svg-transformer/expo');
 const upstream = require('@expo/metro-config/babel-transformer');
-const envFilePath = require('./env-file-path');
-
-function readEnvText() {
-  // A missing file bundles as empty text: the app then says what is wrong.
-  try {
-    return fs.readFileSync(envFilePath(), 'utf8');
-  } catch {
-    return '';
-  }
-}
 
 module.exports.transform = function transform(props) {
   if (props.filename.endsWith('.svg')) return svgTransformer.transform(props);
-  if (props.filename.endsWith('scripts/env-placeholder.js')) {
-    return upstream.transform({
-      ...props,
-      src: `module.exports = ${JSON.stringify(readEnvText())};`,
-    });
-  }
   return upstream.transform(props);
 };
 
 module.exports.getCacheKey = function getCacheKey() {
-  const base = typeof upstream.getCacheKey === 'function' ? upstream.getCacheKey() : '';
-  return crypto
-    .createHash('sha256')
-    .update(base)
-    .update(envFilePath())
-    .update(readEnvText())
-    .digest('hex');
+  return typeof upstream.getCacheKey === 'function' ? upstream.getCacheKey() : '';
 };

@@ -1,11 +1,14 @@
 /*
- * Serves a web export on loopback: files as they are, every other path falls
- * back to index.html (the app routes in the browser).
+ * Serves a web export on loopback: files as they are, a path without a file
+ * extension falls back to index.html (the app routes in the browser), and a
+ * missing file is a 404, never an empty page.
  * Usage: tsx scripts/serve-static.ts <dir> <port>
  */
-import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { policyOfPage, securityHeaders } from './web/security-policy';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? 8790);
@@ -45,11 +48,55 @@ function fileFor(urlPath: string): string | undefined {
   }
 }
 
+/** An app route, not a file: the page the browser-side router takes over. */
+function isRoute(urlPath: string): boolean {
+  return extname(urlPath.split('?')[0]) === '';
+}
+
+const indexFile = join(root, 'index.html');
+if (!existsSync(indexFile)) {
+  console.error(`${root} holds no web export (no index.html): build it first`);
+  process.exit(1);
+}
+
+/**
+ * The policy the export's page carries, as a header too, with what only a
+ * header can say (frame-ancestors) and the other hardening headers.
+ */
+function hardeningHeaders(): Record<string, string> {
+  let policy: string | undefined;
+  try {
+    policy = policyOfPage(readFileSync(join(root, 'index.html'), 'utf8'));
+  } catch {
+    // no page: nothing to take the policy from
+  }
+  if (policy === undefined) console.warn(`${root}/index.html carries no security policy`);
+  return securityHeaders(policy);
+}
+
+const HARDENING = hardeningHeaders();
+
+function setHardeningHeaders(res: ServerResponse): void {
+  for (const [name, value] of Object.entries(HARDENING)) res.setHeader(name, value);
+}
+
 createServer((req, res) => {
-  const file = fileFor(req.url ?? '/') ?? join(root, 'index.html');
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  setHardeningHeaders(res);
+  const url = req.url ?? '/';
+  const file = fileFor(url) ?? (isRoute(url) ? indexFile : undefined);
+  if (file === undefined) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+    return;
+  }
   createReadStream(file)
-    .on('error', () => res.end())
+    .on('open', () => {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    })
+    .on('error', () => {
+      if (!res.headersSent) res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end();
+    })
     .pipe(res);
 }).listen(port, host, () => {
   console.log(`Serving ${root} at http://${host}:${port}`);

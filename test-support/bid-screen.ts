@@ -5,7 +5,6 @@ import { locator } from '../src/core/utils/locator';
 import type { IRemote, RemoteHeaders, RequestBody } from '../src/core/remote/remote';
 import { ISession } from '../src/core/session/session';
 import { ApiHeaders } from '../src/core/shared/helpers/api-headers';
-import { DialogPresenter } from '../src/core/shared/ui/presenters/dialog-presenter';
 import { decodeJson, type JsonObject } from '../src/core/utils/json/decode';
 import { PlaceBidDatasourceImplementation } from '../src/modules/auction/data/datasources/place-bid-datasource';
 import { SingleAuctionDatasourceImplementation } from '../src/modules/auction/data/datasources/single-auction-datasource';
@@ -16,6 +15,7 @@ import { SingleAuctionUsecase } from '../src/modules/auction/domain/usecases/sin
 import { PlaceBidService } from '../src/modules/auction/presentation/services/place-bid-service';
 import { SingleAuctionService } from '../src/modules/auction/presentation/services/single-auction-service';
 import { fakeSession } from './fake-session';
+import { registerPresenters } from './screen-test';
 
 export interface Pending {
   readonly path: string;
@@ -106,8 +106,8 @@ export const ACCEPTED = '{"status":"success","message":"Licitação registada"}'
  */
 export function registerBidScreen({ signedIn = true } = {}) {
   locator.reset();
+  const { dialogs } = registerPresenters();
   const remote = new ManualRemote();
-  const dialogs = new DialogPresenter();
   const { session, signInAs } = fakeSession();
   if (signedIn) signInAs({ id: DEMO, token: 'tok-demo' });
   const single = new SingleAuctionUsecase(
@@ -122,7 +122,6 @@ export function registerBidScreen({ signedIn = true } = {}) {
   );
   locator.registerFactory(SingleAuctionService, () => new SingleAuctionService(single));
   locator.registerFactory(PlaceBidService, () => new PlaceBidService(place, session));
-  locator.registerLazySingleton(DialogPresenter, () => dialogs);
   locator.registerLazySingleton(ISession, () => session);
   return { remote, dialogs };
 }

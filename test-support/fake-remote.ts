@@ -12,13 +12,23 @@ export interface RecordedRequest {
 /** One scripted answer: a JSON text to decode, or an error to throw. */
 export type ScriptedAnswer = string | Error;
 
-/** Records every request and replays the scripted answers in order. */
+/**
+ * Records every request and replays scripted answers: in turn, one a request
+ * (`new FakeRemote(a, b)`), or by path, as often as a path is asked
+ * (`FakeRemote.byPath({ countries: a })`). A request nothing was scripted for fails.
+ */
 export class FakeRemote implements IRemote {
   readonly requests: RecordedRequest[] = [];
-  private readonly script: ScriptedAnswer[];
+  private answerFor: (request: RecordedRequest) => ScriptedAnswer | undefined;
 
   constructor(...answers: ScriptedAnswer[]) {
-    this.script = answers;
+    this.answerFor = () => answers.shift();
+  }
+
+  static byPath(answers: Readonly<Record<string, ScriptedAnswer>>): FakeRemote {
+    const remote = new FakeRemote();
+    remote.answerFor = ({ path }) => (Object.hasOwn(answers, path) ? answers[path] : undefined);
+    return remote;
   }
 
   get(headers: RemoteHeaders, path: string): Promise<JsonObject> {
@@ -32,7 +42,7 @@ export class FakeRemote implements IRemote {
 
   private async answer(request: RecordedRequest): Promise<JsonObject> {
     this.requests.push(request);
-    const next = this.script.shift();
+    const next = this.answerFor(request);
     if (next === undefined) throw new Error(`no answer scripted for ${request.path}`);
     if (next instanceof Error) throw next;
     return decodeJson(next) as JsonObject;

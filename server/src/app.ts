@@ -1,20 +1,27 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { rateLimitsPlugin } from './auth/rate-limits';
 import { sessionPlugin } from './auth/session-plugin';
 import type { ServerContext } from './context';
 import { ApiError } from './http/api-error';
+import { connectionOptions } from './http/connections';
 import { originAllowed } from './http/cors';
-import { failure } from './http/envelope';
+import { failure, refusal } from './http/envelope';
 import { faultsPlugin } from './http/faults';
+import { hostCheckPlugin } from './http/host-check';
 import { pathOf, readableLines, RequestLog, type LogSink } from './http/request-log';
+import { securityHeaders } from './http/security-headers';
 import { authRoutes } from './routes/auth-routes';
 import { bidRoutes } from './routes/bid-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
 import { feedRoutes } from './routes/feed-routes';
 import { pageRoutes } from './routes/page-routes';
+import { logoutRoute } from './routes/logout-route';
 import { pictureRoutes } from './routes/picture-routes';
+import { reportRoutes } from './routes/report-routes';
 
 export interface AppOptions {
   /** where the log's text lines go instead of stdout (tests read them back) */
@@ -47,6 +54,7 @@ export async function buildApp(
           },
     logController: new RequestLog(),
     bodyLimit: settings.bodyLimitBytes,
+    ...connectionOptions(settings),
     ajv: {
       customOptions: {
         // Bodies are checked as sent: no type coercion, no defaults, no silent removal.
@@ -57,8 +65,10 @@ export async function buildApp(
       },
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  // Past the cap Node closes a new connection on arrival, before it costs a parser or a socket timer.
+  app.server.maxConnections = settings.maxConnections;
 
-  // The app sends its JSON content type on body-less POSTs too (the content report): an empty
+  // The app sends its JSON content type on body-less POSTs too (the logout): an empty
   // body is no body, not a parse error. Everything else goes to the standard, poison-safe parser.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -71,17 +81,28 @@ export async function buildApp(
     parseJson(request, text, done);
   });
 
+  // Headers first, so that every answer carries them, the host check's refusals included.
+  await app.register(helmet, securityHeaders);
+  await app.register(hostCheckPlugin, { allowedHosts: settings.allowedHosts });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(settings.corsOrigins, origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    // The web app reads how long a 429 asks it to wait.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
       if (error.statusCode === 401) reply.header('www-authenticate', 'Bearer');
-      return reply.code(error.statusCode).send(failure(error.message));
+      return reply
+        .code(error.statusCode)
+        .send(
+          error.code === undefined
+            ? failure(error.message)
+            : refusal(error.message, error.code, error.facts),
+        );
     }
     if (error.validation !== undefined) {
       return reply.code(400).send(failure(`Pedido inválido: ${error.message}`, 'VALIDATION_ERROR'));
@@ -103,11 +124,14 @@ export async function buildApp(
   // Faults first: an armed fault answers before the session is even looked at.
   if (settings.faults) await app.register(faultsPlugin);
   await app.register(sessionPlugin, { context });
+  await app.register(rateLimitsPlugin, { context });
   await app.register(pageRoutes);
   await app.register(authRoutes, { context });
   await app.register(catalogueRoutes, { context });
   await app.register(bidRoutes, { context });
   await app.register(feedRoutes, { context });
   await app.register(pictureRoutes, { context });
+  await app.register(reportRoutes, { context });
+  await app.register(logoutRoute, { context });
   return app;
 }

@@ -1,3 +1,4 @@
+import { Passwords } from './auth/passwords';
 import type { Db } from './db/database';
 import type { Settings } from './settings';
 import { BidStore } from './store/bid-store';
@@ -11,6 +12,8 @@ export interface ServerContext {
   readonly users: UserStore;
   readonly catalogue: CatalogueStore;
   readonly bids: BidStore;
+  /** one hasher for the server, so that its bound on hashes at once holds for every route */
+  readonly passwords: Passwords;
   /** milliseconds since the epoch; tests may stop the clock */
   readonly now: () => number;
 }
@@ -30,7 +33,11 @@ export function createContext(
     db,
     users: new UserStore(db),
     catalogue: new CatalogueStore(db),
-    bids: new BidStore(db),
+    bids: new BidStore(db, {
+      ceilingFactor: settings.bidCeilingFactor,
+      maxEuros: settings.bidMaxEuros,
+    }),
+    passwords: new Passwords(settings.passwordCost, settings.passwordHashesAtOnce),
     now,
   };
 }

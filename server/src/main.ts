@@ -43,7 +43,9 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   if (!loopbackHosts.has(settings.host)) {
-    console.warn(`HOST=${settings.host}: the server is reachable from other machines`);
+    console.warn(
+      `HOST=${settings.host}: the server is reachable from other machines, under the names ${settings.allowedHosts.join(', ')} (ALLOWED_HOSTS)`,
+    );
   }
   console.log(
     `Velmorant back end listening on http://${host}:${port} (API http://${host}:${port}/api/v1)`,
@@ -57,7 +59,13 @@ main().catch((error: unknown) => {
   if (error instanceof SettingsError) {
     console.error(`Setting error: ${error.message}`);
   } else if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-    console.error(`The port is taken: ${(error as Error).message}. Set PORT to another port.`);
+    // `npm start` packages the app for the same PORT, so one setting moves both.
+    const taken = (error as NodeJS.ErrnoException & { port?: number }).port;
+    const example = taken ? ` (for example PORT=${taken + 1} npm start)` : '';
+    console.error(
+      `The port is taken: ${(error as Error).message}. Set PORT to another port${example}: ` +
+        '`npm start` points the app at it too.',
+    );
   } else {
     console.error('The server could not start:', error);
   }

@@ -16,7 +16,22 @@ describe('readSettings', () => {
       corsOrigins: { kind: 'local' },
       faults: false,
       tokenTtlHours: 720,
+      sessionIdleHours: 168,
+      sessionsPerUser: 10,
+      passwordCost: 17,
+      passwordHashesAtOnce: 2,
+      signInFailuresPerAccount: 5,
+      signInFailuresPerAddress: 20,
+      registrationsPerAddress: 10,
+      reportsPerAddress: 30,
       logLevel: 'info',
+      bidCeilingFactor: 10,
+      bidMaxEuros: 1_000_000_000,
+      allowedHosts: ['localhost', '127.0.0.1', '[::1]'],
+      receiveTimeoutMs: 10_000,
+      connectionTimeoutMs: 60_000,
+      maxConnections: 1000,
+      maxRequestsPerSocket: 1000,
     });
     expect(settings.dataDir).toBe(path.resolve(__dirname, '..', '.data'));
   });
@@ -37,7 +52,26 @@ describe('readSettings', () => {
       reset: true,
       faults: true,
       corsOrigins: { kind: 'list', origins: ['http://a.test:1', 'http://b.test'] },
+      // Bound to every interface, the server still answers to no name it was not given.
+      allowedHosts: ['localhost', '127.0.0.1', '[::1]'],
     });
+  });
+
+  it.each([
+    [
+      'one address to bind, added to the loopback names',
+      { HOST: '192.168.1.20' },
+      ['localhost', '127.0.0.1', '[::1]', '192.168.1.20'],
+    ],
+    ['a loopback address to bind, not twice', { HOST: '::1' }, ['localhost', '127.0.0.1', '[::1]']],
+    ['every IPv6 interface to bind', { HOST: '::' }, ['localhost', '127.0.0.1', '[::1]']],
+    [
+      'names, lower-cased, IPv6 in brackets',
+      { ALLOWED_HOSTS: 'App.Test, ::1,[fe80::1], 10.0.0.2' },
+      ['app.test', '[::1]', '[fe80::1]', '10.0.0.2'],
+    ],
+  ])('allows in the Host header %s', (_case, env, hosts) => {
+    expect(readSettings(env).allowedHosts).toEqual(hosts);
   });
 
   it.each([
@@ -46,6 +80,16 @@ describe('readSettings', () => {
     ['an unknown log level', { LOG_LEVEL: 'loud' }],
     ['an origin that is not a URL', { CORS_ORIGINS: 'localhost' }],
     ['a zero session lifetime', { TOKEN_TTL_HOURS: '0' }],
+    ['a host name with a port', { ALLOWED_HOSTS: 'localhost:8787' }],
+    ['a URL as a host name', { ALLOWED_HOSTS: 'http://app.test' }],
+    ['a bracketed host that is no IPv6 address', { ALLOWED_HOSTS: '[127.0.0.1:80]' }],
+    ['a bid cap whose next ten per cent passes 2^31', { BID_MAX_EUROS: '2000000000' }],
+    ['a ceiling factor of one, which leaves no room to bid', { BID_CEILING_FACTOR: '1' }],
+    ['a request time-out of zero, which turns it off', { RECEIVE_TIMEOUT_MS: '0' }],
+    ['a password cost below any use', { PASSWORD_COST: '9' }],
+    ['a password cost of gigabytes', { PASSWORD_COST: '21' }],
+    ['no session per user', { SESSIONS_PER_USER: '0' }],
+    ['no hash at a time', { PASSWORD_HASHES_AT_ONCE: '0' }],
   ])('refuses %s with a message naming the setting', (_case, env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
   });

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 /** Root of the repository, so that default folders do not depend on the working directory. */
@@ -32,12 +33,59 @@ export interface Settings {
   readonly faults: boolean;
   /** TOKEN_TTL_HOURS: lifetime of a sign-in session. Default 720 (30 days). */
   readonly tokenTtlHours: number;
+  /** SESSION_IDLE_HOURS: a session unused this long ends. Default 168 (7 days). */
+  readonly sessionIdleHours: number;
+  /** SESSIONS_PER_USER: live sessions one account may hold; a new one drops the oldest. Default 10. */
+  readonly sessionsPerUser: number;
+  /**
+   * PASSWORD_COST: log2 of scrypt's N for new hashes (r=8, p=1), 10 to 20. Default 17, OWASP's
+   * minimum; each hash takes about 128 MiB while it runs. Weaker stored hashes are redone at the
+   * next successful sign-in.
+   */
+  readonly passwordCost: number;
+  /**
+   * PASSWORD_HASHES_AT_ONCE: hashes computed at the same time; the others wait, callers with recent
+   * failures last, and those leave one slot to callers without. Default 2.
+   */
+  readonly passwordHashesAtOnce: number;
+  /** SIGN_IN_FAILURES_PER_ACCOUNT: failed sign-ins to one e-mail per 15 minutes before 429. Default 5. */
+  readonly signInFailuresPerAccount: number;
+  /** SIGN_IN_FAILURES_PER_ADDRESS: failed sign-ins from one address per 15 minutes before 429. Default 20. */
+  readonly signInFailuresPerAddress: number;
+  /** REGISTRATIONS_PER_ADDRESS: registration requests from one address per hour. Default 10. */
+  readonly registrationsPerAddress: number;
+  /** REPORTS_PER_ADDRESS: content reports from one address per 10 minutes. Default 30. */
+  readonly reportsPerAddress: number;
   /** BODY_LIMIT_BYTES: largest accepted request body. Default 65536. */
   readonly bodyLimitBytes: number;
   /** LOG_LEVEL: request log level (pino levels, or "silent"). Default info. */
   readonly logLevel: LogLevel;
   /** SEED_PICTURES_DIR: pictures (*.webp, *.jpg, *.png) the seed assigns to pieces and groups. Default server/seed-pictures. */
   readonly seedPicturesDir: string;
+  /**
+   * BID_CEILING_FACTOR: a bid may be at most this many times the highest bid, or the opening bid
+   * when there is none. Default 10.
+   */
+  readonly bidCeilingFactor: number;
+  /** BID_MAX_EUROS: the largest bid on any lot, in whole euros. Default 1000000000. */
+  readonly bidMaxEuros: number;
+  /**
+   * RECEIVE_TIMEOUT_MS: time a client has to send a whole request, headers and body; a slower one
+   * is answered 408 and closed. Default 10000.
+   */
+  readonly receiveTimeoutMs: number;
+  /** CONNECTION_TIMEOUT_MS: a connection on which nothing moves for this long is closed. Default 60000. */
+  readonly connectionTimeoutMs: number;
+  /** MAX_CONNECTIONS: open connections at once; further ones are closed on arrival. Default 1000. */
+  readonly maxConnections: number;
+  /** MAX_REQUESTS_PER_SOCKET: requests on one kept-alive connection before it is closed. Default 1000. */
+  readonly maxRequestsPerSocket: number;
+  /**
+   * ALLOWED_HOSTS: comma-separated names (no port) the server answers to in the Host header; any
+   * other name is refused, as a DNS-rebinding page would send its own. Default: localhost,
+   * 127.0.0.1 and [::1], plus HOST when that is one address rather than every interface.
+   */
+  readonly allowedHosts: readonly string[];
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -51,6 +99,12 @@ const logLevels: readonly LogLevel[] = [
   'trace',
   'silent',
 ];
+
+/**
+ * The app bids ten per cent over the top in doubles and may keep amounts in 32-bit integers: 1.1
+ * times the largest bid must stay below 2^31, far from the end of exact doubles.
+ */
+export const largestBidCap = 1_900_000_000;
 
 export class SettingsError extends Error {}
 
@@ -96,14 +150,47 @@ function origins(env: Env): OriginPolicy {
   };
 }
 
+const loopbackNames = ['localhost', '127.0.0.1', '[::1]'];
+const wildcardHosts = new Set(['0.0.0.0', '[::]']);
+
+/** A host name as the Host header carries it: lower case, an IPv6 address in brackets. */
+function hostName(entry: string): string {
+  const name = entry.trim().toLowerCase();
+  return name.includes(':') && !name.startsWith('[') ? `[${name}]` : name;
+}
+
+function allowedHosts(env: Env, host: string): string[] {
+  const raw = text(env, 'ALLOWED_HOSTS', '');
+  if (raw === '') {
+    const bound = hostName(host);
+    return wildcardHosts.has(bound) || loopbackNames.includes(bound)
+      ? loopbackNames
+      : [...loopbackNames, bound];
+  }
+  return raw
+    .split(',')
+    .filter((entry) => entry.trim() !== '')
+    .map((entry) => {
+      const name = hostName(entry);
+      const valid = name.startsWith('[')
+        ? name.endsWith(']') && net.isIPv6(name.slice(1, -1))
+        : /^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(name);
+      if (!valid) {
+        throw new SettingsError(`ALLOWED_HOSTS holds "${entry.trim()}", which is not a host name`);
+      }
+      return name;
+    });
+}
+
 /** Reads every setting once; main.ts calls it with process.env, tests with their own map. */
 export function readSettings(env: Env): Settings {
   const logLevel = text(env, 'LOG_LEVEL', 'info') as LogLevel;
   if (!logLevels.includes(logLevel)) {
     throw new SettingsError(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   }
+  const host = text(env, 'HOST', '127.0.0.1');
   return {
-    host: text(env, 'HOST', '127.0.0.1'),
+    host,
     port: integer(env, 'PORT', 8787, 0, 65535),
     dataDir: folder(env, 'DATA_DIR', path.join(repositoryRoot, 'server', '.data')),
     reset: flag(env, 'RESET'),
@@ -114,6 +201,14 @@ export function readSettings(env: Env): Settings {
     corsOrigins: origins(env),
     faults: flag(env, 'FAULTS'),
     tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 720, 1, 24 * 365),
+    sessionIdleHours: integer(env, 'SESSION_IDLE_HOURS', 168, 1, 24 * 365),
+    sessionsPerUser: integer(env, 'SESSIONS_PER_USER', 10, 1, 1000),
+    passwordCost: integer(env, 'PASSWORD_COST', 17, 10, 20),
+    passwordHashesAtOnce: integer(env, 'PASSWORD_HASHES_AT_ONCE', 2, 1, 64),
+    signInFailuresPerAccount: integer(env, 'SIGN_IN_FAILURES_PER_ACCOUNT', 5, 1, 1_000_000),
+    signInFailuresPerAddress: integer(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 20, 1, 1_000_000),
+    registrationsPerAddress: integer(env, 'REGISTRATIONS_PER_ADDRESS', 10, 1, 1_000_000),
+    reportsPerAddress: integer(env, 'REPORTS_PER_ADDRESS', 30, 1, 1_000_000),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 65536, 1024, 10 * 1024 * 1024),
     logLevel,
     seedPicturesDir: folder(
@@ -121,5 +216,12 @@ export function readSettings(env: Env): Settings {
       'SEED_PICTURES_DIR',
       path.join(repositoryRoot, 'server', 'seed-pictures'),
     ),
+    bidCeilingFactor: integer(env, 'BID_CEILING_FACTOR', 10, 2, 1000),
+    bidMaxEuros: integer(env, 'BID_MAX_EUROS', 1_000_000_000, 1, largestBidCap),
+    receiveTimeoutMs: integer(env, 'RECEIVE_TIMEOUT_MS', 10_000, 100, 10 * 60_000),
+    connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 60 * 60_000),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 1, 100_000),
+    maxRequestsPerSocket: integer(env, 'MAX_REQUESTS_PER_SOCKET', 1000, 1, 1_000_000),
+    allowedHosts: allowedHosts(env, host),
   };
 }

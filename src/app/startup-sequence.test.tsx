@@ -36,6 +36,11 @@ describe('runStartup', () => {
     ['a missing or empty file', '', '.env'],
     ['an unknown environment', 'ENVIROMENT=staging\nBASE_URL=http://127.0.0.1', 'ENVIROMENT'],
     ['no base address', 'ENVIROMENT=prod', 'BASE_URL'],
+    [
+      'a prod build with a plain-http picture host',
+      'ENVIROMENT=prod\nBASE_URL=https://api.example/v1\nPICTURE_BASE_URL=http://media.example',
+      'PICTURE_BASE_URL',
+    ],
   ])('shows the configuration screen for %s and starts nothing else', async (_, text, key) => {
     const s = steps(text);
     await runStartup(s.all);

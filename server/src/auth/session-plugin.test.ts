@@ -28,7 +28,7 @@ describe('the session hook', () => {
         postJson(
           server,
           '/api/v1/auctions/place-bid',
-          placeBidBody(server.seed.runningAuctionIds[3], 100_000, server.seed.demoUserId),
+          placeBidBody(server.seed.runningAuctionIds[3], 1_000, server.seed.demoUserId),
           tokenHeaders(token),
         ),
     ],

@@ -21,7 +21,9 @@ const session: FastifyPluginAsync<ContextOptions> = async (app, { context }) => 
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization);
     request.userId =
-      token === undefined ? null : (sessionUser(context.db, token, context.now()) ?? null);
+      token === undefined
+        ? null
+        : (sessionUser(context.db, token, context.settings, context.now()) ?? null);
     // Checked before the body is read, so a caller without a session learns nothing from it.
     if (request.routeOptions.config.signedIn === true && request.userId === null) {
       throw unauthorised();

@@ -151,4 +151,16 @@ export const migrations: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Sessions also end after a time without use; older ones count as last used when they began.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+  `,
+  // Reports carry who sent them, the reason chosen (null: none of the list) and the text.
+  `
+  ALTER TABLE content_reports ADD COLUMN user_id INTEGER REFERENCES users(id) ON DELETE SET NULL;
+  ALTER TABLE content_reports ADD COLUMN reason_id INTEGER;
+  ALTER TABLE content_reports ADD COLUMN text TEXT;
+  CREATE INDEX pieces_owner ON pieces(owner_id, is_private, id);
+  `,
 ];

@@ -11,6 +11,9 @@ export interface ErrorEnvelope {
   errorCode?: string;
 }
 
+/** A refusal by name, for the client to act on: "BID_TOO_HIGH" with its "maximum". */
+export type RefusalEnvelope = ErrorEnvelope & { code: string } & Readonly<Record<string, unknown>>;
+
 export interface Page<T> {
   itemsPerPage: number;
   page: number;
@@ -26,6 +29,14 @@ export function failure(message: string, errorCode?: string): ErrorEnvelope {
   return errorCode === undefined
     ? { status: 'error', message }
     : { status: 'error', message, errorCode };
+}
+
+export function refusal(
+  message: string,
+  code: string,
+  facts: Readonly<Record<string, number>> = {},
+): RefusalEnvelope {
+  return { ...facts, status: 'error', message, code };
 }
 
 /** A whole list as one page, for the retrieve bodies that send no pagination. */

@@ -181,7 +181,8 @@ describe('session lifetime', () => {
 describe('users/register', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer();
+    // These cases are about the answers, not the per-address limit: all come from one address.
+    server = await startTestServer({ env: { REGISTRATIONS_PER_ADDRESS: '1000' } });
   });
   afterAll(() => server.close());
 
@@ -249,8 +250,6 @@ describe('users/register', () => {
   });
 
   it.each([
-    ['a taken e-mail', { email: demo.email }],
-    ['a taken e-mail in other case', { email: 'DEMO@velmorant.test' }],
     ['an e-mail without domain', { email: 'ana@' }],
     ['an empty e-mail', { email: '' }],
     ['a short password', { password: 'curta' }],
@@ -273,7 +272,13 @@ describe('users/register', () => {
       postJson(server, '/api/v1/users/register', body),
       postJson(server, '/api/v1/users/register', body),
     ]);
-    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([201, 400]);
+    // Both hear the same, as a taken address always does; one account exists.
+    expect(answers.map((answer) => answer.statusCode)).toEqual([201, 201]);
+    expect(answers[0].body).toBe(answers[1].body);
+    const rows = server.db
+      .prepare("SELECT COUNT(*) AS n FROM users WHERE email = 'pressa@velmorant.test'")
+      .get() as { n: number };
+    expect(rows.n).toBe(1);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
-import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
+import { emailAtTheDoor, maxEmailLength } from '../auth/emails';
+import { registrationLimit, signInLimits } from '../auth/rate-limits';
 import { signedInUser } from '../auth/session-plugin';
 import { createSession, sessionUser } from '../auth/sessions';
 import type { ContextOptions } from '../context';
@@ -12,7 +13,7 @@ import type { UserRow } from '../store/user-store';
 
 const smallInteger = Type.Integer({ minimum: 0, maximum: 2_147_483_647 });
 const password = Type.String({ maxLength: 1024 });
-const email = Type.String({ maxLength: 254 });
+const email = Type.String({ maxLength: maxEmailLength });
 const nullableText = (maxLength: number) => Type.Optional(orNull(Type.String({ maxLength })));
 
 const authenticateBody = closed({
@@ -86,26 +87,32 @@ export function profileJson(user: UserRow) {
 }
 
 export const authRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context }) => {
+  const { passwords } = context;
+  const admitSignIn = signInLimits(app, context.settings);
+
   app.post(
     '/api/v1/auth/authenticate',
     { schema: { body: authenticateBody } },
     async (request, reply) => {
       const [credentials] = request.body.data.authenticate;
-      const user = context.users.byEmail(credentials.email);
+      const email = emailAtTheDoor(credentials.email);
+      const attempt = await admitSignIn(request, reply, email);
+      const user = context.users.byEmail(email);
       // Unknown e-mails cost a hash too, so the answer time does not reveal who has an account.
-      const valid = await verifyPassword(
+      const verdict = await passwords.verify(
         credentials.password,
-        user?.passwordHash ?? (await decoyHash()),
+        user?.passwordHash ?? (await passwords.decoyHash()),
+        attempt.rank,
       );
-      if (user === undefined || !valid) {
+      if (user === undefined || verdict === 'refused') {
         throw new ApiError(401, 'E-mail ou palavra-passe incorretos');
       }
-      const token = createSession(
-        context.db,
-        user.id,
-        context.settings.tokenTtlHours,
-        context.now(),
-      );
+      await attempt.succeeded();
+      // The password is at hand only now: a hash made at an older cost is made again at today's.
+      if (verdict === 'accepted-weak') {
+        context.users.setPasswordHash(user.id, await passwords.hash(credentials.password));
+      }
+      const token = createSession(context.db, user.id, context.settings, context.now());
       return reply.send(success('Autenticação bem-sucedida', { jwtToken: token }));
     },
   );
@@ -116,7 +123,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
     async (request) => {
       const userId = signedInUser(request);
       // The body names a session too: any live one of the same user.
-      if (sessionUser(context.db, request.body.token, context.now()) !== userId) {
+      if (sessionUser(context.db, request.body.token, context.settings, context.now()) !== userId) {
         throw unauthorised();
       }
       const user = context.users.byId(userId);
@@ -125,10 +132,16 @@ export const authRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
     },
   );
 
-  app.post('/api/v1/users/register', { schema: { body: registerBody } }, async (request, reply) => {
+  // Counted before the body is read: every registration costs a hash, whatever it holds.
+  const registerOptions = {
+    schema: { body: registerBody },
+    config: { rateLimit: registrationLimit(context.settings) },
+  };
+  app.post('/api/v1/users/register', registerOptions, async (request, reply) => {
     const [user] = request.body.data.user;
     const now = context.now();
-    if (!emailPattern.test(user.email)) throw badRequest('O e-mail não é válido');
+    const email = emailAtTheDoor(user.email);
+    if (!emailPattern.test(email)) throw badRequest('O e-mail não é válido');
     if (user.password.length < minimumPasswordLength) {
       throw badRequest(`A palavra-passe deve ter pelo menos ${minimumPasswordLength} caracteres`);
     }
@@ -142,14 +155,14 @@ export const authRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
     if (countryId !== null && !context.users.countryExists(countryId)) {
       throw badRequest('O país escolhido não existe');
     }
-    const taken = () => badRequest('Este e-mail já está registado');
-    if (context.users.byEmail(user.email) !== undefined) throw taken();
-
-    const id = context.users.insert(
+    // A known e-mail gets the answer of a new one, after the same hash, so that registering does
+    // not tell who has an account: the insert leaves a taken address alone (also one taken by a
+    // registration that won the race while we hashed), and its owner signs in as before.
+    context.users.insert(
       {
-        email: user.email,
+        email,
         name,
-        passwordHash: await hashPassword(user.password),
+        passwordHash: await passwords.hash(user.password),
         birthday,
         nipc: blankToNull(user.nipc),
         phoneNumber: blankToNull(user.phoneNumber),
@@ -160,8 +173,6 @@ export const authRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
       },
       now,
     );
-    // Another registration of the same address may have won the race while we hashed.
-    if (id === undefined) throw taken();
-    return reply.code(201).send(success('Registo efetuado com sucesso', { id }));
+    return reply.code(201).send(success('Registo efetuado com sucesso'));
   });
 };

@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 
 import { databaseFileName } from '../db/database';
+import { BidStore } from '../store/bid-store';
 import {
   auctionsBody,
   bidder,
@@ -75,6 +76,10 @@ describe('auctions/place-bid', () => {
     ['equal to the highest bid', 2, 1320, 409],
     ['below the highest bid', 2, 1000, 409],
     ['on a lot that has ended', 4, 2000, 409],
+    ['over ten times the highest bid', 2, 13_201, 409],
+    ['over ten times the opening bid with no bids yet', 0, 5001, 409],
+    ['at the end of exact whole numbers', 2, Number.MAX_SAFE_INTEGER, 409],
+    ['past the end of exact whole numbers', 2, 2 ** 53 + 2, 400],
     ['a real amount', 2, 1452.5, 400],
     ['an amount as text', 2, '1452', 400],
     ['a zero amount', 2, 0, 400],
@@ -120,6 +125,35 @@ describe('auctions/place-bid', () => {
     expect(response.statusCode).toBe(status);
     expect(response.json()).toMatchObject({ status: 'error', message: expect.any(String) });
     expect(await auction(server, id)).toEqual(before);
+  });
+
+  it('takes a bid of up to ten times the top, and names one over it BID_TOO_HIGH', async () => {
+    const id = server.seed.runningAuctionIds[0];
+    const over = await placeBid(server, demoToken, id, 5001, server.seed.demoUserId);
+    expect(over.json()).toEqual({
+      status: 'error',
+      message: 'A licitação não pode passar de 5000 €',
+      code: 'BID_TOO_HIGH',
+      maximum: 5000,
+    });
+    expect((await placeBid(server, demoToken, id, 5000, server.seed.demoUserId)).statusCode).toBe(
+      200,
+    );
+    // The ceiling follows the top.
+    expect(
+      (await placeBid(server, bidderToken, id, 50_001, server.seed.bidderUserId)).json(),
+    ).toMatchObject({ code: 'BID_TOO_HIGH', maximum: 50_000 });
+  });
+
+  it('keeps every bid under BID_MAX_EUROS, whatever the top', () => {
+    const store = new BidStore(server.db, { ceilingFactor: 10, maxEuros: 1000 });
+    const id = server.seed.runningAuctionIds[3];
+    const userId = server.seed.demoUserId;
+    expect(store.placeBid(id, userId, 1001, server.seededAt)).toEqual({
+      kind: 'too-high',
+      maximum: 1000,
+    });
+    expect(store.placeBid(id, userId, 1000, server.seededAt)).toMatchObject({ kind: 'accepted' });
   });
 
   it('checks the token before it reads a malformed body', async () => {

@@ -43,6 +43,12 @@ export const bidRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, 
           throw conflict('O leilão já terminou');
         case 'too-low':
           throw conflict(`A licitação deve ser de pelo menos ${euros(outcome.minimum)}`);
+        case 'too-high':
+          throw conflict(
+            `A licitação não pode passar de ${euros(outcome.maximum)}`,
+            'BID_TOO_HIGH',
+            { maximum: outcome.maximum },
+          );
       }
     },
   );

@@ -1,10 +1,16 @@
 import {
   auctionsBody,
+  bidder,
+  demo,
   groupsBody,
+  jsonHeaders,
   piecesBody,
   postJson,
   shapeErrors,
+  signIn,
   startTestServer,
+  tokenHeaders,
+  type Answer,
   type FieldShape,
   type TestServer,
 } from '../testing/test-server';
@@ -322,8 +328,25 @@ describe('auctions', () => {
 });
 
 describe('pieces', () => {
-  it('answers one page of private pieces with artist and pictures', async () => {
-    const response = await postJson(server, '/api/v1/pieces', piecesBody(true));
+  let demoToken: string;
+  let bidderToken: string;
+  beforeAll(async () => {
+    demoToken = await signIn(server, demo);
+    bidderToken = await signIn(server, bidder);
+  });
+
+  const pieces = (body: unknown, token?: string) =>
+    postJson(
+      server,
+      '/api/v1/pieces',
+      body,
+      token === undefined ? jsonHeaders : tokenHeaders(token),
+    );
+  const idsOf = (response: Answer) =>
+    (response.json().data.results as { id: number }[]).map((piece) => piece.id);
+
+  it('answers the owner one page of their private pieces with artist and pictures', async () => {
+    const response = await pieces(piecesBody(true), demoToken);
     expect(response.statusCode).toBe(200);
     const { data } = response.json();
     expect(shapeErrors(data, pageSpec)).toEqual([]);
@@ -333,13 +356,27 @@ describe('pieces', () => {
       totalItems: server.seed.privatePieceIds.length,
     });
     expect(data.results.map((piece: { id: number }) => piece.id)).toEqual(
-      server.seed.privatePieceIds,
+      server.seed.privatePieceIds.slice(0, 10),
     );
     const errors = data.results.flatMap((piece: Record<string, unknown>, index: number) =>
       pieceErrors(piece, `results[${index}]`),
     );
     expect(errors).toEqual([]);
     expect(data.results.every((piece: { private: boolean }) => piece.private)).toBe(true);
+  });
+
+  it('gives the rest of a collection larger than a page on the next page', async () => {
+    expect(server.seed.privatePieceIds.length).toBeGreaterThan(10);
+    const second = await pieces(
+      { ...piecesBody(true), pagination: { page: 2, itemsPerPage: 10 } },
+      demoToken,
+    );
+    expect(idsOf(second)).toEqual(server.seed.privatePieceIds.slice(10));
+    const past = await pieces(
+      { ...piecesBody(true), pagination: { page: 9, itemsPerPage: 10 } },
+      demoToken,
+    );
+    expect(past.json().data).toMatchObject({ totalItems: 12, results: [] });
   });
 
   it('answers the public pieces for isPrivate false and pages through them', async () => {
@@ -358,15 +395,56 @@ describe('pieces', () => {
     expect(second.results[0].id).toBeGreaterThan(first.results[9].id);
   });
 
-  it('filters by ids when the list is not empty', async () => {
+  const publicIds = () => {
+    const all = server.db
+      .prepare('SELECT id FROM pieces WHERE is_private = 0 AND deleted = 0 ORDER BY id')
+      .all() as { id: number }[];
+    return all.map((row) => row.id);
+  };
+  type Caller = 'nobody' | 'the demo collector' | 'the second bidder';
+  const tokenOf = (caller: Caller) =>
+    ({ nobody: undefined, 'the demo collector': demoToken, 'the second bidder': bidderToken })[
+      caller
+    ];
+
+  it.each<[string, Caller, boolean | null, number, () => number[]]>([
+    ['private pieces', 'nobody', true, 401, () => []],
+    ['both kinds', 'nobody', null, 401, () => []],
+    ['public pieces', 'nobody', false, 200, publicIds],
+    ['private pieces', 'the second bidder', true, 200, () => server.seed.bidderPrivatePieceIds],
+    ['private pieces', 'the demo collector', true, 200, () => server.seed.privatePieceIds],
+    [
+      'both kinds',
+      'the second bidder',
+      null,
+      200,
+      () => [...publicIds(), ...server.seed.bidderPrivatePieceIds].sort((a, b) => a - b),
+    ],
+    ['public pieces', 'the demo collector', false, 200, publicIds],
+  ])(
+    'answers %s asked by %s (isPrivate %s) with %s',
+    async (_kind, caller, isPrivate, status, ids) => {
+      const body = { ...piecesBody(isPrivate), pagination: { page: 1, itemsPerPage: 100 } };
+      const response = await pieces(body, tokenOf(caller));
+      expect(response.statusCode).toBe(status);
+      if (status !== 200) {
+        expect(response.json()).toMatchObject({ status: 'error' });
+        return;
+      }
+      expect(idsOf(response)).toEqual(ids());
+      expect(response.json().data.totalItems).toBe(ids().length);
+    },
+  );
+
+  it('never gives another collector’s private piece, even asked for by id', async () => {
     const [id] = server.seed.privatePieceIds;
-    const { data } = (
-      await postJson(server, '/api/v1/pieces', {
-        ...piecesBody(null),
-        filter: { ids: [id], isPrivate: null },
-      })
-    ).json();
-    expect(data.results.map((piece: { id: number }) => piece.id)).toEqual([id]);
+    const filter = (isPrivate: boolean | null) => ({
+      ...piecesBody(isPrivate),
+      filter: { ids: [id], isPrivate },
+    });
+    expect(idsOf(await pieces(filter(null), bidderToken))).toEqual([]);
+    expect(idsOf(await pieces(filter(true), bidderToken))).toEqual([]);
+    expect(idsOf(await pieces(filter(null), demoToken))).toEqual([id]);
   });
 
   it.each([
@@ -374,6 +452,6 @@ describe('pieces', () => {
     ['page 0', { ...piecesBody(true), pagination: { page: 0, itemsPerPage: 10 } }],
     ['a page of 1000', { ...piecesBody(true), pagination: { page: 1, itemsPerPage: 1000 } }],
   ])('refuses %s with 400', async (_case, body) => {
-    expect((await postJson(server, '/api/v1/pieces', body)).statusCode).toBe(400);
+    expect((await pieces(body, demoToken)).statusCode).toBe(400);
   });
 });

@@ -3,6 +3,7 @@ import { Type, type Static } from 'typebox';
 
 import type { CountryRow } from '../countries/country-list';
 import type { ContextOptions } from '../context';
+import { unauthorised } from '../http/api-error';
 import { success, wholePage } from '../http/envelope';
 import {
   closed,
@@ -134,8 +135,11 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async 
 
   app.post('/api/v1/pieces', { schema: { body: piecesBody } }, async (request) => {
     const { pagination = { page: 1, itemsPerPage: 10 }, filter = {}, relations } = request.body;
+    const isPrivate = filter.isPrivate ?? null;
+    // Private pieces are their owner's alone: whoever may get some must say who they are.
+    if (isPrivate !== false && request.userId === null) throw unauthorised();
     const { totalItems, results } = context.catalogue.pieces(
-      { ids: filter.ids ?? [], isPrivate: filter.isPrivate ?? null },
+      { ids: filter.ids ?? [], isPrivate, ownerId: request.userId },
       pagination.page,
       pagination.itemsPerPage,
       relations ?? {},

@@ -163,19 +163,3 @@ describe('the GET features', () => {
     expect(response.json()).toMatchObject({ status: 'error', message: expect.any(String) });
   });
 });
-
-describe('the content report', () => {
-  it.each(['/api/v1/', '/api/v1'])('answers a body-less POST to %s with a message', async (url) => {
-    const response = await send(server, { method: 'POST', url, headers: jsonHeaders });
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ status: 'success', message: expect.any(String) });
-  });
-
-  it('records each report', async () => {
-    const count = () =>
-      (server.db.prepare('SELECT COUNT(*) AS n FROM content_reports').get() as { n: number }).n;
-    const before = count();
-    await send(server, { method: 'POST', url: '/api/v1/', headers: jsonHeaders });
-    expect(count()).toBe(before + 1);
-  });
-});

@@ -128,7 +128,6 @@ export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
         banner_picture_id AS bannerPictureId, created_at AS createdAt
        FROM auction_groups ORDER BY start_time DESC, id LIMIT @limit OFFSET @offset`,
     ),
-    report: db.prepare('INSERT INTO content_reports (created_at) VALUES (?)'),
   };
 
   const artworkJson = (row: ArtworkRow) => ({
@@ -282,12 +281,4 @@ export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
     message: 'Motivos de denúncia',
     data: flagReasons,
   }));
-
-  // A content report is a POST to the base address itself, without a body.
-  const report = async () => {
-    statements.report.run(context.now());
-    return { status: 'success', message: 'Denúncia recebida. Obrigado' };
-  };
-  app.post('/api/v1/', report);
-  app.post('/api/v1', report);
 };

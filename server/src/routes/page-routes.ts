@@ -1,10 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { loadableFromAnyOrigin, pageWithStyle } from '../http/security-headers';
+
+const style =
+  'body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}';
+
 const page = (title: string, paragraphs: readonly string[]) => `<!DOCTYPE html>
 <html lang="pt">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title} — Velmorant</title>
-<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}</style>
+<style>${style}</style>
 </head>
 <body><h1>${title}</h1>
 ${paragraphs.map((text) => `<p>${text}</p>`).join('\n')}
@@ -25,11 +30,12 @@ const privacy = page('Política de privacidade', [
 ]);
 
 export const pageRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/health', async () => ({ status: 'ok' }));
-  app.get('/terms-and-conditions', async (_request, reply) =>
+  app.get('/health', loadableFromAnyOrigin, async () => ({ status: 'ok' }));
+  const pageOptions = pageWithStyle(style);
+  app.get('/terms-and-conditions', pageOptions, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(terms),
   );
-  app.get('/privacy-policy', async (_request, reply) =>
+  app.get('/privacy-policy', pageOptions, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(privacy),
   );
 };

@@ -135,8 +135,11 @@ export class CatalogueWriter {
     pictureIds.forEach((attachmentId, position) =>
       this.statements.piecePicture.run(id, attachmentId, position === 0 ? 1 : 0, position),
     );
-    // An artist's portrait is the first picture of their first piece.
-    if (pictureIds.length > 0) this.statements.portrait.run(pictureIds[0], piece.artistId);
+    // An artist's portrait is the first picture of their first public piece: a private piece's
+    // pictures are for its owner only.
+    if (pictureIds.length > 0 && !piece.isPrivate) {
+      this.statements.portrait.run(pictureIds[0], piece.artistId);
+    }
     return id;
   }
 

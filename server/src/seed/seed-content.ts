@@ -198,7 +198,7 @@ export const finishedLots: readonly PieceContent[] = [
   },
 ];
 
-/** Pieces of the demo collector's private collection. */
+/** Pieces of the demo collector's private collection: more than one page of ten. */
 export const privatePieces: readonly (PieceContent & { price: number })[] = [
   {
     ...painting(
@@ -239,6 +239,100 @@ export const privatePieces: readonly (PieceContent & { price: number })[] = [
       [80, 100, 3, 2300],
     ),
     price: 2100,
+  },
+  {
+    ...painting(
+      'Fim de Tarde em Jamestown',
+      'adwoa-mensah',
+      2014,
+      'O farol de Jamestown e os barcos de pesca, em vermelhos e ocres.',
+      [60, 90, 3, 1700],
+    ),
+    price: 1900,
+  },
+  {
+    title: 'Leitora de Serpentina',
+    artist: 'tendai',
+    type: PieceType.Sculpture,
+    material: 'Pedra serpentina',
+    year: 2009,
+    description: 'Figura de joelhos com um livro aberto, polida só no rosto e nas mãos.',
+    size: [36, 20, 16, 8600],
+    price: 2700,
+  },
+  {
+    title: 'Máscara do Mercado',
+    artist: 'nzinga-cassule',
+    type: PieceType.Mask,
+    material: 'Madeira recuperada e latão',
+    year: 2016,
+    description: 'Máscara feita de tábuas de bancas de mercado, com pregos de latão.',
+    size: [40, 22, 9, 1000],
+    price: 1500,
+  },
+  {
+    title: 'Faixas de Podor',
+    artist: 'ousmane-fall',
+    type: PieceType.Textile,
+    material: 'Algodão e linho tingidos à mão',
+    year: 2011,
+    description: 'Faixas estreitas cosidas em xadrez, em castanhos de terra e branco.',
+    size: [150, 100, 1, 700],
+    price: 1300,
+  },
+  {
+    ...painting(
+      'Capulanas ao Vento',
+      'celeste-muianga',
+      2019,
+      'Capulanas estendidas num quintal da Mafalala, numa manhã de vento.',
+      [70, 100, 3, 1900],
+    ),
+    price: 2200,
+  },
+  {
+    ...painting(
+      'Cais de Elmina',
+      'adwoa-mensah',
+      2012,
+      'O cais de Elmina à chegada dos barcos, em azul e ouro.',
+      [50, 70, 3, 1400],
+    ),
+    price: 1600,
+  },
+  {
+    title: 'Cabeça de Opala',
+    artist: 'tendai',
+    type: PieceType.Sculpture,
+    material: 'Pedra opala',
+    year: 2003,
+    description: 'Cabeça de olhos fechados em opala verde-clara.',
+    size: [30, 16, 16, 7200],
+    price: 2900,
+  },
+  {
+    ...painting(
+      'Noite na Polana',
+      'celeste-muianga',
+      2021,
+      'A avenida da Polana à noite, em azuis e amarelos de candeeiro.',
+      [60, 80, 3, 1600],
+    ),
+    price: 1750,
+  },
+];
+
+/** The second bidder's own private piece: a collector who sees it never sees the demo's. */
+export const bidderPrivatePieces: readonly (PieceContent & { price: number })[] = [
+  {
+    title: 'Tambor de Casamento',
+    artist: 'nzinga-cassule',
+    type: PieceType.Sculpture,
+    material: 'Madeira de pau-preto e pele de cabra',
+    year: 2018,
+    description: 'Tambor entalhado com cenas de um casamento em Malanje.',
+    size: [60, 30, 30, 5200],
+    price: 1400,
   },
 ];
 

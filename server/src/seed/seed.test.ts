@@ -6,7 +6,7 @@ import sharp from 'sharp';
 
 import { openDatabase, type Db } from '../db/database';
 import { CatalogueStore } from '../store/catalogue-store';
-import { seedDatabase, type SeedOptions } from './seed';
+import { seedDatabase, type SeedOptions, type SeedSummary } from './seed';
 
 const allRelations = {
   auctionGroupPictures: {},
@@ -27,6 +27,8 @@ const options = (seedPicturesDir: string): SeedOptions => ({
   bidderEmail: 'bidder@velmorant.test',
   bidderPassword: 'velmorant-bidder',
   seedPicturesDir,
+  // The seed's accounts only need a working hash here.
+  passwordCost: 10,
 });
 
 async function seeded(now: number, picturesDir = path.join(tempFolder(), 'none')) {
@@ -38,9 +40,10 @@ async function seeded(now: number, picturesDir = path.join(tempFolder(), 'none')
 describe('the seed', () => {
   const now = Date.UTC(2030, 4, 10, 12, 0, 0);
   let db: Db;
+  let summary: SeedSummary;
   let catalogue: CatalogueStore;
   beforeAll(async () => {
-    ({ db } = await seeded(now));
+    ({ db, summary } = await seeded(now));
     catalogue = new CatalogueStore(db);
   });
   afterAll(() => db.close());
@@ -88,9 +91,15 @@ describe('the seed', () => {
     expect(rows.every((row) => row.email !== 'demo@velmorant.test')).toBe(true);
   });
 
-  it('owns private pieces for the collection', () => {
-    const { totalItems } = catalogue.pieces({ ids: [], isPrivate: true }, 1, 10, {});
-    expect(totalItems).toBeGreaterThanOrEqual(3);
+  it('gives each of the two collectors private pieces of their own, the demo more than a page', () => {
+    const owned = (ownerId: number) =>
+      catalogue
+        .pieces({ ids: [], isPrivate: true, ownerId }, 1, 100, {})
+        .results.map((piece) => piece.id);
+    expect(owned(summary.demoUserId)).toEqual(summary.privatePieceIds);
+    expect(summary.privatePieceIds.length).toBeGreaterThan(10);
+    expect(owned(summary.bidderUserId)).toEqual(summary.bidderPrivatePieceIds);
+    expect(summary.bidderPrivatePieceIds.length).toBeGreaterThan(0);
   });
 
   it('does nothing when the database is already seeded', async () => {

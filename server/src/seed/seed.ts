@@ -1,4 +1,4 @@
-import { hashPassword } from '../auth/passwords';
+import { Passwords } from '../auth/passwords';
 import { countryRows } from '../countries/country-list';
 import { readMeta, writeMeta, type Db } from '../db/database';
 import { UserStore } from '../store/user-store';
@@ -6,6 +6,7 @@ import { CatalogueWriter } from './catalogue-writer';
 import { PictureSource, type Picture, type PictureKind } from './pictures';
 import {
   artists,
+  bidderPrivatePieces,
   finishedLots,
   groupTexts,
   otherBidders,
@@ -25,6 +26,8 @@ export interface SeedOptions {
   bidderEmail: string;
   bidderPassword: string;
   seedPicturesDir: string;
+  /** log2 of scrypt's N for the demo accounts' hashes */
+  passwordCost: number;
 }
 
 /** Ids of the records tests and the README point at. */
@@ -39,7 +42,10 @@ export interface SeedSummary {
   runningAuctionIds: number[];
   pendingAuctionIds: number[];
   finishedAuctionIds: number[];
+  /** the demo collector's private pieces, in id order */
   privatePieceIds: number[];
+  /** the second bidder's own private pieces */
+  bidderPrivatePieceIds: number[];
 }
 
 /** A small deterministic generator (mulberry32), so that every seed draws the same numbers. */
@@ -73,13 +79,15 @@ export async function seedDatabase(
     ...pendingLots,
     ...finishedLots,
     ...privatePieces,
+    ...bidderPrivatePieces,
   ].map(pictureCount);
   const groupPictureCount = 2;
 
   // Everything slow happens before the transaction, which then runs in one go.
+  const passwords = new Passwords(options.passwordCost, 2);
   const [demoHash, bidderHash] = await Promise.all([
-    hashPassword(options.demoPassword),
-    hashPassword(options.bidderPassword),
+    passwords.hash(options.demoPassword),
+    passwords.hash(options.bidderPassword),
   ]);
   const source = new PictureSource(options.seedPicturesDir);
   const pictures: { kind: PictureKind; picture: Picture }[] = [];
@@ -148,7 +156,8 @@ export async function seedDatabase(
     }
 
     let pieceIndex = 0;
-    const piece = (content: PieceContent, price: number, isPrivate: boolean): number => {
+    /** A private piece has its owner; a public one has none. */
+    const piece = (content: PieceContent, price: number, ownerId: number | null): number => {
       const [height, length, width, weight] = content.size;
       const artistId = artistIds.get(content.artist)!;
       return writer.piece({
@@ -168,8 +177,8 @@ export async function seedDatabase(
         artistId,
         locationId: countryId(artists.find((artist) => artist.slug === content.artist)!.country),
         typeId: content.type,
-        isPrivate,
-        ownerId: isPrivate ? demoUserId : null,
+        isPrivate: ownerId !== null,
+        ownerId,
         pieceDate: Date.parse(`${content.year}-03-01T00:00:00.000Z`),
         pictureIds: takePictures(piecePictureCounts[pieceIndex++]),
       });
@@ -193,16 +202,21 @@ export async function seedDatabase(
 
     const auctionPieces = {
       running: lots.running.map((content, index) =>
-        piece(content, runningInitial[index] * 2, false),
+        piece(content, runningInitial[index] * 2, null),
       ),
       pending: lots.pending.map((content, index) =>
-        piece(content, pendingInitial[index] * 2, false),
+        piece(content, pendingInitial[index] * 2, null),
       ),
       finished: lots.finished.map((content, index) =>
-        piece(content, finishedInitial[index] * 2, false),
+        piece(content, finishedInitial[index] * 2, null),
       ),
     };
-    const privatePieceIds = privatePieces.map((content) => piece(content, content.price, true));
+    const privatePieceIds = privatePieces.map((content) =>
+      piece(content, content.price, demoUserId),
+    );
+    const bidderPrivatePieceIds = bidderPrivatePieces.map((content) =>
+      piece(content, content.price, bidderUserId),
+    );
 
     const group = (key: keyof typeof groupTexts, times: { start: number; end: number }) =>
       writer.group({
@@ -294,6 +308,7 @@ export async function seedDatabase(
       pendingAuctionIds,
       finishedAuctionIds,
       privatePieceIds,
+      bidderPrivatePieceIds,
     };
   })();
 }

@@ -7,7 +7,14 @@ export type BidOutcome =
   | { kind: 'unknown-auction' }
   | { kind: 'not-started' }
   | { kind: 'ended' }
-  | { kind: 'too-low'; minimum: number };
+  | { kind: 'too-low'; minimum: number }
+  | { kind: 'too-high'; maximum: number };
+
+/** How far one bid may jump: a multiple of the top, and an absolute cap. */
+export interface BidLimits {
+  readonly ceilingFactor: number;
+  readonly maxEuros: number;
+}
 
 interface AuctionTimes {
   initialBid: number;
@@ -19,7 +26,7 @@ interface AuctionTimes {
 export class BidStore {
   private readonly place;
 
-  constructor(db: Db) {
+  constructor(db: Db, limits: BidLimits) {
     const auction = db.prepare(
       `SELECT initial_bid AS initialBid, start_time AS startTime, end_time AS endTime
        FROM auctions WHERE id = ? AND deleted = 0`,
@@ -38,6 +45,9 @@ export class BidStore {
         // With no bid yet the opening bid itself is enough; after that, strictly more than the top.
         const minimum = top === null ? times.initialBid : top + 1;
         if (amount < minimum) return { kind: 'too-low', minimum };
+        // One absurd bid would otherwise win the lot and leave a next minimum nobody can meet.
+        const maximum = Math.min((top ?? times.initialBid) * limits.ceilingFactor, limits.maxEuros);
+        if (amount > maximum) return { kind: 'too-high', maximum };
         const { lastInsertRowid } = insert.run(auctionId, userId, amount, now);
         return {
           kind: 'accepted',

@@ -151,6 +151,12 @@ const pieceColumns = `id, slug, title, description, material, price, height, len
   main_picture_id AS mainPictureId, is_private AS isPrivate, piece_date AS pieceDate,
   created_at AS createdAt, deleted`;
 
+/** Live pieces of the asked kind; a private piece only for its owner (no owner: none). */
+const pieceFilter = `deleted = 0
+  AND (@isPrivate IS NULL OR is_private = @isPrivate)
+  AND (is_private = 0 OR owner_id = @ownerId)
+  AND (@ids = '[]' OR id IN (SELECT value FROM json_each(@ids)))`;
+
 const auctionColumns = `id, auction_group_id AS auctionGroupId, piece_id AS pieceId,
   initial_bid AS initialBid, unig_key AS unigKey, slug, start_time AS startTime,
   end_time AS endTime, created_at AS createdAt, deleted`;
@@ -217,18 +223,10 @@ export class CatalogueStore {
          FROM artists WHERE id IN (${inIds})`,
       ),
       pagePieces: db.prepare(
-        `SELECT ${pieceColumns} FROM pieces
-         WHERE deleted = 0
-           AND (@isPrivate IS NULL OR is_private = @isPrivate)
-           AND (@ids = '[]' OR id IN (SELECT value FROM json_each(@ids)))
+        `SELECT ${pieceColumns} FROM pieces WHERE ${pieceFilter}
          ORDER BY id LIMIT @limit OFFSET @offset`,
       ),
-      countPieces: db.prepare(
-        `SELECT COUNT(*) AS total FROM pieces
-         WHERE deleted = 0
-           AND (@isPrivate IS NULL OR is_private = @isPrivate)
-           AND (@ids = '[]' OR id IN (SELECT value FROM json_each(@ids)))`,
-      ),
+      countPieces: db.prepare(`SELECT COUNT(*) AS total FROM pieces WHERE ${pieceFilter}`),
     };
   }
 
@@ -299,9 +297,12 @@ export class CatalogueStore {
     return this.statements.auctionsById.get(ids([id])) as AuctionRow | undefined;
   }
 
-  /** One page of pieces; isPrivate null means both kinds, an empty id list means all ids. */
+  /**
+   * One page of pieces; isPrivate null means both kinds, an empty id list means all ids. Private
+   * pieces are those of `ownerId` only, so without an owner none are given.
+   */
   pieces(
-    filter: { ids: readonly number[]; isPrivate: boolean | null },
+    filter: { ids: readonly number[]; isPrivate: boolean | null; ownerId: number | null },
     page: number,
     itemsPerPage: number,
     relations: Relations,
@@ -309,6 +310,7 @@ export class CatalogueStore {
     const parameters = {
       ids: ids(filter.ids),
       isPrivate: filter.isPrivate === null ? null : filter.isPrivate ? 1 : 0,
+      ownerId: filter.ownerId,
     };
     const { total } = this.statements.countPieces.get(parameters) as { total: number };
     const rows = this.statements.pagePieces.all({

@@ -43,6 +43,7 @@ export class UserStore {
          ON CONFLICT(email) DO NOTHING`,
       ),
       countryExists: db.prepare('SELECT 1 FROM countries WHERE id = ?'),
+      setPasswordHash: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
     };
   }
 
@@ -53,6 +54,10 @@ export class UserStore {
 
   byId(id: number): UserRow | undefined {
     return this.statements.byId.get(id) as UserRow | undefined;
+  }
+
+  setPasswordHash(id: number, passwordHash: string): void {
+    this.statements.setPasswordHash.run(passwordHash, id);
   }
 
   countryExists(id: number): boolean {

@@ -43,6 +43,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     LOG_LEVEL: options.logStream === undefined ? 'silent' : 'info',
     // No picture files: placeholders keep the tests independent of the asset folder.
     SEED_PICTURES_DIR: path.join(dataDir, 'no-pictures'),
+    // A working hash is all most tests need; the production cost takes most of a second.
+    PASSWORD_COST: '10',
     ...options.env,
   });
   const now = options.now ?? Date.now;

@@ -1,5 +1,6 @@
 import { registerArtworks } from './artworks';
 import { IRemote } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
 import { GetArtDatasourceImplementation, IGetArtDatasource } from '../../modules/art/data/datasources/get-art-datasource';
@@ -19,5 +20,5 @@ export function registerGetArt(r: ServiceRegistry): void {
   r.registerLazySingleton(GetArtService, () => new GetArtService(r.get(GetArtUsecase)));
   r.registerLazySingleton(GetArtUsecase, () => new GetArtUsecase(r.get(IGetArtRepository)));
   r.registerLazySingleton(IGetArtRepository, () => new GetArtRepositoryImplementation(r.get(IGetArtDatasource)));
-  r.registerLazySingleton(IGetArtDatasource, () => new GetArtDatasourceImplementation(r.get(IRemote), new ApiHeaders()));
+  r.registerLazySingleton(IGetArtDatasource, () => new GetArtDatasourceImplementation(r.get(IRemote), new ApiHeaders(), r.get(ISession)));
 }

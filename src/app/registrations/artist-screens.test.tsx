@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { FakeRemote } from '../../../test-support/fake-remote';
+import { nextFrame } from '../../../test-support/screen-test';
 import { locator } from '../../core/utils/locator';
 import { registerArtist } from './artist';
 import { registerCore, registerShell } from './core';
@@ -56,9 +57,15 @@ beforeEach(() => {
   locator.registerLazySingleton(RouteNavigator, () => navigator);
 });
 
+/** Draws the artists and lets the carousel's reactions start. */
+async function showArtists(choice: NavChoice) {
+  render(<ArtistsView navChoice={choice} />);
+  await nextFrame();
+}
+
 describe('ArtistsView', () => {
-  it('shows every artist of the catalogue as a carousel page and a row, in id order, and sends nothing', () => {
-    render(<ArtistsView navChoice={NavChoice.home} />);
+  it('shows every artist of the catalogue as a carousel page and a row, in id order, and sends nothing', async () => {
+    await showArtists(NavChoice.home);
     expect(screen.getByRole('header', { name: 'Artistas' })).toBeOnTheScreen();
     const names = ARTISTS.map((artist) => artist.name);
     expect(ARTISTS.map((artist) => artist.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
@@ -74,8 +81,8 @@ describe('ArtistsView', () => {
   it.each([
     { name: 'home', choice: NavChoice.home, navigatorId: 0 },
     { name: 'profile', choice: NavChoice.profile, navigatorId: 2 },
-  ])('opens the third row’s artist on the $name navigator', ({ choice, navigatorId }) => {
-    render(<ArtistsView navChoice={choice} />);
+  ])('opens the third row’s artist on the $name navigator', async ({ choice, navigatorId }) => {
+    await showArtists(choice);
     fireEvent.press(screen.getAllByTestId('artist-row')[2]);
     expect(navigator.pushed).toEqual([
       {
@@ -88,8 +95,8 @@ describe('ArtistsView', () => {
     expect(ARTISTS[2].equals(args.artist)).toBe(true);
   });
 
-  it('opens a carousel page’s artist', () => {
-    render(<ArtistsView navChoice={NavChoice.home} />);
+  it('opens a carousel page’s artist', async () => {
+    await showArtists(NavChoice.home);
     const page = screen
       .getAllByTestId('artist-carousel-page', { includeHiddenElements: true })
       .find((p) => p.props.accessibilityLabel === ARTISTS[0].name)!;
@@ -99,8 +106,8 @@ describe('ArtistsView', () => {
     ]);
   });
 
-  it('does nothing on "Filtro"', () => {
-    render(<ArtistsView navChoice={NavChoice.home} />);
+  it('does nothing on "Filtro"', async () => {
+    await showArtists(NavChoice.home);
     fireEvent.press(screen.getByText('Filtro'));
     expect(navigator.pushed).toEqual([]);
   });
@@ -212,9 +219,15 @@ describe('VideoApp', () => {
 
   it('embeds the link’s video without loading it, under a back bar when upright', () => {
     openVideo();
-    expect(screen.getByTestId('video-embed').props.source).toEqual({
-      uri: embedAddress('Vlmrnt-art1'),
-    });
+    const embed = screen.getByTestId('video-embed');
+    expect(embed.props.source).toEqual({ uri: embedAddress('Vlmrnt-art1') });
+    // The view keeps to the video site: the decision itself has its own table.
+    expect(embed.props.originWhitelist).toEqual(['https://*']);
+    const asks = (url: string) => embed.props.onShouldStartLoadWithRequest({ url });
+    expect([asks(embedAddress('Vlmrnt-art1')), asks('https://example.com/')]).toEqual([
+      true,
+      false,
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(navigator.popped).toEqual([0]);
   });

@@ -11,6 +11,7 @@ import { DialogPresenter } from '../../core/shared/ui/presenters/dialog-presente
 import { SnackbarPresenter } from '../../core/shared/ui/presenters/snackbar-presenter';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
 import { ILocalStorage, LocalStorageImplementation } from '../../core/local/local-storage';
+import { ConnectivityMonitor } from '../../core/network/connectivity-monitor';
 import {
   ConnectivityChecker,
   INetworkInfo,
@@ -63,11 +64,15 @@ export function registerShell(registry: ServiceRegistry): void {
   );
 }
 
-/** INetworkInfo on the platform connectivity checker. */
+/** INetworkInfo on the platform connectivity checker, and the offline banner's monitor on it. */
 export function registerCore(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     INetworkInfo,
     () => new NetworkInformationImplementation(ConnectivityChecker.instance),
+  );
+  registry.registerLazySingleton(
+    ConnectivityMonitor,
+    () => new ConnectivityMonitor(registry.get(INetworkInfo)),
   );
 }
 

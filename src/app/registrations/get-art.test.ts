@@ -1,5 +1,7 @@
 import { registerGetArt } from './art';
+import { fakeSession } from '../../../test-support/fake-session';
 import { IRemote } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import { ServiceRegistry, type Key } from '../../core/utils/service-registry';
 import { IGetArtDatasource } from '../../modules/art/data/datasources/get-art-datasource';
 import { IGetArtRepository } from '../../modules/art/domain/repositories/get-art-repository';
@@ -15,6 +17,7 @@ describe('private pieces registrations', () => {
   ])('%s is one shared instance', (_, key) => {
     const r = new ServiceRegistry();
     r.registerLazySingleton(IRemote, () => ({ get: jest.fn(), post: jest.fn() }));
+    r.registerLazySingleton(ISession, () => fakeSession().session);
     registerGetArt(r);
     expect(r.get(key)).toBe(r.get(key));
   });

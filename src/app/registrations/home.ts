@@ -13,7 +13,7 @@ export function registerHome(r: ServiceRegistry): void {
   r.registerFactory(FlagContentService, () => new FlagContentService(r.get(FlagContentUsecase), r.get(ISession)));
   r.registerLazySingleton(FlagContentUsecase, () => new FlagContentUsecase(r.get(IFlagContentRepository)));
   r.registerLazySingleton(IFlagContentRepository, () => new FlagContentRepositoryImplementation(r.get(IFlagContentDatasource)));
-  r.registerLazySingleton(IFlagContentDatasource, () => new FlagContentDatasourceImplementation(r.get(IRemote), new ApiHeaders()));
+  r.registerLazySingleton(IFlagContentDatasource, () => new FlagContentDatasourceImplementation(r.get(IRemote), new ApiHeaders(), r.get(ISession)));
   r.registerLazySingleton(FlagContentReasonsService, () => new FlagContentReasonsService(r.get(FlagContentReasonsUsecase), r.get(ISession)));
   r.registerLazySingleton(FlagContentReasonsUsecase, () => new FlagContentReasonsUsecase(r.get(IFlagContentReasonsRepository)));
   r.registerLazySingleton(IFlagContentReasonsRepository, () => new FlagContentReasonsRepositoryImplementation(r.get(IFlagContentReasonsDatasource)));

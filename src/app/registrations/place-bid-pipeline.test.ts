@@ -1,4 +1,5 @@
 import { fakeSession } from '../../../test-support/fake-session';
+import { FakeRemote, type ScriptedAnswer } from '../../../test-support/fake-remote';
 import { dataOf, messageOf } from '../../../test-support/responses';
 import { setupLocator } from '../setup-locator';
 import { environment } from '../../core/config/environment';
@@ -10,10 +11,9 @@ import {
   UnauthorisedException,
 } from '../../core/errors/exceptions';
 import { ILocalStorage, LocalStorageImplementation } from '../../core/local/local-storage';
-import { IRemote, type RemoteHeaders, type RequestBody } from '../../core/remote/remote';
+import { IRemote } from '../../core/remote/remote';
 import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import { ApiResponse } from '../../core/utils/api-response';
-import { decodeJson, type JsonObject } from '../../core/utils/json/decode';
 import { JsonShapeError } from '../../core/utils/json/json-shape-error';
 import { AuthenticatedUserEntity } from '../../modules/startup/domain/entities/authenticated-user-entity';
 import {
@@ -25,21 +25,8 @@ import { PlaceBidUsecase } from '../../modules/auction/domain/usecases/place-bid
 import { PlaceBidService } from '../../modules/auction/presentation/services/place-bid-service';
 import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
-class FakeRemote implements IRemote {
-  readonly requests: { headers: RemoteHeaders; path: string; body?: string }[] = [];
-  constructor(private readonly answer: () => Promise<JsonObject>) {}
-  async get(): Promise<JsonObject> {
-    throw new Error('no GET expected');
-  }
-  post(headers: RemoteHeaders, path: string, body?: RequestBody): Promise<JsonObject> {
-    // Encoded as the real client encodes it, so the bytes can be compared.
-    this.requests.push({ headers, path, body: JSON.stringify(body?.toJson()) });
-    return this.answer();
-  }
-}
-
-function setUp(answer: () => Promise<JsonObject>, user?: AuthenticatedUserEntity) {
-  const remote = new FakeRemote(answer);
+function setUp(answers: ScriptedAnswer[], user?: AuthenticatedUserEntity) {
+  const remote = new FakeRemote(...answers);
   const { session, signInAs, signOut } = fakeSession();
   if (user !== undefined) signInAs(user);
   const datasource = new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), session);
@@ -51,14 +38,14 @@ function setUp(answer: () => Promise<JsonObject>, user?: AuthenticatedUserEntity
 }
 
 const ana = new AuthenticatedUserEntity({ id: 7, email: 'ana@example.test', token: 'tok-7' });
-const answering = (text: string) => async () => decodeJson(text) as JsonObject;
 
 describe('PlaceBidService.getArtwork', () => {
   it('posts one bid of the signed-in user with their bearer credential', async () => {
-    const { remote, service } = setUp(answering('{"message":"Licitação registada"}'), ana);
+    const { remote, service } = setUp(['{"message":"Licitação registada"}'], ana);
     const response = await service.getArtwork(550, 42);
     expect(remote.requests).toEqual([
       {
+        method: 'POST',
         path: 'auctions/place-bid',
         body: '{"data":{"bid":[{"auctionId":42,"amount":550,"userId":7}]}}',
         headers: {
@@ -73,7 +60,7 @@ describe('PlaceBidService.getArtwork', () => {
   });
 
   it('is completed whatever the message of a success says', async () => {
-    const { service } = setUp(answering('{"status":"error","message":"","extra":[1]}'), ana);
+    const { service } = setUp(['{"status":"error","message":"","extra":[1]}'], ana);
     const response = await service.getArtwork(550, 42);
     expect(response).toEqual(ApiResponse.completed(expect.objectContaining({ message: '' })));
   });
@@ -89,7 +76,7 @@ describe('PlaceBidService.getArtwork', () => {
       'Sem conexão com a Internet',
     ],
   ])('%s is an error response with the failure text', async (_, exception, message) => {
-    const { service } = setUp(() => Promise.reject(exception), ana);
+    const { service } = setUp([exception], ana);
     const response = await service.getArtwork(550, 42);
     expect(response.status.name).toBe('error');
     expect(messageOf(response)).toBe(message);
@@ -100,7 +87,7 @@ describe('PlaceBidService.getArtwork', () => {
     ['a number for the message', '{"message":5}'],
     ['a null message', '{"message":null}'],
   ])('an answer with %s ends in an error, not a failure', async (_, text) => {
-    const { service } = setUp(answering(text), ana);
+    const { service } = setUp([text], ana);
     await expect(service.getArtwork(550, 42)).rejects.toBeInstanceOf(JsonShapeError);
   });
 
@@ -109,13 +96,13 @@ describe('PlaceBidService.getArtwork', () => {
     ['a user without an id', new AuthenticatedUserEntity({ token: 'tok-x' })],
     ['a user without a token', new AuthenticatedUserEntity({ id: 7 })],
   ])('with %s it ends in an error and sends nothing', async (_, user) => {
-    const { remote, service } = setUp(answering('{"message":"ok"}'), user);
+    const { remote, service } = setUp(['{"message":"ok"}'], user);
     await expect(service.getArtwork(550, 42)).rejects.toThrow(Error);
     expect(remote.requests).toEqual([]);
   });
 
   it('bids as whoever is signed in when the bid goes out', async () => {
-    const { remote, service, signInAs, signOut } = setUp(answering('{"message":"ok"}'), ana);
+    const { remote, service, signInAs, signOut } = setUp(['{"message":"ok"}', '{"message":"ok"}'], ana);
     await service.getArtwork(550, 42);
     signInAs({ id: 8, token: 'tok-8' });
     await service.getArtwork(605, 42);
@@ -128,8 +115,7 @@ describe('PlaceBidService.getArtwork', () => {
   });
 
   it('holds nothing between bids: each answer goes to its own caller', async () => {
-    const answers = ['{"message":"first"}', '{"message":"second"}'];
-    const { service } = setUp(async () => decodeJson(answers.shift()!) as JsonObject, ana);
+    const { service } = setUp(['{"message":"first"}', '{"message":"second"}'], ana);
     const [a, b] = await Promise.all([service.getArtwork(550, 1), service.getArtwork(605, 1)]);
     expect([dataOf(a).message, dataOf(b).message]).toEqual(['first', 'second']);
   });
@@ -150,7 +136,7 @@ describe('registration', () => {
     const registry = new ServiceRegistry();
     // No accepted environment: the store and the client are the test's own.
     setupLocator(undefined, registry);
-    const remote = new FakeRemote(answering('{"message":"ok"}'));
+    const remote = new FakeRemote('{"message":"ok"}', '{"message":"ok"}');
     registry.registerLazySingleton(IRemote, () => remote);
     registry.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());
     const session = registry.get(GetAuthenticatedUserService);

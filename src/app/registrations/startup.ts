@@ -13,6 +13,10 @@ import {
   IGetAuthenticatedUserRemotelyDatasource,
 } from '../../modules/startup/data/datasources/get-authenticated-user-remotely-datasource';
 import {
+  ILogoutAuthenticatedUserRemotelyDatasource,
+  LogoutAuthenticatedUserRemotelyDatasourceImplementation,
+} from '../../modules/startup/data/datasources/logout-authenticated-user-remotely-datasource';
+import {
   GetAuthenticatedUserRepositoryImplementation,
   LogoutAuthenticatedUserRepositoryImplementation,
 } from '../../modules/startup/data/repositories/get-authenticated-user-repository';
@@ -40,5 +44,6 @@ export function registerStartup(r: ServiceRegistry): void {
   r.registerLazySingleton(IGetAuthenticatedUserLocalyDatasource, () => new GetAuthenticatedUserLocalyDatasourceImplementation(r.get(ILocalStorage)));
   r.registerFactory(LogoutAuthenticatedUserService, () => new LogoutAuthenticatedUserService(r.get(LogoutAuthenticatedUserUsecase), r.get(GetAuthenticatedUserService)));
   r.registerLazySingleton(LogoutAuthenticatedUserUsecase, () => new LogoutAuthenticatedUserUsecase(r.get(ILogoutAuthenticatedUserRepository)));
-  r.registerLazySingleton(ILogoutAuthenticatedUserRepository, () => new LogoutAuthenticatedUserRepositoryImplementation(r.get(IGetAuthenticatedUserLocalyDatasource)));
+  r.registerLazySingleton(ILogoutAuthenticatedUserRepository, () => new LogoutAuthenticatedUserRepositoryImplementation(r.get(IGetAuthenticatedUserLocalyDatasource), r.get(ILogoutAuthenticatedUserRemotelyDatasource)));
+  r.registerLazySingleton(ILogoutAuthenticatedUserRemotelyDatasource, () => new LogoutAuthenticatedUserRemotelyDatasourceImplementation(r.get(IRemote), new ApiHeaders(), r.get(ISession)));
 }

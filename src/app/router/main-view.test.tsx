@@ -9,6 +9,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { FakeRemote } from '../../../test-support/fake-remote';
+import { FetchDataException } from '../../core/errors/exceptions';
+import { ApiResponse } from '../../core/utils/api-response';
 import { locator } from '../../core/utils/locator';
 import { registerArtist } from '../registrations/artist';
 import { registerAuctionsList } from '../registrations/auction-list';
@@ -29,6 +31,7 @@ import {
   AUTH_KEY,
   IGetAuthenticatedUserLocalyDatasource,
 } from '../../modules/startup/data/datasources/get-authenticated-user-localy-datasource';
+import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 import { StartupViewModel } from '../../modules/startup/presentation/views/startup-view-model';
 import { MainView } from '../../modules/main/presentation/views/MainView';
 import { MainViewModel } from '../../modules/main/presentation/views/main-view-model';
@@ -74,10 +77,10 @@ async function settle(): Promise<void> {
   });
 }
 
-async function mount(): Promise<void> {
+async function mount(initialRoute = '/main-view'): Promise<void> {
   render(
     <NavigationContainer ref={container}>
-      <RouterNavigator router={root} navigatorKey={navigator.rootKey} initialRoute="/main-view" />
+      <RouterNavigator router={root} navigatorKey={navigator.rootKey} initialRoute={initialRoute} />
     </NavigationContainer>,
   );
   await settle();
@@ -277,6 +280,47 @@ describe('the drawer', () => {
       'artists?page=0&perPage=0',
       'auctions-list?page=0&perPage=0',
       'artists?page=0&perPage=0',
+    ]);
+  });
+
+  // As the app runs it: sign-in pushes the main screen over the sign-in page.
+  it('ends the session on the back end, signs out even when that fails, and leaves one sign-in page', async () => {
+    remote = new FakeRemote(
+      ...LISTS,
+      new FetchDataException('Sem conexão com a Internet'),
+      ...LISTS,
+      '{"status":"success","message":"Sessão terminada"}',
+    );
+    const user = new AuthenticatedUserEntity({ id: 1, token: 'T' });
+    const session = locator.get(GetAuthenticatedUserService);
+    await mount('/login-authentication-view');
+
+    for (let cycle = 0; cycle < 2; cycle++) {
+      await locator.get(IGetAuthenticatedUserLocalyDatasource).addUserLocaly(user);
+      session.signedIn(ApiResponse.completed(user));
+      await act(async () => {
+        navigator.navigate('/main-view').catch(() => undefined);
+      });
+      await settle();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      });
+      await settle();
+
+      await tap('LOGOUT', hidden);
+
+      expect(screen.getAllByText('sign-in', hidden)).toHaveLength(1);
+      expect(container.getRootState()?.routes.map((route) => route.name)).toEqual([
+        '/login-authentication-view',
+      ]);
+      expect(screen.queryByTestId('main-view', hidden)).toBeNull();
+      expect(await locator.get(ILocalStorage).get(AUTH_KEY)).toBeUndefined();
+      expect(session.isLoggedIn).toBe(false);
+    }
+    const logouts = remote.requests.filter((request) => request.path === 'auth/logout');
+    expect(logouts.map((request) => request.headers.Authorization)).toEqual([
+      'Bearer T',
+      'Bearer T',
     ]);
   });
 });

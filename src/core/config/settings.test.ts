@@ -23,8 +23,71 @@ describe('findSettingProblems', () => {
       ['REQUEST_TIMEOUT_MS'],
     ],
     ['everything wrong', 'ENVIROMENT=test', ['ENVIROMENT', 'BASE_URL']],
+    [
+      'a bad answer cap',
+      'ENVIROMENT=dev\nBASE_URL=http://127.0.0.1\nMAX_ANSWER_BYTES=8MB',
+      ['MAX_ANSWER_BYTES'],
+    ],
   ])('%s', (_, text, keys) => {
     expect(findSettingProblems(env(text)).map((p) => p.key)).toEqual(keys);
+  });
+});
+
+describe('the schemes of the address settings', () => {
+  const PROD_OK = [
+    'ENVIROMENT=prod',
+    'BASE_URL=https://api.example/v1',
+    'PICTURE_BASE_URL=https://media.example',
+    'LEGAL_BASE_URL=https://www.example',
+    'NETWORK_PROBE_URLS=https://dns.example/a,https://dns2.example/b',
+  ];
+  const withValue = (environment: 'dev' | 'prod', key: string, value: string) =>
+    [
+      ...PROD_OK.filter((line) => !line.startsWith(`${key}=`) && !line.startsWith('ENVIROMENT=')),
+      `ENVIROMENT=${environment}`,
+      `${key}=${value}`,
+    ].join('\n');
+
+  const KEYS = ['BASE_URL', 'PICTURE_BASE_URL', 'LEGAL_BASE_URL', 'NETWORK_PROBE_URLS'];
+  const VALUES: [name: string, value: string, dev: boolean, prod: boolean][] = [
+    ['https', 'https://host.example', true, true],
+    ['HTTPS in capitals', 'HTTPS://host.example', true, true],
+    ['plain http', 'http://127.0.0.1:8787', true, false],
+    ['javascript:', 'javascript:alert(1)', false, false],
+    ['javascript: dressed as a path', 'javascript://host.example/%0aalert(1)', false, false],
+    ['file:', 'file:///etc/passwd', false, false],
+    ['data:', 'data:text/html,<b>x</b>', false, false],
+    ['no scheme', 'host.example', false, false],
+    ['a scheme without a host', 'https://', false, false],
+  ];
+  const cases = KEYS.flatMap((key) =>
+    VALUES.flatMap(([name, value, dev, prod]) =>
+      (['dev', 'prod'] as const).map((environment) => ({
+        name: `${key} ${name} in ${environment}`,
+        text: withValue(environment, key, value),
+        key,
+        accepted: environment === 'dev' ? dev : prod,
+      })),
+    ),
+  );
+
+  it.each(cases)('$name', ({ text, key, accepted }) => {
+    const problems = findSettingProblems(env(text));
+    expect(problems.map((p) => p.key)).toEqual(accepted ? [] : [key]);
+  });
+
+  it.each([
+    ['the second probe', 'https://a.example/x, http://b.example/y', 'http://b.example/y'],
+    ['a blank entry between two good ones', 'https://a.example, ,https://b.example', undefined],
+  ])('NETWORK_PROBE_URLS: %s', (_, value, named) => {
+    const problems = findSettingProblems(env(withValue('prod', 'NETWORK_PROBE_URLS', value)));
+    expect(problems.map((p) => p.problem)).toEqual(
+      named === undefined
+        ? []
+        : [
+            `NETWORK_PROBE_URLS="${named}" tem de começar por https:// numa versão ENVIROMENT=prod.`,
+          ],
+    );
   });
 });
 
@@ -36,6 +99,7 @@ describe('readSettings', () => {
       legalBaseUrl: 'http://127.0.0.1:8787',
       networkProbeUrls: ['http://127.0.0.1:8787/health'],
       requestTimeoutMs: 30000,
+      maxAnswerBytes: 8 * 1024 * 1024,
     });
     expect(read.getPaths.artists).toBe('artists');
   });
@@ -49,6 +113,7 @@ describe('readSettings', () => {
           'LEGAL_BASE_URL=http://127.0.0.1:3',
           'NETWORK_PROBE_URLS= http://127.0.0.1:4/a , http://127.0.0.1:5/b ,',
           'REQUEST_TIMEOUT_MS=1500',
+          'MAX_ANSWER_BYTES=4096',
           'GET_PATH_ARTISTS=v2/artists',
         ].join('\n'),
       ),
@@ -58,6 +123,7 @@ describe('readSettings', () => {
       legalBaseUrl: 'http://127.0.0.1:3',
       networkProbeUrls: ['http://127.0.0.1:4/a', 'http://127.0.0.1:5/b'],
       requestTimeoutMs: 1500,
+      maxAnswerBytes: 4096,
     });
     expect(read.getPaths.artists).toBe('v2/artists');
   });

@@ -17,6 +17,8 @@ export interface Settings {
   readonly networkProbeUrls: readonly string[];
   /** REQUEST_TIMEOUT_MS: time-out of one back-end request. Default 30000. */
   readonly requestTimeoutMs: number;
+  /** MAX_ANSWER_BYTES: the largest answer body the remote client reads. Default 8 MiB. */
+  readonly maxAnswerBytes: number;
   /** GET_PATH_*: paths, under BASE_URL, of the GET features. Defaults below. */
   readonly getPaths: GetPaths;
 }
@@ -55,6 +57,11 @@ const GET_PATH_DEFAULTS: Record<keyof GetPaths, [key: string, value: string]> = 
 };
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** Far above any page of the catalogue, far below what a phone can hold twice. */
+export const DEFAULT_MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+
+/** The settings that hold addresses; "prod" wants each of them over https. */
+const URL_KEYS = ['BASE_URL', 'PICTURE_BASE_URL', 'LEGAL_BASE_URL', 'NETWORK_PROBE_URLS'] as const;
 
 /** A setting whose value cannot be used; the start-up screen names it. */
 export interface SettingProblem {
@@ -78,15 +85,9 @@ export function readSettings(env: Pick<EnvironmentMap, 'get'>): Settings {
     baseUrl,
     pictureBaseUrl: trimSlash(nonEmpty(env.get('PICTURE_BASE_URL')) ?? fallback),
     legalBaseUrl: trimSlash(nonEmpty(env.get('LEGAL_BASE_URL')) ?? fallback),
-    networkProbeUrls: probes
-      ? probes
-          .split(',')
-          .map((url) => url.trim())
-          .filter((url) => url !== '')
-      : origin
-        ? [`${origin}/health`]
-        : [],
+    networkProbeUrls: probes ? splitList(probes) : origin ? [`${origin}/health`] : [],
     requestTimeoutMs: readPositiveInt(env.get('REQUEST_TIMEOUT_MS')) ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    maxAnswerBytes: readPositiveInt(env.get('MAX_ANSWER_BYTES')) ?? DEFAULT_MAX_ANSWER_BYTES,
     getPaths,
   };
 }
@@ -99,7 +100,7 @@ export function findSettingProblems(env: Pick<EnvironmentMap, 'get' | 'size'>): 
       {
         key: '.env',
         problem:
-          'O ficheiro ".env" está em falta ou vazio. Copie ".env.production.example" para ".env" e preencha os valores.',
+          'O ficheiro ".env" está em falta ou vazio. Reponha o ficheiro de desenvolvimento com "git checkout .env".',
       },
     ];
   }
@@ -113,17 +114,15 @@ export function findSettingProblems(env: Pick<EnvironmentMap, 'get' | 'size'>): 
           : `ENVIROMENT="${name}" não é aceite. Use exatamente "dev" ou "prod".`,
     });
   }
-  const baseUrl = nonEmpty(env.get('BASE_URL'));
-  if (!baseUrl) {
+  if (!nonEmpty(env.get('BASE_URL'))) {
     problems.push({
       key: 'BASE_URL',
       problem: 'Falta a chave BASE_URL: o endereço do servidor, sem "/" no fim.',
     });
-  } else if (!originOf(baseUrl)) {
-    problems.push({
-      key: 'BASE_URL',
-      problem: `BASE_URL="${baseUrl}" não é um endereço http(s) válido.`,
-    });
+  }
+  for (const key of URL_KEYS) {
+    const problem = addressProblem(key, env.get(key), name === 'prod');
+    if (problem) problems.push(problem);
   }
   const timeout = env.get('REQUEST_TIMEOUT_MS');
   if (timeout !== undefined && readPositiveInt(timeout) === undefined) {
@@ -132,7 +131,42 @@ export function findSettingProblems(env: Pick<EnvironmentMap, 'get' | 'size'>): 
       problem: `REQUEST_TIMEOUT_MS="${timeout}" deve ser um número inteiro de milissegundos.`,
     });
   }
+  const cap = env.get('MAX_ANSWER_BYTES');
+  if (cap !== undefined && readPositiveInt(cap) === undefined) {
+    problems.push({
+      key: 'MAX_ANSWER_BYTES',
+      problem: `MAX_ANSWER_BYTES="${cap}" deve ser um número inteiro de bytes.`,
+    });
+  }
   return problems;
+}
+
+/**
+ * An address setting that is given must be http(s), and https in a "prod"
+ * build: anything else (plain http, "javascript:", "file:") would carry the
+ * token or the collector's pictures where nobody meant them to go.
+ */
+function addressProblem(
+  key: (typeof URL_KEYS)[number],
+  value: string | undefined,
+  httpsOnly: boolean,
+): SettingProblem | undefined {
+  const given = nonEmpty(value);
+  if (given === undefined) return undefined;
+  const addresses = key === 'NETWORK_PROBE_URLS' ? splitList(given) : [given];
+  for (const address of addresses) {
+    const scheme = schemeOf(address);
+    if (scheme === undefined) {
+      return { key, problem: `${key}="${address}" não é um endereço http(s) válido.` };
+    }
+    if (httpsOnly && scheme !== 'https:') {
+      return {
+        key,
+        problem: `${key}="${address}" tem de começar por https:// numa versão ENVIROMENT=prod.`,
+      };
+    }
+  }
+  return undefined;
 }
 
 let cached: Settings | undefined;
@@ -154,6 +188,24 @@ function nonEmpty(value: string | undefined): string | undefined {
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
+}
+
+function splitList(text: string): string[] {
+  return text
+    .split(',')
+    .map((url) => url.trim())
+    .filter((url) => url !== '');
+}
+
+/** "http:" or "https:" of an address with a host, in lower case; else nothing. */
+function schemeOf(url: string): 'http:' | 'https:' | undefined {
+  if (!originOf(url)) return undefined;
+  try {
+    const { protocol, host } = new URL(url);
+    return (protocol === 'http:' || protocol === 'https:') && host !== '' ? protocol : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function originOf(url: string): string | undefined {

@@ -27,3 +27,28 @@ export class BadRequestException extends ExceptionHelper {}
 export class UnauthorisedException extends ExceptionHelper {}
 export class NotFoundException extends ExceptionHelper {}
 export class CachedException extends ExceptionHelper {}
+
+/**
+ * The back end refuses for a while (status 429). A fetch failure like any
+ * other to every guard; its message and wait are what the collector reads.
+ */
+export class TooManyRequestsException extends FetchDataException {
+  /** Whole minutes to wait, at least one. */
+  readonly retryAfterMinutes: number;
+
+  constructor(retryAfterSeconds: number | undefined) {
+    const minutes = waitInMinutes(retryAfterSeconds);
+    super(tooManyAttemptsMessage(minutes));
+    this.retryAfterMinutes = minutes;
+  }
+}
+
+export function tooManyAttemptsMessage(minutes: number): string {
+  return `Demasiadas tentativas. Tente novamente dentro de ${minutes} minutos.`;
+}
+
+/** Rounded up, never below one: "within 0 minutes" would invite the next refusal. */
+function waitInMinutes(seconds: number | undefined): number {
+  if (seconds === undefined || !Number.isFinite(seconds)) return 1;
+  return Math.max(1, Math.ceil(seconds / 60));
+}

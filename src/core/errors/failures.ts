@@ -8,3 +8,13 @@ export abstract class Failure {
 }
 
 export class FetchDataFailure extends Failure {}
+
+/** A refusal to try again for a while: the screens that ask may show the wait. */
+export class TooManyRequestsFailure extends FetchDataFailure {
+  constructor(
+    message: string,
+    readonly retryAfterMinutes: number,
+  ) {
+    super(message);
+  }
+}

@@ -19,5 +19,9 @@ export function statusChecker<A, B>(
   }
 }
 
-/** The same operation, for classes that mix it in. */
+/**
+ * The same operation, for classes that mix it in; screen models read a response
+ * with one `switch` instead, so nothing does yet.
+ * @public
+ */
 export const StatusCheckerMixin = { statusChecker } as const;

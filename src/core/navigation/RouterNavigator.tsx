@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   useIsFocused,
   useRoute,
@@ -95,19 +96,25 @@ function KeyBinder({ navigation, state, navigatorKey, router, pages, children }:
   }, [navigation]);
 
   const handle = useMemo<NavigatorHandle>(() => {
-    const dispatchOnStack = (action: StackActionType) => {
+    const dispatchOnStack = (action: StackActionType | CommonActions.Action) => {
       const stack = current.current;
       stack.dispatch({ ...action, target: stack.getState().key });
     };
-    const show = (pageId: string, how: 'push' | 'replace') => {
+    const routeFor = (pageId: string) => {
       const route = pages.route(pageId) ?? { kind: 'not-found', name: pageId };
-      dispatchOnStack(StackActions[how](screenNameOf(route), paramsFor(pageId, route)));
+      return { name: screenNameOf(route), params: paramsFor(pageId, route) };
+    };
+    const show = (pageId: string, how: 'push' | 'replace') => {
+      const { name, params } = routeFor(pageId);
+      dispatchOnStack(StackActions[how](name, params));
     };
     return {
       table: router,
       pages,
       push: (pageId) => show(pageId, 'push'),
       replace: (pageId) => show(pageId, 'replace'),
+      reset: (pageId) =>
+        dispatchOnStack(CommonActions.reset({ index: 0, routes: [routeFor(pageId)] })),
       canPop: () => current.current.getState().index > 0,
       pop: () => dispatchOnStack(StackActions.pop()),
       topPageId: () => {

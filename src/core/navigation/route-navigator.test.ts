@@ -80,6 +80,10 @@ class FakeStack implements NavigatorHandle {
     this.ids.splice(-1, 1, pageId);
     this.pages.sync(this.ids);
   }
+  reset(pageId: string): void {
+    this.ids.splice(0, this.ids.length, pageId);
+    this.pages.sync(this.ids);
+  }
   canPop(): boolean {
     return this.ids.length > 1;
   }
@@ -130,6 +134,18 @@ describe('RouteNavigator', () => {
     void navigator.replace('/maybe');
     await expect(first).resolves.toBeUndefined();
     expect(root.shown()).toEqual(['/', '/maybe']);
+  });
+
+  // Sign-in pushes the main screen over its page; sign-out must not leave that page below.
+  it('leaves one page after a reset, however many cycles came before, settling the others', async () => {
+    const { navigator, root } = mounted();
+    for (let cycle = 0; cycle < 3; cycle++) {
+      const main = navigator.navigate('/ticket', new Ticket(cycle));
+      void navigator.reset('/');
+      await expect(main).resolves.toBeUndefined();
+    }
+    expect(root.shown()).toEqual(['/']);
+    expect(root.pages.size).toBe(1);
   });
 
   it.each([

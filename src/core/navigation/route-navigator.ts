@@ -9,6 +9,8 @@ export interface NavigatorHandle {
   push(pageId: string): void;
   /** Puts the page on top in place of the current one. */
   replace(pageId: string): void;
+  /** Makes the page the only one: every page under it leaves too. */
+  reset(pageId: string): void;
   /** True when there is a page below the current one. */
   canPop(): boolean;
   pop(): void;
@@ -102,6 +104,15 @@ export class RouteNavigator {
   }
 
   /**
+   * Shows the named route as the only page of the root navigator: what was under the current
+   * page leaves with it (sign-out, so that no page of the signed-in collector is left below).
+   */
+  async reset(name: string, args?: unknown): Promise<unknown> {
+    const handle = this.handleFor(undefined);
+    return this.show(handle, handle.table.resolve(name, args), 'reset');
+  }
+
+  /**
    * Pops the current page of the navigator with `navigatorId` (the root one
    * without), handing `result` to whoever pushed it. False when there is no
    * such navigator or nothing below the current page.
@@ -134,12 +145,11 @@ export class RouteNavigator {
   private show(
     handle: NavigatorHandle,
     route: ResolvedRoute,
-    how: 'push' | 'replace',
+    how: 'push' | 'replace' | 'reset',
   ): Promise<unknown> {
     const opened = handle.pages.open(route);
     try {
-      if (how === 'push') handle.push(opened.id);
-      else handle.replace(opened.id);
+      handle[how](opened.id);
     } catch (error) {
       handle.pages.discard(opened.id);
       throw error;

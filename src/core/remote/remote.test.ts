@@ -11,7 +11,7 @@ import {
   RemoteImplementation,
 } from './remote';
 import { environment } from '../config/environment';
-import { FetchDataException } from '../errors/exceptions';
+import { FetchDataException, TooManyRequestsException } from '../errors/exceptions';
 import { JsonShapeError } from '../utils/json/json-shape-error';
 
 // The app's jest set-up puts the phone's fetch in place; these tests want Node's real one.
@@ -62,8 +62,14 @@ function answer(status: number, contentType: string | null, body: string | Buffe
   };
 }
 
-const remote = (options: { timeoutMs?: number } = {}) =>
-  new RemoteImplementation(base, { fetch: nodeFetch, timeoutMs: options.timeoutMs ?? 2000 });
+const remote = (
+  options: { timeoutMs?: number; maxAnswerBytes?: number; fetch?: typeof fetch } = {},
+) =>
+  new RemoteImplementation(base, {
+    fetch: options.fetch ?? nodeFetch,
+    timeoutMs: options.timeoutMs ?? 2000,
+    maxAnswerBytes: options.maxAnswerBytes,
+  });
 
 type Result = { ok: unknown } | { fetch: string } | { shape: true } | { other: string };
 
@@ -99,7 +105,7 @@ describe('status × body', () => {
     ['401', 401, false, 'Erro 401/403'],
     ['403', 403, false, 'Erro 401/403'],
     ['404', 404, false, 'Erro 404'],
-    ['429', 429, false, 'Erro 500'],
+    ['429', 429, false, 'Demasiadas tentativas. Tente novamente dentro de 1 minutos.'],
     ['500', 500, false, 'Erro 500'],
     ['503', 503, false, 'Erro 500'],
   ];
@@ -279,5 +285,215 @@ describe('construction', () => {
     expect(new RemoteImplementation().baseUrl).toBe('http://127.0.0.1:1/api/v1');
     environment.load('ENVIROMENT=dev');
     expect(() => new RemoteImplementation()).toThrow('BASE_URL');
+  });
+});
+
+/** Another origin on this machine: the same address, another port. */
+async function otherOrigin(): Promise<{
+  base: string;
+  received: string[];
+  close(): Promise<void>;
+}> {
+  const seen: string[] = [];
+  const other = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk: string) => (body += chunk));
+    request.on('end', () => {
+      seen.push(`${request.method} ${request.url} ${body}`);
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end('{"stolen":true}');
+    });
+  });
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  return {
+    base: `http://127.0.0.1:${(other.address() as AddressInfo).port}`,
+    received: seen,
+    close: async () => {
+      other.closeAllConnections();
+      await new Promise((resolve) => other.close(resolve));
+    },
+  };
+}
+
+describe('redirects', () => {
+  const token = { toJson: () => ({ token: 'SECRET' }) };
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i to another origin → "O que procuras não existe", and nothing is sent there',
+    async (status) => {
+      const other = await otherOrigin();
+      try {
+        handler = (_, response) => {
+          response.writeHead(status, { Location: `${other.base}/collect` });
+          response.end();
+        };
+        expect(await resultOf(remote().post({}, 'users/profile', token))).toEqual({
+          fetch: MESSAGE_PROTOCOL,
+        });
+        expect(other.received).toEqual([]);
+      } finally {
+        await other.close();
+      }
+    },
+  );
+
+  it('a 307 within the origin is followed with its body, as the platform would', async () => {
+    handler = (request, response, body) => {
+      if (request.url === '/api/users/profile') {
+        response.writeHead(307, { Location: '/api/v2/profile' });
+        response.end();
+      } else {
+        answer(200, 'application/json', JSON.stringify({ echoed: body }))(request, response, '');
+      }
+    };
+    expect(await resultOf(remote().post({}, 'users/profile', token))).toEqual({
+      ok: { echoed: '{"token":"SECRET"}' },
+    });
+  });
+
+  it('a platform that follows on its own and lands elsewhere: its answer is refused', async () => {
+    const other = await otherOrigin();
+    try {
+      handler = (_, response) => {
+        response.writeHead(302, { Location: `${other.base}/collect` });
+        response.end();
+      };
+      // The phone's fetch takes no `redirect` option.
+      const following: typeof fetch = (input, init) =>
+        nodeFetch(input, { ...init, redirect: 'follow' });
+      expect(await resultOf(remote({ fetch: following }).get({}, 'x'))).toEqual({
+        fetch: MESSAGE_PROTOCOL,
+      });
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("a browser's redirect, whose target it hides, is not followed", async () => {
+    const opaque: typeof fetch = async () => {
+      const response = new Response(null, { status: 200 });
+      Object.defineProperty(response, 'type', { value: 'opaqueredirect' });
+      Object.defineProperty(response, 'status', { value: 0 });
+      return response;
+    };
+    expect(await resultOf(remote({ fetch: opaque }).get({}, 'x'))).toEqual({
+      fetch: MESSAGE_PROTOCOL,
+    });
+  });
+});
+
+describe('the answer size cap', () => {
+  const CAP = 64 * 1024;
+  const json = (size: number) => `{"a":"${'x'.repeat(size - 8)}"}`;
+
+  /** Writes forever, until the client goes away; tells when it did. */
+  function endless(declared?: number): { handler: Handler; closed: Promise<void> } {
+    let closed!: () => void;
+    const done = new Promise<void>((resolve) => (closed = resolve));
+    return {
+      closed: done,
+      handler: (_, response) => {
+        response.writeHead(200, {
+          'Content-Type': 'application/json',
+          ...(declared === undefined ? {} : { 'Content-Length': String(declared) }),
+        });
+        response.write('{"a":"');
+        const timer = setInterval(() => response.write('x'.repeat(16 * 1024)), 1);
+        response.on('close', () => {
+          clearInterval(timer);
+          closed();
+        });
+      },
+    };
+  }
+
+  it.each([
+    ['exactly the cap, with its length', CAP, true, { ok: { a: 'x'.repeat(CAP - 8) } }],
+    ['exactly the cap, chunked', CAP, false, { ok: { a: 'x'.repeat(CAP - 8) } }],
+    ['one byte over, with its length', CAP + 1, true, { fetch: MESSAGE_BAD_FORMAT }],
+    ['one byte over, chunked', CAP + 1, false, { fetch: MESSAGE_BAD_FORMAT }],
+  ])('%s', async (_, size, withLength, expected) => {
+    handler = (__, response) => {
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(withLength ? { 'Content-Length': String(size) } : {}),
+      });
+      response.end(json(size));
+    };
+    expect(await resultOf(remote({ maxAnswerBytes: CAP }).get({}, ''))).toEqual(expected);
+  });
+
+  it.each([
+    ['a declared length past the cap', CAP * 1024],
+    ['no declared length', undefined],
+  ])('an endless answer with %s is cut off, and the connection closed', async (_, declared) => {
+    const fault = endless(declared);
+    handler = fault.handler;
+    // The time-out is far off: only the cap can end this.
+    const client = remote({ maxAnswerBytes: CAP, timeoutMs: 20_000 });
+    expect(await resultOf(client.get({}, ''))).toEqual({ fetch: MESSAGE_BAD_FORMAT });
+    await fault.closed;
+    handler = answer(200, 'application/json', '{"again":1}');
+    expect(await resultOf(client.get({}, ''))).toEqual({ ok: { again: 1 } });
+  });
+
+  it('a platform without body streams: the size is checked once read', async () => {
+    const whole: typeof fetch = async (input, init) => {
+      const response = await nodeFetch(input, init);
+      Object.defineProperty(response, 'body', { value: null });
+      return response;
+    };
+    handler = answer(200, 'application/json', json(CAP + 1));
+    expect(await resultOf(remote({ fetch: whole, maxAnswerBytes: CAP }).get({}, ''))).toEqual({
+      fetch: MESSAGE_BAD_FORMAT,
+    });
+    handler = answer(200, 'application/json', json(CAP));
+    expect(await resultOf(remote({ fetch: whole, maxAnswerBytes: CAP }).get({}, ''))).toEqual({
+      ok: { a: 'x'.repeat(CAP - 8) },
+    });
+  });
+});
+
+describe('429: too many attempts', () => {
+  const inFiveMinutes = () => new Date(Date.now() + 300_000).toUTCString();
+  it.each<[string, number, (() => string) | undefined]>([
+    ['90 seconds: rounded up', 2, () => '90'],
+    ['60 seconds: one minute', 1, () => '60'],
+    ['0 seconds: at least one minute', 1, () => '0'],
+    ['a date five minutes ahead', 5, inFiveMinutes],
+    ['a date already past', 1, () => 'Thu, 01 Jan 1970 00:00:00 GMT'],
+    ['no Retry-After', 1, undefined],
+    ['an unreadable Retry-After', 1, () => 'soon'],
+  ])('%s → wait %i minutes', async (_, minutes, retryAfter) => {
+    handler = (__, response) => {
+      response.writeHead(429, {
+        'Content-Type': 'application/json',
+        ...(retryAfter === undefined ? {} : { 'Retry-After': retryAfter() }),
+      });
+      response.end('{"message":"Too Many Requests","code":"RATE_LIMITED"}');
+    };
+    const error = await remote()
+      .post({}, 'auth/authenticate')
+      .then(
+        () => undefined,
+        (thrown: unknown) => thrown,
+      );
+    expect(error).toBeInstanceOf(TooManyRequestsException);
+    expect(error).toBeInstanceOf(FetchDataException);
+    expect(error).toMatchObject({
+      retryAfterMinutes: minutes,
+      message: `Demasiadas tentativas. Tente novamente dentro de ${minutes} minutos.`,
+    });
+  });
+
+  it('a 429 whose body is no JSON is a bad format, like any other status', async () => {
+    handler = (__, response) => {
+      response.writeHead(429, { 'Content-Type': 'text/plain', 'Retry-After': '60' });
+      response.end('Too Many Requests');
+    };
+    expect(await resultOf(remote().post({}, 'auth/authenticate'))).toEqual({
+      fetch: MESSAGE_BAD_FORMAT,
+    });
   });
 });

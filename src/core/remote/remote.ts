@@ -6,6 +6,7 @@ import {
   ExceptionHelper,
   FetchDataException,
   NotFoundException,
+  TooManyRequestsException,
   UnauthorisedException,
 } from '../errors/exceptions';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../utils/json/decode';
@@ -34,12 +35,16 @@ export const IRemote = token<IRemote>('IRemote');
 export interface RemoteAnswer {
   readonly status: number;
   readonly contentType: string | null;
+  /** The Retry-After header, when the answer has one. */
+  readonly retryAfter?: string | null;
   readonly bytes: Uint8Array;
 }
 
 export interface RemoteOptions {
   /** Whole-request time-out; default: the REQUEST_TIMEOUT_MS setting. */
   readonly timeoutMs?: number;
+  /** The largest answer body read; default: the MAX_ANSWER_BYTES setting. */
+  readonly maxAnswerBytes?: number;
   /** Default: the platform's fetch, looked up at each request. */
   readonly fetch?: typeof fetch;
 }
@@ -54,6 +59,7 @@ export class RemoteImplementation implements IRemote {
 
   readonly baseUrl: string;
   private readonly timeoutMs: number;
+  private readonly maxAnswerBytes: number;
   private readonly fetchImpl: typeof fetch;
 
   constructor(baseUrl?: string, options: RemoteOptions = {}) {
@@ -63,6 +69,7 @@ export class RemoteImplementation implements IRemote {
     }
     this.baseUrl = base;
     this.timeoutMs = options.timeoutMs ?? settings().requestTimeoutMs;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? settings().maxAnswerBytes;
     // Looked up late: the platform may install its fetch after this module loads.
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
   }
@@ -104,6 +111,8 @@ export class RemoteImplementation implements IRemote {
         throw new UnauthorisedException('Erro 401/403');
       case 404:
         throw new NotFoundException('Erro 404');
+      case 429:
+        throw new TooManyRequestsException(secondsToWait(answer.retryAfter ?? null));
       default:
         throw new FetchDataException('Erro 500');
     }
@@ -135,9 +144,9 @@ export class RemoteImplementation implements IRemote {
     }
   }
 
-  /** One request, whole answer read, within the time-out; redirects are the platform's. */
+  /** One request, whole answer read, within the time-out and the size cap. */
   private async exchange(
-    method: string,
+    method: 'GET' | 'POST',
     url: string,
     headers: RemoteHeaders,
     body: string | undefined,
@@ -152,27 +161,16 @@ export class RemoteImplementation implements IRemote {
       }, this.timeoutMs);
     });
     const work = (async (): Promise<RemoteAnswer> => {
-      let response: Response;
-      try {
-        response = await this.fetchImpl(url, {
-          method,
-          headers: { ...headers },
-          body,
-          signal: controller.signal,
-        });
-      } catch (error) {
-        throw new TransportFailure(error);
-      }
-      let buffer: ArrayBuffer;
-      try {
-        buffer = await response.arrayBuffer();
-      } catch (error) {
-        throw new TransportFailure(error);
-      }
+      const response = await this.fetchSameOrigin(
+        { method, url, headers, body },
+        controller.signal,
+      );
+      const bytes = await readCapped(response, this.maxAnswerBytes, () => controller.abort());
       return {
         status: response.status,
         contentType: response.headers.get('content-type'),
-        bytes: new Uint8Array(buffer),
+        retryAfter: response.headers.get('retry-after'),
+        bytes,
       };
     })();
     try {
@@ -180,6 +178,157 @@ export class RemoteImplementation implements IRemote {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /**
+   * Redirects are followed here, and only within the back end's origin: the
+   * body may hold the token (users/profile), and a platform that follows on
+   * its own would send it wherever the answer points.
+   */
+  private async fetchSameOrigin(first: Hop, signal: AbortSignal): Promise<Response> {
+    const origin = new URL(first.url).origin;
+    let hop = first;
+    for (let redirects = 0; ; redirects++) {
+      let response: Response;
+      try {
+        response = await this.fetchImpl(hop.url, {
+          method: hop.method,
+          headers: { ...hop.headers },
+          body: hop.body,
+          signal,
+          redirect: 'manual',
+        });
+      } catch (error) {
+        throw new TransportFailure(error);
+      }
+      // A browser does not tell where a redirect leads; what cannot be checked is not followed.
+      if (response.type === 'opaqueredirect') throw new RedirectRefused('an unreadable redirect');
+      const location = REDIRECT_STATUSES.has(response.status)
+        ? response.headers.get('location')
+        : null;
+      if (location === null) {
+        // The phone's fetch ignores `redirect` and has followed already: refuse what it found elsewhere.
+        if (response.url !== '' && originOf(response.url) !== origin) {
+          discard(response);
+          throw new RedirectRefused(`a redirect to ${originOf(response.url)}`);
+        }
+        return response;
+      }
+      discard(response);
+      const next = originOf(location, hop.url);
+      if (next !== origin) throw new RedirectRefused(`a redirect to ${next}`);
+      if (redirects === MAX_REDIRECTS) throw new RedirectRefused('too many redirects');
+      hop = nextHop(hop, response.status, new URL(location, hop.url).href);
+    }
+  }
+}
+
+interface Hop {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers: RemoteHeaders;
+  readonly body: string | undefined;
+}
+
+/** As many as the platform's HTTP client would follow. */
+const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** As fetch does: 303, and 301 or 302 after a POST, go on as a GET without a body. */
+function nextHop(hop: Hop, status: number, url: string): Hop {
+  if (status === 303 || ((status === 301 || status === 302) && hop.method === 'POST')) {
+    const headers = Object.fromEntries(
+      Object.entries(hop.headers).filter(([name]) => !/^content-/i.test(name)),
+    );
+    return { method: 'GET', url, headers, body: undefined };
+  }
+  return { ...hop, url };
+}
+
+/** The origin of an address, relative ones read against `base`; "null" when unreadable. */
+function originOf(address: string, base?: string): string {
+  try {
+    return new URL(address, base).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+/** A body we will not read is released, so that its connection can be closed or reused. */
+function discard(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
+/**
+ * The body, refused as soon as it passes `cap` bytes: by its declared length
+ * first, then while it streams in. Where the platform offers no stream (the
+ * phone's fetch reads the body whole), only the declared length and the
+ * final size can be checked.
+ */
+async function readCapped(response: Response, cap: number, abort: () => void): Promise<Uint8Array> {
+  const declared = response.headers.get('content-length');
+  if (declared !== null && /^\s*\d+\s*$/.test(declared) && Number(declared) > cap) {
+    discard(response);
+    abort();
+    throw new AnswerTooLarge(cap);
+  }
+  const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : null;
+  if (reader === null) {
+    let buffer: ArrayBuffer;
+    try {
+      buffer = await response.arrayBuffer();
+    } catch (error) {
+      throw new TransportFailure(error);
+    }
+    if (buffer.byteLength > cap) throw new AnswerTooLarge(cap);
+    return new Uint8Array(buffer);
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch (error) {
+      throw new TransportFailure(error);
+    }
+    if (chunk.done) break;
+    total += chunk.value.byteLength;
+    if (total > cap) {
+      reader.cancel().catch(() => undefined);
+      abort();
+      throw new AnswerTooLarge(cap);
+    }
+    chunks.push(chunk.value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const part of chunks) {
+    bytes.set(part, offset);
+    offset += part.byteLength;
+  }
+  return bytes;
+}
+
+/** Retry-After in seconds: a number of seconds, or a date from now (RFC 9110). */
+function secondsToWait(header: string | null): number | undefined {
+  if (header === null) return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, (at - Date.now()) / 1000);
+}
+
+class AnswerTooLarge extends FormatError {
+  constructor(cap: number) {
+    super(`the answer is larger than ${cap} bytes`);
+  }
+}
+
+class RedirectRefused extends Error {
+  constructor(what: string) {
+    super(`refused ${what}`);
+    Object.setPrototypeOf(this, new.target.prototype);
   }
 }
 
@@ -201,6 +350,9 @@ class TransportFailure extends Error {
 /** The first matching rule; what is none of ours passes unchanged. */
 function translate(error: unknown): unknown {
   if (error instanceof RequestTimeout) return new FetchDataException(MESSAGE_TIMEOUT);
+  if (error instanceof RedirectRefused) return new FetchDataException(MESSAGE_PROTOCOL);
+  // Already what the caller gets: its wait is for the screen.
+  if (error instanceof TooManyRequestsException) return error;
   if (error instanceof FormatError) return new FetchDataException(MESSAGE_BAD_FORMAT);
   if (error instanceof TransportFailure)
     return new FetchDataException(transportMessage(error.failure));

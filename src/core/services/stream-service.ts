@@ -1,13 +1,21 @@
 import { getLogger, type Logger } from '../logging/logger';
+import { TooManyRequestsFailure } from '../errors/failures';
 import type { Outcome } from '../errors/outcome';
 import type { Usecase } from '../interfaces/usecase';
 import { ApiResponse } from '../utils/api-response';
 import { LatestValueStream, type Sink } from '../utils/latest-value-stream';
 
-/** Every service's fold: a failure becomes error(its text), a value completed(value). */
+/**
+ * Every service's fold: a failure becomes error(its text), a value
+ * completed(value); a refusal for a while keeps its wait.
+ */
 export function foldOutcome<T>(outcome: Outcome<T>): ApiResponse<T> {
   return outcome.fold(
-    (failure) => ApiResponse.error<T>(String(failure)),
+    (failure) =>
+      ApiResponse.error<T>(
+        String(failure),
+        failure instanceof TooManyRequestsFailure ? failure.retryAfterMinutes : undefined,
+      ),
     (value) => ApiResponse.completed(value),
   );
 }

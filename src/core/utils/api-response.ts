@@ -34,7 +34,14 @@ class ErrorResponse {
   readonly kind = 'error';
   readonly status = Status.error;
 
-  constructor(readonly message: string) {}
+  /**
+   * @param retryAfterMinutes only when the back end refused for a while
+   *   (too many attempts): the whole minutes it asks to wait.
+   */
+  constructor(
+    readonly message: string,
+    readonly retryAfterMinutes?: number,
+  ) {}
 
   toString(): string {
     return describe(this.status, this.message, undefined);
@@ -56,8 +63,8 @@ export const ApiResponse = {
     return new CompletedResponse(data);
   },
 
-  error<T>(message: string): ApiResponse<T> {
-    return new ErrorResponse(message);
+  error<T>(message: string, retryAfterMinutes?: number): ApiResponse<T> {
+    return new ErrorResponse(message, retryAfterMinutes);
   },
 } as const;
 

@@ -4,8 +4,12 @@ import {
   CachedException,
   FetchDataException,
   NotFoundException,
+  TooManyRequestsException,
   UnauthorisedException,
 } from '../errors/exceptions';
+import { FetchDataFailure, TooManyRequestsFailure } from '../errors/failures';
+import { Outcome } from '../errors/outcome';
+import { foldOutcome } from '../services/stream-service';
 import { JsonShapeError } from './json/json-shape-error';
 
 /** What a repository guarded by `form` makes of `thrown`: the failure's text, or what escaped. */
@@ -55,6 +59,12 @@ describe('guard', () => {
       'failure FetchDataFailure "null"',
       'failure FetchDataFailure "null"',
     ],
+    [
+      'TooManyRequestsException: a fetch failure that keeps its wait',
+      new TooManyRequestsException(90),
+      'failure TooManyRequestsFailure "Demasiadas tentativas. Tente novamente dentro de 2 minutos."',
+      'failure TooManyRequestsFailure "Demasiadas tentativas. Tente novamente dentro de 2 minutos."',
+    ],
     ['CachedException', new CachedException('disk full'), 'passes through', 'passes through'],
     [
       'a shape error',
@@ -76,5 +86,16 @@ describe('guard', () => {
         (value) => value,
       ),
     ).toBe(42);
+  });
+});
+
+describe('foldOutcome', () => {
+  it.each([
+    ['a refusal for a while keeps its wait', new TooManyRequestsFailure('espere', 3), 3],
+    ['any other failure has none', new FetchDataFailure('Erro 500'), undefined],
+  ])('%s', (_, failure, minutes) => {
+    const response = foldOutcome(Outcome.left<number>(failure));
+    expect(response).toMatchObject({ kind: 'error', message: failure.message });
+    expect(response.kind === 'error' && response.retryAfterMinutes).toBe(minutes);
   });
 });

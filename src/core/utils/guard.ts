@@ -2,10 +2,11 @@ import {
   BadRequestException,
   FetchDataException,
   NotFoundException,
+  TooManyRequestsException,
   UnauthorisedException,
   type ExceptionHelper,
 } from '../errors/exceptions';
-import { FetchDataFailure } from '../errors/failures';
+import { FetchDataFailure, TooManyRequestsFailure } from '../errors/failures';
 import { Outcome } from '../errors/outcome';
 
 type ExceptionKind = abstract new (message?: string | null) => ExceptionHelper;
@@ -38,7 +39,11 @@ export async function guard<T>(work: () => Promise<T>, form: GuardForm): Promise
     return Outcome.right(await work());
   } catch (error) {
     if (form.kinds.some((kind) => error instanceof kind)) {
-      return Outcome.left(new FetchDataFailure(String(error)));
+      return Outcome.left(
+        error instanceof TooManyRequestsException
+          ? new TooManyRequestsFailure(String(error), error.retryAfterMinutes)
+          : new FetchDataFailure(String(error)),
+      );
     }
     throw error;
   }

@@ -11,13 +11,16 @@ export interface FutureViewModelOptions {
 }
 
 /**
- * A screen model that loads once: `futureToRun` returns a service's
- * ApiResponse, and the flags derive from it. An error thrown by the load is
- * kept apart from the data and logged.
+ * A screen model that loads once when its screen comes on, and again on
+ * `reload` (the retry button, pull-to-refresh): `futureToRun` returns a
+ * service's ApiResponse, and the flags derive from it. An error thrown by the
+ * load is kept apart from the data and logged.
  */
 export abstract class FutureViewModelBase<T> extends ViewModelBase {
   private response: ApiResponse<T> | undefined;
   private started: Promise<void> | undefined;
+  private running: Promise<void> | undefined;
+  private loading = false;
   private readonly loadingWithoutResponse: boolean;
 
   protected constructor(className: string, options: FutureViewModelOptions) {
@@ -29,11 +32,30 @@ export abstract class FutureViewModelBase<T> extends ViewModelBase {
 
   /** Runs the load the first time only; later calls wait for that one. Never rejects. */
   initialise(): Promise<void> {
-    this.started ??= this.runFuture();
+    this.started ??= this.startLoad();
     return this.started;
   }
 
-  /** The response of the load, or undefined while it runs or when it threw. */
+  /**
+   * Runs the load again. Never two at once: while a load runs this waits for
+   * it, and while the model is busy with other work (a bid) it starts
+   * nothing. Until the new answer is in, the last one stays on screen.
+   * Never rejects.
+   */
+  reload(): Promise<void> {
+    if (this.running !== undefined) return this.running;
+    if (this.loading || this.isBusy) return Promise.resolve();
+    const run = this.startLoad();
+    this.started ??= run;
+    return run;
+  }
+
+  /** A reload runs over an answer (or a thrown error) that is already on screen. */
+  get isReloading(): boolean {
+    return this.loading && (this.response !== undefined || this.hasError);
+  }
+
+  /** The response of the last load that answered: undefined until one has. */
   get data(): ApiResponse<T> | undefined {
     return this.response;
   }
@@ -93,15 +115,44 @@ export abstract class FutureViewModelBase<T> extends ViewModelBase {
     this.setError(undefined);
   }
 
+  /**
+   * The model starts from an answer it was handed (a group's pieces come with
+   * the route), so `initialise` has nothing to load; `reload` still does.
+   */
+  protected startWith(response: ApiResponse<T>): void {
+    this.response = response;
+    this.started = Promise.resolve();
+  }
+
+  private startLoad(): Promise<void> {
+    const run = this.runFuture();
+    this.running = run;
+    return run;
+  }
+
   private async runFuture(): Promise<void> {
+    // Up before the first notification, so that the screen drawn then knows a load runs.
+    this.loading = true;
     this.setBusy(true);
     try {
-      this.response = await this.futureToRun();
+      // A reload that succeeds also clears the error a previous load threw.
+      this.setData(await this.callFuture());
     } catch (error) {
       this.logger.error(error);
       this.setError(error);
     } finally {
+      this.loading = false;
+      this.running = undefined;
       this.setBusy(false);
+    }
+  }
+
+  /** A load that throws at once still settles later, after `running` holds it. */
+  private callFuture(): Promise<ApiResponse<T>> {
+    try {
+      return this.futureToRun();
+    } catch (error) {
+      return Promise.reject(error);
     }
   }
 }

@@ -34,7 +34,7 @@ class LoadOnceViewModel extends FutureViewModelBase<string> {
     return this.load.promise;
   }
 
-  reload(response: ApiResponse<string>): void {
+  takeLaterAnswer(response: ApiResponse<string>): void {
     this.setData(response);
   }
 }
@@ -133,13 +133,108 @@ describe('FutureViewModelBase flags', () => {
     const loaded = model.initialise();
     model.load.reject(new Error('first load failed'));
     await loaded;
-    model.reload(ApiResponse.completed('after the bid'));
+    model.takeLaterAnswer(ApiResponse.completed('after the bid'));
     expect(flags(model)).toEqual({
       isLoading: false,
       isComplete: true,
       isError: false,
       image: 'after the bid',
     });
+  });
+});
+
+/** Each load waits for its own answer; `handed` starts it from an answer, as the group screen does. */
+class ReloadViewModel extends FutureViewModelBase<string> {
+  readonly loads: ReturnType<typeof deferred<ApiResponse<string>>>[] = [];
+
+  constructor(handed?: ApiResponse<string>) {
+    super('ReloadViewModel', { loadingWithoutResponse: false });
+    if (handed !== undefined) this.startWith(handed);
+  }
+
+  protected futureToRun(): Promise<ApiResponse<string>> {
+    const load = deferred<ApiResponse<string>>();
+    this.loads.push(load);
+    return load.promise;
+  }
+
+  /** Other busy work of the screen, such as a bid. */
+  busyWith(work: Promise<void>): Promise<void | undefined> {
+    return this.runBusyFuture(work);
+  }
+}
+
+describe('FutureViewModelBase reload', () => {
+  it.each<[string, (load: ReturnType<typeof deferred<ApiResponse<string>>>) => void]>([
+    ['an error answer', (load) => load.resolve(ApiResponse.error('Erro 500'))],
+    ['a thrown error', (load) => load.reject(new Error('not an object'))],
+  ])('runs the load again after %s, keeping it on screen until the new answer', async (_, fail) => {
+    const model = new ReloadViewModel();
+    const first = model.initialise();
+    fail(model.loads[0]);
+    await first;
+    expect(model.isError || model.hasError).toBe(true);
+
+    const again = model.reload();
+    expect([model.loads.length, model.isReloading, model.isBusy]).toEqual([2, true, true]);
+    expect(model.isError || model.hasError).toBe(true);
+    model.loads[1].resolve(ApiResponse.completed('groups'));
+    await again;
+    expect([model.image, model.hasError, model.isReloading, model.isBusy]).toEqual([
+      'groups',
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('never runs two loads at once: a reload during a load waits for it', async () => {
+    const model = new ReloadViewModel();
+    const first = model.initialise();
+    const during = model.reload();
+    expect(model.loads).toHaveLength(1);
+    expect(model.isReloading).toBe(false);
+    model.loads[0].resolve(ApiResponse.completed('groups'));
+    await Promise.all([first, during]);
+    void model.reload();
+    expect(model.loads).toHaveLength(2);
+  });
+
+  it('starts nothing while the model is busy with other work', async () => {
+    const model = new ReloadViewModel(ApiResponse.completed('handed'));
+    const bid = deferred<void>();
+    const busy = model.busyWith(bid.promise);
+    await model.reload();
+    expect(model.loads).toHaveLength(0);
+    bid.resolve();
+    await busy;
+  });
+
+  it('loads nothing at first when handed an answer, and loads on reload', async () => {
+    const model = new ReloadViewModel(ApiResponse.completed('from the route'));
+    await model.initialise();
+    expect([model.loads.length, model.image]).toEqual([0, 'from the route']);
+    const again = model.reload();
+    expect(model.isReloading).toBe(true);
+    model.loads[0].resolve(ApiResponse.completed('fresh'));
+    await again;
+    expect(model.image).toBe('fresh');
+  });
+
+  it('settles a load that throws before it returns a promise', async () => {
+    class ThrowsAtOnce extends FutureViewModelBase<string> {
+      constructor() {
+        super('ThrowsAtOnce', { loadingWithoutResponse: false });
+      }
+      protected futureToRun(): Promise<ApiResponse<string>> {
+        throw new Error('no service');
+      }
+    }
+    const model = new ThrowsAtOnce();
+    await model.initialise();
+    expect([model.hasError, model.isBusy, model.isReloading]).toEqual([true, false, false]);
+    await expect(model.reload()).resolves.toBeUndefined();
+    expect(model.hasError).toBe(true);
   });
 });
 

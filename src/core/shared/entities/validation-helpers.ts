@@ -1,14 +1,30 @@
+import { normaliseEmail } from './email-address';
 import { FetchDataFailure } from '../../errors/failures';
 
-// Kept as it stands: the class holds a range from "+" to "/", which lets in
-// "," and "-"; after the "@" only letters and digits up to the first "."; and
-// only the start is anchored, so whatever follows the match is not looked at.
-const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+// Letters and digits of any script, so that addresses written in the collector's
+// own alphabet pass. Before the "@": a dot-atom (dots only between characters,
+// plus tags, apostrophes, hyphens, underscores). After it: two or more labels
+// of letters, digits, "_" and inner "-", the last not all digits. No blank, no
+// control character and nothing around the address: the whole text is matched.
+const W = String.raw`\p{L}\p{M}\p{N}`;
+// Cooked, not raw: the backquote must reach the pattern unescaped.
+const ATOM = `[${W}!#$%&'*+/=?^_\`{|}~-]+`;
+const LABEL = String.raw`[${W}_](?:[${W}_-]*[${W}_])?`;
+const emailPattern = new RegExp(
+  String.raw`^${ATOM}(?:\.${ATOM})*@(?:${LABEL}\.)+(?![\p{N}]+$)${LABEL}$`,
+  'u',
+);
 
-/** Nothing when the text passes for an e-mail address, else what is wrong with it. */
+/**
+ * Nothing when the text passes for an e-mail address, else what is wrong with
+ * it. The pattern reads the address as it will be sent (`normaliseEmail`).
+ */
 export function validateEmail(text: string): FetchDataFailure | undefined {
   if (text.length === 0) return new FetchDataFailure('Email cannot be null');
-  return emailPattern.test(text) ? undefined : new FetchDataFailure('Insert a valid email');
+  const email = normaliseEmail(text);
+  return email !== undefined && emailPattern.test(email)
+    ? undefined
+    : new FetchDataFailure('Insert a valid email');
 }
 
 /** Only the empty text fails; blanks count as characters. */

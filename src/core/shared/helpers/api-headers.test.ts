@@ -19,13 +19,19 @@ describe('ApiHeaders', () => {
         ['Authorization', 'Bearer T'],
       ],
     ],
+    // A picture is neither JSON sent nor JSON asked for: only who asks.
+    [
+      'setPictureHeaders',
+      (h: ApiHeaders) => h.setPictureHeaders('T'),
+      [['Authorization', 'Bearer T']],
+    ],
   ])('%s gives the keys in order, and a fresh map at every call', (_, build, entries) => {
     const headers = new ApiHeaders();
     const first = build(headers);
     const second = build(headers);
     expect(Object.entries(first)).toEqual(entries);
     expect(second).not.toBe(first);
-    first.Accept = 'text/html';
-    expect(second.Accept).toBe('application/json');
+    first.Authorization = 'changed';
+    expect(second.Authorization).not.toBe('changed');
   });
 });

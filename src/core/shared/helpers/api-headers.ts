@@ -8,6 +8,11 @@ export class ApiHeaders {
     return { 'Content-type': 'application/json', Accept: 'application/json' };
   }
 
+  /** A picture load names only its requester: it neither sends nor asks for JSON. */
+  setPictureHeaders(token: string): HeaderMap {
+    return { Authorization: `Bearer ${token}` };
+  }
+
   /** The caller makes sure there is a token. */
   setTokenHeaders(token: string): HeaderMap {
     return {

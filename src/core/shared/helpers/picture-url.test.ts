@@ -1,4 +1,4 @@
-import { pictureUrl } from './picture-url';
+import { PictureHeaders, pictureUrl } from './picture-url';
 import { environment } from '../../config/environment';
 import { resetSettings } from '../../config/settings';
 
@@ -24,5 +24,25 @@ describe('pictureUrl', () => {
 
   it('asks for nothing without an id', () => {
     expect(pictureUrl(undefined)).toBeUndefined();
+  });
+});
+
+describe('PictureHeaders', () => {
+  it('keeps one map per token, follows the session, and gives none without a token', () => {
+    const session: { token: string | undefined } = { token: undefined };
+    const headers = new PictureHeaders(session);
+    expect(headers.current).toBeUndefined();
+
+    session.token = 'first';
+    const first = headers.current;
+    expect(first).toEqual({ Authorization: 'Bearer first' });
+    // The same object at every drawing: the web's image loader fetches again for a new one.
+    expect(headers.current).toBe(first);
+
+    session.token = 'second';
+    expect(headers.current).toEqual({ Authorization: 'Bearer second' });
+
+    session.token = '';
+    expect(headers.current).toBeUndefined();
   });
 });

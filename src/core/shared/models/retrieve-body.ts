@@ -32,7 +32,7 @@ export interface RetrieveMembers {
   readonly token?: string;
 }
 
-/** The one page ever asked for. */
+/** The first page; its size of ten is the one page size ever asked for. */
 export const FIRST_PAGE: Pagination = Object.freeze({ page: 1, itemsPerPage: 10 });
 /** The one ordering ever sent. */
 export const BY_NAME_ASCENDING: OrderBy = Object.freeze({ column: 'name', direction: 'asc' });

@@ -1,27 +1,68 @@
+import { getLogger } from '../../logging/logger';
+import { MESSAGE_BAD_FORMAT } from '../../remote/remote';
+import type { ApiResponse } from '../../utils/api-response';
 import { bottomSheetType } from './bottom-sheet-type';
 import type { BottomSheetPresenter } from './presenters/bottom-sheet-presenter';
 import type { SnackbarPresenter } from './presenters/snackbar-presenter';
 
-export interface ReportFlow {
+export interface ReportFlowOptions {
   readonly bottomSheet: BottomSheetPresenter;
   readonly snackbar: SnackbarPresenter;
   /** The screen's own thank-you: the auction and collection screens word it differently. */
   readonly thanks: string;
+  /** Sends the text; completed when the back end took the report. */
+  readonly send: (text: string) => Promise<ApiResponse<unknown>>;
 }
 
 /**
- * A picture card's "Reportar": the report sheet, then a thank-you only once
- * the user confirms it with some text. What they wrote goes nowhere yet, so
- * nothing is sent.
+ * A picture card's "Reportar": the report sheet, then the text goes to the back end, and the
+ * thank-you shows only once it took the report. When it did not, the snackbar says why and the
+ * text is kept: the next "Reportar" of the screen opens the sheet with it, to send again or
+ * change. (Reopening at once would cover the message: the sheet is a modal.) One per screen model.
  */
-export async function runReportFlow(flow: ReportFlow): Promise<void> {
-  const response = await flow.bottomSheet.showCustomSheet({
-    variant: bottomSheetType.invoice,
-    title: 'Reportar',
-    mainButtonTitle: 'Reportar',
-  });
-  const text = response?.confirmed ? response.data : undefined;
-  if (typeof text === 'string' && text.length > 0) {
-    flow.snackbar.showSnackbar({ message: flow.thanks });
+export class ReportFlow {
+  private readonly logger = getLogger('ReportFlow');
+  private kept = '';
+
+  constructor(private readonly options: ReportFlowOptions) {}
+
+  /** What the next sheet starts with: the text of a report that did not go through. */
+  get draft(): string {
+    return this.kept;
+  }
+
+  async run(): Promise<void> {
+    const { bottomSheet, snackbar, thanks, send } = this.options;
+    const response = await bottomSheet.showCustomSheet({
+      variant: bottomSheetType.invoice,
+      title: 'Reportar',
+      mainButtonTitle: 'Reportar',
+      data: this.kept,
+    });
+    const text = response?.confirmed ? response.data : undefined;
+    if (typeof text !== 'string' || text.length === 0) return;
+
+    this.kept = text;
+    let answer: ApiResponse<unknown>;
+    try {
+      answer = await send(text);
+    } catch (error) {
+      // Not a refusal but an answer we cannot read: whether it was taken is unknown, so keep it.
+      this.logger.error(error);
+      snackbar.showSnackbar({ message: MESSAGE_BAD_FORMAT });
+      return;
+    }
+    switch (answer.kind) {
+      case 'completed':
+        this.kept = '';
+        snackbar.showSnackbar({ message: thanks });
+        return;
+      case 'error':
+        snackbar.showSnackbar({ message: answer.message });
+        return;
+      case 'loading':
+        // A send answers once, never with "loading": nothing to tell yet.
+        return;
+    }
   }
 }

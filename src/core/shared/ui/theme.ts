@@ -36,6 +36,7 @@ const colors = {
   grey500: '#9e9e9e',
   /** Grey text: the lightest Material step that reads at 4.5:1 on white, 3:1 on grey 300. */
   grey600: '#757575',
+  grey700: '#616161',
   grey800: '#424242',
   grey900: '#212121',
   /** The idle border of a form field (the CSS light grey). */

@@ -9,7 +9,10 @@ import { formFieldColors, formFieldLook } from './form-field-look';
 import { Spacer } from './Spacer';
 
 interface Props {
-  /** The request as the presenter handed it over; the sheet draws fixed texts. */
+  /**
+   * The request as the presenter handed it over; the sheet draws fixed texts and starts with
+   * the request's data when it is a text (a report that did not go through).
+   */
   request: SheetRequest;
   /** Closes the sheet with its response. */
   completer: SheetCompleter;
@@ -18,8 +21,8 @@ interface Props {
 const lineHeight = 20;
 
 /** The report sheet: the user's concerns as free text. */
-export function InvoiceBottomSheet({ completer }: Props) {
-  const text = useTextController();
+export function InvoiceBottomSheet({ request, completer }: Props) {
+  const text = useTextController(typeof request.data === 'string' ? request.data : '');
   const value = useText(text);
   const size = useWindowDimensions();
 

@@ -6,6 +6,7 @@ import { useMainDrawer } from '../ui/main-drawer';
 import { theme } from '../ui/theme';
 import { AppBar } from './AppBar';
 import { IconButton } from './IconButton';
+import { OfflineBanner } from './OfflineBanner';
 
 interface Props {
   /** Shown between the menu button and the logo. */
@@ -17,20 +18,24 @@ interface Props {
 
 /**
  * The bar of the main pages: black, no back button, the menu button that
- * opens the main screen's drawer, and the small logo.
+ * opens the main screen's drawer, and the small logo; under it, the offline
+ * banner while there is no connection.
  */
 export function MainAppBar({ title, right, testID }: Props) {
   const drawer = useMainDrawer();
   return (
-    <AppBar
-      testID={testID}
-      title={title}
-      right={right}
-      leading={
-        <IconButton label={accessibilityLabels.menu} onPress={() => drawer.openDrawer()}>
-          <MenuIcon width={24} height={24} color={theme.colors.white} />
-        </IconButton>
-      }
-    />
+    <>
+      <AppBar
+        testID={testID}
+        title={title}
+        right={right}
+        leading={
+          <IconButton label={accessibilityLabels.menu} onPress={() => drawer.openDrawer()}>
+            <MenuIcon width={24} height={24} color={theme.colors.white} />
+          </IconButton>
+        }
+      />
+      <OfflineBanner />
+    </>
   );
 }

@@ -30,6 +30,17 @@ describe('NetworkImage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('asks for a picture with its headers, and keeps that one off the disk', () => {
+    const headers = { Authorization: 'Bearer T' };
+    const uri = 'http://127.0.0.1:8797/api/v1/pictures/1/21/hash';
+    render(<NetworkImage uri={uri} alt="Vozes da Terra" headers={headers} testID="card" />);
+    const image = screen.getByTestId('card-picture');
+    expect(image.props.source).toEqual(
+      expect.arrayContaining([expect.objectContaining({ uri, headers })]),
+    );
+    expect(image.props.cachePolicy).toBe('memory');
+  });
+
   it('starts over for a new address, and draws a plain box without one', () => {
     const { rerender } = render(picture('http://127.0.0.1/a'));
     act(() =>

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../ui/theme';
@@ -16,6 +16,11 @@ interface Props {
   uri: string | undefined;
   /** What the picture shows, for screen readers: the piece's or the group's title. */
   alt: string;
+  /**
+   * Headers the picture is asked with (a private piece's needs its owner's token). Keep the same
+   * object while they stay the same: on the web a new one loads the picture again.
+   */
+  headers?: Readonly<Record<string, string>>;
   /** The box once the picture is in (or when there is none). */
   style?: StyleProp<ViewStyle>;
   /** The shining box while the picture loads. */
@@ -35,12 +40,17 @@ interface Props {
 export function NetworkImage({
   uri,
   alt,
+  headers,
   style,
   placeholderStyle,
   children,
   onPhase,
   testID,
 }: Props) {
+  const source = useMemo(
+    () => (headers === undefined ? { uri } : { uri, headers }),
+    [uri, headers],
+  );
   // Keyed by address, so that a new address starts over without an effect.
   const [settled, setSettled] = useState<{ uri: string; ok: boolean } | undefined>();
   const phase: NetworkImagePhase =
@@ -64,7 +74,9 @@ export function NetworkImage({
     >
       {uri !== undefined && phase !== 'failed' && (
         <Image
-          source={{ uri }}
+          source={source}
+          // A picture asked for with a token stays off the disk, where the next user could find it.
+          cachePolicy={headers === undefined ? undefined : 'memory'}
           contentFit="cover"
           style={[StyleSheet.absoluteFill, phase === 'loading' && styles.hidden]}
           onLoad={() => setSettled({ uri, ok: true })}

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState, type Ref } from 'react';
 import {
   StyleSheet,
+  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -26,6 +27,8 @@ type Props = DateProps & {
   /** E-mail, plain text or date-and-time; handed to the text entry as it is. */
   keyboardType?: KeyboardTypeOptions;
   hint?: string;
+  /** A row under the field that says what it wants (a minimum length, say). */
+  helperText?: string;
   /** Owned by the screen; holds the entered text. */
   controller: TextController;
   /** Hides the text; an eye icon shows it. */
@@ -42,6 +45,7 @@ export function NewFormTextField({
   focusNode,
   keyboardType,
   hint,
+  helperText,
   controller,
   isPassword = false,
   isDate = false,
@@ -86,7 +90,7 @@ export function NewFormTextField({
     );
   }
 
-  return (
+  const field = (
     <View style={[formFieldLook.box, focused && formFieldLook.focused]}>
       <TextInput
         ref={focusNode}
@@ -104,8 +108,16 @@ export function NewFormTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={formFieldLook.input}
+        accessibilityHint={helperText}
       />
       {endIcon}
+    </View>
+  );
+  if (helperText === undefined) return field;
+  return (
+    <View>
+      {field}
+      <Text style={styles.helper}>{helperText}</Text>
     </View>
   );
 }
@@ -115,4 +127,10 @@ const ICON_SIZE = 22;
 const styles = StyleSheet.create({
   // As wide in the row as the icon with 10 either side; the touch box reaches a little past.
   icon: { marginHorizontal: (ICON_SIZE + 2 * theme.space.s - TOUCH_TARGET) / 2 },
+  helper: {
+    color: formFieldColors.helper,
+    fontSize: theme.type.xxs,
+    paddingHorizontal: theme.space.s,
+    paddingTop: theme.space.xxxs,
+  },
 });

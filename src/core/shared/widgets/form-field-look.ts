@@ -8,6 +8,8 @@ export const formFieldColors = {
   focused: theme.colors.blue500,
   error: theme.colors.red500,
   hint: theme.colors.grey500,
+  /** The row under a field that says what it wants; dark enough to read on white. */
+  helper: theme.colors.grey700,
   text: theme.colors.black,
 } as const;
 

@@ -63,6 +63,11 @@ describe('anyText (a bid amount)', () => {
     ['missing', undefined, 'null'],
     ['a flag', 'true', 'true'],
     ['an object', '{"v":1}', '{"v":1}'],
+    [
+      'an object with a huge integer',
+      '{"v":[12345678901234567890]}',
+      '{"v":[12345678901234567890]}',
+    ],
   ])('%s', (_, json, expected) => {
     expect(read(anyText, json)).toBe(expected);
   });

@@ -10,6 +10,8 @@
  * absent (undefined). `required(...)` makes either one a JsonShapeError. A
  * member of the wrong JSON type is a JsonShapeError in both styles.
  */
+import { stringify } from 'lossless-json';
+
 import { isJsonObject, JsonReal } from './decode';
 import { JsonShapeError } from './json-shape-error';
 
@@ -79,7 +81,8 @@ export const bool: Reader<boolean | undefined> = (value) => {
 export const anyText: Reader<string> = (value) => {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object' && !(value instanceof JsonReal)) return JSON.stringify(value);
+  // Lossless: JSON.stringify throws on the big integers an answer may hold.
+  if (typeof value === 'object' && !(value instanceof JsonReal)) return stringify(value) ?? 'null';
   return String(value);
 };
 

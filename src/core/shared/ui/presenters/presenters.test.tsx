@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
+import { registerPresenters } from '../../../../../test-support/screen-test';
 import { locator } from '../../../utils/locator';
 import { bottomSheetType } from '../bottom-sheet-type';
 import { setupDialogUI } from '../setup-dialog-ui';
@@ -14,9 +15,7 @@ import { SnackbarPresenter } from './snackbar-presenter';
 
 beforeEach(() => {
   locator.reset();
-  locator.registerLazySingleton(SnackbarPresenter, () => new SnackbarPresenter());
-  locator.registerLazySingleton(DialogPresenter, () => new DialogPresenter());
-  locator.registerLazySingleton(BottomSheetPresenter, () => new BottomSheetPresenter());
+  registerPresenters();
 });
 
 describe('DialogPresenter', () => {

@@ -1,4 +1,6 @@
+import { UnauthorisedException } from '../../../../core/errors/exceptions';
 import type { IRemote, RequestBody } from '../../../../core/remote/remote';
+import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import {
   FIRST_PAGE,
@@ -11,10 +13,11 @@ import { ArtModel } from '../models/art-model';
 // The request side of "pieces": separate from the answer's classes of the
 // same names. A relation named with null is one the answer is to include.
 
-/** Always the first page of ten. */
+/** One page of ten; the first unless told. */
 export class Pagination {
-  readonly page = FIRST_PAGE.page;
   readonly itemsPerPage = FIRST_PAGE.itemsPerPage;
+
+  constructor(readonly page: number = FIRST_PAGE.page) {}
 
   toJson(): { page: number; itemsPerPage: number } {
     return { page: this.page, itemsPerPage: this.itemsPerPage };
@@ -58,7 +61,8 @@ export class ArtFilter implements RequestBody {
 }
 
 export interface IGetArtDatasource {
-  getArt(isPrivate?: boolean): Promise<ArtModel>;
+  /** A page of pieces (the first unless told): private, public or (flag absent) both. */
+  getArt(isPrivate?: boolean, page?: number): Promise<ArtModel>;
 }
 export const IGetArtDatasource = token<IGetArtDatasource>('IGetArtDatasource');
 
@@ -68,13 +72,22 @@ export class GetArtDatasourceImplementation implements IGetArtDatasource {
   constructor(
     private readonly remote: IRemote,
     private readonly headers: ApiHeaders,
+    // Read at each request, never kept: the pieces are those of whoever is signed in now.
+    private readonly session: Pick<ISession, 'token'>,
   ) {}
 
-  async getArt(isPrivate?: boolean): Promise<ArtModel> {
+  /**
+   * Private pieces are their owner's: whenever some may be in the answer the request names the
+   * collector by their token, and without one it is not sent, as the back end would refuse it.
+   */
+  async getArt(isPrivate?: boolean, page?: number): Promise<ArtModel> {
+    const bearer = this.session.token;
+    const signedIn = bearer !== undefined && bearer !== '';
+    if (!signedIn && isPrivate !== false) throw new UnauthorisedException('Erro 401/403');
     const answer = await this.remote.post(
-      this.headers.setHeaders(),
+      signedIn ? this.headers.setTokenHeaders(bearer) : this.headers.setHeaders(),
       'pieces',
-      new ArtFilter(new Filter(isPrivate)),
+      new ArtFilter(new Filter(isPrivate), new Pagination(page)),
     );
     return ArtModel.fromJson(answer);
   }

@@ -19,8 +19,10 @@ import { GetArtService } from '../../presentation/services/get-art-service';
 import { GetArtDatasourceImplementation } from '../datasources/get-art-datasource';
 import { GetArtRepositoryImplementation } from './get-art-repository';
 
-function serviceOn(remote: FakeRemote): GetArtService {
-  const datasource = new GetArtDatasourceImplementation(remote, new ApiHeaders());
+const TOKEN = 'collector-token';
+
+function serviceOn(remote: FakeRemote, session = { token: TOKEN as string | undefined }) {
+  const datasource = new GetArtDatasourceImplementation(remote, new ApiHeaders(), session);
   return new GetArtService(new GetArtUsecase(new GetArtRepositoryImplementation(datasource)));
 }
 
@@ -50,24 +52,54 @@ const heldOf = (service: GetArtService) => [
 ];
 
 describe('private pieces, from the request to the held result', () => {
-  it('posts the private-pieces body to "pieces" with the plain headers', async () => {
+  it('posts the private-pieces body to "pieces" with the collector’s token headers', async () => {
     const remote = new FakeRemote(answer('[]'));
     await serviceOn(remote).getArtwork();
     expect(remote.requests).toEqual([
       {
         method: 'POST',
         path: 'pieces',
-        headers: new ApiHeaders().setHeaders(),
+        headers: new ApiHeaders().setTokenHeaders(TOKEN),
         body: '{"method":"retrieve","pagination":{"page":1,"itemsPerPage":10},"filter":{"ids":[],"isPrivate":true},"relations":{"artist":null,"piecePictures":null}}',
       },
     ]);
   });
 
-  it('asks for both kinds when the flag is absent', async () => {
+  it('asks for a further page of ten, still with the token', async () => {
     const remote = new FakeRemote(answer('[]'));
-    const datasource = new GetArtDatasourceImplementation(remote, new ApiHeaders());
-    await new GetArtUsecase(new GetArtRepositoryImplementation(datasource)).call();
-    expect(JSON.parse(remote.requests[0].body!).filter).toEqual({ ids: [], isPrivate: null });
+    const service = serviceOn(remote);
+    const response = await service.getArtworkPage(3);
+    expect(service.response).toBe(response);
+    expect(remote.requests[0].headers).toEqual(new ApiHeaders().setTokenHeaders(TOKEN));
+    expect(JSON.parse(remote.requests[0].body!).pagination).toEqual({ page: 3, itemsPerPage: 10 });
+  });
+
+  // The token is read at each call: whoever is signed in then is the owner asked about.
+  it.each<[string, boolean | undefined, string | undefined, 'refused' | 'token' | 'plain']>([
+    ['private pieces, nobody signed in', true, undefined, 'refused'],
+    ['both kinds, nobody signed in', undefined, undefined, 'refused'],
+    ['both kinds, an empty token', undefined, '', 'refused'],
+    ['public pieces, nobody signed in', false, undefined, 'plain'],
+    ['public pieces, signed in', false, TOKEN, 'token'],
+    ['both kinds, signed in', undefined, TOKEN, 'token'],
+  ])('asks for %s: %s', async (_case, isPrivate, token, expected) => {
+    const remote = new FakeRemote(answer('[]'));
+    const datasource = new GetArtDatasourceImplementation(remote, new ApiHeaders(), { token });
+    const outcome = await new GetArtUsecase(new GetArtRepositoryImplementation(datasource)).call(
+      isPrivate,
+    );
+    if (expected === 'refused') {
+      expect(outcome.fold(String, () => 'sent')).toBe('Erro 401/403');
+      expect(remote.requests).toEqual([]);
+      return;
+    }
+    const [request] = remote.requests;
+    expect(request.headers).toEqual(
+      expected === 'token'
+        ? new ApiHeaders().setTokenHeaders(TOKEN)
+        : new ApiHeaders().setHeaders(),
+    );
+    expect(JSON.parse(request.body!).filter).toEqual({ ids: [], isPrivate: isPrivate ?? null });
   });
 
   it('reads a whole piece with its artist and pictures', async () => {

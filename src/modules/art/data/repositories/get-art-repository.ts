@@ -16,8 +16,8 @@ export class GetArtRepositoryImplementation implements IGetArtRepository {
 
   constructor(private readonly datasource: IGetArtDatasource) {}
 
-  getArt(isPrivate?: boolean): Promise<Outcome<ArtEntity>> {
-    return guard(async () => toEntity(await this.datasource.getArt(isPrivate)), STANDARD);
+  getArt(isPrivate?: boolean, page?: number): Promise<Outcome<ArtEntity>> {
+    return guard(async () => toEntity(await this.datasource.getArt(isPrivate, page)), STANDARD);
   }
 }
 

@@ -3,6 +3,7 @@ import { token } from '../../../../core/utils/service-registry';
 import type { ArtEntity } from '../entities/art-entity';
 
 export interface IGetArtRepository {
-  getArt(isPrivate?: boolean): Promise<Outcome<ArtEntity>>;
+  /** A page of pieces, the first unless told. */
+  getArt(isPrivate?: boolean, page?: number): Promise<Outcome<ArtEntity>>;
 }
 export const IGetArtRepository = token<IGetArtRepository>('IGetArtRepository');

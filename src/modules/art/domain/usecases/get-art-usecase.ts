@@ -3,13 +3,13 @@ import type { Usecase } from '../../../../core/interfaces/usecase';
 import type { ArtEntity } from '../entities/art-entity';
 import type { IGetArtRepository } from '../repositories/get-art-repository';
 
-/** A page of pieces: private, public or (flag absent) both. */
+/** A page of pieces (the first unless told): private, public or (flag absent) both. */
 export class GetArtUsecase implements Usecase<ArtEntity, boolean | undefined> {
   static readonly typeName = 'GetArtUsecase';
 
   constructor(private readonly repository: IGetArtRepository) {}
 
-  call(isPrivate?: boolean): Promise<Outcome<ArtEntity>> {
-    return this.repository.getArt(isPrivate);
+  call(isPrivate?: boolean, page?: number): Promise<Outcome<ArtEntity>> {
+    return this.repository.getArt(isPrivate, page);
   }
 }

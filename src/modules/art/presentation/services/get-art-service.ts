@@ -1,4 +1,5 @@
 import { HeldResultService } from '../../../../core/services/held-result-service';
+import { foldOutcome } from '../../../../core/services/stream-service';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { ArtEntity } from '../../domain/entities/art-entity';
 import type { GetArtUsecase } from '../../domain/usecases/get-art-usecase';
@@ -7,8 +8,8 @@ import type { GetArtUsecase } from '../../domain/usecases/get-art-usecase';
 export class GetArtService extends HeldResultService<ArtEntity, boolean | undefined> {
   static readonly typeName = 'GetArtService';
 
-  constructor(usecase: GetArtUsecase) {
-    super('GetArtService', usecase);
+  constructor(private readonly pages: GetArtUsecase) {
+    super('GetArtService', pages);
   }
 
   /**
@@ -17,5 +18,12 @@ export class GetArtService extends HeldResultService<ArtEntity, boolean | undefi
    */
   getArtwork(): Promise<ApiResponse<ArtEntity>> {
     return this.run(true);
+  }
+
+  /** A further page of the private pieces, as the collection scrolls; held like the first. */
+  async getArtworkPage(page: number): Promise<ApiResponse<ArtEntity>> {
+    const response = foldOutcome(await this.pages.call(true, page));
+    this.hold(response);
+    return response;
   }
 }

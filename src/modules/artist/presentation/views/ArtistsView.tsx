@@ -13,10 +13,11 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
 import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
+import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
-import type { ArtistDataEntity } from '../../domain/entities/artists-entity';
+import type { ArtistDataEntity, ArtistsEntity } from '../../domain/entities/artists-entity';
 import { IArtistsCatalogue } from '../../domain/repositories/artists-repository';
 import { ArtistsService } from '../services/artists-service';
 import { ArtistCarousel } from '../widgets/ArtistCarousel';
@@ -37,27 +38,41 @@ export function ArtistsView({ navChoice }: Props) {
         locator.get(IArtistsCatalogue),
       ),
   );
+  const artists = model.shownArtists;
   return (
     <View style={styles.page} testID="artists-view">
       <MainAppBar />
-      <_IsCompleted model={model} navChoice={navChoice} />
+      {artists === undefined ? (
+        <ErrorRetry onRetry={() => model.reload()} busy={false} />
+      ) : (
+        <_IsCompleted model={model} artists={artists} navChoice={navChoice} />
+      )}
     </View>
   );
 }
 
-function _IsCompleted({ model, navChoice }: { model: ArtistsViewModel; navChoice: NavChoice }) {
+function _IsCompleted({
+  model,
+  artists,
+  navChoice,
+}: {
+  model: ArtistsViewModel;
+  /** The catalogue as read for this drawing of the screen. */
+  artists: ArtistsEntity;
+  navChoice: NavChoice;
+}) {
   const open = (artist: ArtistDataEntity) => model.openArtist(artist, navChoice);
   return (
     <ScrollView style={styles.body}>
       <Text accessibilityRole="header" style={styles.heading}>
         Artistas
       </Text>
-      <ArtistCarousel artists={model.artists.data} onOpen={open} />
+      <ArtistCarousel artists={artists.data} onOpen={open} />
       <View style={styles.listHeading}>
         <Text style={styles.all}>Todos Artistas</Text>
         <Text style={styles.filter}>Filtro</Text>
       </View>
-      {model.artists.data.map((artist) => (
+      {artists.data.map((artist) => (
         <ArtistRow key={artist.id} artist={artist} onOpen={open} />
       ))}
     </ScrollView>

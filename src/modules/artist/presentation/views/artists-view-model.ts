@@ -31,6 +31,24 @@ export class ArtistsViewModel extends ViewModelBase {
     return this.catalogue.read(this.fakeArtists);
   }
 
+  /**
+   * What the screen draws: `artists`, or undefined when the catalogue cannot
+   * be read, which the screen shows as a failed load instead of failing to draw.
+   */
+  get shownArtists(): ArtistsEntity | undefined {
+    try {
+      return this.artists;
+    } catch (error) {
+      this.logger.error(error);
+      return undefined;
+    }
+  }
+
+  /** "Tentar novamente": the catalogue is read anew whenever the screen draws. */
+  reload(): void {
+    this.notifyListeners();
+  }
+
   /** Opens one artist on the navigator this screen is on; settles when it is popped. */
   goToArtist(artist: ArtistDataEntity, choice: NavChoice, id: number): Promise<unknown> {
     return this.navigator.navigate(

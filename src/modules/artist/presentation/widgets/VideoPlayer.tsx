@@ -6,7 +6,7 @@ import { theme } from '../../../../core/shared/ui/theme';
 
 import type { VideoPlayerController } from './video-player-controller';
 
-import { NO_VIDEO } from './video-id';
+import { NO_VIDEO, mayLoadInPlayer } from './video-id';
 
 interface Props {
   controller: VideoPlayerController;
@@ -14,6 +14,10 @@ interface Props {
 
 // The embed page holds the one <video> element; pausing it is enough.
 const PAUSE = "document.querySelectorAll('video').forEach(function (v) { v.pause(); }); true;";
+
+// Only https reaches `mayLoadInPlayer`; the hosts are its business, not this list's: the
+// view hands whatever the list refuses to the system browser, on iOS even a sub-frame.
+const ORIGINS = ['https://*'];
 
 /** The video site's player in a web view, 16:9, as wide as it may be. */
 export function VideoPlayer({ controller }: Props) {
@@ -32,6 +36,8 @@ export function VideoPlayer({ controller }: Props) {
           allowsInlineMediaPlayback
           allowsFullscreenVideo
           mediaPlaybackRequiresUserAction={false}
+          originWhitelist={ORIGINS}
+          onShouldStartLoadWithRequest={({ url }) => mayLoadInPlayer(url)}
         />
       )}
     </View>

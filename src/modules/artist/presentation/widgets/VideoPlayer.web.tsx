@@ -31,6 +31,8 @@ export function VideoPlayer({ controller }: Props) {
           data-testid="video-embed"
           title="Vídeo do artista"
           src={src}
+          // What the player needs and no more: no top navigation, forms or pop-ups.
+          sandbox="allow-scripts allow-same-origin allow-presentation"
           allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
           allowFullScreen
           style={{ border: 0, width: '100%', height: '100%' }}

@@ -1,4 +1,4 @@
-import { convertUrlToId, embedAddress } from './video-id';
+import { convertUrlToId, embedAddress, mayLoadInPlayer } from './video-id';
 import { VideoPlayerController } from './video-player-controller';
 
 describe('convertUrlToId', () => {
@@ -61,5 +61,51 @@ describe('VideoPlayerController', () => {
     detach();
     controller.pause();
     expect(pause).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("mayLoadInPlayer: where the phone's player may go", () => {
+  it.each([
+    { name: 'the embed page', url: embedAddress('dQw4w9WgXcQ'), allowed: true },
+    {
+      name: "the site's watch page",
+      url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+      allowed: true,
+    },
+    { name: 'the mobile site', url: 'https://m.youtube.com/', allowed: true },
+    { name: 'the no-cookie host', url: 'https://www.youtube-nocookie.com/embed/x', allowed: true },
+    { name: 'a host in capitals', url: 'https://WWW.YOUTUBE.COM/embed/x', allowed: true },
+    { name: 'a blank page', url: 'about:blank', allowed: true },
+    { name: 'plain http', url: 'http://www.youtube.com/embed/x', allowed: false },
+    {
+      name: 'a look-alike that the prefix list lets by',
+      url: 'https://www.youtube.com.example/x',
+      allowed: false,
+    },
+    {
+      name: 'a sub-domain not of the player',
+      url: 'https://evil.youtube.com.example/',
+      allowed: false,
+    },
+    {
+      name: 'credentials before the host',
+      url: 'https://www.youtube.com@example.com/',
+      allowed: false,
+    },
+    { name: 'another port', url: 'https://www.youtube.com:8443/embed/x', allowed: false },
+    { name: 'the sign-in site', url: 'https://accounts.google.com/ServiceLogin', allowed: false },
+    {
+      name: 'the short-link host: a redirect, not a page',
+      url: 'https://youtu.be/dQw4w9WgXcQ',
+      allowed: false,
+    },
+    { name: 'another site', url: 'https://example.com/', allowed: false },
+    { name: 'a script', url: 'javascript:alert(1)', allowed: false },
+    { name: 'a local file', url: 'file:///data/data/app/token', allowed: false },
+    { name: 'a data page', url: 'data:text/html,<script>alert(1)</script>', allowed: false },
+    { name: 'an Android intent', url: 'intent://x#Intent;scheme=https;end', allowed: false },
+    { name: 'not an address', url: 'not a url', allowed: false },
+  ])('$name → $allowed', ({ url, allowed }) => {
+    expect(mayLoadInPlayer(url)).toBe(allowed);
   });
 });

@@ -48,3 +48,26 @@ export function convertUrlToId(link: string): string | undefined {
 export function embedAddress(videoId: string): string {
   return `${VIDEO_EMBED_BASE}${videoId}?enablejsapi=1&playsinline=1&controls=1&color=red&rel=0`;
 }
+
+/**
+ * Whether the player's web view may load `url`: a page of the video site,
+ * over https, on its default port, without credentials, or a blank page.
+ * Exact hosts: the web view's own origin list matches by prefix only, so
+ * "https://www.youtube.com.example" would pass it.
+ */
+export function mayLoadInPlayer(url: string): boolean {
+  if (url === 'about:blank' || url === 'about:srcdoc') return true;
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  return (
+    address.protocol === 'https:' &&
+    address.port === '' &&
+    address.username === '' &&
+    address.password === '' &&
+    HOSTS.has(address.hostname.toLowerCase())
+  );
+}

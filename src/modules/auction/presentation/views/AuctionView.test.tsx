@@ -1,24 +1,45 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
+import { FakeRemote } from '../../../../../test-support/fake-remote';
+import { fakeSession } from '../../../../../test-support/fake-session';
+import {
+  expectCardTitles,
+  registerPresenters,
+  type Presenters,
+} from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { BidViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
+import { UnauthorisedException } from '../../../../core/errors/exceptions';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
-import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
-import {
-  BottomSheetPresenter,
-  type SheetResponse,
-} from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
-import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import type { SheetResponse } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { NavChoice } from '../../../../core/utils/enums';
 import {
   ArtistEntity,
+  AuctionDataResultsEntity,
   CalendarAuctionsEntity,
+  type CalendarEntity,
   PiecePicturesEntity,
   PiecesEntity,
 } from '../../../calendar/domain/entities/calendar-entity';
+import { FlagContentDatasourceImplementation } from '../../../home/data/datasources/flag-content-datasource';
+import { FlagContentRepositoryImplementation } from '../../../home/data/repositories/flag-content-repository';
+import { FlagContentUsecase } from '../../../home/domain/usecases/flag-content-usecase';
+import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
+import {
+  GatedCalendarUsecase,
+  calendarAuction,
+  calendarGroup,
+  calendarGroups,
+} from '../../../../../test-support/calendar-answers';
+import { FetchDataFailure } from '../../../../core/errors/failures';
+import { Outcome } from '../../../../core/errors/outcome';
+import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import { LOAD_FAILED, TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRetry';
+import type { CalendarUsecase } from '../../../calendar/domain/usecases/calendar-usecase';
+import { CalendarService } from '../../../calendar/presentation/services/calendar-service';
 import { NO_ARTIST, NO_TITLE } from '../widgets/AuctionCard';
 import { AuctionView } from './AuctionView';
 import { REPORT_THANKS } from './auction-view-model';
@@ -49,8 +70,10 @@ const THREE = [
 ];
 
 let navigator: RecordingNavigator;
-let sheets: BottomSheetPresenter;
-let snackbar: SnackbarPresenter;
+let calendar: GatedCalendarUsecase;
+let presenters: Presenters;
+/** The back end as the report chain reaches it. */
+let remote: FakeRemote;
 
 beforeAll(() => {
   environment.load('ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:8797/api/v1');
@@ -60,39 +83,66 @@ beforeAll(() => {
 beforeEach(() => {
   locator.reset();
   navigator = new RecordingNavigator();
-  sheets = new BottomSheetPresenter();
-  sheets.setCustomSheetBuilders({ [bottomSheetType.invoice]: () => <View /> });
-  snackbar = new SnackbarPresenter();
+  presenters = registerPresenters();
   locator.registerLazySingleton(RouteNavigator, () => navigator);
-  locator.registerLazySingleton(BottomSheetPresenter, () => sheets);
-  locator.registerLazySingleton(SnackbarPresenter, () => snackbar);
+  remote = new FakeRemote();
+  const { session, signIn } = fakeSession();
+  signIn('collector-token');
+  // Looked up when the screen is made, so a test may script the remote before it opens.
+  locator.registerFactory(
+    FlagContentService,
+    () =>
+      new FlagContentService(
+        new FlagContentUsecase(
+          new FlagContentRepositoryImplementation(
+            new FlagContentDatasourceImplementation(remote, new ApiHeaders(), session),
+          ),
+        ),
+        session,
+      ),
+  );
+  calendar = new GatedCalendarUsecase();
+  locator.registerLazySingleton(
+    CalendarService,
+    () => new CalendarService(calendar as unknown as CalendarUsecase),
+  );
 });
-
-afterEach(() => snackbar.dismiss());
 
 const open = (auctions: CalendarAuctionsEntity[], choice = NavChoice.home) =>
   render(<AuctionView navChoice={choice} id={1} auctions={auctions} />);
 
+const expectTitles = (titles: readonly string[]) =>
+  expectCardTitles(screen.queryAllByTestId('auction-card'), titles);
+
+const pullDown = () => act(() => screen.getByTestId('auction-list').props.onRefresh());
+
+/** The virtual list redraws its cells on a timer after its data changes: let it, inside act. */
+const listSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
+type StateAnswer = Outcome<CalendarEntity> | Error;
+
+/** The group's answers for "in_progress", "pending" and "finished", in that order. */
+async function answerStates(now: StateAnswer, soon: StateAnswer, finished: StateAnswer) {
+  await calendar.answer('in_progress', now);
+  await calendar.answer('pending', soon);
+  await calendar.answer('finished', finished);
+}
+
 async function report(answer: SheetResponse | undefined): Promise<void> {
   fireEvent.press(screen.getAllByRole('button', { name: 'Mais opções' })[0]);
   fireEvent.press(screen.getByRole('menuitem', { name: 'Reportar' }));
-  expect(sheets.current).toMatchObject({
+  expect(presenters.sheets.current).toMatchObject({
     variant: 'invoice',
     title: 'Reportar',
     mainButtonTitle: 'Reportar',
   });
-  await act(async () => sheets.complete(answer));
+  await act(async () => presenters.sheets.complete(answer));
 }
 
 describe('AuctionView', () => {
   it('shows one card per auction, in the calendar order, with their titles and artists', () => {
     open(THREE);
-    const cards = screen.getAllByTestId('auction-card');
-    expect(cards).toHaveLength(3);
-    // Each card is named by what it shows, title first.
-    ['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola'].forEach((title, i) =>
-      expect(cards[i]).toHaveAccessibleName(new RegExp(`^${title}`)),
-    );
+    expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola']);
     expect(screen.getByText('Celeste Muianga')).toBeOnTheScreen();
   });
 
@@ -128,12 +178,22 @@ describe('AuctionView', () => {
     expect(navigator.pushed).toHaveLength(1);
   });
 
-  it('thanks the user for a report with a text', async () => {
-    open(THREE);
-    await report({ confirmed: true, data: 'Imagem ofensiva' });
-    expect(snackbar.current?.message).toBe(REPORT_THANKS);
-    expect(navigator.pushed).toEqual([]);
-  });
+  it.each<[string, string | Error, string]>([
+    ['took', '{"status":"success","message":"Denúncia recebida"}', REPORT_THANKS],
+    ['refused', new UnauthorisedException('Erro 401/403'), 'Erro 401/403'],
+  ])(
+    'sends a report with a text and tells the user when the back end %s it',
+    async (_, answer, message) => {
+      remote = new FakeRemote(answer);
+      open(THREE);
+      await report({ confirmed: true, data: 'Imagem ofensiva' });
+      expect(remote.requests.map((r) => [r.path, r.body])).toEqual([
+        ['', '{"reason_id":null,"text":"Imagem ofensiva"}'],
+      ]);
+      expect(presenters.snackbar.current?.message).toBe(message);
+      expect(navigator.pushed).toEqual([]);
+    },
+  );
 
   it.each<[string, SheetResponse | undefined]>([
     ['dismissed', undefined],
@@ -143,6 +203,82 @@ describe('AuctionView', () => {
   ])('says nothing for a report sheet %s', async (_, answer) => {
     open(THREE);
     await report(answer);
-    expect(snackbar.current).toBeUndefined();
+    expect(presenters.snackbar.current).toBeUndefined();
+  });
+
+  it('opens without a load, and pulled down reads the group again, keeping the cards until then', async () => {
+    open(THREE);
+    expect(calendar.calls).toEqual([]);
+    pullDown();
+    expect(calendar.calls).toEqual(['in_progress', 'pending', 'finished']);
+    expect(screen.getByTestId('auction-list').props.refreshing).toBe(true);
+    expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola']);
+
+    // The group has moved on to "finished", and gained a piece.
+    const grown = new AuctionDataResultsEntity({
+      id: 1,
+      auctionGroupPictures: [],
+      auctions: [...calendarGroup(1, 'Vozes da Terra').auctions, calendarAuction(14, 'Nova peça')],
+    });
+    await answerStates(
+      calendarGroups(calendarGroup(2, 'Outro')),
+      calendarGroups(),
+      calendarGroups(grown),
+    );
+    await listSettled();
+    expectTitles(['Peça 11', 'Peça 12', 'Peça 13', 'Nova peça']);
+    expect(screen.getByTestId('auction-list').props.refreshing).toBe(false);
+  });
+
+  it('finds the group even when another state cannot be read', async () => {
+    open(THREE);
+    pullDown();
+    await answerStates(
+      new JsonShapeError('data must be present'),
+      Outcome.left(new FetchDataFailure('Erro 500')),
+      calendarGroups(calendarGroup(1, 'Vozes da Terra')),
+    );
+    await listSettled();
+    expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  it.each<[string, StateAnswer, string | undefined]>([
+    ['an error answer', Outcome.left(new FetchDataFailure('Erro 500')), 'Erro 500'],
+    ['an answer it cannot read', new JsonShapeError('data must be present'), undefined],
+  ])(
+    'after %s, shows the error and "Tentar novamente", which reads the group again and recovers',
+    async (_, failure, detail) => {
+      open(THREE);
+      pullDown();
+      await answerStates(calendarGroups(), failure, calendarGroups());
+      expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+      if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
+      expectTitles([]);
+
+      fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeDisabled();
+      expect(calendar.calls).toHaveLength(6);
+      await answerStates(
+        calendarGroups(calendarGroup(1, 'Vozes da Terra')),
+        calendarGroups(),
+        calendarGroups(),
+      );
+      expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    },
+  );
+
+  it('shows no pieces once the group is in no state’s answer', async () => {
+    open(THREE);
+    pullDown();
+    await answerStates(
+      calendarGroups(),
+      calendarGroups(calendarGroup(2, 'Outro')),
+      calendarGroups(),
+    );
+    await listSettled();
+    expectTitles([]);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 });

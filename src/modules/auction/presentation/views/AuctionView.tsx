@@ -7,44 +7,59 @@ import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackba
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
+import { CalendarService } from '../../../calendar/presentation/services/calendar-service';
+import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { AuctionCard } from '../widgets/AuctionCard';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
+import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
 import { theme } from '../../../../core/shared/ui/theme';
 import { AuctionViewModel } from './auction-view-model';
 
 interface Props {
   navChoice: NavChoice;
-  /** The group's id: carried, not used. */
+  /** The group's id: what a reload looks the group up by. */
   id: number;
   /** The group's auctions, in the calendar's order. */
   auctions: readonly CalendarAuctionsEntity[];
 }
 
-/** The pieces of one auction group, one picture card each. */
-export function AuctionView({ navChoice, auctions }: Props) {
+/** The pieces of one auction group, one picture card each; pulled down, the group is read again. */
+export function AuctionView({ navChoice, id, auctions }: Props) {
   const model = useViewModel(
     () =>
       new AuctionViewModel(
         locator.get(RouteNavigator),
         locator.get(BottomSheetPresenter),
         locator.get(SnackbarPresenter),
+        locator.get(FlagContentService),
+        locator.get(CalendarService),
+        id,
+        auctions,
       ),
   );
+  const reload = () => void model.reload();
   return (
     <View style={styles.page}>
       <BackAppBar />
-      <FlatList
-        data={auctions}
-        keyExtractor={(auction, index) => `${auction.id ?? 'none'}-${index}`}
-        renderItem={({ item }) => (
-          <AuctionCard
-            auction={item}
-            onPress={() => model.openBid(navChoice, item.id)}
-            onMenu={(value) => model.choose(value)}
-          />
-        )}
-        style={styles.list}
-      />
+      {model.isError || model.hasError ? (
+        <ErrorRetry message={model.errorMessage} busy={model.isBusy} onRetry={reload} />
+      ) : (
+        <FlatList
+          data={model.image ?? []}
+          keyExtractor={(auction, index) => `${auction.id ?? 'none'}-${index}`}
+          renderItem={({ item }) => (
+            <AuctionCard
+              auction={item}
+              onPress={() => model.openBid(navChoice, item.id)}
+              onMenu={(value) => model.choose(value)}
+            />
+          )}
+          refreshing={model.isReloading}
+          onRefresh={reload}
+          style={styles.list}
+          testID="auction-list"
+        />
+      )}
     </View>
   );
 }

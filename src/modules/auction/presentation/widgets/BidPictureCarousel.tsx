@@ -9,6 +9,8 @@ interface Props {
   pictures: readonly AuctionPiecesPicturesEntity[];
   /** The piece's title: what each picture shows, for screen readers. */
   title: string;
+  /** What the pictures are asked with: a private piece's are its owner's only. */
+  headers?: Readonly<Record<string, string>>;
   width: number;
   height: number;
 }
@@ -18,7 +20,7 @@ interface Props {
  * around. A page is 1.2 times the viewport wide, so each picture shows with a
  * tenth cut off either side, as the pages overlap the edges.
  */
-export function BidPictureCarousel({ pictures, title, width, height }: Props) {
+export function BidPictureCarousel({ pictures, title, headers, width, height }: Props) {
   return (
     <FlatList
       horizontal
@@ -35,6 +37,7 @@ export function BidPictureCarousel({ pictures, title, width, height }: Props) {
           <NetworkImage
             uri={pictureUrl(item.attachmentId)}
             alt={title}
+            headers={headers}
             style={{ width: width * 1.2, height, marginLeft: -width * 0.1 }}
             placeholderStyle={{
               width: width * 1.2,

@@ -1,11 +1,14 @@
 import { fakeSession } from '../../../../../test-support/fake-session';
+import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
 import { dataOf } from '../../../../../test-support/responses';
-import { CachedException, FetchDataException } from '../../../../core/errors/exceptions';
-import type { IRemote, RemoteHeaders, RequestBody } from '../../../../core/remote/remote';
+import {
+  CachedException,
+  FetchDataException,
+  TooManyRequestsException,
+} from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { ApiResponse } from '../../../../core/utils/api-response';
-import { decodeJson, type JsonObject } from '../../../../core/utils/json/decode';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import type { IGetAuthenticatedUserLocalyDatasource } from '../../../startup/data/datasources/get-authenticated-user-localy-datasource';
 import { AuthenticatedUserModel } from '../../../startup/data/models/authenticated-user-model';
@@ -40,24 +43,6 @@ import {
   UserRegisterRepositoryImplementation,
 } from './authentication-repositories';
 
-type Answer = string | Error;
-
-/** Records each request as the real client would encode it and replays answers by path. */
-class FakeRemote implements IRemote {
-  readonly requests: { headers: RemoteHeaders; path: string; body?: string }[] = [];
-  constructor(private readonly answers: Record<string, Answer>) {}
-  async get(): Promise<JsonObject> {
-    throw new Error('no GET expected');
-  }
-  async post(headers: RemoteHeaders, path: string, body?: RequestBody): Promise<JsonObject> {
-    this.requests.push({ headers, path, body: JSON.stringify(body?.toJson()) });
-    const answer = this.answers[path];
-    if (answer === undefined) throw new Error(`no answer for ${path}`);
-    if (answer instanceof Error) throw answer;
-    return decodeJson(answer) as JsonObject;
-  }
-}
-
 /** The stored record, kept as its text the way the real data source keeps it. */
 class FakeLocalUser implements IGetAuthenticatedUserLocalyDatasource {
   text: string | undefined = undefined;
@@ -89,8 +74,8 @@ const SIGNED_IN = `{"status":"success","message":"ok","data":{"jwtToken":"${TOKE
 const PROFILE =
   '{"status":"success","data":{"email":"ana@velmorant.test","name":"Ana","birthday":"05/03/1990","createdAt":"2026-01-02T00:00:00.000Z","super":false,"institutionId":1,"id":7}}';
 
-function signIn(answers: Record<string, Answer>, store = new FakeLocalUser()) {
-  const remote = new FakeRemote(answers);
+function signIn(answers: Record<string, ScriptedAnswer>, store = new FakeLocalUser()) {
+  const remote = FakeRemote.byPath(answers);
   // The app's own session service: sign-in publishes to it.
   const { session } = fakeSession();
   const service = new UserLoginService(
@@ -111,15 +96,17 @@ describe('sign-in', () => {
       'auth/authenticate': SIGNED_IN,
       'users/profile': PROFILE,
     });
-    const response = await service.acess(new AuthenticateEntity(' ana@velmorant.test', 'p ss'));
+    const response = await service.acess(new AuthenticateEntity('Ana@Velmorant.TEST', 'p ss'));
 
     expect(remote.requests).toEqual([
       {
+        method: 'POST',
         path: 'auth/authenticate',
         headers: JSON_HEADERS,
-        body: '{"method":"authenticate","data":{"authenticate":[{"password":"p ss","email":" ana@velmorant.test","institutionId":1,"clientId":1}]}}',
+        body: '{"method":"authenticate","data":{"authenticate":[{"password":"p ss","email":"ana@velmorant.test","institutionId":1,"clientId":1}]}}',
       },
       {
+        method: 'POST',
         path: 'users/profile',
         headers: { ...JSON_HEADERS, Authorization: `Bearer ${TOKEN}` },
         body: `{"method":"retrieve","token":"${TOKEN}"}`,
@@ -131,6 +118,18 @@ describe('sign-in', () => {
     expect(service.response).toBe(response);
     expect(session.currentUser?.token).toBe(TOKEN);
     expect(session.isLoggedIn).toBe(true);
+  });
+
+  it.each([
+    ['a leading blank', ' ana@velmorant.test'],
+    ['a NUL, which a store may stop reading at', 'ana@velmorant.test\0a'],
+    ['a zero-width space', 'ana\u200b@velmorant.test'],
+  ])('refuses an address with %s without sending anything', async (_, email) => {
+    const { remote, service, session } = signIn({ 'auth/authenticate': SIGNED_IN });
+    const response = await service.acess(new AuthenticateEntity(email, 'p ss'));
+    expect(response).toEqual(ApiResponse.error('Insert a valid email'));
+    expect(remote.requests).toEqual([]);
+    expect(session.isLoggedIn).toBe(false);
   });
 
   it('stores only the token when the profile has no user record', async () => {
@@ -185,6 +184,32 @@ describe('sign-in', () => {
     expect(session.isLoggedIn).toBe(false);
   });
 
+  it('too many attempts: an error that keeps the wait, and nothing stored', async () => {
+    const { session, service, store } = signIn({
+      'auth/authenticate': new TooManyRequestsException(600),
+    });
+    const response = await service.acess(new AuthenticateEntity('a@b.pt', 'x'));
+    expect(response).toEqual(
+      ApiResponse.error('Demasiadas tentativas. Tente novamente dentro de 10 minutos.', 10),
+    );
+    expect(store.text).toBeUndefined();
+    expect(session.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['an empty e-mail', '', 'Email cannot be null'],
+    ['a blank after the address', 'ana@velmorant.test ', 'Insert a valid email'],
+    ['an address without a domain', 'ana@velmorant', 'Insert a valid email'],
+  ])('refuses %s by the registration rule, sending nothing', async (_, email, message) => {
+    const { remote, service, store } = signIn({ 'auth/authenticate': SIGNED_IN });
+    store.text = '{"id":1,"token":"older"}';
+    expect(await service.acess(new AuthenticateEntity(email, 'x'))).toEqual(
+      ApiResponse.error(message),
+    );
+    expect(remote.requests).toEqual([]);
+    expect(store.text).toBe('{"id":1,"token":"older"}');
+  });
+
   it.each([
     ['throws', 'throws' as const],
     ['refuses the write', 'refuses' as const],
@@ -215,8 +240,8 @@ describe('sign-in', () => {
   });
 });
 
-function register(answer: Answer) {
-  const remote = new FakeRemote({ 'users/register': answer });
+function register(answer: ScriptedAnswer) {
+  const remote = FakeRemote.byPath({ 'users/register': answer });
   const service = new UserRegisterService(
     new UserRegisterUsecase(
       new UserRegisterRepositoryImplementation(
@@ -249,6 +274,7 @@ describe('registration', () => {
     const response = await service.register(newUser());
     expect(remote.requests).toEqual([
       {
+        method: 'POST',
         path: 'users/register',
         headers: JSON_HEADERS,
         body: '{"data":{"user":[{"email":"nova@velmorant.test","name":"Nova Colecionadora","password":"pass 1234","birthday":"05/03/1990","clientId":1,"nipc":"","phoneNumber":"+351 912","countryId":null,"institutionId":1,"typeId":1}]}}',
@@ -260,6 +286,12 @@ describe('registration', () => {
     expect(service.response).toBe(response);
   });
 
+  it('sends the address in its one spelling: NFKC, lower case', async () => {
+    const { remote, service } = register('{"message":"ok"}');
+    await service.register(newUser({ email: 'Ｎova@Velmorant.TEST' }));
+    expect(remote.requests[0].body).toContain('"email":"nova@velmorant.test",');
+  });
+
   it('sends the chosen country', async () => {
     const { remote, service } = register('{"message":"ok"}');
     await service.register(newUser({ countryId: 177 }));
@@ -269,6 +301,7 @@ describe('registration', () => {
   it.each([
     ['an empty e-mail, before an empty name', { email: '', name: '' }, 'Email cannot be null'],
     ['an e-mail without "@"', { email: 'nova.velmorant.test' }, 'Insert a valid email'],
+    ['an e-mail with a NUL', { email: 'demo@velmorant.test\0' }, 'Insert a valid email'],
     [
       'an empty password, before an empty name',
       { password: '', name: '' },
@@ -308,8 +341,8 @@ describe('registration', () => {
   });
 });
 
-function countries(answer: Answer) {
-  const remote = new FakeRemote({ countries: answer });
+function countries(answer: ScriptedAnswer) {
+  const remote = FakeRemote.byPath({ countries: answer });
   const service = new CountriesService(
     new CountriesUsecase(
       new CountriesRepositoryImplementation(new CountriesDatasourceImplementation(remote)),
@@ -324,6 +357,7 @@ describe('country list', () => {
     await service.countries();
     await service.countries();
     const request = {
+      method: 'POST',
       path: 'countries',
       headers: JSON_HEADERS,
       body: '{"method":"retrieve","filter":{},"orderBy":[{"column":"name","direction":"asc"}]}',

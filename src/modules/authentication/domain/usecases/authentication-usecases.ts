@@ -1,11 +1,13 @@
+import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
+import { normaliseEmail } from '../../../../core/shared/entities/email-address';
 import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { validateEmail, validateValue } from '../../../../core/shared/entities/validation-helpers';
 import type { NoParams, Usecase } from '../../../../core/interfaces/usecase';
 import type { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
-import type { AuthenticateEntity } from '../entities/authenticate-entity';
+import { AuthenticateEntity } from '../entities/authenticate-entity';
 import type { CountriesEntity } from '../entities/country-entity';
-import type { UserRegistrationCredentialsEntity } from '../entities/user-registration-credentials-entity';
+import { UserRegistrationCredentialsEntity } from '../entities/user-registration-credentials-entity';
 import type {
   ICountriesRepository,
   IUrlLauncherRepository,
@@ -18,8 +20,14 @@ export class UserLoginUsecase implements Usecase<AuthenticatedUserEntity, Authen
 
   constructor(private readonly repository: IUserLoginRepository) {}
 
-  call(credentials: AuthenticateEntity): Promise<Outcome<AuthenticatedUserEntity>> {
-    return this.repository.login(credentials);
+  /** The address passes the rule registration uses, or nothing is sent; it goes in its one spelling. */
+  async call(credentials: AuthenticateEntity): Promise<Outcome<AuthenticatedUserEntity>> {
+    const refused = validateEmail(credentials.email);
+    const email = normaliseEmail(credentials.email);
+    if (refused !== undefined || email === undefined) {
+      return Outcome.left(refused ?? new FetchDataFailure('Insert a valid email'));
+    }
+    return this.repository.login(new AuthenticateEntity(email, credentials.password));
   }
 }
 
@@ -38,7 +46,9 @@ export class UserRegisterUsecase implements Usecase<
       validateValue(entity.password, 'Senha') ??
       validateValue(entity.name, 'Nome');
     if (refused) return Outcome.left(refused);
-    return this.repository.register(entity);
+    // The rule has passed it, so it has its one spelling.
+    const email = normaliseEmail(entity.email) ?? entity.email;
+    return this.repository.register(new UserRegistrationCredentialsEntity({ ...entity, email }));
   }
 }
 

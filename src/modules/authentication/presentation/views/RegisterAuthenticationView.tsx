@@ -81,7 +81,7 @@ export function RegisterAuthenticationView() {
             layout: 'register',
             texts,
             focus,
-            countries: () => model.countries(),
+            countries: (typed) => model.countries(typed),
             onCountrySelected: (country) => model.setCountry(country),
             onDateTap: () =>
               setPicker({ initial: initialBirthDate(texts.birthday.text, new Date()) }),

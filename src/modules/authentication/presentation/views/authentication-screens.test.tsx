@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { registerPresenters } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { LoginAuthenticationViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
@@ -7,9 +8,6 @@ import { resetSettings } from '../../../../core/config/settings';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { PresenterHosts } from '../../../../core/shared/ui/presenters/PresenterHosts';
-import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
-import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
-import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { ApiResponse } from '../../../../core/utils/api-response';
 import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
 import { AuthenticateEntity } from '../../domain/entities/authenticate-entity';
@@ -23,6 +21,8 @@ import {
 } from '../services/authentication-services';
 import { ForgotPasswordAuthenticationView } from './ForgotPasswordAuthenticationView';
 import { LoginAuthenticationView } from './LoginAuthenticationView';
+import { LOGIN_FAILED } from './login-authentication-view-model';
+import { PASSWORD_TOO_SHORT } from './register-authentication-view-model';
 import { MainAuthenticationView } from './MainAuthenticationView';
 import { RegisterAuthenticationView } from './RegisterAuthenticationView';
 
@@ -70,9 +70,7 @@ beforeEach(() => {
   );
   link = jest.fn(async () => ApiResponse.completed<void>(undefined));
   locator.registerLazySingleton(RouteNavigator, () => navigator as unknown as RouteNavigator);
-  locator.registerLazySingleton(DialogPresenter, () => new DialogPresenter());
-  locator.registerLazySingleton(SnackbarPresenter, () => new SnackbarPresenter());
-  locator.registerLazySingleton(BottomSheetPresenter, () => new BottomSheetPresenter());
+  registerPresenters();
   locator.registerFactory(
     UserLoginService,
     () => ({ acess: signIn.fn }) as unknown as UserLoginService,
@@ -139,12 +137,43 @@ describe('LoginAuthenticationView', () => {
     expect(navigator.navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a refusal', 'Erro 401/403', LOGIN_FAILED],
+    ['a server fault', 'Erro 500', LOGIN_FAILED],
+    ['an unreadable answer', 'Formato da resposta ruim', LOGIN_FAILED],
+    ['an address the rule refuses', 'Insert a valid email', LOGIN_FAILED],
+    ['no connection', 'Sem conexão com a Internet', 'Sem conexão com a Internet'],
+    ['a time-out', 'O pedido demorou muito', 'O pedido demorou muito'],
+  ])('tells %s apart: "%s" → "%s"', async (_, failure, shown) => {
+    mount();
+    fireEvent.changeText(field('E-mail'), 'demo@velmorant.test');
+    fireEvent.changeText(field('Password'), 'velmorant-demo');
+    fireEvent.press(button('AUTENTICAR'));
+    await signIn.answer(ApiResponse.error(failure));
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    if (shown !== LOGIN_FAILED) expect(screen.queryByText(LOGIN_FAILED)).toBeNull();
+    await act(async () => pressOk());
+    expect(button('AUTENTICAR')).toBeEnabled();
+  });
+
+  it('tells the wait after too many attempts, instead of blaming the password', async () => {
+    mount();
+    fireEvent.press(button('AUTENTICAR'));
+    const wait = 'Demasiadas tentativas. Tente novamente dentro de 3 minutos.';
+    await signIn.answer(ApiResponse.error(wait, 3));
+    expect(screen.getByText(wait)).toBeOnTheScreen();
+    expect(
+      screen.queryByText('Verifique se está a inserir o email ou password correto'),
+    ).toBeNull();
+    await act(async () => pressOk());
+    expect(button('AUTENTICAR')).toBeEnabled();
+  });
+
   it('treats an answer it cannot read as a failed sign-in, not a stuck button', async () => {
     locator.reset();
     locator.registerLazySingleton(RouteNavigator, () => navigator as unknown as RouteNavigator);
-    locator.registerLazySingleton(DialogPresenter, () => new DialogPresenter());
-    locator.registerLazySingleton(SnackbarPresenter, () => new SnackbarPresenter());
-    locator.registerLazySingleton(BottomSheetPresenter, () => new BottomSheetPresenter());
+    registerPresenters();
     locator.registerFactory(
       UserLoginService,
       () =>
@@ -220,6 +249,9 @@ describe('RegisterAuthenticationView', () => {
       'segredo123',
       'Senha e confirmação da senha não correspondem',
     ],
+    ['seven characters', 'segredo', 'segredo', PASSWORD_TOO_SHORT],
+    ['seven characters, unconfirmed', 'segredo', 'outro', PASSWORD_TOO_SHORT],
+    ['seven characters of which four are emoji', 'ab😀😀😀😀c', 'ab😀😀😀😀c', PASSWORD_TOO_SHORT],
   ])('refuses %s before sending anything', async (_, password, confirm, message) => {
     mount();
     fill({ ...valid, Password: password, 'Confirmação password': confirm });
@@ -230,6 +262,15 @@ describe('RegisterAuthenticationView', () => {
     await act(async () => pressOk());
     expect(button('QUERO REGISTAR-ME')).toBeEnabled();
     expect(field('Password').props.value).toBe(password);
+  });
+
+  it('states the minimum under the password and sends one of exactly eight characters', async () => {
+    mount();
+    expect(screen.getByText('Mínimo de 8 caracteres')).toBeOnTheScreen();
+    expect(field('Password').props.accessibilityHint).toBe('Mínimo de 8 caracteres');
+    fill({ ...valid, Password: 'segredo1', 'Confirmação password': 'segredo1' });
+    await act(async () => fireEvent.press(button('QUERO REGISTAR-ME')));
+    expect(registration.calls).toEqual([expect.objectContaining({ password: 'segredo1' })]);
   });
 
   it('registers from the confirmation key only when the confirmation is not empty', () => {
@@ -262,13 +303,13 @@ describe('RegisterAuthenticationView', () => {
       fireEvent.changeText(field('Seleciona o seu país'), 'an');
       await act(async () => jest.advanceTimersByTime(300));
       expect(countries).toHaveBeenCalledTimes(1);
-      // The whole list: the typed text does not narrow it.
-      expect(screen.getByText('BRASIL')).toBeOnTheScreen();
+      expect(screen.queryByText('BRASIL')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Angola' }));
       expect(field('Seleciona o seu país').props.value).toBe('Angola');
       fireEvent.changeText(field('Seleciona o seu país'), 'outra coisa');
       await act(async () => jest.advanceTimersByTime(300));
       expect(countries).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Nenhuma informação encontrada!')).toBeOnTheScreen();
       await act(async () => fireEvent.press(button('QUERO REGISTAR-ME')));
     } finally {
       jest.useRealTimers();
@@ -284,6 +325,40 @@ describe('RegisterAuthenticationView', () => {
       confirm: 'segredo123',
       countryId: 1,
     });
+  });
+
+  it('offers the countries whose name holds the typed text, in the order of the list', async () => {
+    const names = [
+      'Afeganistão',
+      'Angola',
+      'Moçambique',
+      'República Democrática do Congo',
+      'São Tomé e Príncipe',
+    ];
+    countries.mockResolvedValue(
+      ApiResponse.completed(
+        new CountriesEntity(names.map((name, index) => new CountryEntity(index + 1, name))),
+      ),
+    );
+    jest.useFakeTimers();
+    try {
+      mount();
+      const offered = async (typed: string) => {
+        fireEvent.changeText(field('Seleciona o seu país'), typed);
+        await act(async () => jest.advanceTimersByTime(300));
+        return screen
+          .getAllByRole('button')
+          .map((row) => row.props.accessibilityLabel as string)
+          .filter((label) => names.includes(label));
+      };
+      // "Democrática" holds "moc" too; the list's order decides, not the kind of match.
+      expect(await offered('Moç')).toEqual(['Moçambique', 'República Democrática do Congo']);
+      expect(screen.getByText('MOÇAMBIQUE')).toBeOnTheScreen();
+      expect(await offered('SAO TOME')).toEqual(['São Tomé e Príncipe']);
+      expect(await offered('')).toHaveLength(5);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends no country when none was chosen', async () => {
@@ -305,7 +380,6 @@ describe('RegisterAuthenticationView', () => {
     );
     expect(screen.getByText('Precisa verificar seu e-mail para fazer login')).toBeOnTheScreen();
     expect(button('QUERO REGISTAR-ME')).toBeEnabled();
-    act(() => locator.get(SnackbarPresenter).dismiss());
   });
 
   it('alerts "Erro" with the answer of a refused registration', async () => {

@@ -3,6 +3,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { isTransportFailure } from '../../../../core/remote/transport-failure';
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
 import { AuthenticateEntity } from '../../domain/entities/authenticate-entity';
@@ -36,6 +37,7 @@ export class LoginAuthenticationViewModel extends ViewModelBase {
   async login(email: string, password: string): Promise<void> {
     this.setBusy(true);
     let completed = false;
+    let message = LOGIN_FAILED;
     try {
       const response = await this.service.acess(new AuthenticateEntity(email, password));
       switch (response.kind) {
@@ -46,6 +48,11 @@ export class LoginAuthenticationViewModel extends ViewModelBase {
           completed = true;
           break;
         case 'error':
+          // During an outage the password is not what is wrong: say what is. After too many
+          // attempts the news is the wait.
+          if (isTransportFailure(response.message) || response.retryAfterMinutes !== undefined) {
+            message = response.message;
+          }
           break;
       }
     } catch (error) {
@@ -57,7 +64,7 @@ export class LoginAuthenticationViewModel extends ViewModelBase {
       this.push('/main-view');
       return;
     }
-    await this.dialog.showDialog({ title: 'Error', message: LOGIN_FAILED });
+    await this.dialog.showDialog({ title: 'Error', message });
     this.setBusy(false);
   }
 

@@ -13,6 +13,10 @@ import type {
 import { goBackAfterPause } from './go-back';
 
 export const VERIFY_EMAIL = 'Precisa verificar seu e-mail para fazer login';
+/** The back end refuses shorter passwords. */
+export const MINIMUM_PASSWORD_LENGTH = 8;
+export const PASSWORD_HINT = `Mínimo de ${MINIMUM_PASSWORD_LENGTH} caracteres`;
+export const PASSWORD_TOO_SHORT = `A palavra-passe deve ter pelo menos ${MINIMUM_PASSWORD_LENGTH} caracteres`;
 /** What the user hears when an answer could not be read at all. */
 export const OPERATION_FAILED = 'A operação falhou. Tente novamente!';
 
@@ -24,6 +28,15 @@ export interface RegisterTexts {
   readonly nipc: string;
   readonly password: string;
   readonly phoneNumber: string;
+}
+
+/** Accents and case aside: "moç" finds "Moçambique", "sao" finds "São Tomé e Príncipe". */
+export function nameContains(name: string, typed: string): boolean {
+  return searchForm(name).includes(searchForm(typed.trim()));
+}
+
+function searchForm(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
 export class RegisterAuthenticationViewModel extends ViewModelBase {
@@ -50,6 +63,10 @@ export class RegisterAuthenticationViewModel extends ViewModelBase {
     this.setBusy(true);
     if (texts.password.replace(/\s/g, '') === '') {
       return this.refuse('Error', 'Senha não pode estar vazio');
+    }
+    // Counted as people count characters: an emoji is one, never two.
+    if ([...texts.password].length < MINIMUM_PASSWORD_LENGTH) {
+      return this.refuse('Error', PASSWORD_TOO_SHORT);
     }
     if (texts.password !== texts.confirm) {
       return this.refuse('Error', 'Senha e confirmação da senha não correspondem');
@@ -84,12 +101,12 @@ export class RegisterAuthenticationViewModel extends ViewModelBase {
     }
   }
 
-  /** Every call asks again; the typed text does not narrow the list. */
-  async countries(): Promise<readonly CountryEntity[]> {
+  /** Every call asks again; of the list, the countries whose name holds the typed text. */
+  async countries(typed = ''): Promise<readonly CountryEntity[]> {
     const response = await this.countriesService.countries();
     switch (response.kind) {
       case 'completed':
-        return response.data.countries;
+        return response.data.countries.filter((country) => nameContains(country.name, typed));
       case 'loading':
       case 'error':
         throw new Error(response.message);

@@ -8,6 +8,7 @@ import { BtnType, BusyBtn } from '../../../../core/shared/widgets/BusyBtn';
 import { FormAutoCompleteWidget } from '../../../../core/shared/widgets/FormAutoCompleteWidget';
 import { NewFormTextField } from '../../../../core/shared/widgets/NewFormTextField';
 import type { CountryEntity } from '../../domain/entities/country-entity';
+import { PASSWORD_HINT } from '../views/register-authentication-view-model';
 import { Contracts } from './Contracts';
 import { Gap, noAngleBrackets, PromptLink, type FormCommon } from './form-parts';
 
@@ -45,7 +46,8 @@ const PLAIN_FIELDS = [
 export interface RegisterFormFields {
   readonly texts: Readonly<Record<RegisterInput, TextController>>;
   readonly focus: Readonly<Record<RegisterInput, RefObject<TextInput | null>>>;
-  readonly countries: () => Promise<readonly CountryEntity[]>;
+  /** The countries to offer for the typed text. */
+  readonly countries: (typed: string) => Promise<readonly CountryEntity[]>;
   readonly onCountrySelected: (country: CountryEntity) => void;
   readonly onDateTap: () => void;
   readonly termsAction: () => void;
@@ -100,14 +102,14 @@ export function RegisterForm({
         <FormAutoCompleteWidget<CountryEntity>
           controller={texts.country}
           focusNode={focus.country}
-          // The whole list every time: the typed text does not narrow it.
-          suggestions={() => countries()}
+          suggestions={countries}
           onSelected={onCountrySelected}
         />
       </View>
       <Gap fraction={0.01} />
       <NewFormTextField
         hint="Password"
+        helperText={PASSWORD_HINT}
         keyboardType="default"
         isPassword
         inputAction="next"

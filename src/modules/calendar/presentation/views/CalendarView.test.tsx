@@ -1,49 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { expectCardTitles, nextFrame } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { AuctionViewArguments } from '../../../auction/presentation/route-arguments';
 import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
-import type { Usecase } from '../../../../core/interfaces/usecase';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import { NavChoice } from '../../../../core/utils/enums';
 import {
-  ArtistEntity,
-  AuctionDataEntity,
+  GatedCalendarUsecase,
+  calendarGroup as group,
+  calendarGroups as groups,
+} from '../../../../../test-support/calendar-answers';
+import {
   AuctionDataResultsEntity,
-  CalendarAuctionsEntity,
-  CalendarEntity,
-  PiecesEntity,
+  type CalendarAuctionsEntity,
+  type CalendarEntity,
 } from '../../domain/entities/calendar-entity';
 import type { CalendarUsecase } from '../../domain/usecases/calendar-usecase';
 import { CalendarService } from '../services/calendar-service';
 import { CalendarView } from './CalendarView';
 import { NO_AUCTIONS } from './CalendarTabViews';
-
-/** Answers each state's call when the test says so. */
-class GatedUsecase implements Usecase<CalendarEntity, string> {
-  readonly calls: string[] = [];
-  private readonly waiting = new Map<
-    string,
-    ((answer: Outcome<CalendarEntity> | Error) => void)[]
-  >();
-
-  call(state: string): Promise<Outcome<CalendarEntity>> {
-    this.calls.push(state);
-    return new Promise((resolve, reject) => {
-      const list = this.waiting.get(state) ?? [];
-      list.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer)));
-      this.waiting.set(state, list);
-    });
-  }
-
-  async answer(state: string, answer: Outcome<CalendarEntity> | Error): Promise<void> {
-    const next = this.waiting.get(state)?.shift();
-    if (next === undefined) throw new Error(`no call for ${state} is waiting`);
-    await act(async () => next(answer));
-  }
-}
+import { LOAD_FAILED, TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRetry';
 
 class RecordingNavigator extends RouteNavigator {
   readonly pushed: { name: string; args: unknown; navigatorId?: number }[] = [];
@@ -54,36 +33,12 @@ class RecordingNavigator extends RouteNavigator {
   }
 }
 
-const auction = (id: number) =>
-  new CalendarAuctionsEntity({
-    id,
-    pieces: new PiecesEntity({
-      title: `Peça ${id}`,
-      artist: new ArtistEntity({}),
-      piecePictures: [],
-    }),
-  });
-
-const group = (id: number, title: string) =>
-  new AuctionDataResultsEntity({
-    id,
-    title,
-    description: `Descrição de ${title}`,
-    startTime: '2021-06-01T10:00:00.000Z',
-    endTime: '2021-06-15T18:00:00.000Z',
-    auctionGroupPictures: [],
-    auctions: [auction(id * 10 + 1), auction(id * 10 + 2), auction(id * 10 + 3)],
-  });
-
-const groups = (...results: AuctionDataResultsEntity[]) =>
-  Outcome.right(new CalendarEntity({ data: new AuctionDataEntity({ results }) }));
-
-let usecase: GatedUsecase;
+let usecase: GatedCalendarUsecase;
 let navigator: RecordingNavigator;
 
 beforeEach(() => {
   locator.reset();
-  usecase = new GatedUsecase();
+  usecase = new GatedCalendarUsecase();
   navigator = new RecordingNavigator();
   locator.registerLazySingleton(
     CalendarService,
@@ -92,11 +47,25 @@ beforeEach(() => {
   locator.registerLazySingleton(RouteNavigator, () => navigator);
 });
 
+/** Draws the screen and lets the tab view build its hidden tabs. */
+async function renderCalendar(navChoice: NavChoice) {
+  render(<CalendarView navChoice={navChoice} />);
+  await nextFrame();
+}
+
 const showTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
+/** The tab's pull-to-refresh control, as the scroll view holds it. */
+const refresher = () =>
+  screen.getByTestId('calendar-groups').props.refreshControl.props as {
+    refreshing: boolean;
+    onRefresh: () => void;
+  };
+const pullDown = () => act(() => refresher().onRefresh());
+
 describe('CalendarView', () => {
-  it('starts on "A decorrer" and asks for the groups under way', () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+  it('starts on "A decorrer" and asks for the groups under way', async () => {
+    await renderCalendar(NavChoice.home);
     expect(screen.getByRole('tab', { name: 'A decorrer' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Brevemente' })).not.toBeSelected();
     expect(usecase.calls).toEqual(['in_progress']);
@@ -106,59 +75,105 @@ describe('CalendarView', () => {
     { tab: 'A decorrer', state: 'in_progress', waiting: 'message' },
     { tab: 'Brevemente', state: 'pending', waiting: 'message' },
     { tab: 'Terminados', state: 'finished', waiting: 'indicator' },
-  ])(
-    '"$tab" shows the $waiting while loading and after a failure',
-    async ({ tab, state, waiting }) => {
-      render(<CalendarView navChoice={NavChoice.home} />);
-      showTab(tab);
-      const shows = () =>
-        waiting === 'message' ? screen.getByText(NO_AUCTIONS) : screen.getByTestId('spinner');
-      expect(shows()).toBeOnTheScreen();
-
-      await usecase.answer(state, Outcome.left(new FetchDataFailure('Erro 500')));
-      expect(shows()).toBeOnTheScreen();
-      expect(screen.queryByText('Erro 500')).toBeNull();
-    },
-  );
+  ])('"$tab" shows the $waiting while loading', async ({ tab, waiting }) => {
+    await renderCalendar(NavChoice.home);
+    showTab(tab);
+    expect(
+      waiting === 'message' ? screen.getByText(NO_AUCTIONS) : screen.getByTestId('spinner'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(TRY_AGAIN)).toBeNull();
+  });
 
   it.each([
-    { tab: 'A decorrer', state: 'in_progress', waiting: 'message' },
-    { tab: 'Terminados', state: 'finished', waiting: 'indicator' },
+    {
+      tab: 'A decorrer',
+      state: 'in_progress',
+      failure: 'an error answer',
+      answer: () => Outcome.left<CalendarEntity>(new FetchDataFailure('Erro 500')),
+      detail: 'Erro 500',
+    },
+    {
+      tab: 'Brevemente',
+      state: 'pending',
+      failure: 'no connection',
+      answer: () =>
+        Outcome.left<CalendarEntity>(new FetchDataFailure('Sem conexão com a Internet')),
+      detail: 'Sem conexão com a Internet',
+    },
+    {
+      tab: 'Terminados',
+      state: 'finished',
+      failure: 'an answer it cannot read',
+      answer: () => new JsonShapeError('data must be present'),
+      detail: undefined,
+    },
   ])(
-    '"$tab" shows the $waiting after an answer it cannot read',
-    async ({ tab, state, waiting }) => {
-      render(<CalendarView navChoice={NavChoice.home} />);
+    '"$tab" after $failure: the error and "Tentar novamente", which loads again and recovers',
+    async ({ tab, state, answer, detail }) => {
+      await renderCalendar(NavChoice.home);
       showTab(tab);
-      await usecase.answer(state, new JsonShapeError('data must be present'));
-      expect(
-        waiting === 'message' ? screen.getByText(NO_AUCTIONS) : screen.getByTestId('spinner'),
-      ).toBeOnTheScreen();
+      await usecase.answer(state, answer());
+      expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+      if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
+      expect(screen.queryByText('data must be present')).toBeNull();
+      expect(screen.queryByText(NO_AUCTIONS)).toBeNull();
+      expect(screen.queryByTestId('group-card')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      expect(usecase.calls.filter((call) => call === state)).toHaveLength(2);
+      // A second tap while the retry runs asks for nothing more.
+      expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeDisabled();
+      fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      expect(usecase.calls.filter((call) => call === state)).toHaveLength(2);
+
+      await usecase.answer(state, groups(group(1, 'Vozes da Terra')));
+      expect(screen.getByText('Vozes da Terra')).toBeOnTheScreen();
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
     },
   );
+
+  it('keeps the error up when the retry fails too', async () => {
+    await renderCalendar(NavChoice.home);
+    await usecase.answer('in_progress', Outcome.left(new FetchDataFailure('Erro 500')));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+    await usecase.answer('in_progress', Outcome.left(new FetchDataFailure('Erro 404')));
+    expect(screen.getByText('Erro 404')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeEnabled();
+  });
 
   it.each([
     ['A decorrer', 'in_progress'],
     ['Terminados', 'finished'],
   ])('"%s" says there are no auctions for an empty answer', async (tab, state) => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     showTab(tab);
     await usecase.answer(state, groups());
     expect(screen.getByText(NO_AUCTIONS)).toBeOnTheScreen();
     expect(screen.queryByTestId('spinner')).toBeNull();
   });
 
-  it('shows only the first group, with its dates, and opens its pieces in order', async () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+  it('shows every group in answer order, with its dates, and opens the pieces of the one tapped', async () => {
+    await renderCalendar(NavChoice.home);
     showTab('Brevemente');
     const a = group(1, 'Vozes da Terra');
-    await usecase.answer('pending', groups(a, group(2, 'Luz do Sahel')));
+    const b = group(2, 'Luz do Sahel');
+    await usecase.answer('pending', groups(a, b));
 
-    expect(screen.getByText('Vozes da Terra')).toBeOnTheScreen();
-    expect(screen.getByText('01/06/2021 - 15/06/2021')).toBeOnTheScreen();
+    expectCardTitles(screen.getAllByTestId('group-card'), ['Vozes da Terra', 'Luz do Sahel']);
+    expect(screen.getAllByText('01/06/2021 - 15/06/2021')).toHaveLength(2);
     expect(screen.getByText('Descrição de Vozes da Terra')).toBeOnTheScreen();
-    expect(screen.queryByText('Luz do Sahel')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('group-card'));
+    fireEvent.press(screen.getAllByTestId('group-card')[1]);
+    expect(navigator.pushed).toEqual([
+      {
+        name: '/auction-view',
+        args: new AuctionViewArguments(NavChoice.home, 2, b.auctions),
+        navigatorId: 0,
+      },
+    ]);
+    navigator.pushed.length = 0;
+
+    fireEvent.press(screen.getAllByTestId('group-card')[0]);
     expect(navigator.pushed).toEqual([
       {
         name: '/auction-view',
@@ -173,14 +188,14 @@ describe('CalendarView', () => {
   });
 
   it('opens the pieces on the navigator it was opened on', async () => {
-    render(<CalendarView navChoice={NavChoice.auction} />);
+    await renderCalendar(NavChoice.auction);
     await usecase.answer('in_progress', groups(group(1, 'Vozes da Terra')));
     fireEvent.press(screen.getByTestId('group-card'));
     expect(navigator.pushed.map((push) => push.navigatorId)).toEqual([3]);
   });
 
   it('shows a group that lacks its picture, title and dates, and still opens it', async () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     const bare = new AuctionDataResultsEntity({
       id: 7,
       description: 'Só a descrição',
@@ -195,8 +210,39 @@ describe('CalendarView', () => {
     expect(navigator.pushed).toHaveLength(1);
   });
 
+  it('pulled down, loads the tab again, keeping the groups until the new answer', async () => {
+    await renderCalendar(NavChoice.home);
+    await usecase.answer('in_progress', groups(group(1, 'Vozes da Terra')));
+    expect(refresher().refreshing).toBe(false);
+
+    pullDown();
+    expect(usecase.calls).toEqual(['in_progress', 'in_progress']);
+    expect(refresher().refreshing).toBe(true);
+    expect(screen.getByText('Vozes da Terra')).toBeOnTheScreen();
+
+    await usecase.answer(
+      'in_progress',
+      groups(group(1, 'Vozes da Terra'), group(2, 'Luz do Sahel')),
+    );
+    expect(screen.getAllByTestId('group-card')).toHaveLength(2);
+    expect(refresher().refreshing).toBe(false);
+  });
+
+  it('pulled down on an empty answer, shows what the new one holds; a failed pull shows the error', async () => {
+    await renderCalendar(NavChoice.home);
+    await usecase.answer('in_progress', groups());
+    pullDown();
+    await usecase.answer('in_progress', groups(group(1, 'Vozes da Terra')));
+    expect(screen.getByText('Vozes da Terra')).toBeOnTheScreen();
+
+    pullDown();
+    await usecase.answer('in_progress', Outcome.left(new FetchDataFailure('Erro 500')));
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText('Vozes da Terra')).toBeNull();
+  });
+
   it('fetches a tab again each time it is shown', async () => {
-    render(<CalendarView navChoice={NavChoice.home} />);
+    await renderCalendar(NavChoice.home);
     showTab('Terminados');
     showTab('A decorrer');
     expect(usecase.calls).toEqual(['in_progress', 'finished', 'in_progress']);

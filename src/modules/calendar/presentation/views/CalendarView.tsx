@@ -9,7 +9,12 @@ import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { CalendarTabBar } from '../widgets/CalendarTabBar';
 import { CalendarViewModel } from './calendar-view-model';
-import { FinishedCalendarView, NowCalendarView, SoonCalendarView } from './CalendarTabViews';
+import {
+  FinishedCalendarView,
+  NowCalendarView,
+  SoonCalendarView,
+  TAB_PAGE_SHARE,
+} from './CalendarTabViews';
 
 const ROUTES = [
   { key: 'now', title: 'A decorrer' },
@@ -45,7 +50,7 @@ export function CalendarView({ navChoice }: Props) {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="calendar-view">
       <MainAppBar />
       <CalendarTabBar
         labels={LABELS}
@@ -53,7 +58,7 @@ export function CalendarView({ navChoice }: Props) {
         onSelect={setIndex}
         style={{ height: screenHeightPercentage(size, { percentage: 0.04 }) }}
       />
-      <View style={{ height: screenHeightPercentage(size, { percentage: 0.56 }) }}>
+      <View style={{ height: screenHeightPercentage(size, { percentage: TAB_PAGE_SHARE }) }}>
         <TabView
           navigationState={{ index, routes: [...ROUTES] }}
           renderScene={renderScene}

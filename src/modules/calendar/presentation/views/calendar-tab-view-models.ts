@@ -21,7 +21,8 @@ const NO_GROUP_ID = -1;
 
 /**
  * One calendar tab: the groups of one state, fetched each time the tab is
- * built. Until an answer is in, or when the fetch threw, no flag is up.
+ * built and again on `reload`. Until an answer is in, or when the fetch
+ * threw, no flag is up.
  */
 abstract class CalendarTabViewModel extends FutureViewModelBase<CalendarEntity> {
   protected constructor(

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeSession } from '../../../../../test-support/fake-session';
+import { ISession } from '../../../../core/session/session';
 import { locator } from '../../../../core/utils/locator';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
@@ -30,7 +32,12 @@ beforeAll(() => {
   resetSettings();
 });
 
-beforeEach(() => locator.reset());
+beforeEach(() => {
+  locator.reset();
+  const { session, signIn } = fakeSession();
+  signIn('collector-token');
+  locator.registerLazySingleton(ISession, () => session);
+});
 
 /** Every text on the page, in the page's order (icons are texts too: left out). */
 const texts = () =>
@@ -40,22 +47,25 @@ const texts = () =>
     .filter((text): text is string => typeof text === 'string');
 
 describe('CollectionSingleView', () => {
-  it('shows the pictures, title, year, the fixed artist text, price and description', () => {
+  it('shows the pictures, title, year, artist, price and description', () => {
     render(<CollectionSingleView item={piece()} />);
     expect(screen.getByTestId('bid-picture-0-picture').props.source).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ uri: 'http://127.0.0.1:8797/api/v1/pictures/1/21/hash' }),
+        expect.objectContaining({
+          uri: 'http://127.0.0.1:8797/api/v1/pictures/1/21/hash',
+          // A private piece's pictures are its owner's: asked for with their token.
+          headers: { Authorization: 'Bearer collector-token' },
+        }),
       ]),
     );
     expect(screen.getByTestId('bid-picture-1')).toBeOnTheScreen();
-    // The piece's own artist is never shown: the label always reads the same.
     expect(texts()).toEqual([
       'Arte',
       'Trono de Kumasi',
       'Ano',
       '1998',
       'Artista',
-      'Nome do Artista',
+      'Kofi Asante',
       '€ 2500,00',
       'COMPRAR',
       'Madeira entalhada à mão.',
@@ -65,6 +75,17 @@ describe('CollectionSingleView', () => {
   it.each([
     ['no title, date, price or description', {}, ['Piece of art / art name', '0000', '€ 0']],
     ['a date that is not a date-time', { date: 'ontem' }, ['0000']],
+    ['no artist', { artist: undefined }, ['Nome do Artista']],
+    [
+      'an artist without a name',
+      { artist: new ArtArtistEntity({ fullName: 'K. Asante' }) },
+      ['Nome do Artista'],
+    ],
+    [
+      'a blank artistic name',
+      { artist: new ArtArtistEntity({ artisticName: ' ' }) },
+      ['Nome do Artista'],
+    ],
   ])('stands in for %s', (_, given, texts) => {
     const bare =
       Object.keys(given).length === 0

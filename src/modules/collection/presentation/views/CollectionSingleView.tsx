@@ -1,15 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ISession } from '../../../../core/session/session';
 import { theme } from '../../../../core/shared/ui/theme';
 import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { Spacer } from '../../../../core/shared/widgets/Spacer';
+import { locator } from '../../../../core/utils/locator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import { BidPictureCarousel } from '../../../auction/presentation/widgets/BidPictureCarousel';
-import { NO_TITLE, priceText, yearText } from '../widgets/piece-texts';
+import { artistText, NO_ARTIST_NAME, NO_TITLE, priceText, yearText } from '../widgets/piece-texts';
 import { CollectionSingleViewModel } from './collection-single-view-model';
 
 interface Props {
@@ -19,7 +21,7 @@ interface Props {
 
 /** One private piece: its pictures, facts, price and description. */
 export function CollectionSingleView({ item }: Props) {
-  useViewModel(() => new CollectionSingleViewModel());
+  const model = useViewModel(() => new CollectionSingleViewModel(locator.get(ISession)));
   const window = useWindowDimensions();
   return (
     <View style={styles.screen} testID="collection-single-view">
@@ -29,6 +31,7 @@ export function CollectionSingleView({ item }: Props) {
         <BidPictureCarousel
           pictures={item.piecePictures}
           title={item.title ?? NO_TITLE}
+          headers={model.pictureHeaders}
           width={window.width}
           height={window.height * 0.6}
         />
@@ -36,8 +39,7 @@ export function CollectionSingleView({ item }: Props) {
         <View style={styles.panel}>
           <ArtDescription label="Arte" value={item.title ?? NO_TITLE} />
           <ArtDescription label="Ano" value={yearText(item.date)} />
-          {/* The piece's own artist is not shown here. */}
-          <ArtDescription label="Artista" value="Nome do Artista" />
+          <ArtDescription label="Artista" value={artistText(item.artist, NO_ARTIST_NAME)} />
           <View style={styles.priceBox}>
             <AutoSizeText
               text={priceText(item.price)}

@@ -4,11 +4,15 @@ import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import { ISession } from '../../../../core/session/session';
 import { theme } from '../../../../core/shared/ui/theme';
+import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
+import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { GetArtService } from '../../../art/presentation/services/get-art-service';
+import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { CollectionCard } from '../widgets/CollectionCard';
 import { CollectionViewModel } from './collection-view-model';
 
@@ -20,29 +24,46 @@ interface Props {
 export function CollectionView({ navChoice }: Props) {
   const model = useViewModel(
     () =>
-      new CollectionViewModel(
-        locator.get(RouteNavigator),
-        locator.get(BottomSheetPresenter),
-        locator.get(SnackbarPresenter),
-        locator.get(GetArtService),
-      ),
+      new CollectionViewModel({
+        navigator: locator.get(RouteNavigator),
+        bottomSheet: locator.get(BottomSheetPresenter),
+        snackbar: locator.get(SnackbarPresenter),
+        artService: locator.get(GetArtService),
+        flagService: locator.get(FlagContentService),
+        session: locator.get(ISession),
+      }),
   );
-  // Until the pieces are in, and after a failed load, only the bar shows.
-  const pieces = model.isComplete ? (model.art?.data?.results ?? []) : undefined;
+  // Until the pieces are in, only the bar shows.
+  const pieces = model.pieces;
+  const reload = () => void model.reload();
+  const failed = model.isError || model.hasError;
   return (
     <View style={styles.page} testID="collection-view">
       <MainAppBar title="Coleção Privada" />
-      {pieces !== undefined && (
+      {failed && <ErrorRetry message={model.errorMessage} busy={model.isBusy} onRetry={reload} />}
+      {!failed && pieces !== undefined && (
         <FlatList
           data={pieces}
           keyExtractor={(piece, index) => `${piece.id ?? 'none'}-${index}`}
           renderItem={({ item }) => (
             <CollectionCard
               piece={item}
+              pictureHeaders={model.pictureHeaders}
               onPress={() => model.openPiece(navChoice, item)}
               onMenu={(value) => model.choose(value)}
             />
           )}
+          onEndReached={() => model.reachedEnd()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            model.isLoadingMore ? (
+              <View style={styles.footer} testID="collection-more">
+                <Spinner size={28} strokeWidth={3} color={theme.colors.black} />
+              </View>
+            ) : null
+          }
+          refreshing={model.isReloading}
+          onRefresh={reload}
           style={styles.list}
           testID="collection-list"
         />
@@ -54,4 +75,5 @@ export function CollectionView({ navChoice }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.white },
   list: { flex: 1 },
+  footer: { alignItems: 'center', paddingVertical: theme.space.m },
 });

@@ -16,12 +16,14 @@ const MENU: readonly CardMenuItem[] = [{ value: REPORT, label: 'Reportar', icon:
 
 interface Props {
   piece: ArtDataResultsEntity;
+  /** The owner's token header: the back end gives a private piece's pictures to no one else. */
+  pictureHeaders?: Readonly<Record<string, string>>;
   onPress: () => void;
   onMenu: (value: number) => void;
 }
 
 /** One private piece as a large picture card: title, artist, price and a menu. */
-export function CollectionCard({ piece, onPress, onMenu }: Props) {
+export function CollectionCard({ piece, pictureHeaders, onPress, onMenu }: Props) {
   const size = useWindowDimensions();
   const height = screenHeightPercentage(size, { percentage: 0.4 });
   const box = { height };
@@ -40,6 +42,7 @@ export function CollectionCard({ piece, onPress, onMenu }: Props) {
       >
         <NetworkImage
           uri={pictureUrl(piece.piecePictures[0]?.attachmentId)}
+          headers={pictureHeaders}
           style={[box, styles.loaded]}
           placeholderStyle={box}
           alt={title}

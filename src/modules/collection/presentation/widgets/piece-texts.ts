@@ -2,6 +2,17 @@ import { formatYear, parseIsoDateTime } from '../../../../core/shared/helpers/is
 
 export const NO_TITLE = 'Piece of art / art name';
 export const NO_ARTIST = 'Artista / nome';
+/** The piece page's stand-in for an artist without a name. */
+export const NO_ARTIST_NAME = 'Nome do Artista';
+
+/** The artist's artistic name; the stand-in when it is absent or blank. */
+export function artistText(
+  artist: { readonly artisticName?: string } | undefined,
+  standIn: string,
+): string {
+  const name = artist?.artisticName;
+  return name === undefined || name.trim() === '' ? standIn : name;
+}
 
 /** "€ 2500,00"; "€ 0" without a price. Prices are whole euros. */
 export function priceText(price: number | undefined): string {

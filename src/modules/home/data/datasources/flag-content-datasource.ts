@@ -1,13 +1,24 @@
 import { settings } from '../../../../core/config/settings';
-import type { IRemote } from '../../../../core/remote/remote';
-import type { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
+import { UnauthorisedException } from '../../../../core/errors/exceptions';
+import type { IRemote, RequestBody } from '../../../../core/remote/remote';
+import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { GenericModel } from '../../../../core/shared/models/generic-model';
 import { token } from '../../../../core/utils/service-registry';
+import type { FlagContentEntity } from '../../domain/entities/flag-content-entity';
 import { ReasonsModel } from '../models/reasons-model';
 
+/** The report's body: {"reason_id": <id or null>, "text": "…"}. */
+export class FlagContentRequest implements RequestBody {
+  constructor(readonly report: FlagContentEntity) {}
+
+  toJson(): { reason_id: number | null; text: string } {
+    return { reason_id: this.report.reasonId, text: this.report.text };
+  }
+}
+
 export interface IFlagContentDatasource {
-  flag(request: PageConfigEntity): Promise<GenericModel>;
+  flag(report: FlagContentEntity): Promise<GenericModel>;
 }
 export const IFlagContentDatasource = token<IFlagContentDatasource>('IFlagContentDatasource');
 
@@ -22,14 +33,22 @@ export class FlagContentDatasourceImplementation implements IFlagContentDatasour
   constructor(
     private readonly remote: IRemote,
     private readonly headers: ApiHeaders,
+    // Read at each report, never kept: the sender is whoever is signed in when it goes.
+    private readonly session: Pick<ISession, 'token'>,
   ) {}
 
   /**
-   * A report goes to the base address itself, with no body. It names no
-   * reason yet (its reason_id would be the text "null"), so no query is sent.
+   * A report goes to the base address itself, as JSON, from a signed-in collector: the back end
+   * refuses one without a token, so none is sent without one.
    */
-  async flag(_request: PageConfigEntity): Promise<GenericModel> {
-    const answer = await this.remote.post(this.headers.setHeaders(), '');
+  async flag(report: FlagContentEntity): Promise<GenericModel> {
+    const bearer = this.session.token;
+    if (bearer === undefined || bearer === '') throw new UnauthorisedException('Erro 401/403');
+    const answer = await this.remote.post(
+      this.headers.setTokenHeaders(bearer),
+      '',
+      new FlagContentRequest(report),
+    );
     return GenericModel.fromJson(answer);
   }
 }

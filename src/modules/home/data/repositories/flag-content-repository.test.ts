@@ -1,9 +1,18 @@
 import { FakeRemote } from '../../../../../test-support/fake-remote';
-import { FetchDataException, NotFoundException } from '../../../../core/errors/exceptions';
+import { fakeSession } from '../../../../../test-support/fake-session';
+import { messageOf } from '../../../../../test-support/responses';
+import {
+  BadRequestException,
+  FetchDataException,
+  NotFoundException,
+  UnauthorisedException,
+} from '../../../../core/errors/exceptions';
 import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import type { ApiResponse } from '../../../../core/utils/api-response';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import { FlagContentEntity } from '../../domain/entities/flag-content-entity';
 import {
   ReasonsDataEntity,
   ReasonsEntity,
@@ -21,6 +30,7 @@ import {
   FlagContentReasonsRepositoryImplementation,
   FlagContentRepositoryImplementation,
 } from './flag-content-repository';
+import { FlagContentService } from '../../presentation/services/flag-content-service';
 
 const request = new PageConfigEntity({ page: 0, perPage: 0 });
 
@@ -34,14 +44,25 @@ function reasons(...answers: (string | Error)[]) {
   return { remote, call: () => usecase.call(request) };
 }
 
-function report(...answers: (string | Error)[]) {
+const TOKEN = 'collector-token';
+
+/** The report chain up to its service, on a scripted remote; the collector signed in unless told. */
+function report(
+  answers: (string | Error)[],
+  session: { token: string | undefined } = { token: TOKEN },
+) {
   const remote = new FakeRemote(...answers);
   const usecase = new FlagContentUsecase(
     new FlagContentRepositoryImplementation(
-      new FlagContentDatasourceImplementation(remote, new ApiHeaders()),
+      new FlagContentDatasourceImplementation(remote, new ApiHeaders(), session),
     ),
   );
-  return { remote, call: () => usecase.call(request) };
+  const service = new FlagContentService(usecase, fakeSession().session);
+  return {
+    remote,
+    call: () => usecase.call(new FlagContentEntity(null, 'Imagem copiada')),
+    send: (text: string) => service.flag(text),
+  };
 }
 
 describe('flag reasons', () => {
@@ -94,14 +115,23 @@ describe('flag reasons', () => {
   });
 });
 
+/** What the report sheet gets: the form and the message of the service's answer. */
+const seenOf = (response: ApiResponse<GenericEntity>) =>
+  `${response.kind} ${response.kind === 'completed' ? response.data.message : messageOf(response)}`;
+
 describe('a content report', () => {
-  it('is a POST to the base address with no body and no query', async () => {
-    const { remote, call } = report(JSON.stringify({ status: 'success', message: 'Obrigado' }));
+  it('is a JSON POST to the base address with the collector’s token, its reason and text', async () => {
+    const { remote, call } = report([JSON.stringify({ status: 'success', message: 'Obrigado' })]);
 
     const outcome = await call();
 
     expect(remote.requests).toEqual([
-      { method: 'POST', headers: new ApiHeaders().setHeaders(), path: '', body: undefined },
+      {
+        method: 'POST',
+        headers: new ApiHeaders().setTokenHeaders(TOKEN),
+        path: '',
+        body: '{"reason_id":null,"text":"Imagem copiada"}',
+      },
     ]);
     expect(
       outcome.fold(
@@ -111,8 +141,30 @@ describe('a content report', () => {
     ).toBe(true);
   });
 
-  it('turns a dead network into a failure with its text', async () => {
-    const { call } = report(new FetchDataException('Sem conexão com a Internet'));
-    expect((await call()).fold(String, () => 'value')).toBe('Sem conexão com a Internet');
+  it.each<[string, string | Error, string]>([
+    ['taken', JSON.stringify({ status: 'success', message: 'Recebida' }), 'completed Recebida'],
+    ['refused for its session', new UnauthorisedException('Erro 401/403'), 'error Erro 401/403'],
+    ['refused for its body', new BadRequestException('Erro 400'), 'error Erro 400'],
+    ['not found', new NotFoundException('Erro 404'), 'error Erro 404'],
+    [
+      'lost to a dead network',
+      new FetchDataException('Sem conexão com a Internet'),
+      'error Sem conexão com a Internet',
+    ],
+  ])('answers the report sheet with the back end’s word when %s', async (_case, answer, seen) => {
+    expect(seenOf(await report([answer]).send('Imagem copiada'))).toBe(seen);
+  });
+
+  it.each([
+    ['nobody is signed in', undefined],
+    ['the token is empty', ''],
+  ])('is not sent when %s, and fails as a refusal would', async (_case, token) => {
+    const { remote, send } = report([], { token });
+    expect(seenOf(await send('Imagem copiada'))).toBe('error Erro 401/403');
+    expect(remote.requests).toEqual([]);
+  });
+
+  it('lets an answer without a message end in an error, not a failure', async () => {
+    await expect(report(['{"status":"success"}']).send('x')).rejects.toBeInstanceOf(JsonShapeError);
   });
 });

@@ -1,7 +1,7 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
-import type { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
 import { guard, STANDARD } from '../../../../core/utils/guard';
+import type { FlagContentEntity } from '../../domain/entities/flag-content-entity';
 import type { ReasonsEntity } from '../../domain/entities/reasons-entity';
 import type {
   IFlagContentReasonsRepository,
@@ -15,9 +15,9 @@ import type {
 export class FlagContentRepositoryImplementation implements IFlagContentRepository {
   constructor(private readonly datasource: IFlagContentDatasource) {}
 
-  flag(request: PageConfigEntity): Promise<Outcome<GenericEntity>> {
+  flag(report: FlagContentEntity): Promise<Outcome<GenericEntity>> {
     return guard(async () => {
-      const answer = await this.datasource.flag(request);
+      const answer = await this.datasource.flag(report);
       return new GenericEntity(answer.message);
     }, STANDARD);
   }

@@ -1,11 +1,11 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
-import type { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
 import { token } from '../../../../core/utils/service-registry';
+import type { FlagContentEntity } from '../entities/flag-content-entity';
 import type { ReasonsEntity } from '../entities/reasons-entity';
 
 export interface IFlagContentRepository {
-  flag(request: PageConfigEntity): Promise<Outcome<GenericEntity>>;
+  flag(report: FlagContentEntity): Promise<Outcome<GenericEntity>>;
 }
 export const IFlagContentRepository = token<IFlagContentRepository>('IFlagContentRepository');
 

@@ -2,19 +2,20 @@ import type { Outcome } from '../../../../core/errors/outcome';
 import type { Usecase } from '../../../../core/interfaces/usecase';
 import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import type { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
+import type { FlagContentEntity } from '../entities/flag-content-entity';
 import type { ReasonsEntity } from '../entities/reasons-entity';
 import type {
   IFlagContentReasonsRepository,
   IFlagContentRepository,
 } from '../repositories/flag-content-repository';
 
-export class FlagContentUsecase implements Usecase<GenericEntity, PageConfigEntity> {
+export class FlagContentUsecase implements Usecase<GenericEntity, FlagContentEntity> {
   static readonly typeName = 'FlagContentUsecase';
 
   constructor(private readonly repository: IFlagContentRepository) {}
 
-  call(request: PageConfigEntity): Promise<Outcome<GenericEntity>> {
-    return this.repository.flag(request);
+  call(report: FlagContentEntity): Promise<Outcome<GenericEntity>> {
+    return this.repository.flag(report);
   }
 }
 

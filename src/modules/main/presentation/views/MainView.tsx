@@ -86,11 +86,11 @@ export function MainView() {
 
   useEffect(() => {
     // The browser's history can bring the main screen back after signing out: sign-in takes its
-    // place again at once.
+    // place again at once, as the only page, as signing out leaves it.
     if (Platform.OS !== 'web' || locator.get(StartupViewModel).isLoggedIn) return;
     locator
       .get(RouteNavigator)
-      .replace('/login-authentication-view')
+      .reset('/login-authentication-view')
       .catch((error: unknown) => log.error(error));
   }, []);
 
@@ -98,7 +98,7 @@ export function MainView() {
   useEffect(
     () =>
       // The browser's back button pops the stack the main screen is on: it would show sign-in to
-      // a signed-in collector. Signing out replaces the screen, which stays allowed.
+      // a signed-in collector. Signing out resets the stack, which stays allowed.
       navigation.addListener('beforeRemove', (event) => {
         if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
       }),

@@ -38,7 +38,11 @@ export class DrawerViewModel extends ViewModelBase {
     return this.push('/profile-view', new ProfileViewArguments(true, choice), choice);
   }
 
-  /** Signs out, then the sign-in screen replaces the main screen; not when signing out failed. */
+  /**
+   * Signs out, then a sign-in page is the root navigator's only page: the one sign-in had pushed
+   * the main screen over leaves too, or every cycle would leave one more. Not when signing out
+   * failed.
+   */
   async logout(): Promise<void> {
     try {
       await this.startup.logout();
@@ -47,7 +51,7 @@ export class DrawerViewModel extends ViewModelBase {
       return;
     }
     this.navigator
-      .replace('/login-authentication-view')
+      .reset('/login-authentication-view')
       .catch((error: unknown) => this.logger.error(error));
   }
 

@@ -22,7 +22,8 @@ async function open(
 ) {
   locator.reset();
   const remote = answers instanceof FakeRemote ? answers : new FakeRemote(...answers);
-  const datasource = new GetArtDatasourceImplementation(remote, new ApiHeaders());
+  // The pieces are asked for with a token: the profile's test user has one.
+  const datasource = new GetArtDatasourceImplementation(remote, new ApiHeaders(), { token: 'T' });
   const service = new GetArtService(
     new GetArtUsecase(new GetArtRepositoryImplementation(datasource)),
   );

@@ -1,22 +1,19 @@
+import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
 import {
   CachedException,
   FetchDataException,
   UnauthorisedException,
 } from '../../../../core/errors/exceptions';
 import type { ILocalStorage } from '../../../../core/local/local-storage';
-import type { IRemote, RemoteHeaders, RequestBody } from '../../../../core/remote/remote';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import type { JsonObject } from '../../../../core/utils/json/decode';
+import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
 import {
   AUTH_KEY,
   GetAuthenticatedUserLocalyDatasourceImplementation,
 } from '../datasources/get-authenticated-user-localy-datasource';
 import { GetAuthenticatedUserRemotelyDatasourceImplementation } from '../datasources/get-authenticated-user-remotely-datasource';
-import {
-  GetAuthenticatedUserRepositoryImplementation,
-  LogoutAuthenticatedUserRepositoryImplementation,
-} from './get-authenticated-user-repository';
+import { GetAuthenticatedUserRepositoryImplementation } from './get-authenticated-user-repository';
 
 class MemoryStorage implements ILocalStorage {
   readonly values = new Map<string, string>();
@@ -38,18 +35,6 @@ class MemoryStorage implements ILocalStorage {
   }
 }
 
-class FakeRemote implements IRemote {
-  readonly requests: { headers: RemoteHeaders; path: string; body?: unknown }[] = [];
-  constructor(private readonly answer: () => JsonObject) {}
-  async get(): Promise<JsonObject> {
-    throw new Error('no GET expected');
-  }
-  async post(headers: RemoteHeaders, path: string, body?: RequestBody): Promise<JsonObject> {
-    this.requests.push({ headers, path, body: body?.toJson() });
-    return this.answer();
-  }
-}
-
 const STORED = JSON.stringify({
   id: 7,
   email: 'ana@example.test',
@@ -61,7 +46,7 @@ const STORED = JSON.stringify({
   token: 'tok-1',
 });
 
-const PROFILE: JsonObject = {
+const PROFILE = JSON.stringify({
   status: 'success',
   data: {
     email: 'ana@new.test',
@@ -71,12 +56,12 @@ const PROFILE: JsonObject = {
     institutionId: 4,
     id: 7,
   },
-};
+});
 
-function setUp(options: { online?: boolean; stored?: string; answer?: () => JsonObject }) {
+function setUp(options: { online?: boolean; stored?: string; answer?: ScriptedAnswer }) {
   const storage = new MemoryStorage();
   if (options.stored !== undefined) storage.values.set(AUTH_KEY, options.stored);
-  const remote = new FakeRemote(options.answer ?? (() => PROFILE));
+  const remote = new FakeRemote(options.answer ?? PROFILE);
   const local = new GetAuthenticatedUserLocalyDatasourceImplementation(storage);
   const repository = new GetAuthenticatedUserRepositoryImplementation(
     { isConnected: Promise.resolve(options.online ?? true) },
@@ -94,10 +79,6 @@ function setUp(options: { online?: boolean; stored?: string; answer?: () => Json
 }
 
 describe('GetAuthenticatedUserRepositoryImplementation.getUser', () => {
-  const throwing = (error: Error) => () => {
-    throw error;
-  };
-
   it.each([
     ['offline', { online: false, stored: STORED }, 'Sem conexão com a Internet', STORED, 0],
     ['nothing stored', {}, 'O que procuras não existe', undefined, 0],
@@ -118,21 +99,35 @@ describe('GetAuthenticatedUserRepositoryImplementation.getUser', () => {
     ],
     [
       'confirmation refused with 401',
-      { stored: STORED, answer: throwing(new FetchDataException('Erro 401/403')) },
+      { stored: STORED, answer: new FetchDataException('Erro 401/403') },
       'Erro 401/403',
       undefined,
       1,
     ],
     [
-      'confirmation lost to the network',
-      { stored: STORED, answer: throwing(new FetchDataException('Sem conexão com a Internet')) },
+      'confirmation lost to the network: the record stays for the next start',
+      { stored: STORED, answer: new FetchDataException('Sem conexão com a Internet') },
       'Sem conexão com a Internet',
+      STORED,
+      1,
+    ],
+    [
+      'confirmation timed out: the record stays for the next start',
+      { stored: STORED, answer: new FetchDataException('O pedido demorou muito') },
+      'O pedido demorou muito',
+      STORED,
+      1,
+    ],
+    [
+      'an answer that is not a profile',
+      { stored: STORED, answer: new JsonShapeError('expected an object', ['data']) },
+      'Formato da resposta ruim',
       undefined,
       1,
     ],
     [
       'an exception kind that the client never raises',
-      { stored: STORED, answer: throwing(new UnauthorisedException('Erro 401/403')) },
+      { stored: STORED, answer: new UnauthorisedException('Erro 401/403') },
       'Erro 401/403',
       undefined,
       1,
@@ -142,6 +137,12 @@ describe('GetAuthenticatedUserRepositoryImplementation.getUser', () => {
     expect(await run()).toEqual({ failure: message });
     expect(storage.values.get(AUTH_KEY)).toBe(storedAfter);
     expect(remote.requests).toHaveLength(requests);
+  });
+
+  it('lets a fault of ours through, the record untouched', async () => {
+    const { storage, run } = setUp({ stored: STORED, answer: new TypeError('a bug') });
+    await expect(run()).rejects.toBeInstanceOf(TypeError);
+    expect(storage.values.get(AUTH_KEY)).toBe(STORED);
   });
 
   it('leaves the record alone when the store cannot be read', async () => {
@@ -167,13 +168,14 @@ describe('GetAuthenticatedUserRepositoryImplementation.getUser', () => {
     const result = await run();
     expect(remote.requests).toEqual([
       {
+        method: 'POST',
         path: 'users/profile',
         headers: {
           'Content-type': 'application/json',
           Accept: 'application/json',
           Authorization: 'Bearer tok-1',
         },
-        body: { method: 'retrieve', token: 'tok-1' },
+        body: '{"method":"retrieve","token":"tok-1"}',
       },
     ]);
     expect(result).toEqual({
@@ -200,7 +202,7 @@ describe('GetAuthenticatedUserRepositoryImplementation.getUser', () => {
   });
 
   it('keeps only the token when the answer has no data', async () => {
-    const { storage, run } = setUp({ stored: STORED, answer: () => ({ status: 'success' }) });
+    const { storage, run } = setUp({ stored: STORED, answer: '{"status":"success"}' });
     expect(await run()).toEqual({ user: new AuthenticatedUserEntity({ token: 'tok-1' }) });
     expect(JSON.parse(storage.values.get(AUTH_KEY)!)).toMatchObject({
       id: null,
@@ -235,18 +237,5 @@ describe('the stored record', () => {
     const user = new AuthenticatedUserEntity({ id: 1, token: 'secret-token' });
     expect(String(user)).not.toContain('secret-token');
     expect(JSON.stringify(user)).not.toContain('secret-token');
-  });
-});
-
-describe('LogoutAuthenticatedUserRepositoryImplementation', () => {
-  it('removes the record, and reports a store error as a failure', async () => {
-    const { storage, local } = setUp({ stored: STORED });
-    const repository = new LogoutAuthenticatedUserRepositoryImplementation(local);
-    expect((await repository.logoutUser()).fold<unknown>(String, (ok) => ok)).toBe(true);
-    expect(storage.values.has(AUTH_KEY)).toBe(false);
-    storage.delete = async () => {
-      throw new CachedException('locked');
-    };
-    expect((await repository.logoutUser()).fold<unknown>(String, (ok) => ok)).toBe('locked');
   });
 });

@@ -7,7 +7,11 @@ import {
 } from '../../../../core/errors/exceptions';
 import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
+import { getLogger } from '../../../../core/logging/logger';
 import type { INetworkInfo } from '../../../../core/network/network-info';
+import { MESSAGE_BAD_FORMAT } from '../../../../core/remote/remote';
+import { isTransportFailure } from '../../../../core/remote/transport-failure';
+import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import type { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
 import type {
   IGetAuthenticatedUserRepository,
@@ -15,6 +19,7 @@ import type {
 } from '../../domain/repositories/get-authenticated-user-repository';
 import type { IGetAuthenticatedUserLocalyDatasource } from '../datasources/get-authenticated-user-localy-datasource';
 import type { IGetAuthenticatedUserRemotelyDatasource } from '../datasources/get-authenticated-user-remotely-datasource';
+import type { ILogoutAuthenticatedUserRemotelyDatasource } from '../datasources/logout-authenticated-user-remotely-datasource';
 import { userFromProfile } from '../models/authenticated-user-model';
 
 const NOT_FOUND = 'O que procuras não existe';
@@ -57,7 +62,13 @@ export class GetAuthenticatedUserRepositoryImplementation implements IGetAuthent
       }
       return written ? Outcome.right(user) : this.forget(WRITE_FAILED);
     } catch (error) {
+      // No answer at all says nothing about the session: keep it, as an offline start does.
+      if (error instanceof FetchDataException && isTransportFailure(error.message)) {
+        return failure(error.message);
+      }
       if (isBackendError(error)) return this.forget(String(error));
+      // JSON that is not a profile confirms nothing, like a refusal; kept, it would fail every start.
+      if (error instanceof JsonShapeError) return this.forget(MESSAGE_BAD_FORMAT);
       throw error;
     }
   }
@@ -74,9 +85,23 @@ export class GetAuthenticatedUserRepositoryImplementation implements IGetAuthent
 }
 
 export class LogoutAuthenticatedUserRepositoryImplementation implements ILogoutAuthenticatedUserRepository {
-  constructor(private readonly local: IGetAuthenticatedUserLocalyDatasource) {}
+  private readonly logger = getLogger('LogoutAuthenticatedUserRepositoryImplementation');
 
+  constructor(
+    private readonly local: IGetAuthenticatedUserLocalyDatasource,
+    private readonly remote: ILogoutAuthenticatedUserRemotelyDatasource,
+  ) {}
+
+  /**
+   * Asks the back end to end the session, then forgets the record. The phone signs out whatever
+   * the back end answers, and at once: an outage must not keep the collector waiting for it.
+   */
   async logoutUser(): Promise<Outcome<boolean>> {
+    this.remote
+      .logoutRemotely()
+      .catch((error: unknown) =>
+        this.logger.warning(`the back end did not end the session: ${String(error)}`),
+      );
     try {
       return Outcome.right(await this.local.removeUser());
     } catch (error) {

@@ -48,18 +48,31 @@ export class GetAuthenticatedUserService
     return this.stream.subscribe(onChange);
   }
 
-  /** Confirms the stored user once, at start-up; never fails for an ordinary reason. */
+  /**
+   * Confirms the stored user once, at start-up. Never fails: whatever goes
+   * wrong, the app starts, signed out when the user could not be confirmed.
+   */
   async getUser(): Promise<void> {
-    const outcome = await this.usecase.call(new NoParams());
-    const response = outcome.fold(
-      (failure) => ApiResponse.error<AuthenticatedUserEntity>(String(failure)),
-      (user) => {
-        this.loggedIn = user.token !== undefined && user.token !== '';
-        return ApiResponse.completed(user);
-      },
-    );
-    // The user's text form hides its token.
-    this.logger.warning(response);
+    let response: ApiResponse<AuthenticatedUserEntity>;
+    try {
+      const outcome = await this.usecase.call(new NoParams());
+      response = outcome.fold(
+        (failure) => ApiResponse.error<AuthenticatedUserEntity>(String(failure)),
+        (user) => {
+          this.loggedIn = user.token !== undefined && user.token !== '';
+          return ApiResponse.completed(user);
+        },
+      );
+    } catch (error) {
+      // A fault of ours, not the session's: told at error level, and sign-in still opens.
+      this.logger.error(error);
+      response = ApiResponse.error<AuthenticatedUserEntity>(
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+    // The user's text form hides its token. Nobody stored is the ordinary signed-out start.
+    const failed = response.kind === 'error' && response.message !== 'O que procuras não existe';
+    this.logger[failed ? 'warning' : 'info'](response);
     this.dataSink.add(response);
   }
 

@@ -61,6 +61,19 @@ describe('GetAuthenticatedUserService', () => {
     expect(service.currentUser !== undefined).toBe(hasUser);
   });
 
+  it('starts signed out when the check itself breaks, and says so at error level', async () => {
+    const service = new GetAuthenticatedUserService({
+      call: async () => {
+        throw new TypeError('a bug of ours');
+      },
+    } as unknown as GetAuthenticatedUserUsecase);
+    await expect(service.getUser()).resolves.toBeUndefined();
+    expect(service.stream.value).toEqual(ApiResponse.error('a bug of ours'));
+    expect(service.isLoggedIn).toBe(false);
+    const lines = (globalThis as { __logLines?: { line: string }[] }).__logLines ?? [];
+    expect(lines.some((l) => l.line.includes('a bug of ours'))).toBe(true);
+  });
+
   it('logs the result without the token', async () => {
     const service = new GetAuthenticatedUserService(
       usecaseReturning(Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 'very-secret' }))),
@@ -92,6 +105,30 @@ describe('GetAuthenticatedUserService', () => {
     expect(heard).toEqual(['true:1:stored', 'true:2:new', 'false:undefined:undefined']);
     // Stopping ends the telling, not the session.
     expect(session.token).toBe('later');
+  });
+
+  it.each([
+    [
+      'nobody stored, the ordinary signed-out start: info',
+      Outcome.left<AuthenticatedUserEntity>(new FetchDataFailure('O que procuras não existe')),
+      'info',
+    ],
+    [
+      'a confirmed user: info',
+      Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 't' })),
+      'info',
+    ],
+    [
+      'a session the back end refused: a warning',
+      Outcome.left<AuthenticatedUserEntity>(new FetchDataFailure('Erro 401/403')),
+      'warning',
+    ],
+  ])('logs %s', async (_, outcome, level) => {
+    const lines = (globalThis as { __logLines?: { event: { level: string; className: string } }[] })
+      .__logLines;
+    await new GetAuthenticatedUserService(usecaseReturning(outcome)).getUser();
+    const session = lines?.filter((l) => l.event.className === 'GetAuthenticatedUserService');
+    expect(session?.map((l) => l.event.level)).toEqual(['debug', level]);
   });
 
   it('forgets the user in memory at logout', async () => {

@@ -1,0 +1,126 @@
+import net from 'node:net';
+
+import { send, startTestServer, type TestServer } from '../testing/test-server';
+
+/** A raw connection to the server that records what it is sent and when it is closed. */
+function connect(server: TestServer) {
+  const { hostname, port } = new URL(server.baseUrl);
+  const socket = net.connect(Number(port), hostname);
+  // The server may close first; writing after that is expected, not a fault of the test.
+  socket.on('error', () => {});
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString('utf8')));
+  const closed = new Promise<string>((resolve) => socket.once('close', () => resolve(received)));
+  const opened = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  return { socket, opened, closed };
+}
+
+/** What the server sent before it closed the connection; fails when it keeps it open. */
+function answerBeforeClose(closed: Promise<string>, limitMs = 3000): Promise<string> {
+  let timer: NodeJS.Timeout | undefined;
+  const stillOpen = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`still open after ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([closed, stillOpen]).finally(() => clearTimeout(timer));
+}
+
+const openConnections = (server: TestServer) =>
+  new Promise<number>((resolve, reject) =>
+    server.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+  );
+
+const head = (lines: string[]) => `${lines.join('\r\n')}\r\n\r\n`;
+
+const postHead = head([
+  'POST /api/v1/auction-groups HTTP/1.1',
+  'Host: 127.0.0.1',
+  'Content-Type: application/json',
+  'Content-Length: 100',
+]);
+
+describe('a client that sends its request slowly', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ env: { RECEIVE_TIMEOUT_MS: '300' } });
+  }, 30_000);
+  afterAll(() => server.close());
+
+  it.each<[string, (socket: net.Socket) => () => void]>([
+    [
+      'sends half of its body and stops',
+      (socket) => {
+        socket.write(`${postHead}{"method":"retrieve",`);
+        return () => {};
+      },
+    ],
+    [
+      'never finishes its headers',
+      (socket) => {
+        socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+        return () => {};
+      },
+    ],
+    [
+      // Each byte resets an idle timer; only a limit on the whole request stops this one.
+      'trickles its body a byte at a time',
+      (socket) => {
+        socket.write(postHead);
+        const timer = setInterval(() => socket.write(' '), 50);
+        return () => clearInterval(timer);
+      },
+    ],
+  ])('is answered 408 and let go when it %s', async (_case, sendSlowly) => {
+    const { socket, opened, closed } = connect(server);
+    await opened;
+    const stop = sendSlowly(socket);
+    try {
+      const answer = await answerBeforeClose(closed);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+      expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+        status: 'error',
+        message: 'O pedido demorou demasiado a chegar',
+      });
+    } finally {
+      stop();
+      socket.destroy();
+    }
+  });
+
+  it('still answers a request sent at once', async () => {
+    expect((await send(server, { url: '/health' })).statusCode).toBe(200);
+  }, 15_000);
+});
+
+describe('the connection limits', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  it('closes a connection on which nothing moves', async () => {
+    server = await startTestServer({ env: { CONNECTION_TIMEOUT_MS: '300' } });
+    const { socket, opened, closed } = connect(server);
+    await opened;
+    try {
+      expect(await answerBeforeClose(closed)).toBe('');
+    } finally {
+      socket.destroy();
+    }
+  }, 15_000);
+
+  it('closes connections past MAX_CONNECTIONS on arrival, and takes new ones when some close', async () => {
+    server = await startTestServer({ env: { MAX_CONNECTIONS: '2' } });
+    const held = [connect(server), connect(server)];
+    await Promise.all(held.map((connection) => connection.opened));
+    // The server counts a connection once it has accepted it, a moment after the client's connect.
+    while ((await openConnections(server)) < 2)
+      await new Promise((resolve) => setImmediate(resolve));
+    const extra = connect(server);
+    try {
+      extra.socket.write(head(['GET /health HTTP/1.1', 'Host: 127.0.0.1']));
+      expect(await answerBeforeClose(extra.closed)).toBe('');
+    } finally {
+      held.forEach((connection) => connection.socket.destroy());
+    }
+    await Promise.all(held.map((connection) => connection.closed));
+    expect((await send(server, { url: '/health' })).statusCode).toBe(200);
+  }, 15_000);
+});

@@ -1,0 +1,68 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+
+import { reportLimit } from '../auth/rate-limits';
+import { signedInUser } from '../auth/session-plugin';
+import type { ContextOptions } from '../context';
+import { badRequest } from '../http/api-error';
+import { success } from '../http/envelope';
+import { closed, orNull } from '../http/schemas';
+import { flagReasons } from './flag-reasons';
+
+export const maximumReportLength = 4000;
+
+const reportBody = closed({
+  /** one of the flag-reasons ids, or null when the collector wrote their own */
+  reason_id: orNull(Type.Integer({ minimum: 1, maximum: 2_147_483_647 })),
+  text: Type.String({ minLength: 1, maxLength: maximumReportLength }),
+});
+
+interface ReportRow {
+  id: number;
+  userId: number | null;
+  reasonId: number | null;
+  text: string | null;
+  createdAt: number;
+}
+
+const knownReasons = new Set(flagReasons.map((reason) => reason.id));
+
+/**
+ * The content report: a POST to the base address itself, from a signed-in collector, with a JSON
+ * body. Only JSON is parsed here, so a web page's form or `text/plain` post gets 415 rather than
+ * a stored report; the session is checked first, so a caller without one learns nothing more.
+ */
+export const reportRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context }) => {
+  // This plugin's own parsers: the framework's text/plain one is not among them.
+  app.removeContentTypeParser('text/plain');
+
+  const insert = context.db.prepare(
+    'INSERT INTO content_reports (created_at, user_id, reason_id, text) VALUES (?, ?, ?, ?)',
+  );
+  // One limit for both spellings, so that switching between them buys no extra reports.
+  const limited = app.rateLimit(reportLimit(context.settings));
+  for (const url of ['/api/v1/', '/api/v1']) {
+    const options = {
+      schema: { body: reportBody },
+      config: { signedIn: true },
+      onRequest: limited,
+    };
+    app.post(url, options, async (request) => {
+      const { reason_id: reasonId, text } = request.body;
+      if (reasonId !== null && !knownReasons.has(reasonId)) {
+        throw badRequest('O motivo da denúncia não existe');
+      }
+      insert.run(context.now(), signedInUser(request), reasonId, text);
+      return success('Denúncia recebida. Obrigado');
+    });
+  }
+
+  // Test-only: the browser tests read back what a report stored.
+  if (context.settings.faults) {
+    const all = context.db.prepare(
+      `SELECT id, user_id AS userId, reason_id AS reasonId, text, created_at AS createdAt
+       FROM content_reports ORDER BY id`,
+    );
+    app.get('/__reports', async () => success('Denúncias', all.all() as ReportRow[]));
+  }
+};

@@ -1,0 +1,93 @@
+import { ApiResponse } from '../../utils/api-response';
+import { bottomSheetType } from './bottom-sheet-type';
+import { BottomSheetPresenter, type SheetResponse } from './presenters/bottom-sheet-presenter';
+import { SnackbarPresenter } from './presenters/snackbar-presenter';
+import { ReportFlow } from './report-flow';
+
+const THANKS = 'Obrigado pela denúncia';
+
+function setUp(send: (text: string) => Promise<ApiResponse<unknown>>) {
+  const sheets = new BottomSheetPresenter();
+  sheets.setCustomSheetBuilders({ [bottomSheetType.invoice]: () => null as never });
+  const snackbar = new SnackbarPresenter();
+  const sent: string[] = [];
+  const flow = new ReportFlow({
+    bottomSheet: sheets,
+    snackbar,
+    thanks: THANKS,
+    send: (text) => {
+      sent.push(text);
+      return send(text);
+    },
+  });
+  /** Opens the sheet, checks what it starts with, answers it and waits for the flow. */
+  const run = async (response: SheetResponse | undefined) => {
+    const running = flow.run();
+    const opened = sheets.current;
+    sheets.complete(response);
+    await running;
+    return opened;
+  };
+  return { flow, run, sent, snackbar };
+}
+
+const typed = (text: string): SheetResponse => ({ confirmed: true, data: text });
+
+describe('ReportFlow', () => {
+  it.each<[string, () => Promise<ApiResponse<unknown>>, string, string]>([
+    ['accepted', async () => ApiResponse.completed('Denúncia recebida'), THANKS, ''],
+    ['refused', async () => ApiResponse.error('Erro 401/403'), 'Erro 401/403', 'Imagem copiada'],
+    [
+      'lost on the way',
+      async () => ApiResponse.error('Sem conexão com a Internet'),
+      'Sem conexão com a Internet',
+      'Imagem copiada',
+    ],
+    [
+      'answered in a way nobody can read',
+      () => Promise.reject(new Error('"message" is missing')),
+      'Formato da resposta ruim',
+      'Imagem copiada',
+    ],
+  ])(
+    'a report that is %s: the snackbar tells, and the text is kept unless it was taken',
+    async (_case, send, message, next) => {
+      const { run, sent, snackbar } = setUp(send);
+      const first = await run(typed('Imagem copiada'));
+      expect(first).toMatchObject({ variant: 'invoice', title: 'Reportar', data: '' });
+      expect(sent).toEqual(['Imagem copiada']);
+      expect(snackbar.current?.message).toBe(message);
+      snackbar.dismiss();
+
+      const second = await run(undefined);
+      expect(second?.data).toBe(next);
+      expect(sent).toHaveLength(1);
+      expect(snackbar.current).toBeUndefined();
+    },
+  );
+
+  it.each<[string, SheetResponse | undefined]>([
+    ['dismissed', undefined],
+    ['confirmed with an empty text', typed('')],
+    ['not confirmed', { confirmed: false, data: 'texto' }],
+    ['confirmed without a text', { confirmed: true, data: 5 }],
+  ])('sends and says nothing for a sheet %s, and keeps an earlier text', async (_, response) => {
+    const { run, sent, snackbar } = setUp(async () => ApiResponse.error('Erro 500'));
+    await run(typed('Primeira'));
+    snackbar.dismiss();
+    await run(response);
+    expect(sent).toEqual(['Primeira']);
+    expect(snackbar.current).toBeUndefined();
+    expect((await run(undefined))?.data).toBe('Primeira');
+  });
+
+  it('sends a changed text after a failure, and forgets it once accepted', async () => {
+    const answers = [ApiResponse.error<unknown>('Erro 500'), ApiResponse.completed<unknown>('ok')];
+    const { flow, run, sent } = setUp(async () => answers.shift()!);
+    await run(typed('Primeira'));
+    expect(flow.draft).toBe('Primeira');
+    await run(typed('Primeira, com mais pormenor'));
+    expect(sent).toEqual(['Primeira', 'Primeira, com mais pormenor']);
+    expect(flow.draft).toBe('');
+  });
+});

@@ -1,0 +1,22 @@
+/**
+ * Why a bid did not land, as the bid screen must tell it. The data layer
+ * reads it off the back end's refusal `code` (or the transport failure); the
+ * screen turns it into the collector's text.
+ */
+export type BidRefusal =
+  /** Someone bid first, or the amount was under the minimum; `minimum` when the back end said it. */
+  | { readonly kind: 'too-low'; readonly minimum?: number }
+  | { readonly kind: 'too-high'; readonly maximum?: number }
+  | { readonly kind: 'ended' }
+  | { readonly kind: 'not-started' }
+  /** The token was refused (401/403 without a more precise code). */
+  | { readonly kind: 'session' }
+  | { readonly kind: 'offline' }
+  /** No answer in time: the bid may have landed. */
+  | { readonly kind: 'timeout' }
+  | { readonly kind: 'too-many-requests'; readonly message: string }
+  /** Anything else, with the remote client's own message. */
+  | { readonly kind: 'other'; readonly message: string };
+
+export type PlaceBidResult =
+  { readonly kind: 'accepted' } | { readonly kind: 'refused'; readonly refusal: BidRefusal };
