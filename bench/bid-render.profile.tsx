@@ -8,13 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { writeFileSync } from 'node:fs';
 
-import {
-  ACCEPTED,
-  auctionAnswerAt,
-  DEMO,
-  registerBidScreen,
-  settle,
-} from '../test-support/bid-screen';
+import { auctionAnswerAt, DEMO, registerBidScreen, settle } from '../test-support/bid-screen';
 import { BidView } from '../src/modules/auction/presentation/views/BidView';
 
 // jest lets mock factories reach only variables whose names begin with "mock".
@@ -62,10 +56,10 @@ it('counts the bid screen’s commits', async () => {
     </Profiler>
   );
 
-  const { remote } = registerBidScreen();
+  const { remote, bids, live } = registerBidScreen({ deviceNow: clock });
   render(
     <Screen>
-      <BidView id={1} clock={clock} />
+      <BidView id={1} />
     </Screen>,
   );
   remote.take('auctions').answer(auctionAnswerAt(T0));
@@ -81,9 +75,9 @@ it('counts the bid screen’s commits', async () => {
 
   const beforeBid = { ...commits };
   fireEvent.press(screen.getByRole('button', { name: 'LICITAR' }));
-  remote.take('auctions/place-bid').answer(ACCEPTED);
+  bids.take().accept();
   await settle();
-  remote.take('auctions').answer(
+  await live.current.answerRefresh(
     auctionAnswerAt(T0, {
       bids: [{ id: 1, userId: DEMO, amount: 550, bidDate: new Date(clock()).toISOString() }],
     }),

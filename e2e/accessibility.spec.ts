@@ -43,6 +43,24 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
   expect(summary('serious'), `serious findings on the ${name} page`).toEqual([]);
 }
 
+/**
+ * Waits until the page has faded in: the engine judges colours with the opacity of every
+ * ancestor, so a text mid-fade reads as too light.
+ */
+async function fadedIn(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
 /** Waits until the pictures of what is shown are in, so that they are judged too. */
 async function picturesIn(scope: Locator): Promise<void> {
   await expect
@@ -61,14 +79,17 @@ test('the entry, sign-in and registration pages', async ({ page }) => {
   // No control of the app leads to the entry page: its address does.
   await page.goto('/main-authentication-view');
   await expect(page.getByTestId('main-authentication-view')).toBeVisible({ timeout: 20_000 });
+  await fadedIn(page.getByTestId('main-authentication-view'));
   await expectAccessible(page, 'entry');
 
   await page.goto('/');
   await expect(page.getByTestId('login-authentication-view')).toBeVisible({ timeout: 20_000 });
+  await fadedIn(page.getByTestId('login-authentication-view'));
   await expectAccessible(page, 'sign-in');
 
   await page.getByText('REGISTAR AGORA').click();
   await expect(page.getByText('TORNE-SE MEMBRO')).toBeInViewport();
+  await fadedIn(page.getByText('TORNE-SE MEMBRO'));
   await expectAccessible(page, 'registration');
 });
 

@@ -20,6 +20,7 @@ import {
 import { IRemote, RemoteImplementation } from '../../core/remote/remote';
 import { PermissionService } from '../../core/services/permission-service';
 import { ISession } from '../../core/session/session';
+import { IServerClock, ServerClock } from '../../core/time/server-clock';
 import { ArtistsService } from '../../modules/artist/presentation/services/artists-service';
 import { AuctionsService } from '../../modules/auction/presentation/services/auctions-service';
 import { MainViewModel } from '../../modules/main/presentation/views/main-view-model';
@@ -64,8 +65,12 @@ export function registerShell(registry: ServiceRegistry): void {
   );
 }
 
-/** INetworkInfo on the platform connectivity checker, and the offline banner's monitor on it. */
+/**
+ * INetworkInfo on the platform connectivity checker, the offline banner's
+ * monitor on it, and the one server clock every answer and countdown shares.
+ */
 export function registerCore(registry: ServiceRegistry): void {
+  registry.registerLazySingleton(IServerClock, () => new ServerClock());
   registry.registerLazySingleton(
     INetworkInfo,
     () => new NetworkInformationImplementation(ConnectivityChecker.instance),
@@ -79,5 +84,8 @@ export function registerCore(registry: ServiceRegistry): void {
 /** ILocalStorage, then IRemote: only for an accepted environment name. */
 export function registerStorageAndRemote(registry: ServiceRegistry): void {
   registry.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());
-  registry.registerLazySingleton(IRemote, () => new RemoteImplementation());
+  registry.registerLazySingleton(
+    IRemote,
+    () => new RemoteImplementation(undefined, { clock: registry.get(IServerClock) }),
+  );
 }

@@ -8,7 +8,7 @@ import { screenHeightPercentage, screenWidthPercentage } from '../../../../core/
 import { theme } from '../../../../core/shared/ui/theme';
 import type { ArtistDataEntity } from '../../domain/entities/artists-entity';
 import { cataloguePicture } from './catalogue-pictures';
-import { useIsCurrentRoute } from './use-is-current-route';
+import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
 
 interface Props {
   artists: readonly ArtistDataEntity[];
