@@ -1,10 +1,16 @@
 import { page, required, optional, reserved, RouteTable } from '../../core/navigation/route-table';
-import { BidView } from '../../modules/auction/presentation/views/BidView';
-import { AuctionView } from '../../modules/auction/presentation/views/AuctionView';
-import { CalendarView } from '../../modules/calendar/presentation/views/CalendarView';
-import { ArtistView } from '../../modules/artist/presentation/views/ArtistView';
-import { ArtistsView } from '../../modules/artist/presentation/views/ArtistsView';
-import { VideoApp } from '../../modules/artist/presentation/views/VideoApp';
+import {
+  ArtistView,
+  ArtistsView,
+  AuctionView,
+  BidView,
+  CalendarView,
+  CollectionSingleView,
+  CollectionView,
+  HomeView,
+  ProfileView,
+  VideoApp,
+} from './lazy-screens';
 import {
   ArtistsViewArguments,
   ArtistViewArguments,
@@ -20,10 +26,6 @@ import {
   CollectionViewArguments,
 } from '../../modules/collection/presentation/route-arguments';
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
-import { HomeView } from '../../modules/home/presentation/views/HomeView';
-import { ProfileView } from '../../modules/profile/presentation/views/ProfileView';
-import { CollectionSingleView } from '../../modules/collection/presentation/views/CollectionSingleView';
-import { CollectionView } from '../../modules/collection/presentation/views/CollectionView';
 
 /** The home navigator's table; every page uses the platform's transition. */
 export class HomeNavigatorRouter extends RouteTable {

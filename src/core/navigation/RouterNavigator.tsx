@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import {
+  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -19,12 +20,14 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { PageStore } from './page-store';
 import type { NavigatorHandle, NavigatorKey } from './route-navigator';
 import type { ResolvedRoute, RouteTable } from './route-table';
 import { pageTransitionOptions } from './page-transitions';
 import { RouteNotFoundView } from './RouteNotFoundView';
+import { theme } from '../shared/ui/theme';
 
 /** Screen name of the not-found page; route names all begin with "/". */
 const NOT_FOUND = '#route-not-found';
@@ -52,7 +55,12 @@ function PageScreen(): ReactElement {
   const resolved = pageId === undefined ? undefined : pages?.route(pageId);
   if (!resolved) return <RouteNotFoundView name={route.name} />;
   if (resolved.kind === 'not-found') return <RouteNotFoundView name={resolved.name} />;
-  return resolved.entry.build(resolved.args);
+  // A page may be code that is fetched on first use: the page's ground shows until it is in.
+  return (
+    <Suspense fallback={<View style={styles.loading} testID="page-loading" />}>
+      {resolved.entry.build(resolved.args)}
+    </Suspense>
+  );
 }
 
 interface BinderProps {
@@ -173,3 +181,7 @@ export function RouterNavigator({ router, navigatorKey, initialRoute = '/' }: Pr
     </PagesContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: theme.colors.black },
+});

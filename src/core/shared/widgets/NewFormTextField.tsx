@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState, type Ref } from 'react';
 import {
   StyleSheet,
@@ -15,6 +14,7 @@ import { useText, type TextController } from '../ui/text-controller';
 import { theme } from '../ui/theme';
 import { formFieldColors, formFieldLook } from './form-field-look';
 import { IconButton } from './IconButton';
+import { LineIcon } from './LineIcon';
 
 type DateProps =
   | { isDate?: false; onDateTap?: () => void }
@@ -68,7 +68,7 @@ export function NewFormTextField({
         onPress={() => setPasswordVisible((visible) => !visible)}
         style={styles.icon}
       >
-        <Ionicons
+        <LineIcon
           name={_passwordVisible ? 'eye' : 'eye-off'}
           size={22}
           color={_passwordVisible ? formFieldColors.focused : theme.colors.black}
@@ -83,7 +83,7 @@ export function NewFormTextField({
         onPress={() => onDateTap?.()}
         style={styles.icon}
       >
-        <Ionicons name="calendar" size={22} color={theme.colors.black} />
+        <LineIcon name="calendar" size={22} color={theme.colors.black} />
       </IconButton>
     );
   }
