@@ -8,12 +8,18 @@ import {
   wholeNumber,
 } from '../../core/navigation/route-table';
 import { NavChoice } from '../../core/utils/enums';
-import { BidView } from '../../modules/auction/presentation/views/BidView';
-import { AuctionView } from '../../modules/auction/presentation/views/AuctionView';
-import { CalendarView } from '../../modules/calendar/presentation/views/CalendarView';
-import { ArtistView } from '../../modules/artist/presentation/views/ArtistView';
-import { ArtistsView } from '../../modules/artist/presentation/views/ArtistsView';
-import { VideoApp } from '../../modules/artist/presentation/views/VideoApp';
+import {
+  ArtistView,
+  ArtistsView,
+  AuctionView,
+  BidView,
+  CalendarView,
+  CollectionSingleView,
+  CollectionView,
+  HomeView,
+  ProfileView,
+  VideoApp,
+} from './lazy-screens';
 import {
   ArtistsViewArguments,
   ArtistViewArguments,
@@ -29,10 +35,6 @@ import {
   CollectionViewArguments,
 } from '../../modules/collection/presentation/route-arguments';
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
-import { HomeView } from '../../modules/home/presentation/views/HomeView';
-import { ProfileView } from '../../modules/profile/presentation/views/ProfileView';
-import { CollectionSingleView } from '../../modules/collection/presentation/views/CollectionSingleView';
-import { CollectionView } from '../../modules/collection/presentation/views/CollectionView';
 
 // The table is the home navigator's, so a page opened from its web address is on that navigator.
 const home = NavChoice.home;

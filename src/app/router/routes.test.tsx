@@ -53,7 +53,9 @@ const home = NavChoice.home;
 function built(route: ResolvedRoute): { screen: string; values: Record<string, unknown> } {
   if (route.kind !== 'page') throw new Error(`no page for ${route.name}`);
   const element = route.entry.build(route.args) as ReactElement<Record<string, unknown>>;
-  return { screen: (element.type as { name: string }).name, values: element.props };
+  // A screen loaded on first use carries its screen's name.
+  const type = element.type as { name?: string; displayName?: string };
+  return { screen: type.displayName ?? type.name ?? '', values: element.props };
 }
 
 describe('root table', () => {

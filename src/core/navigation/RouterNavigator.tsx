@@ -9,8 +9,8 @@ import {
   type StackActionType,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
 import {
+  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -21,6 +21,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { pageParamsOf, type PageParams } from './page-params';
 import type { PageStore } from './page-store';
@@ -28,6 +29,7 @@ import type { NavigatorHandle, NavigatorKey } from './route-navigator';
 import type { ResolvedRoute, RouteTable } from './route-table';
 import { pageTransitionOptions } from './page-transitions';
 import { RouteNotFoundView } from './RouteNotFoundView';
+import { theme } from '../shared/ui/theme';
 import { Covered } from '../shared/widgets/Covered';
 
 /** Screen name of the not-found page; route names all begin with "/". */
@@ -67,7 +69,12 @@ function PageContent(): ReactElement {
   const resolved = (pageId === undefined ? undefined : context?.pages.route(pageId)) ?? fromAddress;
   if (!resolved) return <RouteNotFoundView name={route.name} />;
   if (resolved.kind === 'not-found') return <RouteNotFoundView name={resolved.name} />;
-  return resolved.entry.build(resolved.args);
+  // A page may be code that is fetched on first use: the page's ground shows until it is in.
+  return (
+    <Suspense fallback={<View style={styles.loading} testID="page-loading" />}>
+      {resolved.entry.build(resolved.args)}
+    </Suspense>
+  );
 }
 
 /** One route of the stack. A page under the top one is out of reach until it is on top again. */
@@ -205,4 +212,7 @@ export function RouterNavigator({ router, navigatorKey, initialRoute = '/' }: Pr
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { flex: 1, backgroundColor: theme.colors.black },
+});

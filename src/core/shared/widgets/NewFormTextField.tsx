@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState, type Ref } from 'react';
 import {
   StyleSheet,
@@ -15,6 +14,7 @@ import { useText, type TextController } from '../ui/text-controller';
 import { theme } from '../ui/theme';
 import { formFieldColors, formFieldLook } from './form-field-look';
 import { IconButton, TOUCH_TARGET } from './IconButton';
+import { LineIcon } from './LineIcon';
 
 type DateProps =
   | { isDate?: false; onDateTap?: () => void }
@@ -69,7 +69,7 @@ export function NewFormTextField({
         iconSize={ICON_SIZE}
         style={styles.icon}
       >
-        <Ionicons
+        <LineIcon
           name={_passwordVisible ? 'eye' : 'eye-off'}
           size={ICON_SIZE}
           color={_passwordVisible ? formFieldColors.focused : theme.colors.black}
@@ -85,7 +85,7 @@ export function NewFormTextField({
         iconSize={ICON_SIZE}
         style={styles.icon}
       >
-        <Ionicons name="calendar" size={ICON_SIZE} color={theme.colors.black} />
+        <LineIcon name="calendar" size={ICON_SIZE} color={theme.colors.black} />
       </IconButton>
     );
   }

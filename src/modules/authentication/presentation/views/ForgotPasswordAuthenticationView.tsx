@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-la
 import { useTextController } from '../../../../core/shared/ui/text-controller';
 import { theme } from '../../../../core/shared/ui/theme';
 import { IconButton, TOUCH_TARGET } from '../../../../core/shared/widgets/IconButton';
+import { LineIcon } from '../../../../core/shared/widgets/LineIcon';
 import { LayoutType } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { AuthenticationLayoutWidget } from '../widgets/AuthenticationLayoutWidget';
@@ -33,7 +33,7 @@ export function ForgotPasswordAuthenticationView() {
     <SafeAreaView style={styles.page} testID="forgot-password-authentication-view">
       <View style={styles.bar}>
         <IconButton label={accessibilityLabels.back} onPress={back} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color={theme.colors.black} />
+          <LineIcon name="arrow-back" size={24} color={theme.colors.black} />
         </IconButton>
       </View>
       <FocusDismissArea onDismiss={blur}>
