@@ -19,6 +19,7 @@ import {
 } from '../../../../../test-support/bid-screen';
 import { FetchDataException } from '../../../../core/errors/exceptions';
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
+import { theme } from '../../../../core/shared/ui/theme';
 import type { ServerClock } from '../../../../core/time/server-clock';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
 
@@ -169,7 +170,7 @@ describe('BidView', () => {
       '550',
     ]);
     expect(cells('bid-row-9')[0]).toHaveStyle({ color: 'black' });
-    expect(cells('bid-row-8')[0]).toHaveStyle({ color: 'grey' });
+    expect(cells('bid-row-8')[0]).toHaveStyle({ color: theme.colors.grey600 });
   });
 
   it('offers 366.3 € on a highest bid of 333 and places 366', async () => {

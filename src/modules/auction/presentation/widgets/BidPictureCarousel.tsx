@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../../../core/shared/helpers/picture-url';
 import { NetworkImage } from '../../../../core/shared/widgets/NetworkImage';
@@ -7,6 +7,8 @@ import type { AuctionPiecesPicturesEntity } from '../../domain/entities/single-a
 
 interface Props {
   pictures: readonly AuctionPiecesPicturesEntity[];
+  /** The piece's title: what each picture shows, for screen readers. */
+  title: string;
   /** What the pictures are asked with: a private piece's are its owner's only. */
   headers?: Readonly<Record<string, string>>;
   width: number;
@@ -18,7 +20,7 @@ interface Props {
  * around. A page is 1.2 times the viewport wide, so each picture shows with a
  * tenth cut off either side, as the pages overlap the edges.
  */
-export function BidPictureCarousel({ pictures, headers, width, height }: Props) {
+export function BidPictureCarousel({ pictures, title, headers, width, height }: Props) {
   return (
     <FlatList
       horizontal
@@ -28,10 +30,13 @@ export function BidPictureCarousel({ pictures, headers, width, height }: Props) 
       keyExtractor={(picture, index) => `${picture.id ?? 'p'}-${index}`}
       style={{ width, height }}
       testID="bid-carousel"
+      // Nothing in it takes focus: the strip itself does, so that the keyboard can scroll it.
+      focusable={Platform.OS === 'web'}
       renderItem={({ item, index }) => (
         <View style={[styles.page, { width, height }]}>
           <NetworkImage
             uri={pictureUrl(item.attachmentId)}
+            alt={title}
             headers={headers}
             style={{ width: width * 1.2, height, marginLeft: -width * 0.1 }}
             placeholderStyle={{

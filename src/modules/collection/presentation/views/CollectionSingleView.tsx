@@ -30,6 +30,7 @@ export function CollectionSingleView({ item }: Props) {
         <Spacer size="xs" />
         <BidPictureCarousel
           pictures={item.piecePictures}
+          title={item.title ?? NO_TITLE}
           headers={model.pictureHeaders}
           width={window.width}
           height={window.height * 0.6}

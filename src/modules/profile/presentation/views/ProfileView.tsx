@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   },
   dashes: { alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: theme.space.m },
   figure: {
-    color: theme.colors.grey500,
+    color: theme.colors.grey600,
     fontSize: theme.type.display,
     fontFamily: theme.fonts.regular,
   },
