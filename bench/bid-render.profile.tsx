@@ -13,13 +13,7 @@ import { Platform } from 'react-native';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  ACCEPTED,
-  auctionAnswerAt,
-  DEMO,
-  registerBidScreen,
-  settle,
-} from '../test-support/bid-screen';
+import { auctionAnswerAt, DEMO, registerBidScreen, settle } from '../test-support/bid-screen';
 import { BidView } from '../src/modules/auction/presentation/views/BidView';
 
 // jest lets mock factories reach only variables whose names begin with "mock".
@@ -68,10 +62,10 @@ it('counts the bid screen’s commits', async () => {
     </Profiler>
   );
 
-  const { remote } = registerBidScreen();
+  const { remote, bids, live } = registerBidScreen({ deviceNow: clock });
   render(
     <Screen>
-      <BidView id={1} clock={clock} />
+      <BidView id={1} />
     </Screen>,
   );
   remote.take('auctions').answer(auctionAnswerAt(T0, { pictures: PICTURES }));
@@ -100,9 +94,9 @@ it('counts the bid screen’s commits', async () => {
 
   const beforeBid = { ...commits };
   fireEvent.press(screen.getByRole('button', { name: 'LICITAR' }));
-  remote.take('auctions/place-bid').answer(ACCEPTED);
+  bids.take().accept();
   await settle();
-  remote.take('auctions').answer(
+  await live.current.answerRefresh(
     auctionAnswerAt(T0, {
       bids: [{ id: 1, userId: DEMO, amount: 550, bidDate: new Date(clock()).toISOString() }],
     }),

@@ -1,156 +1,244 @@
 /*
- * Decoding plus model reading of an auction-groups answer, against plain
- * JSON.parse of the same text in the same run. Goal: within 5x.
+ * The app's whole reading of an answer, from the bytes the development back end sends to the
+ * entities a screen is handed (bytes → text → JSON → model → entities, through the app's own
+ * remote client, data source and repository), against JSON.parse of the same bytes in the same
+ * run. The calendar for 10, 100 and 1,000 running groups; the artworks list, whose sizes are
+ * written as reals (40.0), for the lossless path. Goal on every case: at most 3x.
  */
-import { envelope, page } from '../src/core/shared/models/envelope';
-import { decodeJson } from '../src/core/utils/json/decode';
-import { list, model, obj, real } from '../src/core/utils/json/readers';
-import {
-  Auctions,
-  CalendarModel,
-  Pieces,
-  Results,
-} from '../src/modules/calendar/data/models/calendar-model';
+import fs from 'node:fs';
+import path from 'node:path';
 
-// The app's own model of the answer, and the same answer where piece lengths are
-// real numbers (as artwork sizes are), which sends decoding down the lossless path.
-const RealLengthModel = model(
-  envelope(
-    obj(
-      page(
-        obj({
-          ...Results.fields,
-          auctions: list(
-            obj({ ...Auctions.fields, pieces: obj({ ...Pieces.fields, length: real }) }),
-          ),
-        }),
-      ),
-    ),
-  ),
-);
+import type { FastifyInstance } from 'fastify';
 
-const stamp = (n: number) => `2024-05-${String((n % 28) + 1).padStart(2, '0')}T10:00:00.000Z`;
-const picture = (id: number, owner: Record<string, number>) => ({
-  attachmentId: 1000 + id,
-  ...owner,
-  fileName: `peca-${id}.jpg`,
-  fileSize: 204800 + id,
-  fileMimeType: 'image/jpeg',
-  fileChecksum: `c0ffee${id.toString(16).padStart(10, '0')}`,
-  externalKey: `ext/${id}`,
-  id,
-});
-const auction = (id: number, realLength: boolean) => ({
-  pieceId: id,
-  initialBid: 500 + (id % 50) * 10,
-  unigAuctionKey: `K-${id}`,
-  unigAuctionId: `U-${id}`,
-  slug: `leilao-${id}`,
-  startTime: stamp(id),
-  endTime: stamp(id + 7),
-  realEndTime: null,
-  createdAt: stamp(id),
-  createdBy: 1,
-  updatedAt: stamp(id),
-  updatedBy: 1,
-  deleted: false,
-  pieces: {
-    slug: `mascara-${id}`,
-    title: `Máscara Dan nº ${id}`,
-    description:
-      'Máscara em madeira esculpida à mão, pigmentos naturais, Costa do Marfim, séc. XX.',
-    length: realLength ? '@REAL@' : 40,
-    weight: 3,
-    artistId: 7,
-    locationId: 2,
-    typeId: 1,
-    mainPictureId: 1000 + id,
-    price: 1200 + id,
-    date: '1950-01-01T00:00:00.000Z',
-    createdAt: stamp(id),
-    createdBy: 1,
-    updatedAt: stamp(id),
-    updatedBy: 1,
-    artist: { fullName: 'Kwame Mensah', slug: 'kwame-mensah', artisticName: 'Kwame', id: 7 },
-    piecePictures: [picture(id * 2, { pieceId: id }), picture(id * 2 + 1, { pieceId: id })],
-    id,
-  },
-  id,
+import type { Outcome } from '../src/core/errors/outcome';
+import { PageConfigEntity } from '../src/core/shared/entities/page-config-entity';
+import { ApiHeaders } from '../src/core/shared/helpers/api-headers';
+import { RemoteImplementation, type IRemote, type RemoteAnswer } from '../src/core/remote/remote';
+import { decodeAnswerText } from '../src/core/remote/answer-text';
+import { decodeJson, firstMisreadLiteral } from '../src/core/utils/json/decode';
+import { GetArtworksDatasourceImplementation } from '../src/modules/art/data/datasources/get-artworks-datasource';
+import { GetArtworksRepositoryImplementation } from '../src/modules/art/data/repositories/get-artworks-repository';
+import { CalendarDatasourceImplementation } from '../src/modules/calendar/data/datasources/calendar-datasource';
+import { CalendarModel } from '../src/modules/calendar/data/models/calendar-model';
+import { CalendarRepositoryImplementation } from '../src/modules/calendar/data/repositories/calendar-repository';
+import { buildApp } from '../server/src/app';
+import { createContext } from '../server/src/context';
+import { openDatabase } from '../server/src/db/database';
+import { readSettings } from '../server/src/settings';
+import { buildCatalogue } from './catalogue';
+import { tempDataDir } from './server-harness';
+
+const GOAL = 3;
+const groupCounts = [10, 100, 1000];
+const artworkCounts = [100, 1000];
+
+// A working hash and placeholder pictures are all the catalogue needs here.
+const serverEnv = (dataDir: string) => ({
+  DATA_DIR: dataDir,
+  LOG_LEVEL: 'silent',
+  PASSWORD_COST: '10',
+  SEED_PICTURES_DIR: path.join(dataDir, 'no-pictures'),
 });
 
-/** An answer of about `bytes` characters; with `realLength`, every piece length is written 40.0. */
-function answer(bytes: number, realLength = false): string {
-  const results: unknown[] = [];
-  const wrap = () =>
-    JSON.stringify({
-      status: 'success',
-      message: 'ok',
-      errorCode: null,
-      data: { itemsPerPage: 10, page: 1, totalItems: results.length, results },
-    });
-  for (let g = 0; wrap().length < bytes; g++) {
-    results.push({
-      title: `Arte do Sahel ${g}`,
-      description: 'Leilão de arte africana contemporânea e tradicional',
-      slug: `sahel-${g}`,
-      bannerPictureId: g,
-      startTime: stamp(g),
-      endTime: stamp(g + 7),
-      createdAt: stamp(g),
-      createdBy: 1,
-      updatedAt: stamp(g),
-      updatedBy: 1,
-      auctionGroupPictures: [picture(g, { auctionGroupId: g })],
-      auctions: Array.from({ length: 4 }, (_, k) => auction(g * 4 + k, realLength)),
-      id: g,
-    });
+/** An answer as the remote client takes it off the wire. */
+async function fetchAnswer(
+  app: FastifyInstance,
+  request: { method: 'GET' | 'POST'; url: string; body?: unknown },
+): Promise<RemoteAnswer> {
+  const response = await app.inject({
+    method: request.method,
+    url: request.url,
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    payload: request.body === undefined ? undefined : JSON.stringify(request.body),
+  });
+  if (response.statusCode !== 200) throw new Error(`${request.url}: ${response.statusCode}`);
+  return {
+    status: response.statusCode,
+    contentType: String(response.headers['content-type']),
+    bytes: new Uint8Array(response.rawPayload),
+  };
+}
+
+/** Replays one answer through the app's own remote client, as if it had just arrived. */
+class ReplayRemote implements IRemote {
+  private readonly client = new RemoteImplementation('http://127.0.0.1', {
+    timeoutMs: 60_000,
+    maxAnswerBytes: Number.MAX_SAFE_INTEGER,
+  });
+
+  constructor(private readonly answer: RemoteAnswer) {}
+
+  async get() {
+    return this.client.returnResponse(this.answer);
   }
-  return wrap().replaceAll('"@REAL@"', '40.0');
+
+  async post() {
+    return this.client.returnResponse(this.answer);
+  }
+}
+
+interface Case {
+  name: string;
+  answer: RemoteAnswer;
+  /** the whole chain, to the entity the use case hands the screen */
+  chain: () => Promise<Outcome<unknown>>;
+  /** how many records the entity holds, to check that nothing was lost */
+  records: (entity: unknown) => number;
+  expectedRecords: number;
+}
+
+const calendarBody = {
+  method: 'retrieve',
+  filter: { state: 'in_progress' },
+  relations: { auctionGroupPictures: {}, auctions: { pieces: { artist: {}, piecePictures: {} } } },
+};
+
+async function casesFor(groupCount: number): Promise<{ cases: Case[]; cleanUp: () => void }> {
+  const dataDir = tempDataDir();
+  await buildCatalogue(dataDir, groupCount, serverEnv(dataDir));
+  const settings = readSettings(serverEnv(dataDir));
+  const db = openDatabase(dataDir);
+  const app = await buildApp(createContext(settings, db));
+  const cases: Case[] = [];
+  try {
+    const calendar = await fetchAnswer(app, {
+      method: 'POST',
+      url: '/api/v1/auction-groups',
+      body: calendarBody,
+    });
+    const repository = new CalendarRepositoryImplementation(
+      new CalendarDatasourceImplementation(new ReplayRemote(calendar), new ApiHeaders()),
+    );
+    const groups = (
+      JSON.parse(Buffer.from(calendar.bytes).toString('utf8')) as {
+        data: { results: unknown[] };
+      }
+    ).data.results.length;
+    cases.push({
+      name: `calendar, ${groups} groups`,
+      answer: calendar,
+      chain: () => repository.getCalendar('in_progress'),
+      records: (entity) => (entity as { data: { results: unknown[] } }).data.results.length,
+      expectedRecords: groups,
+    });
+    // The largest catalogue has pieces enough for every artworks page.
+    for (const count of groupCount === Math.max(...groupCounts) ? artworkCounts : []) {
+      const artworks = await fetchAnswer(app, {
+        method: 'GET',
+        url: `/api/v1/artworks?page=1&perPage=${count}`,
+      });
+      const text = Buffer.from(artworks.bytes).toString('utf8');
+      if (firstMisreadLiteral(text) < 0) throw new Error('the artworks answer has no 40.0');
+      const artworksRepository = new GetArtworksRepositoryImplementation(
+        new GetArtworksDatasourceImplementation(new ReplayRemote(artworks), new ApiHeaders()),
+      );
+      const request = new PageConfigEntity({ page: 1, perPage: count });
+      cases.push({
+        name: `artworks, ${count}, sizes as 40.0 (lossless)`,
+        answer: artworks,
+        chain: () => artworksRepository.getArtworks(request),
+        records: (entity) => (entity as { data: unknown[] }).data.length,
+        expectedRecords: (JSON.parse(text) as { data: unknown[] }).data.length,
+      });
+    }
+  } finally {
+    await app.close();
+    db.close();
+  }
+  return { cases, cleanUp: () => fs.rmSync(dataDir, { recursive: true, force: true }) };
 }
 
 let sink = 0;
-/** Median milliseconds per run, over enough runs to take at least ~1 s. */
-function measure(work: () => unknown): number {
-  for (let i = 0; i < 20; i++) work();
-  const samples: number[] = [];
-  const until = performance.now() + 1000;
-  while (samples.length < 15 || performance.now() < until) {
-    const start = performance.now();
-    const value = work();
-    samples.push(performance.now() - start);
-    if (value) sink++;
+/**
+ * Median milliseconds per run of each work, taken in turn round after round, so that the
+ * garbage one leaves is collected on the others' time as much as on its own: ~0.5 s of warming
+ * up, then at least 15 rounds and ~1.5 s.
+ */
+async function measureInTurn(works: readonly (() => unknown)[]): Promise<number[]> {
+  const warm = performance.now() + 500;
+  for (let i = 0; i < 5 || performance.now() < warm; i++) for (const work of works) await work();
+  const samples = works.map((): number[] => []);
+  const until = performance.now() + 1500;
+  while (samples[0].length < 15 || performance.now() < until) {
+    for (let w = 0; w < works.length; w++) {
+      const start = performance.now();
+      const value = await works[w]();
+      samples[w].push(performance.now() - start);
+      if (value) sink++;
+    }
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return samples.map((taken) => {
+    taken.sort((x, y) => x - y);
+    return taken[Math.floor(taken.length / 2)];
+  });
 }
 
-const cases: [string, string, typeof CalendarModel | typeof RealLengthModel][] = [
-  ['100 KB', answer(100_000), CalendarModel],
-  ['1 MB', answer(1_000_000), CalendarModel],
-  ['1 MB, lengths written 40.0 (lossless parser)', answer(1_000_000, true), RealLengthModel],
-];
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+const cell = (text: string, width: number) => text.padStart(width);
+const millis = (value: number) => `${value.toFixed(2)} ms`;
 
-console.log(
-  'case                                           size      JSON.parse   decode+model   ratio',
-);
-let worst = 0;
-for (const [name, text, Model] of cases) {
-  // Same answer, same values: the check keeps the measured work honest.
-  const model = Model.fromJson(decodeJson(text));
-  if (
-    model.data?.results?.length !==
-    (JSON.parse(text) as { data: { results: unknown[] } }).data.results.length
-  ) {
-    throw new Error(`${name}: the model lost results`);
+async function main(): Promise<void> {
+  const all: Case[] = [];
+  const cleanUps: (() => void)[] = [];
+  for (const count of groupCounts) {
+    const { cases, cleanUp } = await casesFor(count);
+    all.push(...cases);
+    cleanUps.push(cleanUp);
   }
-  const plain = measure(() => JSON.parse(text));
-  const ours = measure(() => Model.fromJson(decodeJson(text)));
-  const ratio = ours / plain;
-  if (!name.includes('lossless')) worst = Math.max(worst, ratio);
+  all.sort((a, b) => Number(a.name.includes('lossless')) - Number(b.name.includes('lossless')));
+
   console.log(
-    `${name.padEnd(46)} ${`${(text.length / 1024).toFixed(0)} KiB`.padStart(8)} ${`${plain.toFixed(2)} ms`.padStart(12)} ${`${ours.toFixed(2)} ms`.padStart(14)} ${ratio.toFixed(2).padStart(6)}x`,
+    `${'case'.padEnd(40)}${cell('size', 10)}${cell('JSON.parse', 12)}${cell('app chain', 12)}${cell('ratio', 8)}  goal`,
+  );
+  const stages: string[] = [];
+  let worst = 0;
+  try {
+    for (const item of all) {
+      const { bytes, contentType } = item.answer;
+      const outcome = await item.chain();
+      const entity = outcome.fold(
+        (failure) => {
+          throw new Error(`${item.name}: ${String(failure)}`);
+        },
+        (value) => value,
+      );
+      if (item.records(entity) !== item.expectedRecords) {
+        throw new Error(`${item.name}: the entities lost records`);
+      }
+      const calendar = item.name.startsWith('calendar');
+      const [plain, chain, text, json, model] = await measureInTurn([
+        // The plain reading of the same bytes: text, then the engine's parser.
+        () => JSON.parse(utf8.decode(bytes)),
+        item.chain,
+        // Where the chain's time goes, each stage on top of the one before.
+        () => decodeAnswerText(bytes, contentType),
+        () => decodeJson(decodeAnswerText(bytes, contentType)),
+        ...(calendar
+          ? [() => CalendarModel.fromJson(decodeJson(decodeAnswerText(bytes, contentType)))]
+          : []),
+      ]);
+      const ratio = chain / plain;
+      worst = Math.max(worst, ratio);
+      console.log(
+        `${item.name.padEnd(40)}${cell(`${(bytes.length / 1024).toFixed(0)} KiB`, 10)}${cell(millis(plain), 12)}${cell(millis(chain), 12)}${cell(`${ratio.toFixed(2)}x`, 8)}  ≤ ${GOAL}x ${ratio <= GOAL ? 'met' : 'MISSED'}`,
+      );
+      stages.push(
+        `${item.name.padEnd(40)} text ${millis(text)}, + JSON ${millis(json - text)}` +
+          (model === undefined
+            ? `, + models and entities ${millis(chain - json)}`
+            : `, + models ${millis(model - json)}, + entities ${millis(chain - model)}`),
+      );
+    }
+  } finally {
+    for (const cleanUp of cleanUps) cleanUp();
+  }
+  console.log(`\nwhere the app chain's time goes:\n${stages.join('\n')}`);
+  console.log(
+    `\nworst ratio ${worst.toFixed(2)}x on ${all.length} cases, the lossless ones included (goal: ≤ ${GOAL}x on every one)${sink < 0 ? '' : ''}`,
   );
 }
-console.log(
-  `\nauction-groups answers: worst ratio ${worst.toFixed(2)}x (goal: within 5x)${sink < 0 ? '' : ''}`,
-);
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

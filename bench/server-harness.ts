@@ -8,6 +8,8 @@ import { pathToFileURL } from 'node:url';
 
 export interface RunningServer {
   baseUrl: string;
+  /** the server's process, for reading its memory */
+  pid: number;
   dataDir: string;
   stop(): Promise<void>;
 }
@@ -54,6 +56,7 @@ export async function startServer(
   });
   return {
     baseUrl,
+    pid: child.pid!,
     dataDir,
     stop: () =>
       new Promise((resolve) => {

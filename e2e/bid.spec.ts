@@ -59,6 +59,7 @@ test('the road of one bid: from the drawer to the winning line, and another bidd
   await expect(winningLine(screen)).toHaveText('Licitação vencedora / 366,00 €');
   await expect(nextBid(screen)).toHaveText('402.6 €');
   await expect(historyCell(screen, '366')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(drawn(screen.getByTestId('bid-standing'))).toHaveText('Está a ganhar');
 
   // Another bidder, in a browser of their own, follows with the amount their screen offers.
   const other = await otherContext.newPage();
@@ -69,31 +70,30 @@ test('the road of one bid: from the drawer to the winning line, and another bidd
   await expect(winningLine(theirs)).toHaveText('Licitação vencedora / 402,00 €');
 
   // The first bidder's next offer follows it once the screen loads again; their bid is grey here.
+  // A reload opens the lot again: its address names it.
   await page.reload();
-  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 20_000 });
-  screen = await openLot(page, LONG_RUNNING_LOT);
+  screen = page.getByTestId('bid-page').filter({ visible: true });
+  await expect(screen).toBeVisible({ timeout: 20_000 });
   await expect(winningLine(screen)).toHaveText('Licitação vencedora / 402,00 €');
   await expect(nextBid(screen)).toHaveText('442.2 €');
-  await expect(historyCell(screen, '402')).toHaveCSS('color', 'rgb(128, 128, 128)');
+  await expect(drawn(screen.getByTestId('bid-standing'))).toHaveText('Foi ultrapassado');
+  await expect(historyCell(screen, '402')).toHaveCSS('color', 'rgb(117, 117, 117)');
   await expect(historyCell(screen, '366')).toHaveCSS('color', 'rgb(0, 0, 0)');
 
   expect(errors).toEqual([]);
   expect(blockedRequests).toEqual([]);
 });
 
-test('a bid on a finished auction is refused with "Alerta" / "O leilão já terminou"', async ({
-  page,
-}) => {
+test('a finished lot is told as sold, struck out, with no bid control', async ({ page }) => {
   await signIn(page, DEMO);
   const screen = await openLot(page, ENDED_LOT);
   await expect(screen.getByTestId('bid-countdown-strike')).toBeVisible();
-  const before = await winningLine(screen).textContent();
-  await screen.getByRole('button', { name: 'LICITAR' }).click();
-  await expect(page.getByText('Alerta', { exact: true })).toBeVisible();
-  await expect(page.getByText('O leilão já terminou', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByText('Alerta', { exact: true })).toHaveCount(0);
-  await expect(winningLine(screen)).toHaveText(before ?? '');
+  await expect(winningLine(screen)).toHaveText('Vendido por 715,00 €');
+  await expect(drawn(screen.getByTestId('bid-when'))).toHaveText(
+    /^Termina a \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/,
+  );
+  await expect(screen.getByRole('button', { name: 'LICITAR' })).toHaveCount(0);
+  await expect(screen.getByTestId('bid-next')).toHaveCount(0);
 
   // The back control returns to the group's lots.
   await page.getByRole('button', { name: 'Voltar' }).last().click();

@@ -1,17 +1,33 @@
-/* The bid screen's test bench: its services on a remote whose every answer the test gives. */
+/*
+ * The bid screen's test bench: the auction loads over a remote whose every
+ * answer the test gives; bids, the live watch and the server's clock are fakes
+ * the test drives.
+ */
 import { act } from '@testing-library/react-native';
 
-import { locator } from '../src/core/utils/locator';
+import { RouteNavigator } from '../src/core/navigation/route-navigator';
 import type { IRemote, RemoteHeaders, RequestBody } from '../src/core/remote/remote';
 import { ISession } from '../src/core/session/session';
 import { ApiHeaders } from '../src/core/shared/helpers/api-headers';
+import { IServerClock, ServerClock } from '../src/core/time/server-clock';
+import { locator } from '../src/core/utils/locator';
 import { decodeJson, type JsonObject } from '../src/core/utils/json/decode';
-import { PlaceBidDatasourceImplementation } from '../src/modules/auction/data/datasources/place-bid-datasource';
 import { SingleAuctionDatasourceImplementation } from '../src/modules/auction/data/datasources/single-auction-datasource';
-import { PlaceBidRepositoryImplementation } from '../src/modules/auction/data/repositories/place-bid-repository';
+import { SingleAuctionModel } from '../src/modules/auction/data/models/single-auction-model';
 import { SingleAuctionRepositoryImplementation } from '../src/modules/auction/data/repositories/single-auction-repository';
-import { PlaceBidUsecase } from '../src/modules/auction/domain/usecases/place-bid-usecase';
+import type {
+  BidRefusal,
+  PlaceBidResult,
+} from '../src/modules/auction/domain/entities/bid-refusal';
+import type { SingleAuctionEntity } from '../src/modules/auction/domain/entities/single-auction-entity';
+import type { PlaceBidUsecase } from '../src/modules/auction/domain/usecases/place-bid-usecase';
 import { SingleAuctionUsecase } from '../src/modules/auction/domain/usecases/single-auction-usecase';
+import {
+  ILiveAuctionService,
+  type LiveAuctionListener,
+  type LiveAuctionWatch,
+  type WatchOptions,
+} from '../src/modules/auction/presentation/services/live-auction';
 import { PlaceBidService } from '../src/modules/auction/presentation/services/place-bid-service';
 import { SingleAuctionService } from '../src/modules/auction/presentation/services/single-auction-service';
 import { fakeSession } from './fake-session';
@@ -98,13 +114,122 @@ export function auctionAnswerAt(now: number, fixture: AuctionFixture = {}): stri
   });
 }
 
-export const ACCEPTED = '{"status":"success","message":"Licitação registada"}';
+/** An "auctions" answer as the screen's services hand it on. */
+export async function auctionEntity(text: string): Promise<SingleAuctionEntity> {
+  const repository = new SingleAuctionRepositoryImplementation({
+    singleAuction: async () => SingleAuctionModel.fromJson(decodeJson(text) as JsonObject),
+  });
+  return (await repository.singleAuction(1)).fold(
+    (failure) => {
+      throw new Error(`not an auction answer: ${String(failure)}`);
+    },
+    (entity) => entity,
+  );
+}
+
+export interface PendingBid {
+  readonly amount: number;
+  readonly auctionId: number;
+  accept(): void;
+  refuse(refusal: BidRefusal): void;
+}
+
+/** The bid service: every bid waits until the test says what became of it. */
+export class ManualPlaceBid extends PlaceBidService {
+  readonly pending: PendingBid[] = [];
+  readonly sent: PendingBid[] = [];
+
+  constructor() {
+    super({} as PlaceBidUsecase, fakeSession().session);
+  }
+
+  override place(amount: number, auctionId: number): Promise<PlaceBidResult> {
+    return new Promise((resolve) => {
+      const bid: PendingBid = {
+        amount,
+        auctionId,
+        accept: () => resolve({ kind: 'accepted' }),
+        refuse: (refusal) => resolve({ kind: 'refused', refusal }),
+      };
+      this.pending.push(bid);
+      this.sent.push(bid);
+    });
+  }
+
+  /** The oldest bid without an answer. */
+  take(): PendingBid {
+    const bid = this.pending.shift();
+    if (bid === undefined) throw new Error('no bid is waiting');
+    return bid;
+  }
+}
+
+export class FakeWatch implements LiveAuctionWatch {
+  stopped = false;
+  private readonly refreshes: (() => void)[] = [];
+
+  constructor(
+    readonly auctionId: number,
+    private readonly listener: LiveAuctionListener,
+    readonly options: WatchOptions | undefined,
+  ) {}
+
+  refresh(): Promise<void> {
+    return new Promise((resolve) => this.refreshes.push(resolve));
+  }
+
+  get refreshesAsked(): number {
+    return this.refreshes.length;
+  }
+
+  stop(): void {
+    this.stopped = true;
+  }
+
+  /** The auction as a live event or a poll would hand it over; the screen redraws. */
+  async push(answer: string): Promise<void> {
+    const auction = await auctionEntity(answer);
+    await act(async () => {
+      if (!this.stopped) this.listener.update(auction);
+    });
+  }
+
+  /** Settles the oldest refresh, with `answer` as what it fetched, and lets the screen redraw. */
+  async answerRefresh(answer: string): Promise<void> {
+    const settleIt = this.refreshes.shift();
+    if (settleIt === undefined) throw new Error('no refresh is waiting');
+    await this.push(answer);
+    settleIt();
+    await settle();
+  }
+}
+
+/** Records each watch; the screen's is the last one not stopped. */
+export class FakeLiveAuction implements ILiveAuctionService {
+  readonly watches: FakeWatch[] = [];
+
+  watch(auctionId: number, listener: LiveAuctionListener, options?: WatchOptions): FakeWatch {
+    const watch = new FakeWatch(auctionId, listener, options);
+    this.watches.push(watch);
+    return watch;
+  }
+
+  get current(): FakeWatch {
+    const watch = this.watches.filter((w) => !w.stopped).at(-1);
+    if (watch === undefined) throw new Error('nothing is watched');
+    return watch;
+  }
+}
 
 /**
- * Registers what the bid screen looks up, on real chains over one manual
- * remote, with the demo user signed in unless told otherwise.
+ * Registers what the bid screen looks up: the auction's real chain over one
+ * manual remote, the fakes above, and a server clock over `deviceNow` (jest's
+ * clock unless told). The demo user is signed in unless told otherwise.
  */
-export function registerBidScreen({ signedIn = true } = {}) {
+export function registerBidScreen({
+  signedIn = true,
+  deviceNow = () => jest.now(),
+}: { signedIn?: boolean; deviceNow?: () => number } = {}) {
   locator.reset();
   const { dialogs } = registerPresenters();
   const remote = new ManualRemote();
@@ -115,15 +240,22 @@ export function registerBidScreen({ signedIn = true } = {}) {
       new SingleAuctionDatasourceImplementation(remote, new ApiHeaders()),
     ),
   );
-  const place = new PlaceBidUsecase(
-    new PlaceBidRepositoryImplementation(
-      new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), session),
-    ),
-  );
+  const bids = new ManualPlaceBid();
+  const live = new FakeLiveAuction();
+  const clock = new ServerClock(deviceNow);
+  const navigator = new RouteNavigator();
+  const resets: string[] = [];
+  jest.spyOn(navigator, 'reset').mockImplementation(async (name: string) => {
+    resets.push(name);
+    return undefined;
+  });
   locator.registerFactory(SingleAuctionService, () => new SingleAuctionService(single));
-  locator.registerFactory(PlaceBidService, () => new PlaceBidService(place, session));
+  locator.registerFactory(PlaceBidService, () => bids);
+  locator.registerLazySingleton(ILiveAuctionService, () => live);
+  locator.registerLazySingleton(IServerClock, () => clock);
+  locator.registerLazySingleton(RouteNavigator, () => navigator);
   locator.registerLazySingleton(ISession, () => session);
-  return { remote, dialogs };
+  return { remote, dialogs, bids, live, clock, resets, signOut: () => session.endSession() };
 }
 
 /** Lets the answered requests run through the chain and the screen redraw. */

@@ -21,13 +21,13 @@ describe('pagePolicy', () => {
     {
       name: 'the development file',
       file: '.env',
-      connect: ["'self'", 'http://127.0.0.1:8787'],
+      connect: ["'self'", 'http://127.0.0.1:8787', 'ws://127.0.0.1:8787'],
       img: ["'self'", 'data:', 'blob:', 'http://127.0.0.1:8787'],
     },
     {
       name: 'the browser tests’ file',
       file: 'e2e/fixtures/e2e.env',
-      connect: ["'self'", 'http://127.0.0.1:8797'],
+      connect: ["'self'", 'http://127.0.0.1:8797', 'ws://127.0.0.1:8797'],
       img: ["'self'", 'data:', 'blob:', 'http://127.0.0.1:8797'],
     },
     {
@@ -39,6 +39,7 @@ describe('pagePolicy', () => {
         'https://cloudflare-dns.com',
         'https://dns.google',
         'https://dns.quad9.net:5053',
+        'wss://api.velmorant.example',
       ],
       img: ["'self'", 'data:', 'blob:', 'https://media.velmorant.example'],
     },

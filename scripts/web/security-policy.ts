@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 
 import { parseDotenv } from '../../src/core/config/dotenv';
 import { readSettings } from '../../src/core/config/settings';
+import { liveChannelUrl } from '../../src/core/remote/live-channel-url';
 import { VIDEO_EMBED_BASE } from '../../src/modules/artist/presentation/widgets/video-id';
 
 /** Where the policy goes in the page template. */
@@ -18,7 +19,8 @@ const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s
 /**
  * What the app needs and no more. Scripts from our origin only, never inline;
  * react-native-web writes its styles into <style> elements and style
- * attributes; requests to the back end and the connectivity probes; pictures
+ * attributes; requests to the back end, its live channel (ws: or wss: on the
+ * back end's own host) and the connectivity probes; pictures
  * from the picture host; the video site in its frame.
  *
  * 'unsafe-eval': the splash's Lottie player is WASM whose generated glue
@@ -35,7 +37,7 @@ export function pagePolicy(environmentText: string): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...origins([settings.pictureBaseUrl])]],
     ['font-src', ["'self'"]],
-    ['connect-src', ["'self'", ...origins(connect)]],
+    ['connect-src', ["'self'", ...origins(connect), ...liveOrigin(settings.baseUrl)]],
     ['frame-src', origins([VIDEO_EMBED_BASE])],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
@@ -108,6 +110,12 @@ function origins(addresses: readonly string[]): string[] {
     }
   }
   return found;
+}
+
+/** The live channel's origin; none for a base address that is no http(s) one. */
+function liveOrigin(baseUrl: string | undefined): string[] {
+  if (baseUrl === undefined || origins([baseUrl]).length === 0) return [];
+  return [new URL(liveChannelUrl(baseUrl)).origin];
 }
 
 function unique(values: string[]): string[] {

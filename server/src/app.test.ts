@@ -1,9 +1,12 @@
+import zlib from 'node:zlib';
+
 import {
   groupsBody,
   jsonHeaders,
   postJson,
   send,
   startTestServer,
+  type Answer,
   type TestServer,
 } from './testing/test-server';
 
@@ -256,5 +259,103 @@ describe('fault injection', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('answer compression', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ env: { FAULTS: '1' } });
+  });
+  afterAll(() => server.close());
+  afterEach(() => send(server, { method: 'DELETE', url: '/__faults' }));
+
+  const groups = (acceptEncoding?: string) =>
+    send(server, {
+      method: 'POST',
+      url: '/api/v1/auction-groups',
+      headers:
+        acceptEncoding === undefined
+          ? jsonHeaders
+          : { ...jsonHeaders, 'accept-encoding': acceptEncoding },
+      payload: JSON.stringify(groupsBody('in_progress')),
+    });
+
+  const inflate = (encoding: string | undefined, body: Buffer): string => {
+    switch (encoding) {
+      case 'gzip':
+        return zlib.gunzipSync(body).toString('utf8');
+      case 'br':
+        return zlib.brotliDecompressSync(body).toString('utf8');
+      case undefined:
+        return body.toString('utf8');
+      default:
+        throw new Error(`unexpected content-encoding ${encoding}`);
+    }
+  };
+
+  it.each<{ asked: string; accept?: string; encoding?: string; comes: string }>([
+    { asked: 'no Accept-Encoding', comes: 'plain' },
+    { asked: 'gzip', accept: 'gzip', encoding: 'gzip', comes: 'gzip' },
+    { asked: 'brotli', accept: 'br', encoding: 'br', comes: 'brotli' },
+    { asked: 'both', accept: 'gzip, deflate, br', encoding: 'br', comes: 'brotli' },
+    { asked: 'brotli refused by weight', accept: 'br;q=0, gzip', encoding: 'gzip', comes: 'gzip' },
+    { asked: 'any encoding', accept: '*', encoding: 'gzip', comes: 'gzip' },
+    { asked: 'identity only', accept: 'identity', comes: 'plain' },
+    { asked: 'only an encoding we do not offer', accept: 'deflate', comes: 'plain' },
+  ])('a large calendar answer asked with $asked comes $comes', async ({ accept, encoding }) => {
+    const plain = await groups();
+    expect(plain.rawBody.length).toBeGreaterThan(1024);
+    const response = await groups(accept);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    if (encoding !== undefined) {
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(response.rawBody.length).toBeLessThan(plain.rawBody.length / 2);
+    }
+    expect(inflate(encoding, response.rawBody)).toBe(plain.body);
+  });
+
+  it('keeps the literals of real numbers in a compressed answer', async () => {
+    const url = '/api/v1/artworks?page=1&perPage=50';
+    const plain = await send(server, { url });
+    expect(plain.body).toMatch(/"length":\d+\.\d/);
+    const response = await send(server, { url, headers: { 'accept-encoding': 'gzip' } });
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(inflate('gzip', response.rawBody)).toBe(plain.body);
+  });
+
+  it.each<[string, () => Promise<Answer>, number]>([
+    [
+      'a small answer',
+      () => send(server, { url: '/health', headers: { 'accept-encoding': 'gzip' } }),
+      200,
+    ],
+    [
+      'a picture, compressed already',
+      () =>
+        send(server, { url: '/api/v1/pictures/1/1/hash', headers: { 'accept-encoding': 'gzip' } }),
+      200,
+    ],
+    [
+      "a fault's HTML page",
+      async () => {
+        await postJson(server, '/__faults', { path: 'auction-groups', mode: 'html500' });
+        return groups('gzip');
+      },
+      500,
+    ],
+  ])('sends %s as it is', async (_case, request, status) => {
+    const response = await request();
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(Number(response.headers['content-length'])).toBe(response.rawBody.length);
+  });
+
+  it('compresses a slow answer that arrives whole', async () => {
+    await postJson(server, '/__faults', { path: 'auction-groups', mode: 'slow', delayMs: 50 });
+    const response = await groups('gzip');
+    expect(response.statusCode).toBe(200);
+    expect(JSON.parse(inflate('gzip', response.rawBody))).toMatchObject({ status: 'success' });
   });
 });

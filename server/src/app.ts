@@ -1,5 +1,7 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
+import websocket from '@fastify/websocket';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -7,6 +9,7 @@ import { rateLimitsPlugin } from './auth/rate-limits';
 import { sessionPlugin } from './auth/session-plugin';
 import type { ServerContext } from './context';
 import { ApiError } from './http/api-error';
+import { answerCompression } from './http/compression';
 import { connectionOptions } from './http/connections';
 import { originAllowed } from './http/cors';
 import { failure, refusal } from './http/envelope';
@@ -18,6 +21,7 @@ import { authRoutes } from './routes/auth-routes';
 import { bidRoutes } from './routes/bid-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
 import { feedRoutes } from './routes/feed-routes';
+import { liveRoutes, liveSocketOptions } from './routes/live-routes';
 import { pageRoutes } from './routes/page-routes';
 import { logoutRoute } from './routes/logout-route';
 import { pictureRoutes } from './routes/picture-routes';
@@ -83,6 +87,9 @@ export async function buildApp(
 
   // Headers first, so that every answer carries them, the host check's refusals included.
   await app.register(helmet, securityHeaders);
+  // Before every route and every hook that may refuse: the plugin wraps each route, and marks an
+  // upgrade so that its socket is closed after any refusal, instead of left open.
+  await app.register(websocket, liveSocketOptions(settings));
   await app.register(hostCheckPlugin, { allowedHosts: settings.allowedHosts });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(settings.corsOrigins, origin)),
@@ -92,6 +99,9 @@ export async function buildApp(
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
+
+  // Before any route: the plugin hooks each route as it is declared, so later ones are not seen.
+  await app.register(compress, answerCompression);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
@@ -129,6 +139,7 @@ export async function buildApp(
   await app.register(authRoutes, { context });
   await app.register(catalogueRoutes, { context });
   await app.register(bidRoutes, { context });
+  await app.register(liveRoutes, { context });
   await app.register(feedRoutes, { context });
   await app.register(pictureRoutes, { context });
   await app.register(reportRoutes, { context });

@@ -1,5 +1,6 @@
 import { Passwords } from './auth/passwords';
 import type { Db } from './db/database';
+import { InProcessFanOut, type LiveFanOut } from './live/live-fan-out';
 import type { Settings } from './settings';
 import { BidStore } from './store/bid-store';
 import { CatalogueStore } from './store/catalogue-store';
@@ -12,6 +13,8 @@ export interface ServerContext {
   readonly users: UserStore;
   readonly catalogue: CatalogueStore;
   readonly bids: BidStore;
+  /** auction events for the live channel's watchers */
+  readonly live: LiveFanOut;
   /** one hasher for the server, so that its bound on hashes at once holds for every route */
   readonly passwords: Passwords;
   /** milliseconds since the epoch; tests may stop the clock */
@@ -36,7 +39,10 @@ export function createContext(
     bids: new BidStore(db, {
       ceilingFactor: settings.bidCeilingFactor,
       maxEuros: settings.bidMaxEuros,
+      graceMs: settings.bidGraceSeconds * 1000,
+      softCloseMs: settings.softCloseSeconds * 1000,
     }),
+    live: new InProcessFanOut(now),
     passwords: new Passwords(settings.passwordCost, settings.passwordHashesAtOnce),
     now,
   };

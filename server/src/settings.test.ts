@@ -32,6 +32,14 @@ describe('readSettings', () => {
       connectionTimeoutMs: 60_000,
       maxConnections: 1000,
       maxRequestsPerSocket: 1000,
+      bidGraceSeconds: 30,
+      softCloseSeconds: 120,
+      liveMaxSubscriptions: 50,
+      liveMaxFrameBytes: 4096,
+      livePingSeconds: 30,
+      liveMaxBufferedBytes: 1024 * 1024,
+      liveMaxSockets: 900,
+      seedSoonEndSeconds: 300,
     });
     expect(settings.dataDir).toBe(path.resolve(__dirname, '..', '.data'));
   });
@@ -55,6 +63,14 @@ describe('readSettings', () => {
       // Bound to every interface, the server still answers to no name it was not given.
       allowedHosts: ['localhost', '127.0.0.1', '[::1]'],
     });
+  });
+
+  it.each([
+    ['the default room', {}, 900],
+    ['a tenth of fewer connections', { MAX_CONNECTIONS: '50' }, 45],
+    ['one fewer than the connections when a tenth rounds to none', { MAX_CONNECTIONS: '5' }, 4],
+  ])('keeps live sockets below the connections with %s', (_case, env, sockets) => {
+    expect(readSettings(env).liveMaxSockets).toBe(sockets);
   });
 
   it.each([
@@ -90,6 +106,11 @@ describe('readSettings', () => {
     ['a password cost of gigabytes', { PASSWORD_COST: '21' }],
     ['no session per user', { SESSIONS_PER_USER: '0' }],
     ['no hash at a time', { PASSWORD_HASHES_AT_ONCE: '0' }],
+    [
+      'as many live sockets as connections, which leaves none to bid on',
+      { MAX_CONNECTIONS: '100', LIVE_MAX_SOCKETS: '100' },
+    ],
+    ['a ping every zero seconds', { LIVE_PING_SECONDS: '0' }],
   ])('refuses %s with a message naming the setting', (_case, env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
   });

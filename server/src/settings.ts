@@ -86,6 +86,38 @@ export interface Settings {
    * 127.0.0.1 and [::1], plus HOST when that is one address rather than every interface.
    */
   readonly allowedHosts: readonly string[];
+  /**
+   * BID_GRACE_SECONDS: bids are still taken this long after a lot's end time, the time the app's
+   * countdown adds to it; refused from end + grace on. Default 30.
+   */
+  readonly bidGraceSeconds: number;
+  /**
+   * SOFT_CLOSE_SECONDS: a bid taken this close to the end (or after it, in the grace) moves the end
+   * to the bid's time plus this much, never earlier. 0 turns it off. Default 120.
+   */
+  readonly softCloseSeconds: number;
+  /** LIVE_MAX_SUBSCRIPTIONS: auctions one live socket may watch at once. Default 50. */
+  readonly liveMaxSubscriptions: number;
+  /** LIVE_MAX_FRAME_BYTES: largest frame a live client may send; a larger one closes it (1009). Default 4096. */
+  readonly liveMaxFrameBytes: number;
+  /**
+   * LIVE_PING_SECONDS: each live socket is pinged this often, and dropped when it did not answer
+   * the ping before. Default 30.
+   */
+  readonly livePingSeconds: number;
+  /**
+   * LIVE_MAX_BUFFERED_BYTES: a live socket whose unsent frames pass this is dropped rather than
+   * buffered further (a reader that does not keep up). Default 1048576.
+   */
+  readonly liveMaxBufferedBytes: number;
+  /**
+   * LIVE_MAX_SOCKETS: live sockets at once; each also counts in MAX_CONNECTIONS, so this stays
+   * below it and leaves room for the requests that place bids. Default MAX_CONNECTIONS less a
+   * tenth (900).
+   */
+  readonly liveMaxSockets: number;
+  /** SEED_SOON_END_SECONDS: the running lot that ends first ends this long after seeding. Default 300. */
+  readonly seedSoonEndSeconds: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -189,6 +221,9 @@ export function readSettings(env: Env): Settings {
     throw new SettingsError(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   }
   const host = text(env, 'HOST', '127.0.0.1');
+  const maxConnections = integer(env, 'MAX_CONNECTIONS', 1000, 1, 100_000);
+  // With a single connection allowed, the live channel cannot leave any room: it gets that one.
+  const liveRoom = Math.max(1, maxConnections - 1);
   return {
     host,
     port: integer(env, 'PORT', 8787, 0, 65535),
@@ -220,8 +255,22 @@ export function readSettings(env: Env): Settings {
     bidMaxEuros: integer(env, 'BID_MAX_EUROS', 1_000_000_000, 1, largestBidCap),
     receiveTimeoutMs: integer(env, 'RECEIVE_TIMEOUT_MS', 10_000, 100, 10 * 60_000),
     connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 60 * 60_000),
-    maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 1, 100_000),
+    maxConnections,
     maxRequestsPerSocket: integer(env, 'MAX_REQUESTS_PER_SOCKET', 1000, 1, 1_000_000),
     allowedHosts: allowedHosts(env, host),
+    bidGraceSeconds: integer(env, 'BID_GRACE_SECONDS', 30, 0, 3600),
+    softCloseSeconds: integer(env, 'SOFT_CLOSE_SECONDS', 120, 0, 3600),
+    liveMaxSubscriptions: integer(env, 'LIVE_MAX_SUBSCRIPTIONS', 50, 1, 10_000),
+    liveMaxFrameBytes: integer(env, 'LIVE_MAX_FRAME_BYTES', 4096, 256, 1024 * 1024),
+    livePingSeconds: integer(env, 'LIVE_PING_SECONDS', 30, 1, 3600),
+    liveMaxBufferedBytes: integer(env, 'LIVE_MAX_BUFFERED_BYTES', 1024 * 1024, 1024, 1024 ** 3),
+    liveMaxSockets: integer(
+      env,
+      'LIVE_MAX_SOCKETS',
+      Math.min(liveRoom, maxConnections - Math.floor(maxConnections / 10)),
+      1,
+      liveRoom,
+    ),
+    seedSoonEndSeconds: integer(env, 'SEED_SOON_END_SECONDS', 300, 1, 6 * 3600 - 1),
   };
 }

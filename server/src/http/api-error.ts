@@ -16,8 +16,9 @@ export class ApiError extends Error {
 
 export const badRequest = (message: string) => new ApiError(400, message);
 export const unauthorised = (message = 'Sessão inválida ou expirada') => new ApiError(401, message);
-export const forbidden = (message: string) => new ApiError(403, message);
-export const notFound = (message = 'O recurso pedido não existe') => new ApiError(404, message);
+export const forbidden = (message: string, code?: string) => new ApiError(403, message, code);
+export const notFound = (message = 'O recurso pedido não existe', code?: string) =>
+  new ApiError(404, message, code);
 export const conflict = (
   message: string,
   code?: string,

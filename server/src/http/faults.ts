@@ -36,6 +36,10 @@ export function apiPath(url: string): string | undefined {
   return pathname.slice(apiPrefix.length + 1);
 }
 
+/** Whether an armed path, exact or ending in "*", covers an API path. */
+const matches = (armed: string, path: string): boolean =>
+  armed.endsWith('*') ? path.startsWith(armed.slice(0, -1)) : armed === path;
+
 const faults: FastifyPluginAsyncTypebox = async (app) => {
   const armed = new Map<string, ArmedFault>();
   const closing = new AbortController();
@@ -45,7 +49,7 @@ const faults: FastifyPluginAsyncTypebox = async (app) => {
     let key: string | undefined = armed.has(path) ? path : undefined;
     if (key === undefined) {
       for (const candidate of armed.keys()) {
-        if (candidate.endsWith('*') && path.startsWith(candidate.slice(0, -1))) {
+        if (candidate.endsWith('*') && matches(candidate, path)) {
           key = candidate;
           break;
         }
@@ -61,6 +65,10 @@ const faults: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/__faults', { schema: { body: faultBody } }, async (request) => {
     const { path, mode, status = 500, delayMs = 3000, count = 1 } = request.body;
     armed.set(path, { mode, status, delayMs, remaining: count });
+    // Cutting the live channel cuts what is open too, as a lost network would, without a close frame.
+    if (mode === 'drop' && matches(path, 'live')) {
+      for (const client of app.websocketServer.clients) client.terminate();
+    }
     return success('Falha armada', { path, mode, status, delayMs, count });
   });
   app.delete('/__faults', async () => {
@@ -105,5 +113,9 @@ const faults: FastifyPluginAsyncTypebox = async (app) => {
  * Test-only fault injection: POST /__faults arms the next answers of a path, DELETE /__faults
  * clears them. Registered only when the FAULTS setting is on; not encapsulated, as its hook must
  * reach every route of the app.
+ *
+ * The live channel: arming "live" with mode "drop" cuts every open live socket at once and then
+ * refuses the next `count` upgrades (their sockets are destroyed before the handshake); the
+ * upgrade after those, or any after DELETE /__faults, gets through again.
  */
 export const faultsPlugin = fastifyPlugin(faults, { name: 'faults', fastify: '5.x' });

@@ -105,6 +105,58 @@ describe('auctions/place-bid', () => {
   });
 
   it.each([
+    [
+      'too low',
+      () => server.seed.runningAuctionIds[2],
+      1000,
+      409,
+      'BID_TOO_LOW',
+      { minimum: 1321 },
+    ],
+    ['on an ended lot', () => server.seed.runningAuctionIds[4], 800, 409, 'AUCTION_ENDED', {}],
+    [
+      'on a lot not started',
+      () => server.seed.pendingAuctionIds[0],
+      1000,
+      409,
+      'AUCTION_NOT_STARTED',
+      {},
+    ],
+    ['on no lot', () => 999_999, 1000, 404, 'UNKNOWN_AUCTION', {}],
+    [
+      'too high',
+      () => server.seed.runningAuctionIds[2],
+      13_201,
+      409,
+      'BID_TOO_HIGH',
+      { maximum: 13_200 },
+    ],
+  ])(
+    'names a bid %s by its code, beside the message',
+    async (_case, id, amount, status, code, facts) => {
+      const response = await placeBid(server, demoToken, id(), amount, server.seed.demoUserId);
+      expect(response.statusCode).toBe(status);
+      expect(response.json()).toEqual({
+        status: 'error',
+        message: expect.any(String),
+        code,
+        ...facts,
+      });
+    },
+  );
+
+  it('names a bid in another collector’s name NOT_YOUR_BID', async () => {
+    const id = server.seed.runningAuctionIds[2];
+    const response = await placeBid(server, bidderToken, id, 50_000, server.seed.demoUserId);
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({
+      status: 'error',
+      message: 'Só pode licitar em seu próprio nome',
+      code: 'NOT_YOUR_BID',
+    });
+  });
+
+  it.each([
     ['no token', () => jsonHeaders, 401],
     ['an unknown token', () => tokenHeaders('not-a-session'), 401],
     [
@@ -146,7 +198,12 @@ describe('auctions/place-bid', () => {
   });
 
   it('keeps every bid under BID_MAX_EUROS, whatever the top', () => {
-    const store = new BidStore(server.db, { ceilingFactor: 10, maxEuros: 1000 });
+    const store = new BidStore(server.db, {
+      ceilingFactor: 10,
+      maxEuros: 1000,
+      graceMs: 0,
+      softCloseMs: 0,
+    });
     const id = server.seed.runningAuctionIds[3];
     const userId = server.seed.demoUserId;
     expect(store.placeBid(id, userId, 1001, server.seededAt)).toEqual({

@@ -29,20 +29,35 @@ export const bidRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, 
       const [bid] = request.body.data.bid;
       // The token decides who bids; the body's userId must only agree with it.
       if (bid.userId !== userId) {
-        throw forbidden('Só pode licitar em seu próprio nome');
+        throw forbidden('Só pode licitar em seu próprio nome', 'NOT_YOUR_BID');
       }
       const outcome = context.bids.placeBid(bid.auctionId, userId, bid.amount, context.now());
       switch (outcome.kind) {
-        case 'accepted':
-          return success('Licitação registada', bidJson(outcome.bid));
+        case 'accepted': {
+          // Committed by now, and published before anything else runs: a snapshot taken on this
+          // process is either before the bid and its seq, or after both.
+          const json = bidJson(outcome.bid);
+          context.live.publish(bid.auctionId, { type: 'bid', highestBid: json, bid: json });
+          if (outcome.endMoved) {
+            context.live.publish(bid.auctionId, {
+              type: 'end-time',
+              endTime: new Date(outcome.endTime).toISOString(),
+            });
+          }
+          return success('Licitação registada', json);
+        }
         case 'unknown-auction':
-          throw notFound('O leilão não existe');
+          throw notFound('O leilão não existe', 'UNKNOWN_AUCTION');
         case 'not-started':
-          throw conflict('O leilão ainda não começou');
+          throw conflict('O leilão ainda não começou', 'AUCTION_NOT_STARTED');
         case 'ended':
-          throw conflict('O leilão já terminou');
+          throw conflict('O leilão já terminou', 'AUCTION_ENDED');
         case 'too-low':
-          throw conflict(`A licitação deve ser de pelo menos ${euros(outcome.minimum)}`);
+          throw conflict(
+            `A licitação deve ser de pelo menos ${euros(outcome.minimum)}`,
+            'BID_TOO_LOW',
+            { minimum: outcome.minimum },
+          );
         case 'too-high':
           throw conflict(
             `A licitação não pode passar de ${euros(outcome.maximum)}`,

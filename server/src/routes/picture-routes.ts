@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 
 import type { ContextOptions } from '../context';
 import { notFound, unauthorised } from '../http/api-error';
+import { uncompressed } from '../http/compression';
 import { loadableFromAnyOrigin } from '../http/security-headers';
 
 interface PictureRow {
@@ -39,7 +40,7 @@ export const pictureRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (
 
   app.get(
     '/api/v1/pictures/1/:attachmentId/hash',
-    { schema: { params: pictureParams }, ...loadableFromAnyOrigin },
+    { schema: { params: pictureParams }, ...loadableFromAnyOrigin, ...uncompressed },
     async (request, reply) => {
       const { attachmentId } = request.params;
       // The app writes "null" for a piece without pictures; any id that is not a number is unknown.

@@ -28,6 +28,8 @@ export interface SeedOptions {
   seedPicturesDir: string;
   /** log2 of scrypt's N for the demo accounts' hashes */
   passwordCost: number;
+  /** seconds from seeding to the end of the running lot that ends first; default 300 */
+  seedSoonEndSeconds?: number;
 }
 
 /** Ids of the records tests and the README point at. */
@@ -38,7 +40,10 @@ export interface SeedSummary {
   runningGroupId: number;
   pendingGroupId: number;
   finishedGroupId: number;
-  /** running lots, in lot order; the first ends five minutes after seeding, the last has ended */
+  /**
+   * running lots, in lot order; the first ends five minutes after seeding (SEED_SOON_END_SECONDS),
+   * the last has ended
+   */
   runningAuctionIds: number[];
   pendingAuctionIds: number[];
   finishedAuctionIds: number[];
@@ -188,9 +193,10 @@ export async function seedDatabase(
     const pending = { start: now + 3 * day, end: now + 10 * day };
     const finished = { start: now - 14 * day, end: now - 7 * day };
 
-    // Lot order: ends in 5 minutes, in 90 minutes, in 3 hours, in 6 hours, and one that has ended.
+    // Lot order: ends in 5 minutes (or as set), in 90 minutes, in 3 hours, in 6 hours, and one that
+    // has ended.
     const runningEnds = [
-      now + 5 * minute,
+      now + (options.seedSoonEndSeconds ?? 300) * 1000,
       now + 90 * minute,
       now + 3 * hour,
       running.end,

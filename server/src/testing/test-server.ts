@@ -22,6 +22,8 @@ export interface TestServer {
   seededAt: number;
   /** http://127.0.0.1:<port>: every test talks to the server over loopback */
   baseUrl: string;
+  /** ws://127.0.0.1:<port>/api/v1/live */
+  liveUrl: string;
   close(): Promise<void>;
 }
 
@@ -61,6 +63,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     dataDir,
     seededAt,
     baseUrl,
+    liveUrl: `${baseUrl.replace(/^http/, 'ws')}/api/v1/live`,
     async close() {
       await app.close();
       db.close();

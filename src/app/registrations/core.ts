@@ -1,7 +1,11 @@
+import { Platform } from 'react-native';
+
 import { RouteNavigator } from '../../core/navigation/route-navigator';
 import { IHomeNavigatorRouter, IRootRouter } from '../../core/navigation/route-tables';
+import { IWebLinking, webLinking } from '../../core/navigation/web-linking';
 import { HomeNavigatorRouter } from '../router/home-navigator-router';
 import { RootRouter } from '../router/root-router';
+import { webAddressPlan } from '../router/web-addresses';
 import { BottomSheetPresenter } from '../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { DialogPresenter } from '../../core/shared/ui/presenters/dialog-presenter';
 import { SnackbarPresenter } from '../../core/shared/ui/presenters/snackbar-presenter';
@@ -16,13 +20,14 @@ import {
 import { IRemote, RemoteImplementation } from '../../core/remote/remote';
 import { PermissionService } from '../../core/services/permission-service';
 import { ISession } from '../../core/session/session';
+import { IServerClock, ServerClock } from '../../core/time/server-clock';
 import { ArtistsService } from '../../modules/artist/presentation/services/artists-service';
 import { AuctionsService } from '../../modules/auction/presentation/services/auctions-service';
 import { MainViewModel } from '../../modules/main/presentation/views/main-view-model';
 import { LogoutAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 import { StartupViewModel } from '../../modules/startup/presentation/views/startup-view-model';
 
-/** Navigator and the dialog, message and sheet presenters (default construction). */
+/** Navigator, its tables and web addresses, and the dialog, message and sheet presenters. */
 export function registerPlatformPresenters(registry: ServiceRegistry): void {
   registry.registerLazySingleton(RouteNavigator, () => new RouteNavigator());
   registry.registerLazySingleton(SnackbarPresenter, () => new SnackbarPresenter());
@@ -31,6 +36,13 @@ export function registerPlatformPresenters(registry: ServiceRegistry): void {
   // A fresh table per navigator that asks: each hosts its own stack.
   registry.registerFactory(IRootRouter, () => new RootRouter());
   registry.registerFactory(IHomeNavigatorRouter, () => new HomeNavigatorRouter());
+  // Only the browser has addresses; the session is read when one is followed.
+  registry.registerLazySingleton(IWebLinking, () =>
+    webLinking(
+      webAddressPlan(registry.get(RouteNavigator), () => registry.get(ISession).isLoggedIn),
+      Platform.OS === 'web',
+    ),
+  );
 }
 
 /** StartupViewModel, PermissionService and MainViewModel, in that order. */
@@ -53,8 +65,12 @@ export function registerShell(registry: ServiceRegistry): void {
   );
 }
 
-/** INetworkInfo on the platform connectivity checker, and the offline banner's monitor on it. */
+/**
+ * INetworkInfo on the platform connectivity checker, the offline banner's
+ * monitor on it, and the one server clock every answer and countdown shares.
+ */
 export function registerCore(registry: ServiceRegistry): void {
+  registry.registerLazySingleton(IServerClock, () => new ServerClock());
   registry.registerLazySingleton(
     INetworkInfo,
     () => new NetworkInformationImplementation(ConnectivityChecker.instance),
@@ -68,5 +84,8 @@ export function registerCore(registry: ServiceRegistry): void {
 /** ILocalStorage, then IRemote: only for an accepted environment name. */
 export function registerStorageAndRemote(registry: ServiceRegistry): void {
   registry.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());
-  registry.registerLazySingleton(IRemote, () => new RemoteImplementation());
+  registry.registerLazySingleton(
+    IRemote,
+    () => new RemoteImplementation(undefined, { clock: registry.get(IServerClock) }),
+  );
 }

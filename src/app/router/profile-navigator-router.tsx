@@ -1,6 +1,6 @@
 import { optional, page, RouteTable } from '../../core/navigation/route-table';
+import { ProfileView } from './lazy-screens';
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
-import { ProfileView } from '../../modules/profile/presentation/views/ProfileView';
 
 export class ProfileNavigatorRouter extends RouteTable {
   constructor() {

@@ -28,6 +28,11 @@ describe('findSettingProblems', () => {
       'ENVIROMENT=dev\nBASE_URL=http://127.0.0.1\nMAX_ANSWER_BYTES=8MB',
       ['MAX_ANSWER_BYTES'],
     ],
+    [
+      'a bad poll interval',
+      'ENVIROMENT=dev\nBASE_URL=http://127.0.0.1\nLIVE_POLL_MS=0',
+      ['LIVE_POLL_MS'],
+    ],
   ])('%s', (_, text, keys) => {
     expect(findSettingProblems(env(text)).map((p) => p.key)).toEqual(keys);
   });
@@ -100,6 +105,7 @@ describe('readSettings', () => {
       networkProbeUrls: ['http://127.0.0.1:8787/health'],
       requestTimeoutMs: 30000,
       maxAnswerBytes: 8 * 1024 * 1024,
+      livePollMs: 4000,
     });
     expect(read.getPaths.artists).toBe('artists');
   });
@@ -114,6 +120,7 @@ describe('readSettings', () => {
           'NETWORK_PROBE_URLS= http://127.0.0.1:4/a , http://127.0.0.1:5/b ,',
           'REQUEST_TIMEOUT_MS=1500',
           'MAX_ANSWER_BYTES=4096',
+          'LIVE_POLL_MS=2500',
           'GET_PATH_ARTISTS=v2/artists',
         ].join('\n'),
       ),
@@ -124,6 +131,7 @@ describe('readSettings', () => {
       networkProbeUrls: ['http://127.0.0.1:4/a', 'http://127.0.0.1:5/b'],
       requestTimeoutMs: 1500,
       maxAnswerBytes: 4096,
+      livePollMs: 2500,
     });
     expect(read.getPaths.artists).toBe('v2/artists');
   });

@@ -19,6 +19,8 @@ export interface Settings {
   readonly requestTimeoutMs: number;
   /** MAX_ANSWER_BYTES: the largest answer body the remote client reads. Default 8 MiB. */
   readonly maxAnswerBytes: number;
+  /** LIVE_POLL_MS: how often a watched auction is fetched while the live channel is down. Default 4000. */
+  readonly livePollMs: number;
   /** GET_PATH_*: paths, under BASE_URL, of the GET features. Defaults below. */
   readonly getPaths: GetPaths;
 }
@@ -57,6 +59,8 @@ const GET_PATH_DEFAULTS: Record<keyof GetPaths, [key: string, value: string]> = 
 };
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** Often enough that a collector sees an outbid within seconds, rare enough for a phone's battery. */
+export const DEFAULT_LIVE_POLL_MS = 4_000;
 /** Far above any page of the catalogue, far below what a phone can hold twice. */
 export const DEFAULT_MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
@@ -88,6 +92,7 @@ export function readSettings(env: Pick<EnvironmentMap, 'get'>): Settings {
     networkProbeUrls: probes ? splitList(probes) : origin ? [`${origin}/health`] : [],
     requestTimeoutMs: readPositiveInt(env.get('REQUEST_TIMEOUT_MS')) ?? DEFAULT_REQUEST_TIMEOUT_MS,
     maxAnswerBytes: readPositiveInt(env.get('MAX_ANSWER_BYTES')) ?? DEFAULT_MAX_ANSWER_BYTES,
+    livePollMs: readPositiveInt(env.get('LIVE_POLL_MS')) ?? DEFAULT_LIVE_POLL_MS,
     getPaths,
   };
 }
@@ -136,6 +141,13 @@ export function findSettingProblems(env: Pick<EnvironmentMap, 'get' | 'size'>): 
     problems.push({
       key: 'MAX_ANSWER_BYTES',
       problem: `MAX_ANSWER_BYTES="${cap}" deve ser um número inteiro de bytes.`,
+    });
+  }
+  const poll = env.get('LIVE_POLL_MS');
+  if (poll !== undefined && readPositiveInt(poll) === undefined) {
+    problems.push({
+      key: 'LIVE_POLL_MS',
+      problem: `LIVE_POLL_MS="${poll}" deve ser um número inteiro de milissegundos.`,
     });
   }
   return problems;

@@ -11,7 +11,12 @@ import {
   RemoteImplementation,
 } from './remote';
 import { environment } from '../config/environment';
-import { FetchDataException, TooManyRequestsException } from '../errors/exceptions';
+import {
+  ConflictException,
+  FetchDataException,
+  TooManyRequestsException,
+} from '../errors/exceptions';
+import { ServerClock } from '../time/server-clock';
 import { JsonShapeError } from '../utils/json/json-shape-error';
 
 // The app's jest set-up puts the phone's fetch in place; these tests want Node's real one.
@@ -63,13 +68,26 @@ function answer(status: number, contentType: string | null, body: string | Buffe
 }
 
 const remote = (
-  options: { timeoutMs?: number; maxAnswerBytes?: number; fetch?: typeof fetch } = {},
+  options: {
+    timeoutMs?: number;
+    maxAnswerBytes?: number;
+    fetch?: typeof fetch;
+    clock?: ServerClock;
+  } = {},
 ) =>
   new RemoteImplementation(base, {
     fetch: options.fetch ?? nodeFetch,
     timeoutMs: options.timeoutMs ?? 2000,
     maxAnswerBytes: options.maxAnswerBytes,
+    clock: options.clock,
   });
+
+/** What a request threw, or undefined when it did not. */
+const thrownBy = (work: Promise<unknown>): Promise<unknown> =>
+  work.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
 
 type Result = { ok: unknown } | { fetch: string } | { shape: true } | { other: string };
 
@@ -495,5 +513,71 @@ describe('429: too many attempts', () => {
     expect(await resultOf(remote().post({}, 'auth/authenticate'))).toEqual({
       fetch: MESSAGE_BAD_FORMAT,
     });
+  });
+});
+
+describe('what a failure carries', () => {
+  const refusal = { status: 'error', message: 'A licitação deve ser de pelo menos 605 €' };
+  it.each<[string, number, string, boolean]>([
+    ['400', 400, 'Erro 400', false],
+    ['401', 401, 'Erro 401/403', false],
+    ['403', 403, 'Erro 401/403', false],
+    ['404', 404, 'Erro 404', false],
+    ['409: a kind of its own, with the text of any other status', 409, 'Erro 500', true],
+    ['429', 429, 'Demasiadas tentativas. Tente novamente dentro de 1 minutos.', false],
+    ['500', 500, 'Erro 500', false],
+  ])(
+    '%s keeps its message, its status and the decoded answer',
+    async (_, status, message, conflict) => {
+      const body = { ...refusal, code: 'BID_TOO_LOW', minimum: 605 };
+      handler = answer(status, 'application/json', JSON.stringify(body));
+      const error = await thrownBy(remote().post({}, 'auctions/place-bid'));
+      expect(error).toBeInstanceOf(FetchDataException);
+      expect(error instanceof ConflictException).toBe(conflict);
+      expect(error).toMatchObject({ message, status, answer: body });
+    },
+  );
+
+  it.each([
+    ['no answer in time', () => undefined, MESSAGE_TIMEOUT],
+    ['no connection', (request: IncomingMessage) => request.socket.destroy(), MESSAGE_OFFLINE],
+  ])('%s: told apart by its message, with no answer', async (_, fault, message) => {
+    handler = fault;
+    const error = await thrownBy(remote({ timeoutMs: 150 }).get({}, 'x'));
+    expect(error).toBeInstanceOf(FetchDataException);
+    expect(error).toMatchObject({ message, status: undefined, answer: undefined });
+  });
+});
+
+describe('the server clock', () => {
+  const deviceNow = Date.parse('2026-06-01T10:00:00Z');
+  const dated =
+    (status: number, date: string | undefined): Handler =>
+    (_, response) => {
+      response.sendDate = false;
+      response.writeHead(status, {
+        'Content-Type': 'application/json',
+        ...(date === undefined ? {} : { Date: date }),
+      });
+      response.end('{"ok":true}');
+    };
+
+  it.each<[string, number, string | undefined, number]>([
+    ['a success a minute ahead', 200, 'Mon, 01 Jun 2026 10:01:00 GMT', 60_000],
+    ['a refusal two minutes behind', 409, 'Mon, 01 Jun 2026 09:58:00 GMT', -120_000],
+    ['no Date header', 200, undefined, 0],
+    ['an unreadable Date header', 200, 'tomorrow', 0],
+  ])('%s → offset %i ms', async (_, status, date, offset) => {
+    const clock = new ServerClock(() => deviceNow);
+    handler = dated(status, date);
+    await remote({ clock })
+      .get({}, 'x')
+      .catch(() => undefined);
+    expect(clock.offsetMs).toBe(offset);
+  });
+
+  it('without a clock, a dated answer is read as before', async () => {
+    handler = dated(200, 'Mon, 01 Jun 2026 10:01:00 GMT');
+    expect(await resultOf(remote().get({}, 'x'))).toEqual({ ok: { ok: true } });
   });
 });

@@ -3,6 +3,7 @@ import { environment } from '../config/environment';
 import { settings } from '../config/settings';
 import {
   BadRequestException,
+  ConflictException,
   ExceptionHelper,
   FetchDataException,
   NotFoundException,
@@ -12,6 +13,7 @@ import {
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../utils/json/decode';
 import { JsonShapeError } from '../utils/json/json-shape-error';
 import { token } from '../utils/service-registry';
+import type { IServerClock } from '../time/server-clock';
 
 export type RemoteHeaders = Readonly<Record<string, string>>;
 
@@ -37,6 +39,8 @@ export interface RemoteAnswer {
   readonly contentType: string | null;
   /** The Retry-After header, when the answer has one. */
   readonly retryAfter?: string | null;
+  /** The Date header: the server's clock when it answered. */
+  readonly date?: string | null;
   readonly bytes: Uint8Array;
 }
 
@@ -47,6 +51,8 @@ export interface RemoteOptions {
   readonly maxAnswerBytes?: number;
   /** Default: the platform's fetch, looked up at each request. */
   readonly fetch?: typeof fetch;
+  /** Given every answer's Date header; default: none. */
+  readonly clock?: IServerClock;
 }
 
 export const MESSAGE_OFFLINE = 'Sem conexão com a Internet';
@@ -61,6 +67,7 @@ export class RemoteImplementation implements IRemote {
   private readonly timeoutMs: number;
   private readonly maxAnswerBytes: number;
   private readonly fetchImpl: typeof fetch;
+  private readonly clock: IServerClock | undefined;
 
   constructor(baseUrl?: string, options: RemoteOptions = {}) {
     const base = baseUrl ?? environment.get('BASE_URL');
@@ -72,6 +79,7 @@ export class RemoteImplementation implements IRemote {
     this.maxAnswerBytes = options.maxAnswerBytes ?? settings().maxAnswerBytes;
     // Looked up late: the platform may install its fetch after this module loads.
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.clock = options.clock;
   }
 
   get(headers: RemoteHeaders, path: string): Promise<JsonObject> {
@@ -88,7 +96,10 @@ export class RemoteImplementation implements IRemote {
     );
   }
 
-  /** Decodes the answer, checks that it is an object, then reads its status. */
+  /**
+   * Decodes the answer, checks that it is an object, then reads its status.
+   * Every exception it raises carries the decoded object and the status.
+   */
   returnResponse(answer: RemoteAnswer): JsonObject {
     const text = decodeAnswerText(answer.bytes, answer.contentType);
     let decoded: JsonValue;
@@ -100,21 +111,24 @@ export class RemoteImplementation implements IRemote {
     if (!isJsonObject(decoded)) {
       throw new JsonShapeError(`the answer (status ${answer.status}) is JSON but not an object`);
     }
+    const details = { answer: decoded, status: answer.status };
     switch (answer.status) {
       case 200:
       case 201:
         return decoded;
       case 400:
-        throw new BadRequestException('Erro 400');
+        throw new BadRequestException('Erro 400', details);
       case 401:
       case 403:
-        throw new UnauthorisedException('Erro 401/403');
+        throw new UnauthorisedException('Erro 401/403', details);
       case 404:
-        throw new NotFoundException('Erro 404');
+        throw new NotFoundException('Erro 404', details);
+      case 409:
+        throw new ConflictException('Erro 500', details);
       case 429:
-        throw new TooManyRequestsException(secondsToWait(answer.retryAfter ?? null));
+        throw new TooManyRequestsException(secondsToWait(answer.retryAfter ?? null), details);
       default:
-        throw new FetchDataException('Erro 500');
+        throw new FetchDataException('Erro 500', details);
     }
   }
 
@@ -127,6 +141,8 @@ export class RemoteImplementation implements IRemote {
     try {
       const url = this.urlFor(path);
       const answer = await this.exchange(method, url, headers, body);
+      // Any answer, a refusal too, tells the server's time.
+      if (this.clock !== undefined && answer.date) this.clock.observe(Date.parse(answer.date));
       return this.returnResponse(answer);
     } catch (error) {
       throw translate(error);
@@ -170,6 +186,7 @@ export class RemoteImplementation implements IRemote {
         status: response.status,
         contentType: response.headers.get('content-type'),
         retryAfter: response.headers.get('retry-after'),
+        date: response.headers.get('date'),
         bytes,
       };
     })();
@@ -351,12 +368,13 @@ class TransportFailure extends Error {
 function translate(error: unknown): unknown {
   if (error instanceof RequestTimeout) return new FetchDataException(MESSAGE_TIMEOUT);
   if (error instanceof RedirectRefused) return new FetchDataException(MESSAGE_PROTOCOL);
-  // Already what the caller gets: its wait is for the screen.
-  if (error instanceof TooManyRequestsException) return error;
+  // Already what the caller gets: a 429's wait is for the screen, a 409's code for the bid.
+  if (error instanceof TooManyRequestsException || error instanceof ConflictException) return error;
   if (error instanceof FormatError) return new FetchDataException(MESSAGE_BAD_FORMAT);
   if (error instanceof TransportFailure)
     return new FetchDataException(transportMessage(error.failure));
-  if (error instanceof ExceptionHelper) return new FetchDataException(error.message);
+  if (error instanceof ExceptionHelper)
+    return new FetchDataException(error.message, { answer: error.answer, status: error.status });
   return error;
 }
 

@@ -1,4 +1,12 @@
-import { formatDate, formatTime, formatYear, parseIsoDateTime } from './iso-date-time';
+import {
+  formatDate,
+  formatHourMinute,
+  formatTime,
+  formatYear,
+  inZone,
+  parseIsoDateTime,
+  type ZoneOffset,
+} from './iso-date-time';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -37,5 +45,48 @@ describe('formatting shows the text’s own fields, in no other zone', () => {
   ])('%s', (_, text, year, date, time) => {
     const value = parseIsoDateTime(text)!;
     expect([formatYear(value), formatDate(value), formatTime(value)]).toEqual([year, date, time]);
+  });
+});
+
+describe('inZone: an instant on the wall clock of a zone', () => {
+  const maputo: ZoneOffset = () => 120;
+  // Lisbon: UTC in winter, an hour ahead from the last Sunday of March (01:00 UTC).
+  const lisbon: ZoneOffset = (instant) => (instant >= Date.UTC(2026, 2, 29, 1) ? 60 : 0);
+  const saoPaulo: ZoneOffset = () => -180;
+
+  it.each([
+    ['Maputo: a bid placed at 07:09 UTC', '2026-12-19T07:09:05Z', maputo, '19/12/2026', '09:09:05'],
+    [
+      'Maputo: late in the UTC day is the next day',
+      '2026-12-31T23:30:00Z',
+      maputo,
+      '01/01/2027',
+      '01:30:00',
+    ],
+    [
+      'São Paulo: behind UTC, the day before',
+      '2026-03-01T01:00:00Z',
+      saoPaulo,
+      '28/02/2026',
+      '22:00:00',
+    ],
+    ['Lisbon in winter', '2026-03-29T00:59:59Z', lisbon, '29/03/2026', '00:59:59'],
+    ['Lisbon once summer time began', '2026-03-29T01:00:00Z', lisbon, '29/03/2026', '02:00:00'],
+    [
+      'a text with its own offset: the instant counts',
+      '2026-12-19T09:00:00+01:00',
+      maputo,
+      '19/12/2026',
+      '10:00:00',
+    ],
+  ])('%s', (_, text, zone, date, time) => {
+    const value = inZone(parseIsoDateTime(text)!.instant, zone);
+    expect([formatDate(value), formatTime(value)]).toEqual([date, time]);
+    expect(formatHourMinute(value)).toBe(time.slice(0, 5));
+  });
+
+  it('the device zone is the one Date reads', () => {
+    const instant = Date.UTC(2026, 6, 1, 12);
+    expect(inZone(instant).hour).toBe(new Date(instant).getHours());
   });
 });

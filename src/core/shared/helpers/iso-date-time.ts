@@ -1,8 +1,9 @@
 /**
  * ISO-8601 date-times as the back end writes them ("2026-12-19T21:05:00.000Z").
- * Screens show the wall-clock fields exactly as the text gives them, with no
- * zone conversion; comparisons with the present use the instant, read in the
- * text's own zone, or in the device's zone when the text names none.
+ * The parsed fields are the wall clock as the text gives it; a screen that
+ * shows a moment in the collector's own time takes the instant to `inZone`.
+ * Comparisons with the present use the instant, read in the text's own zone,
+ * or in the device's zone when the text names none.
  */
 export interface IsoDateTime {
   readonly year: number;
@@ -40,6 +41,25 @@ export function parseIsoDateTime(text: string | undefined): IsoDateTime | undefi
   return { year, month, day, hour, minute, second, instant };
 }
 
+/** Minutes a zone is ahead of UTC at an instant (Maputo: 120), summer time included. */
+export type ZoneOffset = (instant: number) => number;
+
+export const deviceZone: ZoneOffset = (instant) => -new Date(instant).getTimezoneOffset();
+
+/** The wall-clock fields of an instant in a zone: the device's unless told. */
+export function inZone(instant: number, zone: ZoneOffset = deviceZone): IsoDateTime {
+  const shifted = new Date(instant + zone(instant) * 60_000);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+    second: shifted.getUTCSeconds(),
+    instant,
+  };
+}
+
 /** "yyyy". */
 export function formatYear(value: IsoDateTime): string {
   return pad(value.year, 4);
@@ -48,6 +68,11 @@ export function formatYear(value: IsoDateTime): string {
 /** "dd/MM/yyyy". */
 export function formatDate(value: IsoDateTime): string {
   return `${pad(value.day, 2)}/${pad(value.month, 2)}/${pad(value.year, 4)}`;
+}
+
+/** "HH:mm". */
+export function formatHourMinute(value: IsoDateTime): string {
+  return `${pad(value.hour, 2)}:${pad(value.minute, 2)}`;
 }
 
 /** "HH:mm:ss". */

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -14,6 +14,8 @@ export type NetworkImagePhase = 'loading' | 'loaded' | 'failed' | 'none';
 interface Props {
   /** The picture's address; undefined when there is no picture. */
   uri: string | undefined;
+  /** What the picture shows, for screen readers: the piece's or the group's title. */
+  alt: string;
   /**
    * Headers the picture is asked with (a private piece's needs its owner's token). Keep the same
    * object while they stay the same: on the web a new one loads the picture again.
@@ -46,6 +48,7 @@ interface Props {
  */
 export function NetworkImage({
   uri,
+  alt,
   headers,
   style,
   placeholderStyle,
@@ -92,6 +95,8 @@ export function NetworkImage({
           style={[StyleSheet.absoluteFill, phase === 'loading' && styles.hidden]}
           onLoad={() => setSettled({ uri, ok: true })}
           onError={() => setSettled({ uri, ok: false })}
+          // Not `alt`: the browser build hands only this one on to the picture.
+          accessibilityLabel={alt}
           accessibilityIgnoresInvertColors
           testID={testID && `${testID}-picture`}
         />

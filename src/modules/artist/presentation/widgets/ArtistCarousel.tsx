@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Easing } from 'react-native-reanimated';
@@ -8,7 +8,7 @@ import { screenHeightPercentage, screenWidthPercentage } from '../../../../core/
 import { theme } from '../../../../core/shared/ui/theme';
 import type { ArtistDataEntity } from '../../domain/entities/artists-entity';
 import { cataloguePicture } from './catalogue-pictures';
-import { useIsCurrentRoute } from './use-is-current-route';
+import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
 
 interface Props {
   artists: readonly ArtistDataEntity[];

@@ -1,18 +1,27 @@
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { BidView } from './BidView';
 import {
-  ACCEPTED as accepted,
   auctionAnswerAt,
   DEMO,
   registerBidScreen,
   settle,
   type AuctionFixture,
+  type FakeLiveAuction,
+  type ManualPlaceBid,
   type ManualRemote,
   type Pending,
 } from '../../../../../test-support/bid-screen';
 import { FetchDataException } from '../../../../core/errors/exceptions';
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
+import { theme } from '../../../../core/shared/ui/theme';
+import type { ServerClock } from '../../../../core/time/server-clock';
+import type { BidRefusal } from '../../domain/entities/bid-refusal';
 
 // Counts how often the page around the countdown, and the countdown, draw.
 const draws = { page: 0, countdown: 0 };
@@ -35,21 +44,47 @@ jest.mock('../../../../core/shared/widgets/TimeWidget', () => {
   };
 });
 
+const S = 1000;
+const M = 60 * S;
+const H = 60 * M;
 const T0 = Date.UTC(2026, 11, 19, 21, 0, 0);
-const clock = () => T0 + jest.now() - started;
 let started = 0;
+/** The device's clock: T0 when the test begins, moving with jest's fake timers. */
+const device = () => T0 + jest.now() - started;
+const iso = (instant: number) => new Date(instant).toISOString();
 
 let remote: ManualRemote;
 let dialogs: DialogPresenter;
+let bids: ManualPlaceBid;
+let live: FakeLiveAuction;
+let clock: ServerClock;
+let resets: string[];
+let signOut: () => void;
 
-function register({ signedIn = true } = {}) {
-  ({ remote, dialogs } = registerBidScreen({ signedIn }));
+function register(options: { signedIn?: boolean; deviceNow?: () => number } = {}) {
+  ({ remote, dialogs, bids, live, clock, resets, signOut } = registerBidScreen({
+    deviceNow: device,
+    ...options,
+  }));
 }
 
-const auctionAnswer = (fixture?: AuctionFixture) => auctionAnswerAt(T0, fixture);
+/** On the server's clock, which is the device's unless a test moves it. */
+const auctionAnswer = (fixture?: AuctionFixture) => auctionAnswerAt(clock.now(), fixture);
+const byOther = (amount: number, id = 20) => ({
+  id,
+  userId: 2,
+  amount,
+  bidDate: '2026-12-19T20:50:00Z',
+});
+const byMe = (amount: number, id = 10) => ({
+  id,
+  userId: DEMO,
+  amount,
+  bidDate: '2026-12-19T20:40:00Z',
+});
 
 async function openOn(fixture?: AuctionFixture) {
-  render(<BidView id={1} clock={clock} />);
+  render(<BidView id={1} />);
   remote.take('auctions').answer(auctionAnswer(fixture));
   await settle();
 }
@@ -57,6 +92,11 @@ async function openOn(fixture?: AuctionFixture) {
 /** The texts drawn inside the element with `testID`. */
 const cells = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/./);
 const text = (testID: string) => cells(testID)[0].props.children as string;
+const standingText = () =>
+  within(screen.getByTestId('bid-standing')).queryAllByText(/./)[0]?.props.children;
+const licitar = () => screen.queryByRole('button', { name: 'LICITAR' });
+const tap = () => fireEvent.press(screen.getByRole('button', { name: 'LICITAR' }));
+const busy = () => screen.getByRole('button', { name: 'LICITAR' }).props.accessibilityState?.busy;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -69,7 +109,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('BidView', () => {
   it('asks for its auction, spins until the answer, then shows the piece', async () => {
-    render(<BidView id={1} clock={clock} />);
+    render(<BidView id={1} />);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     const request = remote.take('auctions');
     expect(JSON.parse(request.body)).toMatchObject({ filter: { ids: [1] } });
@@ -95,108 +135,135 @@ describe('BidView', () => {
     }
     expect(screen.getByTestId('bid-picture-0')).toBeTruthy();
     expect(screen.getByTestId('bid-picture-1')).toBeTruthy();
+    expect(text('bid-when')).toMatch(/^Termina a \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/);
   });
 
   it('offers 550 on an opening bid of 500, and after the bid shows it as the winner', async () => {
     await openOn();
     expect(text('bid-winning-line')).toBe('LICITAÇÃO VENCEDORA / 500,00 €');
     expect(text('bid-next')).toBe('550.0 €');
+    expect(standingText()).toBeUndefined();
 
-    fireEvent.press(screen.getByRole('button', { name: 'LICITAR' }));
-    const bid = remote.take('auctions/place-bid');
-    expect(bid.body).toBe('{"data":{"bid":[{"auctionId":1,"amount":550,"userId":1}]}}');
-    expect(bid.headers.Authorization).toBe('Bearer tok-demo');
-    bid.answer(accepted);
+    tap();
+    const bid = bids.take();
+    expect([bid.amount, bid.auctionId]).toEqual([550, 1]);
+    bid.accept();
     await settle();
-    remote.take('auctions').answer(
+    const placedAt = '2026-12-19T21:00:03.000Z';
+    await live.current.answerRefresh(
       auctionAnswer({
-        bids: [
-          { id: 9, userId: DEMO, amount: 550, bidDate: '2026-12-19T21:00:03.000Z' },
-          { id: 8, userId: 2, amount: 500, bidDate: '2026-12-19T20:30:00.000Z' },
-        ],
+        bids: [{ id: 9, userId: DEMO, amount: 550, bidDate: placedAt }, byOther(500, 8)],
       }),
     );
-    await settle();
     expect(text('bid-winning-line')).toBe('Licitação vencedora / 550,00 €');
     expect(text('bid-next')).toBe('605.0 €');
+    expect(standingText()).toBe('Está a ganhar');
     // In the back end's order; the bidder's own bids in black, the others' in grey.
     const rows = screen.getAllByTestId(/^bid-row-/).map((row) => row.props.testID);
     expect(rows).toEqual(['bid-row-9', 'bid-row-8']);
+    // On the device's own clock, whatever zone this runs in.
+    const local = new Date(placedAt);
+    const two = (n: number) => String(n).padStart(2, '0');
     expect(cells('bid-row-9').map((c) => c.props.children)).toEqual([
-      '19/12/2026',
-      '21:00:03',
+      `${two(local.getDate())}/${two(local.getMonth() + 1)}/${local.getFullYear()}`,
+      `${two(local.getHours())}:${two(local.getMinutes())}:${two(local.getSeconds())}`,
       '550',
     ]);
     expect(cells('bid-row-9')[0]).toHaveStyle({ color: 'black' });
-    expect(cells('bid-row-8')[0]).toHaveStyle({ color: 'grey' });
+    expect(cells('bid-row-8')[0]).toHaveStyle({ color: theme.colors.grey600 });
   });
 
   it('offers 366.3 € on a highest bid of 333 and places 366', async () => {
-    await openOn({ bids: [{ id: 1, userId: 2, amount: '333', bidDate: '2026-12-19T20:00:00Z' }] });
+    await openOn({ bids: [byOther(333)] });
     expect(text('bid-next')).toBe('366.3 €');
-    fireEvent.press(screen.getByRole('button', { name: 'LICITAR' }));
-    expect(JSON.parse(remote.take('auctions/place-bid').body).data.bid[0].amount).toBe(366);
+    tap();
+    expect(bids.take().amount).toBe(366);
+  });
+
+  it('offers 6.0 € on a highest bid of 5: never the current amount again', async () => {
+    await openOn({ bids: [byOther(5)] });
+    expect(text('bid-next')).toBe('6.0 €');
+    tap();
+    expect(bids.take().amount).toBe(6);
+  });
+
+  it('sends one bid for two taps: "LICITAR" is busy until the answer and the refresh', async () => {
+    await openOn();
+    tap();
+    tap();
+    expect(bids.sent).toHaveLength(1);
+    expect(busy()).toBe(true);
+    expect(within(screen.getByTestId('bid-button')).getByTestId('spinner')).toBeTruthy();
+
+    bids.take().accept();
+    await settle();
+    // Answered, not yet refreshed: still busy, still nothing sent.
+    tap();
+    expect(busy()).toBe(true);
+    expect(bids.sent).toHaveLength(1);
+
+    await live.current.answerRefresh(auctionAnswer({ bids: [byMe(550)] }));
+    expect(busy()).toBe(false);
+    tap();
+    expect(bids.sent).toHaveLength(2);
+    expect(bids.take().amount).toBe(605);
+  });
+
+  // What the back end answered, what the dialog says, and whether the screen refreshes first.
+  it.each<[string, BidRefusal, string, boolean]>([
+    [
+      'outbid, the minimum given',
+      { kind: 'too-low', minimum: 605 },
+      'A sua licitação foi ultrapassada. A licitação mínima é agora 605,00 €.',
+      true,
+    ],
+    [
+      'outbid, no minimum: the offer after the refresh',
+      { kind: 'too-low' },
+      'A sua licitação foi ultrapassada. A licitação mínima é agora 665,00 €.',
+      true,
+    ],
+    ['no answer in time', { kind: 'timeout' }, 'O pedido demorou muito', true],
+    ['ended', { kind: 'ended' }, 'O leilão já terminou', false],
+    ['not started', { kind: 'not-started' }, 'O leilão ainda não começou', false],
+    ['no network', { kind: 'offline' }, 'Sem conexão com a Internet', false],
+    ['anything else', { kind: 'other', message: 'Erro 500' }, 'Erro 500', false],
+  ])('%s: "Alerta" says so', async (_, refusal, message, refreshes) => {
+    await openOn();
+    tap();
+    bids.take().refuse(refusal);
+    await settle();
+    expect(live.current.refreshesAsked).toBe(refreshes ? 1 : 0);
+    if (refreshes) {
+      // Another collector's bid had landed first.
+      await live.current.answerRefresh(auctionAnswer({ bids: [byOther(605)] }));
+      expect(text('bid-winning-line')).toBe('Licitação vencedora / 605,00 €');
+    } else {
+      expect(text('bid-winning-line')).toBe('LICITAÇÃO VENCEDORA / 500,00 €');
+    }
+    expect(dialogs.current).toMatchObject({ title: 'Alerta', message, buttonTitle: 'Ok' });
+    expect(busy()).toBe(false);
+    expect(remote.pending).toEqual([]);
   });
 
   it.each([
-    ['a refusal (409)', () => new FetchDataException('Erro 500')],
-    ['no connection', () => new FetchDataException('Sem conexão com a Internet')],
-  ])(
-    '%s shows "Alerta" / "O leilão já terminou" and leaves the page as it was',
-    async (_, error) => {
-      await openOn();
-      fireEvent.press(screen.getByRole('button', { name: 'LICITAR' }));
-      remote.take('auctions/place-bid').fail(error());
-      await settle();
-      expect(dialogs.current).toMatchObject({
-        title: 'Alerta',
-        message: 'O leilão já terminou',
-        buttonTitle: 'Ok',
-      });
-      expect(remote.pending).toEqual([]);
-      expect(text('bid-winning-line')).toBe('LICITAÇÃO VENCEDORA / 500,00 €');
-    },
-  );
-
-  it('sends one bid per tap; the reload that finishes last sets the screen, a failure changes nothing', async () => {
+    ['the session refused', () => bids.take().refuse({ kind: 'session' }), 1],
+    ['nobody signed in any more: nothing is sent', () => undefined, 0],
+  ])('%s: "Alerta", then the sign-in screen', async (_, answer, sent) => {
     await openOn();
-    const button = screen.getByRole('button', { name: 'LICITAR' });
-    fireEvent.press(button);
-    fireEvent.press(button);
-    fireEvent.press(button);
-    const [first, second, third] = [1, 2, 3].map(() => remote.take('auctions/place-bid'));
-    first.answer(accepted);
-    second.answer(accepted);
+    if (sent === 0) signOut();
+    tap();
+    answer();
     await settle();
-    const [firstReload, secondReload] = [remote.take('auctions'), remote.take('auctions')];
-    // The second reload comes back first; the first, older one, last.
-    secondReload.answer(
-      auctionAnswer({
-        bids: [{ id: 2, userId: DEMO, amount: 605, bidDate: '2026-12-19T21:00:02Z' }],
-      }),
-    );
+    expect(bids.sent).toHaveLength(sent);
+    expect(dialogs.current).toMatchObject({
+      title: 'Alerta',
+      message: 'A sua sessão terminou. Inicie sessão novamente.',
+    });
+    expect(resets).toEqual([]);
+    act(() => dialogs.complete({ confirmed: true }));
     await settle();
-    expect(text('bid-winning-line')).toBe('Licitação vencedora / 605,00 €');
-    firstReload.answer(
-      auctionAnswer({
-        bids: [{ id: 1, userId: DEMO, amount: 550, bidDate: '2026-12-19T21:00:01Z' }],
-      }),
-    );
-    await settle();
-    expect(text('bid-winning-line')).toBe('Licitação vencedora / 550,00 €');
-    third.fail(new FetchDataException('Erro 500'));
-    await settle();
-    expect(text('bid-winning-line')).toBe('Licitação vencedora / 550,00 €');
-    expect(dialogs.current?.title).toBe('Alerta');
-  });
-
-  it('with nobody signed in a tap sends nothing and shows nothing', async () => {
-    register({ signedIn: false });
-    await openOn();
-    fireEvent.press(screen.getByRole('button', { name: 'LICITAR' }));
-    await settle();
-    expect(remote.pending).toEqual([]);
-    expect(dialogs.current).toBeUndefined();
+    expect(resets).toEqual(['/login-authentication-view']);
   });
 
   it.each([
@@ -217,15 +284,15 @@ describe('BidView', () => {
       'Não foi possível mostrar este leilão: a data de início ou de fim não é válida.',
     ],
   ])('%s is a message in the middle of the screen', async (_, answer, message) => {
-    render(<BidView id={1} clock={clock} />);
+    render(<BidView id={1} />);
     answer(remote.take('auctions'));
     await settle();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'LICITAR' })).toBeNull();
+    expect(licitar()).toBeNull();
   });
 
   it('stays on its spinner after a malformed answer', async () => {
-    render(<BidView id={1} clock={clock} />);
+    render(<BidView id={1} />);
     remote.take('auctions').answer('{"data":{"results":[{"initialBid":12.5}]}}');
     await settle();
     expect(screen.getByTestId('spinner')).toBeTruthy();
@@ -240,15 +307,169 @@ describe('BidView', () => {
     expect(draws.countdown - countdown).toBe(10);
     expect(draws.page).toBe(page);
 
-    fireEvent.press(screen.getByRole('button', { name: 'LICITAR' }));
-    remote.take('auctions/place-bid').answer(accepted);
+    tap();
+    bids.take().accept();
     await settle();
-    remote.take('auctions').answer(
-      auctionAnswer({
-        bids: [{ id: 1, userId: DEMO, amount: 550, bidDate: '2026-12-19T21:00:10Z' }],
-      }),
-    );
-    await settle();
+    await live.current.answerRefresh(auctionAnswer({ bids: [byMe(550)] }));
+    // The busy button redraws alone; the page only for the new auction.
     expect(draws.page - page).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('BidView, live', () => {
+  it('watches from the loaded auction on, and shows another collector’s bid in place', async () => {
+    await openOn({ bids: [byMe(550)] });
+    expect(live.watches).toHaveLength(1);
+    const watch = live.current;
+    expect(watch.auctionId).toBe(1);
+    expect(watch.options?.initial).toBeDefined();
+    expect(standingText()).toBe('Está a ganhar');
+    expect(screen.getByTestId('bid-standing').props.accessibilityLiveRegion).toBe('polite');
+
+    await watch.push(auctionAnswer({ bids: [byOther(605), byMe(550)] }));
+    expect(text('bid-winning-line')).toBe('Licitação vencedora / 605,00 €');
+    expect(text('bid-next')).toBe('665.5 €');
+    expect(standingText()).toBe('Foi ultrapassado');
+    expect(remote.pending).toEqual([]);
+  });
+
+  it('stops watching when another page covers it, again when it is back, and when it goes', async () => {
+    const listeners = new Map<string, () => void>();
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (name: string, listener: () => void) => {
+        listeners.set(name, listener);
+        return () => listeners.delete(name);
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    const view = render(
+      <NavigationContext.Provider value={navigation}>
+        <BidView id={1} />
+      </NavigationContext.Provider>,
+    );
+    remote.take('auctions').answer(auctionAnswer());
+    await settle();
+    const first = live.current;
+
+    focused = false;
+    act(() => listeners.get('blur')?.());
+    expect(first.stopped).toBe(true);
+    expect(live.watches.every((w) => w.stopped)).toBe(true);
+
+    focused = true;
+    act(() => listeners.get('focus')?.());
+    expect(live.watches).toHaveLength(2);
+    const second = live.current;
+    expect(second.stopped).toBe(false);
+
+    view.unmount();
+    expect(second.stopped).toBe(true);
+  });
+
+  it('turns to its ended state at zero, without leaving the page', async () => {
+    // The end was 25 s ago: 5 s of grace are left.
+    await openOn({ endTime: iso(clock.now() - 25 * S), bids: [byMe(550)] });
+    expect(licitar()).not.toBeNull();
+    expect(screen.queryByTestId('bid-countdown-strike')).toBeNull();
+    act(() => jest.advanceTimersByTime(4 * S));
+    expect(licitar()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(S));
+    expect(screen.getByTestId('bid-countdown-strike')).toBeTruthy();
+    expect(licitar()).toBeNull();
+    expect(text('bid-winning-line')).toBe('Vendido por 550,00 €');
+    expect(standingText()).toBe('Ganhou este leilão');
+    expect(screen.getByTestId('bid-page')).toBeTruthy();
+    expect(remote.pending).toEqual([]);
+  });
+
+  it('follows an end moved by a late bid: still open at the old zero, ended at the new one', async () => {
+    await openOn({ endTime: iso(clock.now() - 25 * S) });
+    act(() => jest.advanceTimersByTime(3 * S));
+    // Two minutes on from now, pushed to every watcher.
+    await live.current.push(
+      auctionAnswer({ endTime: iso(clock.now() + 2 * M), bids: [byOther(550)] }),
+    );
+    act(() => jest.advanceTimersByTime(2 * S));
+    expect(licitar()).not.toBeNull();
+    expect(screen.queryByTestId('bid-countdown-strike')).toBeNull();
+    expect(standingText()).toBeUndefined();
+    act(() => jest.advanceTimersByTime(2 * M + 30 * S - 2 * S - S));
+    expect(licitar()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(S));
+    expect(licitar()).toBeNull();
+    expect(text('bid-winning-line')).toBe('Vendido por 550,00 €');
+  });
+
+  it('opens the bid control at the start, on time', async () => {
+    await openOn({ startTime: iso(clock.now() + 2 * S) });
+    expect(licitar()).toBeNull();
+    act(() => jest.advanceTimersByTime(2 * S));
+    expect(licitar()).not.toBeNull();
+    expect(text('bid-when')).toMatch(/^Termina a /);
+  });
+});
+
+describe('BidView, every state of a lot', () => {
+  const now = () => clock.now();
+  it.each<[string, () => AuctionFixture, boolean, boolean, boolean, string, RegExp]>([
+    // name, fixture, countdown, strike line, LICITAR, winning line, the line under the countdown
+    [
+      'upcoming',
+      () => ({ startTime: iso(now() + H), endTime: iso(now() + 3 * H) }),
+      false,
+      false,
+      false,
+      'LICITAÇÃO VENCEDORA / 500,00 €',
+      /^Começa a \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/,
+    ],
+    [
+      'running',
+      () => ({ bids: [byOther(550)] }),
+      true,
+      false,
+      true,
+      'Licitação vencedora / 550,00 €',
+      /^Termina a /,
+    ],
+    [
+      'ended and sold',
+      () => ({ startTime: iso(now() - 3 * H), endTime: iso(now() - H), bids: [byOther(550)] }),
+      true,
+      true,
+      false,
+      'Vendido por 550,00 €',
+      /^Termina a /,
+    ],
+    [
+      'ended without a bid',
+      () => ({ startTime: iso(now() - 3 * H), endTime: iso(now() - H) }),
+      true,
+      true,
+      false,
+      'Não vendido',
+      /^Termina a /,
+    ],
+  ])('%s', async (_, fixture, counting, struck, biddable, line, when) => {
+    await openOn(fixture());
+    expect(screen.queryByTestId('bid-countdown') !== null).toBe(counting);
+    expect(screen.queryByTestId('bid-countdown-strike') !== null).toBe(struck);
+    expect(licitar() !== null).toBe(biddable);
+    expect(screen.queryByTestId('bid-next') !== null).toBe(biddable);
+    expect(text('bid-winning-line')).toBe(line);
+    expect(text('bid-when')).toMatch(when);
+  });
+
+  it.each([
+    // On the server the grace ended 10 s ago; this device would give it another 50 s.
+    ['a minute slow sees it ended', -M, T0 - 40 * S, true],
+    // On the server 30 s of grace are left; this device would think them gone.
+    ['a minute fast may still bid', M, T0, false],
+  ])('a device %s, on the server’s clock', async (_, skew, endTime, ended) => {
+    register({ deviceNow: () => device() + skew });
+    clock.observe(T0, device() + skew);
+    await openOn({ endTime: iso(endTime) });
+    expect(screen.queryByTestId('bid-countdown-strike') !== null).toBe(ended);
+    expect(licitar() === null).toBe(ended);
   });
 });

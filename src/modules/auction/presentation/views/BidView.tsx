@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,6 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
 import { locator } from '../../../../core/utils/locator';
 import { ISession } from '../../../../core/session/session';
 import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
@@ -17,8 +19,10 @@ import { theme } from '../../../../core/shared/ui/theme';
 import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
-import { systemClock, type Clock } from '../../../../core/shared/widgets/use-countdown';
+import type { Clock } from '../../../../core/shared/widgets/use-countdown';
+import { IServerClock } from '../../../../core/time/server-clock';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { ILiveAuctionService } from '../services/live-auction';
 import { PlaceBidService } from '../services/place-bid-service';
 import { SingleAuctionService } from '../services/single-auction-service';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
@@ -26,19 +30,25 @@ import { Spacer } from '../../../../core/shared/widgets/Spacer';
 import { BidCountdown } from '../widgets/BidCountdown';
 import { BidPictureCarousel } from '../widgets/BidPictureCarousel';
 import { BidViewModel } from './bid-view-model';
-import { bidToPlace, nextBidText, readBidPage, type BidPage, type BidRow } from './bid-view-rules';
+import {
+  bidToPlace,
+  nextBidText,
+  resultLine,
+  standing,
+  type BidPage,
+  type BidRow,
+  type LotPhase,
+} from './bid-view-rules';
 
 interface Props {
   /** The auction's id. */
   id: number;
-  /** The present, for the countdown; the device's clock unless a test sets one. */
-  clock?: Clock;
 }
 
 const MIN_FONT = theme.type.xxs;
 
-/** One auction: its pictures and facts, the countdown, the next bid and the bids so far. */
-export function BidView({ id, clock = systemClock }: Props) {
+/** One auction, kept live: its pictures and facts, the countdown, the next bid and the bids so far. */
+export function BidView({ id }: Props) {
   const model = useViewModel(
     () =>
       new BidViewModel(
@@ -47,10 +57,16 @@ export function BidView({ id, clock = systemClock }: Props) {
         locator.get(PlaceBidService),
         locator.get(DialogPresenter),
         locator.get(ISession),
+        locator.get(ILiveAuctionService),
+        locator.get(IServerClock),
+        locator.get(RouteNavigator),
       ),
   );
-  const image = model.image;
-  const reading = useMemo(() => (image === undefined ? undefined : readBidPage(image)), [image]);
+  const current = useIsCurrentRoute();
+  useEffect(() => {
+    model.setWatched(current);
+    return () => model.setWatched(false);
+  }, [model, current]);
   const onBid = useCallback(
     (amount: number) => {
       // placeBid never rejects; it logs what went wrong.
@@ -59,6 +75,8 @@ export function BidView({ id, clock = systemClock }: Props) {
     [model],
   );
 
+  const reading = model.reading;
+  const phase = model.phase;
   let body;
   if (model.isLoading) {
     body = (
@@ -70,8 +88,17 @@ export function BidView({ id, clock = systemClock }: Props) {
     body = <CentredMessage text={model.errorMessage ?? ''} />;
   } else if (reading?.kind === 'problem') {
     body = <CentredMessage text={reading.message} />;
-  } else if (reading?.kind === 'page') {
-    body = <AuctionPage page={reading.page} userId={model.user?.id} clock={clock} onBid={onBid} />;
+  } else if (reading?.kind === 'page' && phase !== undefined) {
+    body = (
+      <AuctionPage
+        page={reading.page}
+        phase={phase}
+        userId={model.user?.id}
+        bidding={model}
+        clock={model.now}
+        onBid={onBid}
+      />
+    );
   }
 
   return (
@@ -90,20 +117,30 @@ function CentredMessage({ text }: { text: string }) {
   );
 }
 
+/** The busy flag of the bid under way, heard apart from the rest of the model. */
+interface Bidding {
+  isBidding(): boolean;
+  subscribeBidding(listener: () => void): () => void;
+}
+
 interface PageProps {
   page: BidPage;
+  phase: LotPhase;
   userId: number | undefined;
+  bidding: Bidding;
   clock: Clock;
   onBid: (amount: number) => void;
 }
 
-function AuctionPage({ page, userId, clock, onBid }: PageProps) {
+function AuctionPage({ page, phase, userId, bidding, clock, onBid }: PageProps) {
   const window = useWindowDimensions();
+  const standingLine = standing(page, phase, userId);
   return (
     <ScrollView style={styles.screen} testID="bid-page">
       <Spacer size="xs" />
       <BidPictureCarousel
         pictures={page.pictures}
+        title={page.title}
         width={window.width}
         height={window.height * 0.6}
       />
@@ -119,31 +156,68 @@ function AuctionPage({ page, userId, clock, onBid }: PageProps) {
         <ArtDescription label="Obra" value={page.title} />
         <ArtDescription label="Ano" value={page.year} />
         <ArtDescription label="Artista" value={page.artist} />
-        <BidCountdown startTime={page.startTime} endTime={page.endTime} clock={clock} />
+        {phase === 'upcoming' ? (
+          <View style={styles.when} testID="bid-when">
+            <Line text={page.startText} fontSize={theme.type.m} style={styles.centred} />
+          </View>
+        ) : (
+          <>
+            <BidCountdown endTime={page.endTime} ended={phase === 'ended'} clock={clock} />
+            <View style={styles.when} testID="bid-when">
+              <Line text={page.endText} fontSize={theme.type.m} style={styles.centred} />
+            </View>
+          </>
+        )}
         <Spacer size="s" />
         <View testID="bid-winning-line">
-          <Line text={page.winningLine} fontSize={theme.type.m} style={styles.bold} />
+          <Line text={resultLine(page, phase)} fontSize={theme.type.m} style={styles.bold} />
         </View>
-        <View style={styles.bidRow}>
-          <View style={styles.priceBox} testID="bid-next">
-            <Line text={nextBidText(page.nextBid)} fontSize={theme.type.m} style={styles.bold} />
+        {/* Announced when it changes: an outbid collector hears it without looking. */}
+        <View accessibilityLiveRegion="polite" testID="bid-standing">
+          {standingLine !== undefined && (
+            <Line text={standingLine} fontSize={theme.type.m} style={styles.standing} />
+          )}
+        </View>
+        {phase === 'running' && (
+          <View style={styles.bidRow}>
+            <View style={styles.priceBox} testID="bid-next">
+              <Line text={nextBidText(page.nextBid)} fontSize={theme.type.m} style={styles.bold} />
+            </View>
+            <Spacer size="xs" horizontal />
+            <BidButton
+              bidding={bidding}
+              // Computed again at the tap from what is on screen; the back end wants whole euros.
+              onPress={() => onBid(bidToPlace(page.nextBid))}
+            />
           </View>
-          <Spacer size="xs" horizontal />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="LICITAR"
-            // Computed again at the tap from what is on screen; the back end wants whole euros.
-            onPress={() => onBid(bidToPlace(page.nextBid))}
-            style={styles.bidButton}
-            testID="bid-button"
-          >
-            <Line text="LICITAR" fontSize={theme.type.callout} style={styles.bidButtonText} />
-          </Pressable>
-        </View>
+        )}
       </View>
       <BidHistory bids={page.bids} userId={userId} />
       <Spacer size="pageEnd" />
     </ScrollView>
+  );
+}
+
+function BidButton({ bidding, onPress }: { bidding: Bidding; onPress: () => void }) {
+  const busy = useSyncExternalStore(bidding.subscribeBidding, bidding.isBidding, bidding.isBidding);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="LICITAR"
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.bidButton, busy && styles.bidButtonBusy]}
+      testID="bid-button"
+    >
+      {busy ? (
+        <View style={styles.bidButtonInner}>
+          <Spinner size={28} strokeWidth={3} color={theme.colors.white} />
+        </View>
+      ) : (
+        <Line text="LICITAR" fontSize={theme.type.callout} style={styles.bidButtonText} />
+      )}
+    </Pressable>
   );
 }
 
@@ -169,11 +243,12 @@ const BidHistory = memo(function BidHistory({
         ))}
       </View>
       {bids.map((bid) => {
+        // Others' bids in a grey a shade darker than the CSS one, so that they read on white.
         const colour = {
           color:
             bid.userId !== undefined && bid.userId === userId
               ? theme.colors.black
-              : theme.colors.grey,
+              : theme.colors.grey600,
         };
         return (
           <View
@@ -252,12 +327,17 @@ const styles = StyleSheet.create({
     paddingVertical: theme.space.s,
     alignItems: 'center',
   },
+  bidButtonBusy: { opacity: 0.7 },
+  // As tall as the caption, so that the button keeps its size while busy.
+  bidButtonInner: { height: theme.type.callout * 1.2, justifyContent: 'center' },
   bidButtonText: {
     color: theme.colors.white,
     fontFamily: theme.fonts.bold,
     fontWeight: 'bold',
     textAlign: 'center',
   },
+  when: { alignSelf: 'stretch', paddingTop: theme.space.xxs },
+  standing: { fontFamily: theme.fonts.bold, fontWeight: 'bold', paddingTop: theme.space.xxs },
   history: { padding: theme.space.ml },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between' },
   tableRow: { flexDirection: 'row' },

@@ -1,24 +1,61 @@
+import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { ISession, SessionUser } from '../../../../core/session/session';
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
+import type { IServerClock } from '../../../../core/time/server-clock';
+import { ApiResponse } from '../../../../core/utils/api-response';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
-import type { ApiResponse } from '../../../../core/utils/api-response';
+import type { BidRefusal, PlaceBidResult } from '../../domain/entities/bid-refusal';
 import type { SingleAuctionEntity } from '../../domain/entities/single-auction-entity';
-import type { PlaceBidService } from '../services/place-bid-service';
+import type { ILiveAuctionService, LiveAuctionWatch } from '../services/live-auction';
 import type { SingleAuctionService } from '../services/single-auction-service';
+import {
+  bidToPlace,
+  lotPhase,
+  readBidPage,
+  refusalText,
+  untilNextPhase,
+  type BidPage,
+  type BidPageReading,
+  type LotPhase,
+} from './bid-view-rules';
 
 export const BID_REFUSED_TITLE = 'Alerta';
-export const BID_REFUSED_MESSAGE = 'O leilão já terminou';
+export const SIGN_IN_ROUTE = '/login-authentication-view';
 
-/** One auction on the bid screen: loaded once, reloaded after each accepted bid. */
+/** What the screen needs of the bid service: one bid, and why it did not land. Never rejects. */
+export interface BidPlacer {
+  place(amount: number, auctionId: number): Promise<PlaceBidResult>;
+}
+
+// setTimeout holds at most 2^31 − 1 ms; a start weeks away is looked at again daily.
+const LONGEST_WAIT_MS = 86_400_000;
+
+/**
+ * One auction on the bid screen: loaded once, then kept live while the
+ * screen is on top. One bid at a time: "LICITAR" is busy from the tap until
+ * the answer and the refresh after it are in.
+ */
 export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
   static readonly typeName = 'BidViewModel';
+
+  private watch: LiveAuctionWatch | undefined;
+  private watched = false;
+  private loaded = false;
+  private bidding = false;
+  private readonly biddingListeners = new Set<() => void>();
+  private phaseTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopHearingClock: (() => void) | undefined;
+  private read: { entity: SingleAuctionEntity; reading: BidPageReading } | undefined;
 
   constructor(
     readonly auctionId: number,
     private readonly singleAuctionService: SingleAuctionService,
-    private readonly placeBidService: PlaceBidService,
+    private readonly placeBidService: BidPlacer,
     private readonly dialogPresenter: DialogPresenter,
     private readonly authenticatedUserService: ISession,
+    private readonly liveAuctionService: ILiveAuctionService,
+    private readonly clock: IServerClock,
+    private readonly navigator: RouteNavigator,
   ) {
     // Until an answer is in, and after a load that threw, the screen shows its spinner.
     super('BidViewModel', { loadingWithoutResponse: true });
@@ -32,29 +69,186 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
     return this.authenticatedUserService.currentUser;
   }
 
+  /** The server's time, for the countdown. */
+  readonly now = (): number => this.clock.now();
+
+  /** The page as drawn from the last answer, read once per answer. */
+  get reading(): BidPageReading | undefined {
+    const entity = this.image;
+    if (entity === undefined) return undefined;
+    if (this.read?.entity !== entity) this.read = { entity, reading: readBidPage(entity) };
+    return this.read.reading;
+  }
+
+  private get page(): BidPage | undefined {
+    const reading = this.reading;
+    return reading?.kind === 'page' ? reading.page : undefined;
+  }
+
+  /** Where the lot stands now, on the server's clock. */
+  get phase(): LotPhase | undefined {
+    const page = this.page;
+    return page === undefined ? undefined : lotPhase(page, this.clock.now());
+  }
+
+  /** A bid is out, or the refresh after it: "LICITAR" sends nothing meanwhile. */
+  readonly isBidding = (): boolean => this.bidding;
+
   /**
-   * Places one bid. The button stays live, so several may be under way: each
-   * is handled when its answer arrives, and the reload that finishes last is
-   * what the screen shows. Never rejects: what goes wrong is logged.
+   * Hears the busy flag alone: only the button redraws for it, not the page
+   * around it, which hears the model's own notifications.
    */
+  readonly subscribeBidding = (listener: () => void): (() => void) => {
+    this.biddingListeners.add(listener);
+    return () => this.biddingListeners.delete(listener);
+  };
+
+  override async initialise(): Promise<void> {
+    await super.initialise();
+    this.loaded = true;
+    this.syncWatch();
+  }
+
+  /** The screen came on top of its navigator, or left it: the auction is watched only meanwhile. */
+  setWatched(watched: boolean): void {
+    this.watched = watched;
+    this.syncWatch();
+  }
+
+  override activate(): void {
+    super.activate();
+    this.stopHearingClock ??= this.clock.subscribe(() => {
+      this.schedulePhase();
+      this.notifyListeners();
+    });
+    this.schedulePhase();
+    this.syncWatch();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.stopHearingClock?.();
+    this.stopHearingClock = undefined;
+    this.clearPhaseTimer();
+    this.syncWatch();
+  }
+
+  protected override setData(response: ApiResponse<SingleAuctionEntity>): void {
+    super.setData(response);
+    // A live update may have moved the end.
+    this.schedulePhase();
+  }
+
+  /** Places one bid and tells what became of it. Never rejects: what goes wrong is logged. */
   async placeBid(amount: number): Promise<void> {
+    if (this.bidding) return;
+    this.setBidding(true);
     try {
-      const response = await this.placeBidService.getArtwork(amount, this.auctionId);
-      switch (response.kind) {
-        case 'completed':
-          this.setData(await this.singleAuctionService.getAuction(this.auctionId));
+      // Signed out meanwhile (on another screen): nothing goes out, the way back is to sign in.
+      const result: PlaceBidResult =
+        this.user?.id === undefined
+          ? { kind: 'refused', refusal: { kind: 'session' } }
+          : await this.placeBidService.place(amount, this.auctionId);
+      switch (result.kind) {
+        case 'accepted':
+          await this.refresh();
           return;
-        case 'error':
-          // The back end's own reason is not shown: every refusal reads the same.
-          this.dialogPresenter
-            .showDialog({ title: BID_REFUSED_TITLE, message: BID_REFUSED_MESSAGE })
-            .catch((error: unknown) => this.logger.error(error));
-          return;
-        case 'loading':
+        case 'refused':
+          await this.refused(result.refusal);
           return;
       }
     } catch (error) {
       this.logger.error(error);
+    } finally {
+      this.setBidding(false);
     }
+  }
+
+  private setBidding(bidding: boolean): void {
+    this.bidding = bidding;
+    for (const listener of [...this.biddingListeners]) listener();
+  }
+
+  private async refused(refusal: BidRefusal): Promise<void> {
+    switch (refusal.kind) {
+      case 'too-low': {
+        // Someone bid first: the screen catches up, and the dialog says what is needed now.
+        await this.refresh();
+        const offer = this.page === undefined ? undefined : bidToPlace(this.page.nextBid);
+        this.alert({ ...refusal, minimum: refusal.minimum ?? offer });
+        return;
+      }
+      case 'timeout':
+        // The bid may have landed after all.
+        this.alert(refusal);
+        await this.refresh();
+        return;
+      case 'session': {
+        const closed = this.dialogPresenter.showDialog({
+          title: BID_REFUSED_TITLE,
+          message: refusalText(refusal),
+        });
+        await closed;
+        await this.navigator.reset(SIGN_IN_ROUTE);
+        return;
+      }
+      default:
+        this.alert(refusal);
+    }
+  }
+
+  private alert(refusal: BidRefusal): void {
+    this.dialogPresenter
+      .showDialog({ title: BID_REFUSED_TITLE, message: refusalText(refusal) })
+      .catch((error: unknown) => this.logger.error(error));
+  }
+
+  /** Through the watch when there is one, so that what it shows next is at least as new. */
+  private async refresh(): Promise<void> {
+    if (this.watch !== undefined) {
+      await this.watch.refresh();
+      return;
+    }
+    this.setData(await this.singleAuctionService.getAuction(this.auctionId));
+  }
+
+  private syncWatch(): void {
+    const wanted = this.watched && this.loaded && !this.isDisposed;
+    if (wanted && this.watch === undefined) {
+      this.watch = this.liveAuctionService.watch(
+        this.auctionId,
+        {
+          update: (auction) => this.setData(ApiResponse.completed(auction)),
+          // What the screen shows stays; the watch tries again by itself.
+          failed: (message) => this.logger.info(`refresh failed: ${message}`),
+        },
+        { initial: this.image },
+      );
+    } else if (!wanted && this.watch !== undefined) {
+      this.watch.stop();
+      this.watch = undefined;
+    }
+  }
+
+  /** Redraws the page when the lot starts or ends, and not otherwise: the countdown ticks alone. */
+  private schedulePhase(): void {
+    this.clearPhaseTimer();
+    const page = this.page;
+    if (page === undefined || this.isDisposed) return;
+    const wait = untilNextPhase(page, this.clock.now());
+    if (wait === undefined) return;
+    this.phaseTimer = setTimeout(
+      () => {
+        this.phaseTimer = undefined;
+        this.schedulePhase();
+        this.notifyListeners();
+      },
+      Math.min(Math.max(wait, 0), LONGEST_WAIT_MS),
+    );
+  }
+
+  private clearPhaseTimer(): void {
+    if (this.phaseTimer !== undefined) clearTimeout(this.phaseTimer);
+    this.phaseTimer = undefined;
   }
 }

@@ -8,14 +8,25 @@ import {
   SingleAuctionEntity,
   type AuctionsResultsFields,
 } from '../../domain/entities/single-auction-entity';
+import * as fc from 'fast-check';
+
+import type { BidRefusal } from '../../domain/entities/bid-refusal';
 import {
   bidToPlace,
+  euros,
+  lotPhase,
   nextBid,
   nextBidText,
   PROBLEM,
   readBidPage,
+  refusalText,
+  resultLine,
+  standing,
+  untilNextPhase,
   wholeEuros,
   winningBidLine,
+  type BidPage,
+  type LotPhase,
 } from './bid-view-rules';
 
 const bid = (amount: string, extra: Partial<AuctionsBidsEntity> = {}) =>
@@ -27,12 +38,36 @@ describe('next bid', () => {
     ['333', 333, '366.3 €', 366],
     ['a highest bid of 550', 550, '605.0 €', 605],
     ['968', 968, '1064.8 €', 1064],
-    ['zero', 0, '0.0 €', 0],
     ['a large amount', 123456789, '135802467.9 €', 135802467],
+    // Below 10 € the truncated ten per cent would offer the current bid again.
+    ['zero', 0, '1.0 €', 1],
+    ['1', 1, '2.0 €', 2],
+    ['5: 5.5 would place 5', 5, '6.0 €', 6],
+    ['9: 9.9 would place 9', 9, '10.0 €', 10],
+    ['10: ten per cent is a whole euro', 10, '11.0 €', 11],
   ])('%s', (_, base, text, placed) => {
     const offer = nextBid(base);
     expect(nextBidText(offer)).toBe(text);
     expect(bidToPlace(offer)).toBe(placed);
+  });
+
+  it('always places more than the current bid, and ten per cent up whenever that is more', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 1_000_000_000 }), (base) => {
+        const placed = bidToPlace(nextBid(base));
+        expect(placed).toBeGreaterThan(base);
+        const tenPerCent = Math.trunc(base * 0.1 + base);
+        expect(placed).toBe(tenPerCent > base ? tenPerCent : base + 1);
+      }),
+    );
+  });
+
+  it.each([
+    ['a whole amount', 605, '605,00 €'],
+    ['cents', 366.3, '366,30 €'],
+    ['zero', 0, '0,00 €'],
+  ])('euros: %s', (_, amount, text) => {
+    expect(euros(amount)).toBe(text);
   });
 
   it.each([
@@ -101,8 +136,10 @@ const answer = (fields: Partial<AuctionsResultsFields> | undefined) =>
     }),
   });
 
+const maputo = () => 120;
+
 describe('readBidPage', () => {
-  it('reads what the page draws', () => {
+  it('reads what the page draws, moments on the wall clock of the device’s zone', () => {
     const reading = readBidPage(
       answer({
         highestBid: bid('968'),
@@ -111,6 +148,7 @@ describe('readBidPage', () => {
           bid('880', { id: 2, userId: 1, bidDate: '2026-12-18T09:00:00+01:00' }),
         ],
       }),
+      maputo,
     );
     expect(reading).toMatchObject({
       kind: 'page',
@@ -122,10 +160,14 @@ describe('readBidPage', () => {
         startTime: Date.UTC(2026, 11, 19, 20),
         endTime: Date.UTC(2026, 11, 19, 22),
         winningLine: 'Licitação vencedora / 968,00 €',
+        salePrice: 968,
         nextBid: 1064.8,
+        startText: 'Começa a 19/12/2026 às 22:00',
+        // The end, not the end and its grace; past midnight in Maputo.
+        endText: 'Termina a 20/12/2026 às 00:00',
         bids: [
-          { key: '3', date: '19/12/2026', time: '21:05:09', amount: '968', userId: 2 },
-          { key: '2', date: '18/12/2026', time: '09:00:00', amount: '880', userId: 1 },
+          { key: '3', date: '19/12/2026', time: '23:05:09', amount: '968', userId: 2 },
+          { key: '2', date: '18/12/2026', time: '10:00:00', amount: '880', userId: 1 },
         ],
       },
     });
@@ -156,5 +198,98 @@ describe('readBidPage', () => {
     ['no opening bid and no bid', { initialBid: undefined }, PROBLEM.noInitialBid],
   ])('an answer with %s is a message, not a page', (_, fields, message) => {
     expect(readBidPage(answer(fields))).toEqual({ kind: 'problem', message });
+  });
+});
+
+const S = 1000;
+const START = Date.UTC(2026, 11, 19, 20);
+const END = Date.UTC(2026, 11, 19, 22);
+const times = { startTime: START, endTime: END };
+
+describe('lot phase, on one instant with the countdown', () => {
+  it.each<[string, number, LotPhase, number | undefined]>([
+    ['an hour before the start', START - 3600 * S, 'upcoming', 3600 * S],
+    ['at the start', START, 'running', END + 30 * S - 999 - START],
+    ['at the end: the back end still takes bids', END, 'running', 30 * S - 999],
+    ['10 s after the end', END + 10 * S, 'running', 20 * S - 999],
+    ['one whole second left on the countdown', END + 29 * S, 'running', 1],
+    ['the countdown shows "00"', END + 29 * S + 1, 'ended', undefined],
+    ['at the end and its grace', END + 30 * S, 'ended', undefined],
+    ['a day later', END + 86_400 * S, 'ended', undefined],
+  ])('%s', (_, now, phase, wait) => {
+    expect(lotPhase(times, now)).toBe(phase);
+    expect(untilNextPhase(times, now)).toBe(wait);
+  });
+});
+
+const ME = 7;
+const pageWith = (fields: Partial<AuctionsResultsFields>): BidPage => {
+  const reading = readBidPage(answer(fields));
+  if (reading.kind !== 'page') throw new Error(reading.message);
+  return reading.page;
+};
+const sold = pageWith({
+  highestBid: bid('1210', { userId: ME }),
+  bids: [bid('1210', { userId: ME }), bid('1100', { userId: 2 })],
+});
+const unsold = pageWith({ initialBid: 1600, bids: [] });
+
+describe('every state of a lot', () => {
+  it.each<[string, BidPage, LotPhase, string]>([
+    ['upcoming, no bid: the opening bid', unsold, 'upcoming', 'LICITAÇÃO VENCEDORA / 1600,00 €'],
+    ['running with bids: the highest', sold, 'running', 'Licitação vencedora / 1210,00 €'],
+    ['running without bids: the opening bid', unsold, 'running', 'LICITAÇÃO VENCEDORA / 1600,00 €'],
+    ['ended with bids: sold for the highest', sold, 'ended', 'Vendido por 1210,00 €'],
+    ['ended without bids: nobody won it', unsold, 'ended', 'Não vendido'],
+  ])('%s', (_, page, phase, line) => {
+    expect(resultLine(page, phase)).toBe(line);
+  });
+});
+
+describe('standing of the signed-in collector', () => {
+  const outbid = pageWith({
+    highestBid: bid('1210', { userId: 2 }),
+    bids: [bid('1210', { userId: 2 }), bid('1100', { userId: ME })],
+  });
+  it.each<[string, BidPage, LotPhase, number | undefined, string | undefined]>([
+    ['highest bidder while it runs', sold, 'running', ME, 'Está a ganhar'],
+    ['outbid while it runs', outbid, 'running', ME, 'Foi ultrapassado'],
+    ['highest bidder once ended', sold, 'ended', ME, 'Ganhou este leilão'],
+    ['outbid once ended', outbid, 'ended', ME, 'Leilão terminado'],
+    ['without a bid of theirs', sold, 'running', 99, undefined],
+    ['nobody signed in', sold, 'running', undefined, undefined],
+    ['a lot nobody bid on', unsold, 'ended', ME, undefined],
+  ])('%s', (_, page, phase, userId, text) => {
+    expect(standing(page, phase, userId)).toBe(text);
+  });
+});
+
+describe('why a bid was refused, as the dialog says it', () => {
+  it.each<[string, BidRefusal, string]>([
+    [
+      'someone bid first',
+      { kind: 'too-low', minimum: 605 },
+      'A sua licitação foi ultrapassada. A licitação mínima é agora 605,00 €.',
+    ],
+    ['too low, no minimum known', { kind: 'too-low' }, 'A sua licitação foi ultrapassada.'],
+    [
+      'too high',
+      { kind: 'too-high', maximum: 100000 },
+      'A licitação é demasiado alta. A licitação máxima é 100000,00 €.',
+    ],
+    ['too high, no maximum known', { kind: 'too-high' }, 'A licitação é demasiado alta.'],
+    ['ended', { kind: 'ended' }, 'O leilão já terminou'],
+    ['not started', { kind: 'not-started' }, 'O leilão ainda não começou'],
+    ['session refused', { kind: 'session' }, 'A sua sessão terminou. Inicie sessão novamente.'],
+    ['no network', { kind: 'offline' }, 'Sem conexão com a Internet'],
+    ['no answer in time', { kind: 'timeout' }, 'O pedido demorou muito'],
+    [
+      'too many requests: the back end’s words',
+      { kind: 'too-many-requests', message: 'Demasiados pedidos. Tente dentro de 1 minuto.' },
+      'Demasiados pedidos. Tente dentro de 1 minuto.',
+    ],
+    ['anything else: its own message', { kind: 'other', message: 'Erro 500' }, 'Erro 500'],
+  ])('%s', (_, refusal, text) => {
+    expect(refusalText(refusal)).toBe(text);
   });
 });

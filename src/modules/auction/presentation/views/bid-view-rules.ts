@@ -1,9 +1,15 @@
 import {
+  deviceZone,
   formatDate,
+  formatHourMinute,
   formatTime,
   formatYear,
+  inZone,
   parseIsoDateTime,
+  type ZoneOffset,
 } from '../../../../core/shared/helpers/iso-date-time';
+import { countdownValues } from '../../../../core/shared/widgets/use-countdown';
+import type { BidRefusal } from '../../domain/entities/bid-refusal';
 import type {
   AuctionPiecesPicturesEntity,
   AuctionsResultsEntity,
@@ -20,9 +26,14 @@ export function wholeEuros(amount: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** Ten per cent over the base, in doubles: 333 → 366.3. */
+/**
+ * Ten per cent over the base, in doubles: 333 → 366.3. Below 10 € the ten per
+ * cent is lost to the truncation, so the offer is then the base plus 1 €: a
+ * bid is never at or under the one it follows.
+ */
 export function nextBid(base: number): number {
-  return base * 0.1 + base;
+  const offer = base * 0.1 + base;
+  return bidToPlace(offer) > base ? offer : base + 1;
 }
 
 /** The shortest text that reads back as the same number, always with a point: "550.0 €". */
@@ -46,6 +57,90 @@ export function winningBidLine(
   return `Licitação vencedora / ${auction.highestBid.amount},00 €`;
 }
 
+/** Whole euros as the winning line writes them: 605 → "605,00 €", 366.3 → "366,30 €". */
+export function euros(amount: number): string {
+  return `${amount.toFixed(2).replace('.', ',')} €`;
+}
+
+/**
+ * The back end takes bids until the end plus this grace, and the countdown
+ * runs to that same instant.
+ */
+export const COUNTDOWN_GRACE_MS = 30_000;
+
+export type LotPhase = 'upcoming' | 'running' | 'ended';
+
+/**
+ * Where the lot stands at `now` (the server's time). It has ended when the
+ * countdown shows zero, so the strike line and the last "00" come together.
+ */
+export function lotPhase(times: Pick<BidPage, 'startTime' | 'endTime'>, now: number): LotPhase {
+  if (now < times.startTime) return 'upcoming';
+  return countdownValues(times.endTime + COUNTDOWN_GRACE_MS, now).done ? 'ended' : 'running';
+}
+
+/** Milliseconds from `now` until the phase changes, or undefined once it has ended. */
+export function untilNextPhase(
+  times: Pick<BidPage, 'startTime' | 'endTime'>,
+  now: number,
+): number | undefined {
+  switch (lotPhase(times, now)) {
+    case 'upcoming':
+      return times.startTime - now;
+    case 'running':
+      // The first millisecond with less than one whole second left.
+      return times.endTime + COUNTDOWN_GRACE_MS - 999 - now;
+    case 'ended':
+      return undefined;
+  }
+}
+
+/** The winning line, or what took its place once the lot ended. */
+export function resultLine(page: BidPage, phase: LotPhase): string {
+  if (phase !== 'ended') return page.winningLine;
+  return page.salePrice === undefined ? 'Não vendido' : `Vendido por ${euros(page.salePrice)}`;
+}
+
+/** Where the signed-in collector stands; nothing for someone who has not bid. */
+export function standing(
+  page: Pick<BidPage, 'auction'>,
+  phase: LotPhase,
+  userId: number | undefined,
+): string | undefined {
+  const { bids, highestBid } = page.auction;
+  if (userId === undefined || !bids.some((bid) => bid.userId === userId)) return undefined;
+  const winning = highestBid?.userId === userId;
+  if (phase === 'ended') return winning ? 'Ganhou este leilão' : 'Leilão terminado';
+  return winning ? 'Está a ganhar' : 'Foi ultrapassado';
+}
+
+/** The refused bid's dialog text: what happened, never a guess. */
+export function refusalText(refusal: BidRefusal): string {
+  switch (refusal.kind) {
+    case 'too-low':
+      return refusal.minimum === undefined
+        ? 'A sua licitação foi ultrapassada.'
+        : `A sua licitação foi ultrapassada. A licitação mínima é agora ${euros(refusal.minimum)}.`;
+    case 'too-high':
+      return refusal.maximum === undefined
+        ? 'A licitação é demasiado alta.'
+        : `A licitação é demasiado alta. A licitação máxima é ${euros(refusal.maximum)}.`;
+    case 'ended':
+      return 'O leilão já terminou';
+    case 'not-started':
+      return 'O leilão ainda não começou';
+    case 'session':
+      return 'A sua sessão terminou. Inicie sessão novamente.';
+    case 'offline':
+      return 'Sem conexão com a Internet';
+    case 'timeout':
+      return 'O pedido demorou muito';
+    case 'too-many-requests':
+    case 'other':
+      return refusal.message;
+  }
+}
+
 export interface BidRow {
   readonly key: string;
   readonly date: string;
@@ -66,7 +161,12 @@ export interface BidPage {
   readonly startTime: number;
   readonly endTime: number;
   readonly winningLine: string;
+  /** The highest bid in whole euros; undefined while nobody has bid. */
+  readonly salePrice?: number;
   readonly nextBid: number;
+  /** "Começa a dd/MM/yyyy às HH:mm" and "Termina a …", in the device's zone. */
+  readonly startText: string;
+  readonly endText: string;
   readonly bids: readonly BidRow[];
 }
 
@@ -89,8 +189,12 @@ export const PROBLEM = {
 /**
  * The first auction of the answer as the page shows it, or the reason it
  * cannot be shown: an answer the page cannot draw gets a message, not a crash.
+ * Moments are shown on the wall clock of `zone`, the device's own.
  */
-export function readBidPage(entity: SingleAuctionEntity): BidPageReading {
+export function readBidPage(
+  entity: SingleAuctionEntity,
+  zone: ZoneOffset = deviceZone,
+): BidPageReading {
   const problem = (message: string): BidPageReading => ({ kind: 'problem', message });
   const auction = entity.data.results[0];
   if (auction === undefined) return problem(PROBLEM.noResult);
@@ -112,8 +216,9 @@ export function readBidPage(entity: SingleAuctionEntity): BidPageReading {
 
   const bids: BidRow[] = [];
   for (const [index, bid] of auction.bids.entries()) {
-    const placed = parseIsoDateTime(bid.bidDate);
-    if (placed === undefined) return problem(PROBLEM.badBidDate);
+    const parsed = parseIsoDateTime(bid.bidDate);
+    if (parsed === undefined) return problem(PROBLEM.badBidDate);
+    const placed = inZone(parsed.instant, zone);
     bids.push({
       key: bid.id === undefined ? `at-${index}` : String(bid.id),
       date: formatDate(placed),
@@ -137,8 +242,16 @@ export function readBidPage(entity: SingleAuctionEntity): BidPageReading {
       startTime: start.instant,
       endTime: end.instant,
       winningLine: winningBidLine(auction),
+      salePrice: auction.highestBid === undefined ? undefined : base,
       nextBid: nextBid(base),
+      startText: `Começa a ${when(start.instant, zone)}`,
+      endText: `Termina a ${when(end.instant, zone)}`,
       bids,
     },
   };
+}
+
+function when(instant: number, zone: ZoneOffset): string {
+  const local = inZone(instant, zone);
+  return `${formatDate(local)} às ${formatHourMinute(local)}`;
 }

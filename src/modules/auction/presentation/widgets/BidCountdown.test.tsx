@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { ServerClock } from '../../../../core/time/server-clock';
 import { BidCountdown } from './BidCountdown';
 
 const S = 1000;
@@ -38,16 +39,44 @@ describe('BidCountdown', () => {
     ['123 days left', 123 * D, ['123', '00', '00', '00']],
   ])('%s', (_, left, values) => {
     const { clock } = fakeClock();
-    render(<BidCountdown startTime={T0 - H} endTime={T0 + left - 30 * S} clock={clock} />);
+    render(<BidCountdown endTime={T0 + left - 30 * S} ended={false} clock={clock} />);
     expect(shown()).toEqual(values);
     expect(screen.queryByTestId('bid-countdown-strike')).toBeNull();
   });
 
-  it('counts on past the end for 30 s, struck out, then stops at "00"', () => {
+  it.each([
+    ['a device clock that is right', 0],
+    ['a device a minute fast', M],
+    ['a device a minute slow', -M],
+    ['a device set three hours off', -3 * H],
+    ['a device 2.5 s fast', 2500],
+  ])('counts on the server’s time with %s', (_, skew) => {
+    // The server says T0 while the device reads T0 + skew.
+    const device = fakeClock(T0 + skew);
+    const server = new ServerClock(device.clock);
+    server.observe(T0);
+    render(<BidCountdown endTime={T0 + H} ended={false} clock={() => server.now()} />);
+    expect(shown()).toEqual(['00', '01', '00', '30']);
+    device.pass(61 * S);
+    expect(shown()).toEqual(['00', '00', '59', '29']);
+  });
+
+  it('follows a new reading of the server’s clock at the next tick', () => {
+    const device = fakeClock();
+    const server = new ServerClock(device.clock);
+    render(<BidCountdown endTime={T0 + H} ended={false} clock={() => server.now()} />);
+    expect(shown()).toEqual(['00', '01', '00', '30']);
+    // An answer's Date header: the server is 2 minutes ahead of this device.
+    server.observe(T0 + 2 * M);
+    device.pass(S);
+    expect(shown()).toEqual(['00', '00', '58', '29']);
+  });
+
+  it('runs on through the 30 s of grace after the end, then stops at "00"', () => {
     const time = fakeClock();
-    render(<BidCountdown startTime={T0 - H} endTime={T0 - 10 * S} clock={time.clock} />);
-    expect(screen.getByTestId('bid-countdown-strike')).toBeTruthy();
+    render(<BidCountdown endTime={T0 - 10 * S} ended={false} clock={time.clock} />);
     expect(shown()).toEqual(['00', '00', '00', '20']);
+    expect(screen.queryByTestId('bid-countdown-strike')).toBeNull();
     time.pass(S);
     expect(shown()).toEqual(['00', '00', '00', '19']);
     time.pass(19 * S);
@@ -55,35 +84,32 @@ describe('BidCountdown', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('ten seconds before the end runs without the line, which does not appear later', () => {
-    const time = fakeClock();
-    render(<BidCountdown startTime={T0 - H} endTime={T0 + 10 * S} clock={time.clock} />);
-    expect(shown()).toEqual(['00', '00', '00', '40']);
-    time.pass(20 * S);
-    expect(shown()).toEqual(['00', '00', '00', '20']);
-    // Decided when drawn: the line is not added while the screen stays.
-    expect(screen.queryByTestId('bid-countdown-strike')).toBeNull();
-  });
-
-  it('a minute after the end shows the line over "00" and sets no timer', () => {
+  it('ended: the line over "00" at once, whatever the clock says, and no timer', () => {
     const { clock } = fakeClock();
-    render(<BidCountdown startTime={T0 - H} endTime={T0 - M} clock={clock} />);
+    render(<BidCountdown endTime={T0 + H} ended clock={clock} />);
     expect(screen.getByTestId('bid-countdown-strike')).toBeTruthy();
     expect(shown()).toEqual(['00', '00', '00', '00']);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('before the start shows neither countdown nor line', () => {
-    const { clock } = fakeClock();
-    render(<BidCountdown startTime={T0 + S} endTime={T0 + H} clock={clock} />);
-    expect(screen.queryByTestId('bid-countdown')).toBeNull();
-    expect(screen.queryByText('Dias')).toBeNull();
+  it('follows a moved end, and turns ended when told', () => {
+    const time = fakeClock();
+    const view = render(<BidCountdown endTime={T0} ended={false} clock={time.clock} />);
+    expect(shown()).toEqual(['00', '00', '00', '30']);
+    // A late bid moved the end two minutes on.
+    view.rerender(<BidCountdown endTime={T0 + 2 * M} ended={false} clock={time.clock} />);
+    expect(shown()).toEqual(['00', '00', '02', '30']);
+    time.pass(S);
+    expect(shown()).toEqual(['00', '00', '02', '29']);
+    view.rerender(<BidCountdown endTime={T0 + 2 * M} ended clock={time.clock} />);
+    expect(shown()).toEqual(['00', '00', '00', '00']);
+    expect(screen.getByTestId('bid-countdown-strike')).toBeTruthy();
     expect(jest.getTimerCount()).toBe(0);
   });
 
   it('reads the clock at every tick: a jump without ticks is shown at the next one', () => {
     const time = fakeClock();
-    render(<BidCountdown startTime={T0 - H} endTime={T0 + 2 * H} clock={time.clock} />);
+    render(<BidCountdown endTime={T0 + 2 * H} ended={false} clock={time.clock} />);
     expect(shown()).toEqual(['00', '02', '00', '30']);
     // The app sat in the background for 47 min 5 s: no timer fired.
     time.set(T0 + 47 * M + 5 * S);
@@ -93,7 +119,7 @@ describe('BidCountdown', () => {
 
   it('keeps no error when the timers fire late', () => {
     const time = fakeClock();
-    render(<BidCountdown startTime={T0 - H} endTime={T0 + H} clock={time.clock} />);
+    render(<BidCountdown endTime={T0 + H} ended={false} clock={time.clock} />);
     // 600 ticks, each 5 ms late in wall time: one that counted ticks would be 3 s behind.
     for (let i = 0; i < 600; i++) time.pass(1005, 1000);
     // 1 h 30 s − 603 s = 50 min 27 s.
@@ -102,7 +128,7 @@ describe('BidCountdown', () => {
 
   it('stops ticking when it goes away', () => {
     const time = fakeClock();
-    const view = render(<BidCountdown startTime={T0 - H} endTime={T0 + H} clock={time.clock} />);
+    const view = render(<BidCountdown endTime={T0 + H} ended={false} clock={time.clock} />);
     expect(jest.getTimerCount()).toBe(1);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);

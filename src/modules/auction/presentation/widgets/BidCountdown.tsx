@@ -1,37 +1,40 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TimeWidget } from '../../../../core/shared/widgets/TimeWidget';
-import { useCountdown, type Clock } from '../../../../core/shared/widgets/use-countdown';
+import {
+  useCountdown,
+  type Clock,
+  type CountdownValues,
+} from '../../../../core/shared/widgets/use-countdown';
 import { theme } from '../../../../core/shared/ui/theme';
-
-/** The auction goes on being shown as open for 30 s after its end. */
-export const COUNTDOWN_GRACE_MS = 30_000;
+import { COUNTDOWN_GRACE_MS } from '../views/bid-view-rules';
 
 const STRIKE = '_'.repeat(35);
+const ZERO: CountdownValues = ['00', '00', '00', '00'];
 
 interface Props {
-  /** Instants in milliseconds since the epoch. */
-  startTime: number;
+  /** The auction's end, in milliseconds since the epoch; the countdown runs to it plus the grace. */
   endTime: number;
+  /** Decided by the screen on the same clock: struck out, over "00", and no longer ticking. */
+  ended: boolean;
+  /** The server's time. */
   clock: Clock;
 }
 
 /**
- * The auction's countdown area. Whether it counts and whether it is struck
- * out are decided once, when it is first drawn; after that only the four
- * boxes change, and nothing around them redraws.
+ * The auction's countdown area. Only the four boxes change as it ticks;
+ * nothing around them redraws. A moved end restarts it on the new target.
  */
-export const BidCountdown = memo(function BidCountdown({ startTime, endTime, clock }: Props) {
-  const [decision] = useState(() => {
-    const now = clock();
-    return { counting: now >= startTime, struck: now > endTime };
-  });
-  if (!decision.counting) return null;
+export const BidCountdown = memo(function BidCountdown({ endTime, ended, clock }: Props) {
   return (
     <View style={styles.area} testID="bid-countdown">
-      <RunningCountdown target={endTime + COUNTDOWN_GRACE_MS} clock={clock} />
-      {decision.struck && (
+      {ended ? (
+        <CountdownRow values={ZERO} />
+      ) : (
+        <RunningCountdown target={endTime + COUNTDOWN_GRACE_MS} clock={clock} />
+      )}
+      {ended && (
         <Text style={styles.strike} testID="bid-countdown-strike" accessibilityLabel="Terminado">
           {STRIKE}
         </Text>
@@ -42,6 +45,10 @@ export const BidCountdown = memo(function BidCountdown({ startTime, endTime, clo
 
 function RunningCountdown({ target, clock }: { target: number; clock: Clock }) {
   const { values } = useCountdown(target, clock);
+  return <CountdownRow values={values} />;
+}
+
+function CountdownRow({ values }: { values: CountdownValues }) {
   return (
     <View style={styles.row}>
       <TimeWidget value={values[0]} label="Dias" />

@@ -29,7 +29,9 @@ function swipeTo(offset: number) {
 describe('BidPictureCarousel', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    render(<BidPictureCarousel pictures={PICTURES} width={WIDTH} height={HEIGHT} />);
+    render(
+      <BidPictureCarousel pictures={PICTURES} title="Máscara" width={WIDTH} height={HEIGHT} />,
+    );
   });
 
   it('asks for every picture at once, the first before the others', () => {

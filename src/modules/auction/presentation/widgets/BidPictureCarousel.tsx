@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -14,6 +15,8 @@ import type { AuctionPiecesPicturesEntity } from '../../domain/entities/single-a
 
 interface Props {
   pictures: readonly AuctionPiecesPicturesEntity[];
+  /** The piece's title: what each picture shows, for screen readers. */
+  title: string;
   /** What the pictures are asked with: a private piece's are its owner's only. */
   headers?: Readonly<Record<string, string>>;
   width: number;
@@ -46,7 +49,7 @@ export function shownPages(offset: number, width: number, count: number): Shown 
  * Every picture loads at once, so that the next page is there before the
  * swipe; a placeholder shines only on a page in view.
  */
-export function BidPictureCarousel({ pictures, headers, width, height }: Props) {
+export function BidPictureCarousel({ pictures, title, headers, width, height }: Props) {
   const [shown, setShown] = useState<Shown>({ first: 0, last: 0 });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -69,10 +72,13 @@ export function BidPictureCarousel({ pictures, headers, width, height }: Props) 
       onScroll={onScroll}
       scrollEventThrottle={16}
       testID="bid-carousel"
+      // Nothing in it takes focus: the strip itself does, so that the keyboard can scroll it.
+      focusable={Platform.OS === 'web'}
       renderItem={({ item, index }) => (
         <View style={[styles.page, { width, height }]}>
           <NetworkImage
             uri={pictureUrl(item.attachmentId)}
+            alt={title}
             headers={headers}
             style={{ width: width * 1.2, height, marginLeft: -width * 0.1 }}
             placeholderStyle={{

@@ -1,0 +1,85 @@
+import type { LiveFanOut } from './live-fan-out';
+
+// setTimeout takes at most 2^31 - 1 ms; a far end is reached in steps.
+const longestWait = 24 * 60 * 60 * 1000;
+// A clock that stands still (a test's) is looked at again this often rather than in a tight loop.
+const recheckMs = 25;
+
+interface Watched {
+  watchers: number;
+  deadline: number;
+  timer?: NodeJS.Timeout;
+  stopListening: () => void;
+}
+
+/**
+ * Publishes `ended` when a watched auction's end plus grace passes: one timer per auction that
+ * somebody on this process watches, moved along with the end.
+ */
+export class EndTimers {
+  private readonly watched = new Map<number, Watched>();
+
+  constructor(
+    private readonly fanOut: LiveFanOut,
+    private readonly now: () => number,
+    private readonly graceMs: number,
+  ) {}
+
+  /** `endTime` is the auction's end as just read; returns the way to stop watching. */
+  watch(auctionId: number, endTime: number): () => void {
+    let entry = this.watched.get(auctionId);
+    if (entry === undefined) {
+      const created: Watched = {
+        watchers: 0,
+        deadline: endTime + this.graceMs,
+        stopListening: this.fanOut.subscribe(auctionId, (event) => {
+          if (event.type !== 'end-time') return;
+          created.deadline = Date.parse(event.endTime) + this.graceMs;
+          this.arm(auctionId, created);
+        }),
+      };
+      entry = created;
+      this.watched.set(auctionId, entry);
+      // Already over when first watched: the snapshot says so, and no `ended` follows.
+      if (this.now() < entry.deadline) this.arm(auctionId, entry);
+    }
+    entry.watchers += 1;
+    const watching = entry;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      watching.watchers -= 1;
+      if (watching.watchers > 0) return;
+      clearTimeout(watching.timer);
+      watching.stopListening();
+      this.watched.delete(auctionId);
+    };
+  }
+
+  /** Stops every timer (the server closes). */
+  clear(): void {
+    for (const entry of this.watched.values()) {
+      clearTimeout(entry.timer);
+      entry.stopListening();
+    }
+    this.watched.clear();
+  }
+
+  private arm(auctionId: number, entry: Watched): void {
+    clearTimeout(entry.timer);
+    const wait = entry.deadline - this.now();
+    entry.timer = setTimeout(
+      () => {
+        entry.timer = undefined;
+        if (this.now() < entry.deadline) {
+          this.arm(auctionId, entry);
+          return;
+        }
+        this.fanOut.publish(auctionId, { type: 'ended' });
+      },
+      Math.min(longestWait, Math.max(wait, recheckMs)),
+    );
+    entry.timer.unref();
+  }
+}

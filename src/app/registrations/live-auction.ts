@@ -1,0 +1,24 @@
+import { settings } from '../../core/config/settings';
+import { IServerClock } from '../../core/time/server-clock';
+import type { ServiceRegistry } from '../../core/utils/service-registry';
+import { ILiveAuctionDatasource, LiveAuctionDatasourceImplementation } from '../../modules/auction/data/datasources/live-auction-datasource';
+import { LiveAuctionRepositoryImplementation } from '../../modules/auction/data/repositories/live-auction-repository';
+import { ILiveAuctionRepository } from '../../modules/auction/domain/repositories/live-auction-repository';
+import { LiveAuctionUsecase } from '../../modules/auction/domain/usecases/live-auction-usecase';
+import { SingleAuctionUsecase } from '../../modules/auction/domain/usecases/single-auction-usecase';
+import { ILiveAuctionService } from '../../modules/auction/presentation/services/live-auction';
+import { LiveAuctionService } from '../../modules/auction/presentation/services/live-auction-service';
+
+/** The live bid screen: one service and one socket for every screen that watches. */
+export function registerLiveAuction(r: ServiceRegistry): void {
+  r.registerLazySingleton(ILiveAuctionService, () => new LiveAuctionService(r.get(LiveAuctionUsecase), r.get(SingleAuctionUsecase), r.get(IServerClock)));
+  r.registerLazySingleton(LiveAuctionUsecase, () => new LiveAuctionUsecase(r.get(ILiveAuctionRepository)));
+  r.registerLazySingleton(ILiveAuctionRepository, () => new LiveAuctionRepositoryImplementation(r.get(ILiveAuctionDatasource)));
+  r.registerLazySingleton(ILiveAuctionDatasource, () => new LiveAuctionDatasourceImplementation(baseUrl()));
+}
+
+function baseUrl(): string {
+  const base = settings().baseUrl;
+  if (base === undefined) throw new Error('BASE_URL is missing from the environment file');
+  return base;
+}

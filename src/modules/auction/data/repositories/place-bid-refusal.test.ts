@@ -1,0 +1,198 @@
+/** @jest-environment node */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { runInThisContext } from 'node:vm';
+
+import { fakeSession } from '../../../../../test-support/fake-session';
+import { RemoteImplementation } from '../../../../core/remote/remote';
+import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import type { PlaceBidResult } from '../../domain/entities/bid-refusal';
+import { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
+import { PlaceBidService } from '../../presentation/services/place-bid-service';
+import { PlaceBidDatasourceImplementation } from '../datasources/place-bid-datasource';
+import { PlaceBidRepositoryImplementation } from './place-bid-repository';
+
+// The app's jest set-up puts the phone's fetch in place; these tests want Node's real one.
+const nodeFetch = runInThisContext('fetch') as typeof fetch;
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+let server: Server;
+let base: string;
+let handler: Handler;
+let requests: number;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    requests++;
+    request.resume();
+    request.on('end', () => handler(request, response));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  requests = 0;
+});
+
+function refusing(status: number, body: object, headers: Record<string, string> = {}): Handler {
+  return (_, response) => {
+    response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+    response.end(JSON.stringify({ status: 'error', message: 'Recusada', ...body }));
+  };
+}
+
+function service(signedIn = true, timeoutMs = 2_000): PlaceBidService {
+  const { session, signInAs } = fakeSession();
+  if (signedIn) signInAs({ id: 1, token: 'tok-1' });
+  const remote = new RemoteImplementation(base, { fetch: nodeFetch, timeoutMs });
+  const datasource = new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), session);
+  return new PlaceBidService(
+    new PlaceBidUsecase(new PlaceBidRepositoryImplementation(datasource)),
+    session,
+  );
+}
+
+const refused = (refusal: object): PlaceBidResult =>
+  ({ kind: 'refused', refusal }) as PlaceBidResult;
+
+describe('PlaceBidService.place: what the collector is told', () => {
+  it.each<{ name: string; answer: Handler; expected: PlaceBidResult; timeoutMs?: number }>([
+    {
+      name: 'accepted',
+      answer: (_, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end('{"status":"success","message":"Licitação registada","data":{}}');
+      },
+      expected: { kind: 'accepted' },
+    },
+    {
+      name: 'too low, with the minimum',
+      answer: refusing(409, { code: 'BID_TOO_LOW', minimum: 605 }),
+      expected: refused({ kind: 'too-low', minimum: 605 }),
+    },
+    {
+      name: 'too low, a minimum that is no integer is left out',
+      answer: refusing(409, { code: 'BID_TOO_LOW', minimum: '605' }),
+      expected: refused({ kind: 'too-low' }),
+    },
+    {
+      name: 'too high, with the maximum',
+      answer: refusing(409, { code: 'BID_TOO_HIGH', maximum: 1_000_000 }),
+      expected: refused({ kind: 'too-high', maximum: 1_000_000 }),
+    },
+    {
+      name: 'ended',
+      answer: refusing(409, { code: 'AUCTION_ENDED' }),
+      expected: refused({ kind: 'ended' }),
+    },
+    {
+      name: 'not started',
+      answer: refusing(409, { code: 'AUCTION_NOT_STARTED' }),
+      expected: refused({ kind: 'not-started' }),
+    },
+    {
+      name: 'a bid in another name (403 with its code)',
+      answer: refusing(403, { code: 'NOT_YOUR_BID' }),
+      expected: refused({ kind: 'session' }),
+    },
+    {
+      name: 'an unknown auction: the remote client’s text',
+      answer: refusing(404, { code: 'UNKNOWN_AUCTION' }),
+      expected: refused({ kind: 'other', message: 'Erro 404' }),
+    },
+    {
+      name: 'a code read before the status: too low under a 400',
+      answer: refusing(400, { code: 'BID_TOO_LOW', minimum: 10 }),
+      expected: refused({ kind: 'too-low', minimum: 10 }),
+    },
+    {
+      name: 'a 409 without a code',
+      answer: refusing(409, {}),
+      expected: refused({ kind: 'other', message: 'Erro 500' }),
+    },
+    {
+      name: 'an unknown code falls back on the status',
+      answer: refusing(401, { code: 'SOMETHING_NEW' }),
+      expected: refused({ kind: 'session' }),
+    },
+    {
+      name: 'an expired token (401)',
+      answer: refusing(401, {}),
+      expected: refused({ kind: 'session' }),
+    },
+    {
+      name: 'a 403 without a code',
+      answer: refusing(403, {}),
+      expected: refused({ kind: 'session' }),
+    },
+    {
+      name: 'too many attempts, with its wait',
+      answer: refusing(429, { code: 'RATE_LIMITED' }, { 'Retry-After': '120' }),
+      expected: refused({
+        kind: 'too-many-requests',
+        message: 'Demasiadas tentativas. Tente novamente dentro de 2 minutos.',
+      }),
+    },
+    {
+      name: 'a bad request',
+      answer: refusing(400, {}),
+      expected: refused({ kind: 'other', message: 'Erro 400' }),
+    },
+    {
+      name: 'a server error page',
+      answer: (_, response) => {
+        response.writeHead(500, { 'Content-Type': 'text/html' });
+        response.end('<html>Erro</html>');
+      },
+      expected: refused({ kind: 'other', message: 'Formato da resposta ruim' }),
+    },
+    {
+      name: 'a success whose answer is not an object',
+      answer: (_, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end('[]');
+      },
+      expected: refused({ kind: 'other', message: 'Formato da resposta ruim' }),
+    },
+    {
+      name: 'the connection dropped',
+      answer: (request) => request.socket.destroy(),
+      expected: refused({ kind: 'offline' }),
+    },
+    {
+      name: 'no answer in time: the bid may have landed',
+      answer: () => undefined,
+      expected: refused({ kind: 'timeout' }),
+      timeoutMs: 150,
+    },
+  ])('$name', async ({ answer, expected, timeoutMs }) => {
+    handler = answer;
+    await expect(service(true, timeoutMs).place(605, 1)).resolves.toEqual(expected);
+    expect(requests).toBe(1);
+  });
+
+  it('nobody signed in: refused as a session, and nothing is sent', async () => {
+    handler = refusing(500, {});
+    await expect(service(false).place(605, 1)).resolves.toEqual(refused({ kind: 'session' }));
+    expect(requests).toBe(0);
+  });
+
+  it('a back end that is not there: offline', async () => {
+    const { session, signInAs } = fakeSession();
+    signInAs({ id: 1, token: 'tok-1' });
+    const remote = new RemoteImplementation('http://127.0.0.1:9/api/v1', { fetch: nodeFetch });
+    const datasource = new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), session);
+    const place = new PlaceBidService(
+      new PlaceBidUsecase(new PlaceBidRepositoryImplementation(datasource)),
+      session,
+    );
+    await expect(place.place(605, 1)).resolves.toEqual(refused({ kind: 'offline' }));
+  });
+});

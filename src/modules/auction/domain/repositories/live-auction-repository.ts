@@ -1,0 +1,8 @@
+import { token } from '../../../../core/utils/service-registry';
+import type { LiveAuctionSink } from '../entities/live-auction-event';
+
+export interface ILiveAuctionRepository {
+  /** Subscribes to one auction; returns the way to unsubscribe. */
+  watch(auctionId: number, sink: LiveAuctionSink): () => void;
+}
+export const ILiveAuctionRepository = token<ILiveAuctionRepository>('ILiveAuctionRepository');
