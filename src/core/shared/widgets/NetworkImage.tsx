@@ -29,6 +29,15 @@ interface Props {
   children?: ReactNode;
   /** Told where the picture stands whenever that changes, for controls drawn beside it. */
   onPhase?: (phase: NetworkImagePhase) => void;
+  /** Whether the box can be seen now: the placeholder shines only then. Default true. */
+  onScreen?: boolean;
+  /**
+   * Load at once, even while out of sight (a carousel's next pages). The browser otherwise waits
+   * until the box nears the viewport, and a page beside it in a carousel never does.
+   */
+  eager?: boolean;
+  /** Which pictures go first when several load at once. Default 'normal'. */
+  priority?: 'low' | 'normal' | 'high';
   testID?: string;
 }
 
@@ -45,6 +54,9 @@ export function NetworkImage({
   placeholderStyle,
   children,
   onPhase,
+  onScreen = true,
+  eager = false,
+  priority,
   testID,
 }: Props) {
   const source = useMemo(
@@ -78,6 +90,8 @@ export function NetworkImage({
           // A picture asked for with a token stays off the disk, where the next user could find it.
           cachePolicy={headers === undefined ? undefined : 'memory'}
           contentFit="cover"
+          loading={eager ? 'eager' : undefined}
+          priority={priority}
           style={[StyleSheet.absoluteFill, phase === 'loading' && styles.hidden]}
           onLoad={() => setSettled({ uri, ok: true })}
           onError={() => setSettled({ uri, ok: false })}
@@ -87,7 +101,13 @@ export function NetworkImage({
           testID={testID && `${testID}-picture`}
         />
       )}
-      {phase === 'loading' && <Shimmer style={StyleSheet.absoluteFill} />}
+      {phase === 'loading' && (
+        <Shimmer
+          style={StyleSheet.absoluteFill}
+          running={onScreen}
+          testID={testID && `${testID}-placeholder`}
+        />
+      )}
       {phase === 'failed' && (
         <MaterialIcons
           name="broken-image"
