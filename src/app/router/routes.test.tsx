@@ -3,7 +3,8 @@ import type { ArtistDataEntity } from '../../modules/artist/domain/entities/arti
 import type { CalendarAuctionsEntity } from '../../modules/calendar/domain/entities/calendar-entity';
 import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+import { lazy, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { locator } from '../../core/utils/locator';
@@ -387,6 +388,37 @@ describe('RouterNavigator on the stack', () => {
     await settle();
     expect(screen.getByText('first')).toBeOnTheScreen();
     expect(navigator.back(0)).toBe(false);
+  });
+
+  it('opens a waiting link in a navigator nested in a page whose code comes in later', async () => {
+    // As the main screen: its code is fetched after its page is on the stack, and it hosts a
+    // navigator of its own around the nested one, which mounts with it.
+    const navigator = new RouteNavigator();
+    navigator.nestedKey(0).linkOnMount('/second');
+    const Host = createStackNavigator();
+    const Pages = () => <RouterNavigator router={pages} navigatorKey={navigator.nestedKey(0)} />;
+    const HostView = () => (
+      <Host.Navigator screenOptions={{ headerShown: false }}>
+        <Host.Screen name="host" component={Pages} />
+      </Host.Navigator>
+    );
+    const LaterHostView = lazy(async () => ({ default: HostView }));
+    const outer = new RouteTable([page('/', { build: () => <LaterHostView /> })]);
+    render(
+      <NavigationContainer>
+        <RouterNavigator router={outer} navigatorKey={navigator.rootKey} />
+      </NavigationContainer>,
+    );
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+    // The code comes in, then the stack settles.
+    await settle();
+    await settle();
+    expect(screen.getByText('SecondView')).toBeOnTheScreen();
+    await act(async () => {
+      expect(navigator.back(0)).toBe(true);
+    });
+    await settle();
+    expect(screen.getByText('first')).toBeOnTheScreen();
   });
 
   it('offers no way back when the unknown name is the first page', () => {
