@@ -1,17 +1,25 @@
 /*
- * Commits of the bid screen under React's Profiler: the countdown and the rest
- * of the page over 10 s of fake time (goal: 1 and 0 a second), and the page's
- * commits for one accepted bid (goal: at most 2). React Native renders only
- * under jest-expo's set-up, so the counting runs as a jest file
- * (bid-render.profile.tsx) and this script reports what it measured.
+ * Commits of the bid screen under React's Profiler, on a lot with four
+ * pictures: every commit of the screen over 10 s of fake time, while the
+ * pictures load and once they are in (goal: 1 a second, the countdown's), how
+ * many of them are the countdown's and the rest of the page's (goal 1 and 0),
+ * and the page's commits for one accepted bid (goal: at most 2). React Native
+ * renders only under jest-expo's set-up, so the counting runs as a jest file
+ * (bid-render.profile.tsx) and this script reports what it measured. It sees
+ * the phones' path (the iOS preset); the browser's is bid-idle's, in Chromium.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+interface IdleCommits {
+  allPerSecond: number;
+  countdownPerSecond: number;
+  pagePerSecond: number;
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'velmorant-bid-render-'));
-const out = join(dir, 'result.json');
 const run = spawnSync(
   process.execPath,
   [
@@ -23,7 +31,7 @@ const run = spawnSync(
   ],
   {
     cwd: join(__dirname, '..'),
-    env: { ...process.env, BID_RENDER_OUT: out },
+    env: { ...process.env, BID_RENDER_OUT: dir },
     stdio: ['ignore', 'inherit', 'inherit'],
   },
 );
@@ -31,19 +39,25 @@ if (run.status !== 0) {
   rmSync(dir, { recursive: true, force: true });
   process.exit(run.status ?? 1);
 }
-const result = JSON.parse(readFileSync(out, 'utf8')) as {
-  idle: { countdownPerSecond: number; pagePerSecond: number };
+const result = JSON.parse(readFileSync(join(dir, 'ios.json'), 'utf8')) as {
+  platform: string;
+  loading: IdleCommits;
+  idle: IdleCommits;
   bid: { pageCommits: number; allCommits: number };
 };
 rmSync(dir, { recursive: true, force: true });
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
-console.log(
-  `countdown commits per second: ${result.idle.countdownPerSecond} (goal 1, ${verdict(result.idle.countdownPerSecond === 1)})`,
-);
-console.log(
-  `rest of the page, commits per second while counting: ${result.idle.pagePerSecond} (goal 0, ${verdict(result.idle.pagePerSecond === 0)})`,
-);
+const figure = (value: number) => value.toFixed(1);
+console.log(`platform: ${result.platform} (jest-expo's preset; the web's figures are bid-idle's)`);
+for (const [when, idle] of [
+  ['pictures loading', result.loading],
+  ['pictures in', result.idle],
+] as const) {
+  console.log(
+    `${when}: screen commits per second ${figure(idle.allPerSecond)} (goal 1, ${verdict(Math.round(idle.allPerSecond) === 1)}); of them the countdown's ${figure(idle.countdownPerSecond)} (goal 1), the rest of the page's ${figure(idle.pagePerSecond)} (goal 0, ${verdict(idle.pagePerSecond === 0)})`,
+  );
+}
 console.log(
   `rest of the page, commits for one accepted bid: ${result.bid.pageCommits} of ${result.bid.allCommits} commits (goal ≤ 2, ${verdict(result.bid.pageCommits <= 2)})`,
 );

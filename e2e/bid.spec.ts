@@ -70,13 +70,14 @@ test('the road of one bid: from the drawer to the winning line, and another bidd
   await expect(winningLine(theirs)).toHaveText('Licitação vencedora / 402,00 €');
 
   // The first bidder's next offer follows it once the screen loads again; their bid is grey here.
+  // A reload opens the lot again: its address names it.
   await page.reload();
-  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 20_000 });
-  screen = await openLot(page, LONG_RUNNING_LOT);
+  screen = page.getByTestId('bid-page').filter({ visible: true });
+  await expect(screen).toBeVisible({ timeout: 20_000 });
   await expect(winningLine(screen)).toHaveText('Licitação vencedora / 402,00 €');
   await expect(nextBid(screen)).toHaveText('442.2 €');
   await expect(drawn(screen.getByTestId('bid-standing'))).toHaveText('Foi ultrapassado');
-  await expect(historyCell(screen, '402')).toHaveCSS('color', 'rgb(128, 128, 128)');
+  await expect(historyCell(screen, '402')).toHaveCSS('color', 'rgb(117, 117, 117)');
   await expect(historyCell(screen, '366')).toHaveCSS('color', 'rgb(0, 0, 0)');
 
   expect(errors).toEqual([]);

@@ -23,6 +23,12 @@ const DEMO_FIRST_PAGE = [
 ];
 const DEMO_SECOND_PAGE = ['Cabeça de Opala', 'Noite na Polana'];
 
+/**
+ * A card is named by what it shows: its picture (the title), then, once the picture is in, its
+ * texts, the price last.
+ */
+const cardName = (title: string) => new RegExp(`^${title}( ${title} .+ € \\d+,\\d\\d)?$`);
+
 async function openCollection(page: Page): Promise<Locator> {
   await shown(page.getByRole('button', { name: 'Menu' })).click();
   await page.getByRole('button', { name: 'COLEÇÃO PRIVADA' }).click();
@@ -76,9 +82,12 @@ test('drawer → private collection, page by page → a piece and back → a rep
   // The first page of ten, asked for with the collector's token, each with its price.
   await expect(cards).toHaveCount(10);
   for (const [i, title] of DEMO_FIRST_PAGE.entries()) {
-    await expect(cards.nth(i)).toHaveAccessibleName(title);
+    await expect(cards.nth(i)).toHaveAccessibleName(cardName(title));
   }
   await expect(drawn(cards.first()).getByText('€ 2500,00', { exact: true })).toBeVisible();
+  await expect(cards.first()).toHaveAccessibleName(
+    'Varanda em Luanda Varanda em Luanda Celeste Muianga € 2500,00',
+  );
   const firstBody = {
     method: 'retrieve',
     pagination: { page: 1, itemsPerPage: 10 },
@@ -96,7 +105,7 @@ test('drawer → private collection, page by page → a piece and back → a rep
   for (let turn = 0; turn < 12; turn++) await page.mouse.wheel(0, 2000);
   await expect(cards).toHaveCount(12);
   for (const [i, title] of DEMO_SECOND_PAGE.entries()) {
-    await expect(cards.nth(10 + i)).toHaveAccessibleName(title);
+    await expect(cards.nth(10 + i)).toHaveAccessibleName(cardName(title));
   }
   for (let turn = 0; turn < 4; turn++) await page.mouse.wheel(0, 2000);
   expect(asked).toEqual([
@@ -162,7 +171,7 @@ test('the second collector sees his own private piece and none of the first one�
   await signInWithForm(page, BIDDER);
   const cards = await openCollection(page);
   await expect(cards).toHaveCount(1);
-  await expect(cards.first()).toHaveAccessibleName('Tambor de Casamento');
+  await expect(cards.first()).toHaveAccessibleName(cardName('Tambor de Casamento'));
   for (const title of [...DEMO_FIRST_PAGE, ...DEMO_SECOND_PAGE]) {
     await expect(page.getByText(title, { exact: true })).toHaveCount(0);
   }

@@ -41,6 +41,13 @@ test('after sign-in the home page shows; every drawer entry opens its page; LOGO
     const path = new URL(request.url()).pathname;
     if (/\/(auctions-list|artists)$/.test(path)) lists.push(request.url());
   });
+  // Icon sets load their fonts on first use; that must not fetch the typeface again.
+  const fontFetches = new Map<string, number>();
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'font') return;
+    const file = new URL(request.url()).pathname;
+    fontFetches.set(file, (fontFetches.get(file) ?? 0) + 1);
+  });
 
   await signIn(page);
 
@@ -87,6 +94,8 @@ test('after sign-in the home page shows; every drawer entry opens its page; LOGO
   await expect(page.getByTestId('login-authentication-view')).toBeVisible();
   await expect(page.getByTestId('main-view')).toHaveCount(0);
   expect(await page.evaluate(() => window.localStorage.getItem('auth'))).toBeNull();
+  expect([...fontFetches.keys()].filter((file) => file.includes('Tolquin'))).not.toEqual([]);
+  expect([...fontFetches].filter(([, times]) => times > 1)).toEqual([]);
 
   await page.reload();
   await expect(page.getByTestId('login-authentication-view')).toBeVisible();

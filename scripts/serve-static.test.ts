@@ -19,6 +19,9 @@ function freePort(): Promise<number> {
   });
 }
 
+/** What Expo writes into the name of a file it hashed. */
+const HASH = '0123456789abcdef0123456789abcdef';
+
 describe('serve-static', () => {
   const root = mkdtempSync(join(tmpdir(), 'velmorant-serve-static-'));
   const exportDir = join(root, 'dist');
@@ -29,6 +32,12 @@ describe('serve-static', () => {
     mkdirSync(join(exportDir, '_expo'), { recursive: true });
     writeFileSync(join(exportDir, 'index.html'), '<html>app</html>');
     writeFileSync(join(exportDir, '_expo', 'main.js'), 'run()');
+    mkdirSync(join(exportDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(exportDir, '_expo', 'static', 'js', 'web', `main-${HASH}.js`), 'run()');
+    mkdirSync(join(exportDir, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(exportDir, 'assets', 'fonts', `Face.${HASH}.ttf`), 'glyphs');
+    writeFileSync(join(exportDir, 'assets', 'fonts', `Face.${HASH.slice(1)}.ttf`), 'glyphs');
+    writeFileSync(join(exportDir, 'favicon.ico'), 'icon');
     const port = await freePort();
     base = `http://127.0.0.1:${port}`;
     const child = spawn(TSX, [SCRIPT, exportDir, String(port)], {
@@ -57,6 +66,41 @@ describe('serve-static', () => {
   ])('%s', async (_name, path, status, body) => {
     const answer = await fetch(`${base}${path}`);
     expect({ status: answer.status, body: await answer.text() }).toEqual({ status, body });
+  });
+
+  it.each([
+    ['a hashed bundle: kept for good', `/_expo/static/js/web/main-${HASH}.js`, 'immutable'],
+    ['a hashed asset: kept for good', `/assets/fonts/Face.${HASH}.ttf`, 'immutable'],
+    [
+      'a name with a short hex run: revalidated',
+      `/assets/fonts/Face.${HASH.slice(1)}.ttf`,
+      'no-cache',
+    ],
+    ['the start page: revalidated', '/', 'no-cache'],
+    ['an app route: the start page, revalidated', '/calendar/3', 'no-cache'],
+    ['an unhashed file: revalidated', '/favicon.ico', 'no-cache'],
+    ['an unhashed script: revalidated', '/_expo/main.js', 'no-cache'],
+  ])('cache: %s', async (_name, path, kind) => {
+    const answer = await fetch(`${base}${path}`);
+    const control = answer.headers.get('cache-control');
+    if (kind === 'immutable') {
+      expect(control).toBe('public, max-age=31536000, immutable');
+    } else {
+      expect(control).toBe('no-cache');
+      expect(answer.headers.get('etag')).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    }
+  });
+
+  it('answers a revalidation of an unchanged file with 304 and no body, a stale tag with the file', async () => {
+    const first = await fetch(`${base}/favicon.ico`);
+    const tag = first.headers.get('etag') ?? '';
+    const again = await fetch(`${base}/favicon.ico`, { headers: { 'If-None-Match': tag } });
+    expect({ status: again.status, body: await again.text() }).toEqual({ status: 304, body: '' });
+    const stale = await fetch(`${base}/favicon.ico`, { headers: { 'If-None-Match': '"0-0"' } });
+    expect({ status: stale.status, body: await stale.text() }).toEqual({
+      status: 200,
+      body: 'icon',
+    });
   });
 
   it('refuses to start on a folder without an export', () => {

@@ -1,7 +1,8 @@
 /*
  * Serves a web export on loopback: files as they are, a path without a file
  * extension falls back to index.html (the app routes in the browser), and a
- * missing file is a 404, never an empty page.
+ * missing file is a 404, never an empty page. Files whose name carries the
+ * export's content hash are cached for a year; everything else is revalidated.
  * Usage: tsx scripts/serve-static.ts <dir> <port>
  */
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -53,6 +54,23 @@ function isRoute(urlPath: string): boolean {
   return extname(urlPath.split('?')[0]) === '';
 }
 
+/**
+ * Expo names what it hashes `<name>.<32 hex>.<ext>` (assets) or `<name>-<32 hex>.js` (bundles and
+ * chunks): a new build gives such a file a new name, so the browser may keep it for good.
+ */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The page and unhashed files (favicon, public/ copies) must be asked for again each time. */
+function cacheHeaders(file: string, size: number, modified: Date): Record<string, string> {
+  if (HASHED_NAME.test(file)) return { 'Cache-Control': IMMUTABLE };
+  return {
+    'Cache-Control': 'no-cache',
+    ETag: `"${size.toString(16)}-${modified.getTime().toString(16)}"`,
+  };
+}
+
 const indexFile = join(root, 'index.html');
 if (!existsSync(indexFile)) {
   console.error(`${root} holds no web export (no index.html): build it first`);
@@ -89,9 +107,26 @@ createServer((req, res) => {
     res.end('Not found');
     return;
   }
+  let caching: Record<string, string>;
+  try {
+    const { size, mtime } = statSync(file);
+    caching = cacheHeaders(file, size, mtime);
+  } catch {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+    return;
+  }
+  if (caching.ETag !== undefined && req.headers['if-none-match'] === caching.ETag) {
+    res.writeHead(304, caching);
+    res.end();
+    return;
+  }
   createReadStream(file)
     .on('open', () => {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        ...caching,
+      });
     })
     .on('error', () => {
       if (!res.headersSent) res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -10,6 +10,7 @@ import { getLogger } from './core/logging/logger';
 import { handOverRoot, RootHost } from './app/root-host';
 import { setupLocator } from './app/setup-locator';
 import { runStartup } from './app/startup-sequence';
+import { preloadSignedInScreens } from './app/router/lazy-screens';
 import { applySystemBars } from './app/system-bars';
 import { setupDialogUI } from './core/shared/ui/setup-dialog-ui';
 import { GetAuthenticatedUserService } from './modules/startup/presentation/services/get-authenticated-user-service';
@@ -27,6 +28,8 @@ export function main(): Promise<void> {
       setupDialogUI();
       // The first screen decides by the confirmed session: wait for it.
       await Promise.all([locator.get(GetAuthenticatedUserService).getUser(), loadAppFonts()]);
+      // Signed in, the main screen follows the splash: fetch its code while the logo plays.
+      if (locator.get(GetAuthenticatedUserService).isLoggedIn) preloadSignedInScreens();
       addFontLicence();
     },
     styleSystemBars: applySystemBars,

@@ -1,5 +1,5 @@
 /* What screen tests share: the presenters a screen looks up, and a wait for deferred work. */
-import { act } from '@testing-library/react-native';
+import { act, type screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
@@ -51,3 +51,19 @@ afterEach(() => {
  * Real timers only.
  */
 export const nextFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Picture cards are named by what they show, their title first: the cards in
+ * turn against the titles, as many cards as titles.
+ */
+export function expectCardTitles(
+  cards: readonly ReturnType<typeof screen.getByTestId>[],
+  titles: readonly string[],
+): void {
+  expect(cards).toHaveLength(titles.length);
+  cards.forEach((card, i) =>
+    expect(card).toHaveAccessibleName(new RegExp(`^${escapeRegExp(titles[i] ?? '')}`)),
+  );
+}

@@ -20,6 +20,7 @@ import { securityHeaders } from './http/security-headers';
 import { authRoutes } from './routes/auth-routes';
 import { bidRoutes } from './routes/bid-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
+import { collectorRoutes } from './routes/collector-routes';
 import { feedRoutes } from './routes/feed-routes';
 import { liveRoutes, liveSocketOptions } from './routes/live-routes';
 import { pageRoutes } from './routes/page-routes';
@@ -139,6 +140,7 @@ export async function buildApp(
   await app.register(authRoutes, { context });
   await app.register(catalogueRoutes, { context });
   await app.register(bidRoutes, { context });
+  await app.register(collectorRoutes, { context });
   await app.register(liveRoutes, { context });
   await app.register(feedRoutes, { context });
   await app.register(pictureRoutes, { context });

@@ -4,6 +4,7 @@ import { InProcessFanOut, type LiveFanOut } from './live/live-fan-out';
 import type { Settings } from './settings';
 import { BidStore } from './store/bid-store';
 import { CatalogueStore } from './store/catalogue-store';
+import { CollectorStore } from './store/collector-store';
 import { UserStore } from './store/user-store';
 
 /** What every route module is given: the settings, the stores over one database and the clock. */
@@ -13,6 +14,8 @@ export interface ServerContext {
   readonly users: UserStore;
   readonly catalogue: CatalogueStore;
   readonly bids: BidStore;
+  /** each collector's own lots and saved pieces */
+  readonly collectors: CollectorStore;
   /** auction events for the live channel's watchers */
   readonly live: LiveFanOut;
   /** one hasher for the server, so that its bound on hashes at once holds for every route */
@@ -31,17 +34,19 @@ export function createContext(
   db: Db,
   now: () => number = Date.now,
 ): ServerContext {
+  const catalogue = new CatalogueStore(db);
   return {
     settings,
     db,
     users: new UserStore(db),
-    catalogue: new CatalogueStore(db),
+    catalogue,
     bids: new BidStore(db, {
       ceilingFactor: settings.bidCeilingFactor,
       maxEuros: settings.bidMaxEuros,
       graceMs: settings.bidGraceSeconds * 1000,
       softCloseMs: settings.softCloseSeconds * 1000,
     }),
+    collectors: new CollectorStore(db, catalogue, settings.bidGraceSeconds * 1000),
     live: new InProcessFanOut(now),
     passwords: new Passwords(settings.passwordCost, settings.passwordHashesAtOnce),
     now,

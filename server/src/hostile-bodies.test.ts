@@ -266,6 +266,9 @@ describe('every POST endpoint under hostile bodies', () => {
       '/api/v1/auctions': auctionsBody(runningAuctionIds[1]),
       '/api/v1/countries': { method: 'retrieve' },
       '/api/v1/pieces': piecesBody(),
+      '/api/v1/users/saved-pieces': {
+        data: { pieceId: server.seed.privatePieceIds[0], saved: true },
+      },
       // The content report, at the base address with and without its slash.
       '/api/v1/': { reason_id: null, text: 'Imagem ofensiva' },
       '/api/v1': { reason_id: null, text: 'Imagem ofensiva' },

@@ -163,4 +163,16 @@ export const migrations: readonly string[] = [
   ALTER TABLE content_reports ADD COLUMN text TEXT;
   CREATE INDEX pieces_owner ON pieces(owner_id, is_private, id);
   `,
+  // Pieces a collector keeps to look at again; the pair is the key, so saving twice is one row.
+  // Bids by collector, for the list of lots each one bid on.
+  `
+  CREATE TABLE saved_pieces (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    piece_id INTEGER NOT NULL REFERENCES pieces(id) ON DELETE CASCADE,
+    saved_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, piece_id)
+  );
+  CREATE INDEX saved_pieces_recent ON saved_pieces(user_id, saved_at);
+  CREATE INDEX bids_user ON bids(user_id, auction_id, amount);
+  `,
 ];

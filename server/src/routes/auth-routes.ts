@@ -9,6 +9,7 @@ import type { ContextOptions } from '../context';
 import { ApiError, badRequest, unauthorised } from '../http/api-error';
 import { success } from '../http/envelope';
 import { closed, orNull, retrieveMethod } from '../http/schemas';
+import type { CollectorCounts } from '../store/collector-store';
 import type { UserRow } from '../store/user-store';
 
 const smallInteger = Type.Integer({ minimum: 0, maximum: 2_147_483_647 });
@@ -74,7 +75,7 @@ function validBirthday(text: string, now: number): boolean {
 const blankToNull = (text: string | null | undefined) =>
   text === undefined || text === null || text.trim() === '' ? null : text.trim();
 
-export function profileJson(user: UserRow) {
+export function profileJson(user: UserRow, counts: CollectorCounts) {
   return {
     email: user.email,
     name: user.name,
@@ -82,6 +83,9 @@ export function profileJson(user: UserRow) {
     createdAt: new Date(user.createdAt).toISOString(),
     super: user.isSuper === 1,
     institutionId: user.institutionId,
+    // The lengths of users/bids and users/saved-pieces, for the profile's figures.
+    bidsCount: counts.bidsCount,
+    savedPiecesCount: counts.savedPiecesCount,
     id: user.id,
   };
 }
@@ -128,7 +132,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
       }
       const user = context.users.byId(userId);
       if (user === undefined) throw unauthorised();
-      return success('Perfil do utilizador', profileJson(user));
+      return success('Perfil do utilizador', profileJson(user, context.collectors.counts(userId)));
     },
   );
 

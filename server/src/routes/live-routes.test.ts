@@ -12,22 +12,12 @@ import {
   send,
   signIn,
   startTestServer,
+  stoppedClock,
   tokenHeaders,
   type TestServer,
 } from '../testing/test-server';
 
 const second = 1000;
-
-/** A clock that stands where the test puts it. */
-function stoppedClock() {
-  let at = Date.now();
-  return {
-    now: () => at,
-    set(instant: number) {
-      at = instant;
-    },
-  };
-}
 
 async function eventually(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

@@ -327,6 +327,15 @@ export class CatalogueStore {
     return new Map(rows.map((row, index) => [row.id, json[index]]));
   }
 
+  /** Each piece's first picture, in the order and the form its piecePictures list writes them. */
+  firstPictures(pieceIds: readonly number[]): Map<number, JsonObject> {
+    const first = new Map<number, JsonObject>();
+    for (const row of this.statements.piecePictures.all(ids(pieceIds)) as AttachmentRow[]) {
+      if (!first.has(row.ownerId)) first.set(row.ownerId, pictureJson(row, 'pieceId'));
+    }
+    return first;
+  }
+
   private auctionsJson(
     rows: readonly AuctionRow[],
     relations: Relations,

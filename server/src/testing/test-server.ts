@@ -34,6 +34,17 @@ export interface TestServerOptions {
   logStream?: AppOptions['logStream'];
 }
 
+/** A clock that stands where the test puts it. */
+export function stoppedClock() {
+  let at = Date.now();
+  return {
+    now: () => at,
+    set(instant: number) {
+      at = instant;
+    },
+  };
+}
+
 export const demo = { email: 'demo@velmorant.test', password: 'velmorant-demo' };
 export const bidder = { email: 'bidder@velmorant.test', password: 'velmorant-bidder' };
 

@@ -1,7 +1,11 @@
+import { Platform } from 'react-native';
+
 import { RouteNavigator } from '../../core/navigation/route-navigator';
 import { IHomeNavigatorRouter, IRootRouter } from '../../core/navigation/route-tables';
+import { IWebLinking, webLinking } from '../../core/navigation/web-linking';
 import { HomeNavigatorRouter } from '../router/home-navigator-router';
 import { RootRouter } from '../router/root-router';
+import { webAddressPlan } from '../router/web-addresses';
 import { BottomSheetPresenter } from '../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { DialogPresenter } from '../../core/shared/ui/presenters/dialog-presenter';
 import { SnackbarPresenter } from '../../core/shared/ui/presenters/snackbar-presenter';
@@ -23,7 +27,7 @@ import { MainViewModel } from '../../modules/main/presentation/views/main-view-m
 import { LogoutAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 import { StartupViewModel } from '../../modules/startup/presentation/views/startup-view-model';
 
-/** Navigator and the dialog, message and sheet presenters (default construction). */
+/** Navigator, its tables and web addresses, and the dialog, message and sheet presenters. */
 export function registerPlatformPresenters(registry: ServiceRegistry): void {
   registry.registerLazySingleton(RouteNavigator, () => new RouteNavigator());
   registry.registerLazySingleton(SnackbarPresenter, () => new SnackbarPresenter());
@@ -32,6 +36,13 @@ export function registerPlatformPresenters(registry: ServiceRegistry): void {
   // A fresh table per navigator that asks: each hosts its own stack.
   registry.registerFactory(IRootRouter, () => new RootRouter());
   registry.registerFactory(IHomeNavigatorRouter, () => new HomeNavigatorRouter());
+  // Only the browser has addresses; the session is read when one is followed.
+  registry.registerLazySingleton(IWebLinking, () =>
+    webLinking(
+      webAddressPlan(registry.get(RouteNavigator), () => registry.get(ISession).isLoggedIn),
+      Platform.OS === 'web',
+    ),
+  );
 }
 
 /** StartupViewModel, PermissionService and MainViewModel, in that order. */

@@ -1,5 +1,5 @@
 import { page, RouteTable } from '../../core/navigation/route-table';
-import { NotificationView } from '../../modules/notification/presentation/views/NotificationView';
+import { NotificationView } from './lazy-screens';
 
 export class AuctionNavigatorRouter extends RouteTable {
   constructor() {

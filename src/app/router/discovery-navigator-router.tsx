@@ -1,5 +1,5 @@
 import { page, RouteTable } from '../../core/navigation/route-table';
-import { DiscoveryView } from '../../modules/discovery/presentation/views/DiscoveryView';
+import { DiscoveryView } from './lazy-screens';
 
 export class DiscoveryNavigatorRouter extends RouteTable {
   constructor() {

@@ -1,10 +1,27 @@
-import { page, required, optional, reserved, RouteTable } from '../../core/navigation/route-table';
-import { BidView } from '../../modules/auction/presentation/views/BidView';
-import { AuctionView } from '../../modules/auction/presentation/views/AuctionView';
-import { CalendarView } from '../../modules/calendar/presentation/views/CalendarView';
-import { ArtistView } from '../../modules/artist/presentation/views/ArtistView';
-import { ArtistsView } from '../../modules/artist/presentation/views/ArtistsView';
-import { VideoApp } from '../../modules/artist/presentation/views/VideoApp';
+import {
+  nameOnly,
+  optional,
+  page,
+  required,
+  reserved,
+  RouteTable,
+  wholeNumber,
+} from '../../core/navigation/route-table';
+import { NavChoice } from '../../core/utils/enums';
+import {
+  ArtistView,
+  ArtistsView,
+  AuctionView,
+  BidView,
+  CalendarView,
+  CollectionSingleView,
+  CollectionView,
+  HomeView,
+  MyBidsView,
+  ProfileView,
+  SavedPiecesView,
+  VideoApp,
+} from './lazy-screens';
 import {
   ArtistsViewArguments,
   ArtistViewArguments,
@@ -20,27 +37,30 @@ import {
   CollectionViewArguments,
 } from '../../modules/collection/presentation/route-arguments';
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
-import { HomeView } from '../../modules/home/presentation/views/HomeView';
-import { ProfileView } from '../../modules/profile/presentation/views/ProfileView';
-import { NavChoice } from '../../core/utils/enums';
 import { MyBidsViewArguments } from '../../modules/my-bids/presentation/route-arguments';
-import { MyBidsView } from '../../modules/my-bids/presentation/views/MyBidsView';
 import { SavedPiecesViewArguments } from '../../modules/saved-pieces/presentation/route-arguments';
-import { SavedPiecesView } from '../../modules/saved-pieces/presentation/views/SavedPiecesView';
-import { CollectionSingleView } from '../../modules/collection/presentation/views/CollectionSingleView';
-import { CollectionView } from '../../modules/collection/presentation/views/CollectionView';
 
-/** The home navigator's table; every page uses the platform's transition. */
+// The table is the home navigator's, so a page opened from its web address is on that navigator.
+const home = NavChoice.home;
+
+/**
+ * The home navigator's table; every page uses the platform's transition. The
+ * web address of a page is its name and what its record needs said: the bid
+ * page only needs the auction's id, so "/bid-view/42" opens it; an artist or a
+ * group needs the record its list gave, so their addresses name them only.
+ */
 export class HomeNavigatorRouter extends RouteTable {
   constructor() {
     super([
       page('/', { build: () => <HomeView /> }),
       page('/artists-view', {
         args: required(ArtistsViewArguments),
+        fromAddress: nameOnly(() => new ArtistsViewArguments(home)),
         build: (args) => <ArtistsView navChoice={args.navChoice} />,
       }),
       page('/artist-view', {
         args: required(ArtistViewArguments),
+        address: (args) => [args.id],
         build: (args) => (
           <ArtistView navChoice={args.navChoice} id={args.id} artist={args.artist} />
         ),
@@ -53,24 +73,30 @@ export class HomeNavigatorRouter extends RouteTable {
       reserved('/auctions-view'),
       page('/auction-view', {
         args: required(AuctionViewArguments),
+        address: (args) => [args.id],
         build: (args) => (
           <AuctionView navChoice={args.navChoice} auctions={args.auctions} id={args.id} />
         ),
       }),
       page('/calendar-view', {
         args: required(CalendarViewArguments),
+        fromAddress: nameOnly(() => new CalendarViewArguments(home)),
         build: (args) => <CalendarView navChoice={args.navChoice} />,
       }),
       page('/collection-view', {
         args: required(CollectionViewArguments),
+        fromAddress: nameOnly(() => new CollectionViewArguments(home)),
         build: (args) => <CollectionView navChoice={args.navChoice} />,
       }),
       page('/bid-view', {
         args: required(BidViewArguments),
+        address: (args) => [args.id],
+        fromAddress: wholeNumber((id) => new BidViewArguments(home, id)),
         build: (args) => <BidView id={args.id} />,
       }),
       page('/collection-single-view', {
         args: required(CollectionSingleViewArguments),
+        address: (args) => (args.item.id === undefined ? [] : [args.item.id]),
         build: (args) => <CollectionSingleView item={args.item} />,
       }),
       reserved('/bag-view'),
@@ -83,10 +109,12 @@ export class HomeNavigatorRouter extends RouteTable {
       }),
       page('/my-bids-view', {
         args: required(MyBidsViewArguments),
+        fromAddress: nameOnly(() => new MyBidsViewArguments(home)),
         build: (args) => <MyBidsView navChoice={args.navChoice} />,
       }),
       page('/saved-pieces-view', {
         args: required(SavedPiecesViewArguments),
+        fromAddress: nameOnly(() => new SavedPiecesViewArguments(home)),
         build: (args) => <SavedPiecesView navChoice={args.navChoice} />,
       }),
     ]);

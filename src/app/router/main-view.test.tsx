@@ -169,6 +169,29 @@ describe('the main screen', () => {
     add.mockRestore();
   });
 
+  it('cannot be popped off the sign-in page under it, as the browser back button would', async () => {
+    render(
+      <NavigationContainer ref={container}>
+        <RouterNavigator
+          router={root}
+          navigatorKey={navigator.rootKey}
+          initialRoute="/login-authentication-view"
+        />
+      </NavigationContainer>,
+    );
+    await act(async () => {
+      navigator.navigate('/main-view').catch(() => undefined);
+    });
+    await settle();
+
+    await act(async () => {
+      navigator.back();
+    });
+    await settle();
+    expect(screen.getByTestId('home-view')).toBeOnTheScreen();
+    expect(screen.queryByText('sign-in')).toBeNull();
+  });
+
   it('opens the drawer from the menu button and closes it with its close button', async () => {
     await mount();
     await openDrawer();

@@ -1,15 +1,17 @@
 import { optional, page, required, RouteTable } from '../../core/navigation/route-table';
 import { NavChoice } from '../../core/utils/enums';
 import { BidViewArguments } from '../../modules/auction/presentation/route-arguments';
-import { BidView } from '../../modules/auction/presentation/views/BidView';
 import { CollectionSingleViewArguments } from '../../modules/collection/presentation/route-arguments';
-import { CollectionSingleView } from '../../modules/collection/presentation/views/CollectionSingleView';
 import { MyBidsViewArguments } from '../../modules/my-bids/presentation/route-arguments';
-import { MyBidsView } from '../../modules/my-bids/presentation/views/MyBidsView';
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
-import { ProfileView } from '../../modules/profile/presentation/views/ProfileView';
 import { SavedPiecesViewArguments } from '../../modules/saved-pieces/presentation/route-arguments';
-import { SavedPiecesView } from '../../modules/saved-pieces/presentation/views/SavedPiecesView';
+import {
+  BidView,
+  CollectionSingleView,
+  MyBidsView,
+  ProfileView,
+  SavedPiecesView,
+} from './lazy-screens';
 
 /** The profile and what it opens: its two lists, and the bid screen and piece page they lead to. */
 export class ProfileNavigatorRouter extends RouteTable {

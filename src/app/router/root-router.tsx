@@ -1,11 +1,13 @@
 import { optional, page, RouteTable } from '../../core/navigation/route-table';
+import {
+  ForgotPasswordAuthenticationView,
+  MainAuthenticationView,
+  MainView,
+  RegisterAuthenticationView,
+} from './lazy-screens';
 import { MainViewRouter } from './main-view-router';
 import { LoginAuthenticationViewArguments } from '../../modules/authentication/presentation/route-arguments';
-import { ForgotPasswordAuthenticationView } from '../../modules/authentication/presentation/views/ForgotPasswordAuthenticationView';
 import { LoginAuthenticationView } from '../../modules/authentication/presentation/views/LoginAuthenticationView';
-import { MainAuthenticationView } from '../../modules/authentication/presentation/views/MainAuthenticationView';
-import { RegisterAuthenticationView } from '../../modules/authentication/presentation/views/RegisterAuthenticationView';
-import { MainView } from '../../modules/main/presentation/views/MainView';
 import { SplashView } from '../../modules/splash/presentation/views/SplashView';
 
 /** The root navigator's table: splash, authentication and the main screen. */

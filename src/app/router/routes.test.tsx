@@ -3,7 +3,8 @@ import type { ArtistDataEntity } from '../../modules/artist/domain/entities/arti
 import type { CalendarAuctionsEntity } from '../../modules/calendar/domain/entities/calendar-entity';
 import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+import { lazy, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { locator } from '../../core/utils/locator';
@@ -55,7 +56,9 @@ const home = NavChoice.home;
 function built(route: ResolvedRoute): { screen: string; values: Record<string, unknown> } {
   if (route.kind !== 'page') throw new Error(`no page for ${route.name}`);
   const element = route.entry.build(route.args) as ReactElement<Record<string, unknown>>;
-  return { screen: (element.type as { name: string }).name, values: element.props };
+  // A screen loaded on first use carries its screen's name.
+  const type = element.type as { name?: string; displayName?: string };
+  return { screen: type.displayName ?? type.name ?? '', values: element.props };
 }
 
 describe('root table', () => {
@@ -172,6 +175,31 @@ describe('home table', () => {
     const route = table.resolve(name, args);
     expect(built(route)).toEqual({ screen: screenName, values });
     expect(route.kind === 'page' && route.entry.transition).toBe('adaptive');
+  });
+
+  it.each([
+    ['/', undefined, '/', 'HomeView'],
+    ['/bid-view', new BidViewArguments(home, 42), '/bid-view/42', 'BidView'],
+    ['/calendar-view', new CalendarViewArguments(home), '/calendar-view', 'CalendarView'],
+    ['/collection-view', new CollectionViewArguments(home), '/collection-view', 'CollectionView'],
+    ['/artists-view', new ArtistsViewArguments(home), '/artists-view', 'ArtistsView'],
+    ['/profile-view', new ProfileViewArguments(true, home), '/profile-view', 'ProfileView'],
+    // Their records hold what only the list they came from had: the address names them only.
+    ['/artist-view', new ArtistViewArguments(home, 5, artist), '/artist-view/5', undefined],
+    ['/auction-view', new AuctionViewArguments(home, 3, auctions), '/auction-view/3', undefined],
+    [
+      '/collection-single-view',
+      new CollectionSingleViewArguments(home, item),
+      '/collection-single-view/9',
+      undefined,
+    ],
+    ['/video-app', new VideoAppArguments(home, 'https://v/x'), '/video-app', undefined],
+  ])('gives %s for %p the address %s, which opens %s again', (name, args, address, screenName) => {
+    const route = table.resolve(name, args);
+    expect(route.kind === 'page' && route.entry.addressOf(route.args)).toBe(address);
+    const reopened = table.resolveAddress(address);
+    expect(reopened && built(reopened).screen).toBe(screenName);
+    if (route.kind === 'page' && reopened) expect(built(reopened)).toEqual(built(route));
   });
 
   it('gives the profile page a record made by default when none is passed', () => {
@@ -370,6 +398,82 @@ describe('RouterNavigator on the stack', () => {
     await go(() => navigator.navigate('/nowhere', undefined, 0));
     expect(screen.getByText('Route name /nowhere is not found!')).toBeOnTheScreen();
     await press('Back');
+    expect(screen.getByText('first')).toBeOnTheScreen();
+  });
+
+  it('builds a page the store does not know from its address, as after a reload', async () => {
+    const navigator = new RouteNavigator();
+    render(
+      <NavigationContainer
+        initialState={{
+          index: 1,
+          routes: [
+            { name: '/', params: { address: '/' } },
+            { name: '/second', params: { address: '/second' } },
+          ],
+        }}
+      >
+        <RouterNavigator router={pages} navigatorKey={navigator.rootKey} />
+      </NavigationContainer>,
+    );
+    expect(screen.getByText('SecondView')).toBeOnTheScreen();
+    await press('Voltar');
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(navigator.back()).toBe(false);
+  });
+
+  it('opens a link that waited on its key over the first page, once, when the navigator mounts', async () => {
+    const navigator = new RouteNavigator();
+    navigator.nestedKey(0).linkOnMount('/second');
+    const frame = () => (
+      <NavigationContainer>
+        <RouterNavigator router={pages} navigatorKey={navigator.nestedKey(0)} />
+      </NavigationContainer>
+    );
+    const { unmount } = render(frame());
+    await settle();
+    expect(screen.getByText('SecondView')).toBeOnTheScreen();
+    await act(async () => {
+      expect(navigator.back(0)).toBe(true);
+    });
+    await settle();
+    expect(screen.getByText('first')).toBeOnTheScreen();
+
+    unmount();
+    render(frame());
+    await settle();
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(navigator.back(0)).toBe(false);
+  });
+
+  it('opens a waiting link in a navigator nested in a page whose code comes in later', async () => {
+    // As the main screen: its code is fetched after its page is on the stack, and it hosts a
+    // navigator of its own around the nested one, which mounts with it.
+    const navigator = new RouteNavigator();
+    navigator.nestedKey(0).linkOnMount('/second');
+    const Host = createStackNavigator();
+    const Pages = () => <RouterNavigator router={pages} navigatorKey={navigator.nestedKey(0)} />;
+    const HostView = () => (
+      <Host.Navigator screenOptions={{ headerShown: false }}>
+        <Host.Screen name="host" component={Pages} />
+      </Host.Navigator>
+    );
+    const LaterHostView = lazy(async () => ({ default: HostView }));
+    const outer = new RouteTable([page('/', { build: () => <LaterHostView /> })]);
+    render(
+      <NavigationContainer>
+        <RouterNavigator router={outer} navigatorKey={navigator.rootKey} />
+      </NavigationContainer>,
+    );
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+    // The code comes in, then the stack settles.
+    await settle();
+    await settle();
+    expect(screen.getByText('SecondView')).toBeOnTheScreen();
+    await act(async () => {
+      expect(navigator.back(0)).toBe(true);
+    });
+    await settle();
     expect(screen.getByText('first')).toBeOnTheScreen();
   });
 

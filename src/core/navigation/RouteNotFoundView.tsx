@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import {
   StackActions,
   useNavigation,
@@ -8,6 +7,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../shared/ui/theme';
+import { LineIcon } from '../shared/widgets/LineIcon';
 
 interface Props {
   /** The name that no entry of the navigator's table matched. */
@@ -29,7 +29,7 @@ export function RouteNotFoundView({ name }: Props) {
           onPress={() => navigation.dispatch(StackActions.pop())}
           style={styles.button}
         >
-          <Ionicons name="arrow-back" size={20} color={theme.colors.white} />
+          <LineIcon name="arrow-back" size={20} color={theme.colors.white} />
           <Text style={styles.buttonText}>Back</Text>
         </Pressable>
       )}

@@ -1,6 +1,7 @@
 import {
   CommonActions,
   StackActions,
+  useIsFocused,
   useRoute,
   type NavigationHelpers,
   type NavigationState,
@@ -9,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import {
+  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -19,40 +21,69 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { pageParamsOf, type PageParams } from './page-params';
 import type { PageStore } from './page-store';
 import type { NavigatorHandle, NavigatorKey } from './route-navigator';
 import type { ResolvedRoute, RouteTable } from './route-table';
 import { pageTransitionOptions } from './page-transitions';
 import { RouteNotFoundView } from './RouteNotFoundView';
+import { theme } from '../shared/ui/theme';
+import { Covered } from '../shared/widgets/Covered';
 
 /** Screen name of the not-found page; route names all begin with "/". */
 const NOT_FOUND = '#route-not-found';
 
-interface PageParams {
-  readonly pageId?: string;
-}
-
 const Stack = createStackNavigator<ParamListBase>();
-const PagesContext = createContext<PageStore | undefined>(undefined);
+const PagesContext = createContext<
+  { readonly pages: PageStore; readonly router: RouteTable } | undefined
+>(undefined);
 
 function screenNameOf(route: ResolvedRoute): string {
   return route.kind === 'page' ? route.entry.name : NOT_FOUND;
 }
 
-function pageIdOf(route: { params?: object }): string | undefined {
-  return (route.params as PageParams | undefined)?.pageId;
+function addressOf(route: ResolvedRoute): string {
+  return route.kind === 'page' ? route.entry.addressOf(route.args) : route.name;
 }
 
-/** One route of the stack: the page its entry builds from the stored record. */
-function PageScreen(): ReactElement {
-  const pages = useContext(PagesContext);
+/** The params of a route that shows a page of the store. */
+function paramsFor(pageId: string, route: ResolvedRoute): PageParams {
+  return { pageId, address: addressOf(route) };
+}
+
+const pageIdOf = (route: { params?: object }) => pageParamsOf(route).pageId;
+
+/**
+ * The page its entry builds from the stored record, or, for a route the store
+ * does not know (one the browser's address made), from its address.
+ */
+function PageContent(): ReactElement {
+  const context = useContext(PagesContext);
   const route = useRoute();
-  const pageId = pageIdOf(route);
-  const resolved = pageId === undefined ? undefined : pages?.route(pageId);
+  const { pageId, address } = pageParamsOf(route);
+  const [fromAddress] = useState(() =>
+    address === undefined ? undefined : context?.router.resolveAddress(address),
+  );
+  const resolved = (pageId === undefined ? undefined : context?.pages.route(pageId)) ?? fromAddress;
   if (!resolved) return <RouteNotFoundView name={route.name} />;
   if (resolved.kind === 'not-found') return <RouteNotFoundView name={resolved.name} />;
-  return resolved.entry.build(resolved.args);
+  // A page may be code that is fetched on first use: the page's ground shows until it is in.
+  return (
+    <Suspense fallback={<View style={styles.loading} testID="page-loading" />}>
+      {resolved.entry.build(resolved.args)}
+    </Suspense>
+  );
+}
+
+/** One route of the stack. A page under the top one is out of reach until it is on top again. */
+function PageScreen(): ReactElement {
+  return (
+    <Covered covered={!useIsFocused()} style={styles.page}>
+      <PageContent />
+    </Covered>
+  );
 }
 
 interface BinderProps {
@@ -76,22 +107,21 @@ function KeyBinder({ navigation, state, navigatorKey, router, pages, children }:
       const stack = current.current;
       stack.dispatch({ ...action, target: stack.getState().key });
     };
-    const screenFor = (pageId: string) => {
-      const route = pages.route(pageId);
-      return route ? screenNameOf(route) : NOT_FOUND;
+    const routeFor = (pageId: string) => {
+      const route = pages.route(pageId) ?? { kind: 'not-found', name: pageId };
+      return { name: screenNameOf(route), params: paramsFor(pageId, route) };
+    };
+    const show = (pageId: string, how: 'push' | 'replace') => {
+      const { name, params } = routeFor(pageId);
+      dispatchOnStack(StackActions[how](name, params));
     };
     return {
       table: router,
       pages,
-      push: (pageId) => dispatchOnStack(StackActions.push(screenFor(pageId), { pageId })),
-      replace: (pageId) => dispatchOnStack(StackActions.replace(screenFor(pageId), { pageId })),
+      push: (pageId) => show(pageId, 'push'),
+      replace: (pageId) => show(pageId, 'replace'),
       reset: (pageId) =>
-        dispatchOnStack(
-          CommonActions.reset({
-            index: 0,
-            routes: [{ name: screenFor(pageId), params: { pageId } }],
-          }),
-        ),
+        dispatchOnStack(CommonActions.reset({ index: 0, routes: [routeFor(pageId)] })),
       canPop: () => current.current.getState().index > 0,
       pop: () => dispatchOnStack(StackActions.pop()),
       topPageId: () => {
@@ -103,6 +133,20 @@ function KeyBinder({ navigation, state, navigatorKey, router, pages, children }:
   }, [router, pages]);
 
   useLayoutEffect(() => navigatorKey.attach(handle), [navigatorKey, handle]);
+
+  useEffect(() => {
+    // A link followed before this navigator existed (before sign-in) opens over the first page,
+    // but only once the commit that mounted us is through: a navigator around this one whose
+    // screen was already up (the main screen, fetched after its page was pushed) hands its first
+    // state to the container in its own mount effect, after ours, and that would wipe a push made
+    // here. Taken in the timer, a link survives a mount that is undone before it fires.
+    const timer = setTimeout(() => {
+      const linked = navigatorKey.takeLinkedAddress();
+      const route = linked === undefined ? undefined : router.resolveAddress(linked);
+      if (route?.kind === 'page') handle.push(pages.open(route).id);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [navigatorKey, router, pages, handle]);
 
   useEffect(() => {
     pages.sync(state.routes.flatMap((route) => pageIdOf(route) ?? []));
@@ -129,17 +173,18 @@ export function RouterNavigator({ router, navigatorKey, initialRoute = '/' }: Pr
   const [pages] = useState(() => navigatorKey.createPageStore());
   const [initial] = useState(() => {
     const route = router.resolve(initialRoute);
-    return { screen: screenNameOf(route), pageId: pages.open(route).id };
+    return { screen: screenNameOf(route), params: paramsFor(pages.open(route).id, route) };
   });
 
   // Pages still open when the navigator goes settle with no result.
   useEffect(() => () => pages.closeAll(), [pages]);
 
   const initialParams = (screen: string): PageParams | undefined =>
-    screen === initial.screen ? { pageId: initial.pageId } : undefined;
+    screen === initial.screen ? initial.params : undefined;
+  const [context] = useState(() => ({ pages, router }));
 
   return (
-    <PagesContext.Provider value={pages}>
+    <PagesContext.Provider value={context}>
       <Stack.Navigator
         initialRouteName={initial.screen}
         layout={({ navigation, state, children }) => (
@@ -173,3 +218,8 @@ export function RouterNavigator({ router, navigatorKey, initialRoute = '/' }: Pr
     </PagesContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { flex: 1, backgroundColor: theme.colors.black },
+});

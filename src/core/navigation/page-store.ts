@@ -1,5 +1,8 @@
 import type { ResolvedRoute } from './route-table';
 
+/** How many pages that left are remembered for the browser's forward button. */
+export const LEFT_PAGES_KEPT = 50;
+
 interface OpenPage {
   readonly route: ResolvedRoute;
   result: unknown;
@@ -15,6 +18,8 @@ interface OpenPage {
  */
 export class PageStore {
   private readonly pages = new Map<string, OpenPage>();
+  /** Pages that left, oldest first: the browser may bring one back with its forward button. */
+  private readonly left = new Map<string, ResolvedRoute>();
   private nextId = 1;
 
   constructor(private readonly prefix: string) {}
@@ -29,8 +34,9 @@ export class PageStore {
     return { id, result };
   }
 
+  /** The page's route, also a while after it left; its promise settles only once. */
   route(id: string): ResolvedRoute | undefined {
-    return this.pages.get(id)?.route;
+    return this.pages.get(id)?.route ?? this.left.get(id);
   }
 
   /** The value the page's promise settles with when it leaves. */
@@ -41,7 +47,7 @@ export class PageStore {
 
   /** A page that failed to be shown: its promise settles empty. */
   discard(id: string): void {
-    this.close(id);
+    this.close(id, false);
   }
 
   /**
@@ -52,22 +58,28 @@ export class PageStore {
     const present = new Set(presentIds);
     for (const [id, open] of this.pages) {
       if (present.has(id)) open.seen = true;
-      else if (open.seen) this.close(id);
+      else if (open.seen) this.close(id, true);
     }
   }
 
   closeAll(): void {
-    for (const id of [...this.pages.keys()]) this.close(id);
+    for (const id of [...this.pages.keys()]) this.close(id, false);
+    this.left.clear();
   }
 
   get size(): number {
     return this.pages.size;
   }
 
-  private close(id: string): void {
+  private close(id: string, remember: boolean): void {
     const open = this.pages.get(id);
     if (!open) return;
     this.pages.delete(id);
+    if (remember) {
+      this.left.set(id, open.route);
+      const oldest = this.left.keys().next();
+      if (this.left.size > LEFT_PAGES_KEPT && !oldest.done) this.left.delete(oldest.value);
+    }
     open.settle(open.result);
   }
 }

@@ -1,17 +1,20 @@
 import { createElement } from 'react';
 
-import type { PageStore } from './page-store';
+import { LEFT_PAGES_KEPT, type PageStore } from './page-store';
 import { RouteNavigator, type NavigatorHandle, type NavigatorKey } from './route-navigator';
 import {
   RouteArgumentsError,
   RouteError,
   RouteTable,
+  nameOnly,
   navigatorRoute,
   optional,
   page,
   required,
   reserved,
   typeNameOf,
+  wholeNumber,
+  type ResolvedRoute,
 } from './route-table';
 
 class Ticket {
@@ -21,10 +24,37 @@ class Ticket {
 
 class Unnamed {}
 
+class Label {
+  static readonly typeName = 'Label';
+  constructor(readonly text: string) {}
+}
+
 const table = new RouteTable([
   page('/', { build: () => createElement('first') }),
-  page('/ticket', { args: required(Ticket), build: () => createElement('ticket') }),
+  page('/ticket', {
+    args: required(Ticket),
+    address: (ticket) => [ticket.id],
+    fromAddress: wholeNumber((id) => new Ticket(id)),
+    build: () => createElement('ticket'),
+  }),
   page('/maybe', { args: optional(Ticket, () => new Ticket(7)), build: () => createElement('m') }),
+  page('/label', {
+    args: required(Label),
+    address: (label) => [label.text],
+    fromAddress: ([text, ...rest]) =>
+      text !== undefined && rest.length === 0 ? new Label(text) : undefined,
+    build: () => createElement('label'),
+  }),
+  page('/kind', {
+    args: required(Ticket),
+    address: (ticket) => [ticket.id],
+    build: () => createElement('kind'),
+  }),
+  page('/fixed', {
+    args: required(Ticket),
+    fromAddress: nameOnly(() => new Ticket(1)),
+    build: () => createElement('fixed'),
+  }),
   reserved('/kept'),
   navigatorRoute('/inner', () => new RouteTable([])),
 ]);
@@ -221,5 +251,109 @@ describe('route names and type names', () => {
     [new Ticket(), 'Ticket'],
   ])('names %p as %s', (value, name) => {
     expect(typeNameOf(value)).toBe(name);
+  });
+});
+
+/** The name and record an address opened, or what it gave instead. */
+function opened(route: ResolvedRoute | undefined): unknown {
+  if (route?.kind !== 'page') return route;
+  return { name: route.entry.name, args: route.args };
+}
+
+describe('web addresses of a table', () => {
+  it.each([
+    ['the first page', '/', undefined, '/'],
+    ['a record as its number', '/ticket', new Ticket(42), '/ticket/42'],
+    ['an optional record as the name alone', '/maybe', new Ticket(3), '/maybe'],
+    ['a text, escaped', '/label', new Label('a b/c?'), '/label/a%20b%2Fc%3F'],
+    ['a record it cannot be made from', '/kind', new Ticket(5), '/kind/5'],
+    ['a record made from the name alone', '/fixed', new Ticket(1), '/fixed'],
+  ])('gives %s: %s', (_, name, args, address) => {
+    const route = table.resolve(name, args);
+    expect(route.kind === 'page' && route.entry.addressOf(route.args)).toBe(address);
+  });
+
+  it.each([
+    ['the first page', '/', { name: '/', args: undefined }],
+    ['a record from its number', '/ticket/42', { name: '/ticket', args: new Ticket(42) }],
+    ['a trailing slash', '/ticket/42/', { name: '/ticket', args: new Ticket(42) }],
+    [
+      'a query and a fragment',
+      '/ticket/42?from=mail#top',
+      { name: '/ticket', args: new Ticket(42) },
+    ],
+    ['an optional record, made by default', '/maybe', { name: '/maybe', args: new Ticket(7) }],
+    ['an escaped text', '/label/a%20b%2Fc%3F', { name: '/label', args: new Label('a b/c?') }],
+    ['a record made afresh', '/fixed', { name: '/fixed', args: new Ticket(1) }],
+    ['a name nobody has', '/nowhere/1', { kind: 'not-found', name: '/nowhere' }],
+    ['a number that is not whole', '/ticket/4.2', undefined],
+    ['a negative number', '/ticket/-4', undefined],
+    ['no number', '/ticket', undefined],
+    ['two numbers', '/ticket/4/2', undefined],
+    ['more than the name of an optional record', '/maybe/3', undefined],
+    ['a record its address cannot make', '/kind/5', undefined],
+    ['a reserved name', '/kept', undefined],
+    ['a nested navigator name', '/inner', undefined],
+    ['a broken escape', '/label/%E0%A4%A', undefined],
+    ['no leading slash', 'ticket/42', undefined],
+  ])('opens %s', (_, address, expected) => {
+    expect(opened(table.resolveAddress(address))).toEqual(expected);
+  });
+});
+
+describe('page store and key', () => {
+  const ticket = table.resolve('/ticket', new Ticket(1));
+
+  it('remembers a page that left, for the browser to bring back, and settles it once', async () => {
+    const pages = new RouteNavigator().rootKey.createPageStore();
+    const first = pages.open(ticket);
+    pages.sync([first.id]);
+    pages.setResult(first.id, 'done');
+    pages.sync([]);
+    await expect(first.result).resolves.toBe('done');
+    expect(pages.route(first.id)).toBe(ticket);
+    expect(pages.size).toBe(0);
+
+    // Back on the stack and gone again: nothing settles a second time.
+    pages.sync([first.id]);
+    pages.sync([]);
+    expect(pages.route(first.id)).toBe(ticket);
+  });
+
+  it('forgets the oldest pages that left beyond the ones it keeps, and never a failed one', () => {
+    const pages = new RouteNavigator().rootKey.createPageStore();
+    const failed = pages.open(ticket);
+    pages.discard(failed.id);
+    const ids = Array.from({ length: LEFT_PAGES_KEPT + 1 }, () => pages.open(ticket).id);
+    pages.sync(ids);
+    pages.sync([]);
+    expect(pages.route(failed.id)).toBeUndefined();
+    expect(pages.route(ids[0])).toBeUndefined();
+    expect(ids.slice(1).every((id) => pages.route(id) === ticket)).toBe(true);
+  });
+
+  it('forgets every page when its navigator goes', () => {
+    const pages = new RouteNavigator().rootKey.createPageStore();
+    const id = pages.open(ticket).id;
+    pages.sync([id]);
+    pages.sync([]);
+    pages.closeAll();
+    expect(pages.route(id)).toBeUndefined();
+  });
+
+  it('never repeats a page id on a key: the browser may still name those of a navigator gone', () => {
+    const key = new RouteNavigator().nestedKey(0);
+    const first = key.createPageStore().open(ticket).id;
+    const second = key.createPageStore().open(ticket).id;
+    expect(first).not.toBe(second);
+  });
+
+  it('hands a waiting link to one navigator only', () => {
+    const key = new RouteNavigator().nestedKey(0);
+    expect(key.takeLinkedAddress()).toBeUndefined();
+    key.linkOnMount('/ticket/1');
+    key.linkOnMount('/ticket/2');
+    expect(key.takeLinkedAddress()).toBe('/ticket/2');
+    expect(key.takeLinkedAddress()).toBeUndefined();
   });
 });

@@ -23,6 +23,8 @@ export interface NavigatorHandle {
  */
 export class NavigatorKey {
   private handle: NavigatorHandle | undefined;
+  private stores = 0;
+  private linked: string | undefined;
 
   constructor(readonly label: string) {}
 
@@ -38,9 +40,29 @@ export class NavigatorKey {
     return this.handle;
   }
 
-  /** A store for the pages of a navigator mounted on this key. */
+  /**
+   * A store for the pages of a navigator mounted on this key. Page ids never
+   * repeat on a key: the browser's history may still name the ones of a
+   * navigator that went.
+   */
   createPageStore(): PageStore {
-    return new PageStore(this.label);
+    this.stores += 1;
+    return new PageStore(this.stores === 1 ? this.label : `${this.label}.${this.stores}`);
+  }
+
+  /**
+   * A web address the next navigator mounted on this key opens over its first
+   * page (a link followed before sign-in waits here for the main screen).
+   */
+  linkOnMount(address: string): void {
+    this.linked = address;
+  }
+
+  /** The address waiting for this navigator, once. */
+  takeLinkedAddress(): string | undefined {
+    const address = this.linked;
+    this.linked = undefined;
+    return address;
   }
 }
 

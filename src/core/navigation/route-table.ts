@@ -19,6 +19,20 @@ export type ArgumentsRule<A> =
 
 export const noArguments: ArgumentsRule<undefined> = { kind: 'none' };
 
+/** The record the segments after a page's name stand for; undefined when they name none. */
+export type AddressReader<A> = (segments: readonly string[]) => A | undefined;
+
+/** An address that is the name alone: the record is made afresh, as `make` makes it. */
+export function nameOnly<A>(make: () => A): AddressReader<A> {
+  return (segments) => (segments.length === 0 ? make() : undefined);
+}
+
+/** One whole number after the name ("/bid-view/42"), made into the record. */
+export function wholeNumber<A>(make: (n: number) => A): AddressReader<A> {
+  return (segments) =>
+    segments.length === 1 && /^\d{1,15}$/.test(segments[0]) ? make(Number(segments[0])) : undefined;
+}
+
 export function required<A>(type: ArgumentsClass<A>): ArgumentsRule<A> {
   return { kind: 'required', type };
 }
@@ -68,6 +82,10 @@ export interface PageEntry {
   /** The record the page is built from; throws RouteArgumentsError. */
   readArguments(given: unknown): unknown;
   build(args: unknown): ReactElement;
+  /** The page's web address for a record read by `readArguments`: the name, then its segments. */
+  addressOf(args: unknown): string;
+  /** The record the segments after the name stand for; undefined when the page cannot be opened so. */
+  fromAddress(segments: readonly string[]): { readonly args: unknown } | undefined;
 }
 
 /** A name kept in a table with no page behind it. */
@@ -99,16 +117,31 @@ function readArguments<A>(rule: ArgumentsRule<A>, given: unknown): A | undefined
   throw new RouteArgumentsError(rule.type.typeName, typeNameOf(given));
 }
 
+/** Without a reader of its own, an optional record is the name alone; a required one cannot be read. */
+function defaultReader<A>(rule: ArgumentsRule<A>): AddressReader<A> {
+  return rule.kind === 'optional' ? nameOnly(rule.makeDefault) : () => undefined;
+}
+
 export function page<A = undefined>(
   name: string,
   definition: {
     readonly args?: ArgumentsRule<A>;
     readonly transition?: PageTransition;
     readonly router?: () => RouteTable;
+    /**
+     * What the page's web address says after its name, for a record; nothing
+     * unless given. A page whose record holds more than an address can say (a
+     * whole artist, a list of pieces) still shows which one it is.
+     */
+    readonly address?: (args: A) => readonly (string | number)[];
+    /** Opens the page from its address; without one only a page with an optional record opens. */
+    readonly fromAddress?: AddressReader<A>;
     readonly build: (args: A) => ReactElement;
   },
 ): PageEntry {
   const rule = (definition.args ?? noArguments) as ArgumentsRule<A>;
+  const segmentsOf = definition.address ?? (() => []);
+  const read = definition.fromAddress ?? defaultReader(rule);
   return {
     kind: 'page',
     name,
@@ -117,8 +150,18 @@ export function page<A = undefined>(
     readArguments: (given) => readArguments(rule, given),
     // The record was read by readArguments for this very entry.
     build: (args) => definition.build(args as A),
+    addressOf: (args) =>
+      [name === '/' ? '' : name, ...segmentsOf(args as A).map(encodeSegment)].join('/') || '/',
+    fromAddress: (segments) => {
+      // No record to read: the name alone opens the page.
+      if (rule.kind === 'none') return segments.length === 0 ? { args: undefined } : undefined;
+      const args = read(segments);
+      return args === undefined ? undefined : { args };
+    },
   };
 }
+
+const encodeSegment = (segment: string | number) => encodeURIComponent(String(segment));
 
 export function reserved(name: string): ReservedEntry {
   return { kind: 'reserved', name };
@@ -131,6 +174,22 @@ export function navigatorRoute(name: string, router: () => RouteTable): Navigato
 export type ResolvedRoute =
   | { readonly kind: 'page'; readonly entry: PageEntry; readonly args: unknown }
   | { readonly kind: 'not-found'; readonly name: string };
+
+const notFound = (name: string): ResolvedRoute => ({ kind: 'not-found', name });
+
+/** The decoded segments of an address's path ("/bid-view/42/" gives both); undefined when unreadable. */
+export function splitAddress(address: string): string[] | undefined {
+  const path = address.split(/[?#]/, 1)[0];
+  if (!path.startsWith('/')) return undefined;
+  try {
+    return path
+      .split('/')
+      .filter((segment) => segment !== '')
+      .map((segment) => decodeURIComponent(segment));
+  } catch {
+    return undefined;
+  }
+}
 
 /** An ordered route table: the first entry whose name matches wins. */
 export class RouteTable {
@@ -167,13 +226,30 @@ export class RouteTable {
   }
 
   /**
+   * What a web address of this table opens: the page its first segment names,
+   * built from the rest; the not-found page for a name nobody has; undefined
+   * for a page that cannot be opened from its address alone, or an address
+   * that is not one.
+   */
+  resolveAddress(address: string): ResolvedRoute | undefined {
+    const segments = splitAddress(address);
+    if (segments === undefined) return undefined;
+    const [first, ...rest] = segments;
+    const name = first === undefined ? '/' : `/${first}`;
+    const entry = this.pages.find((candidate) => candidate.name === name);
+    if (!entry) return this.match(name) || this.matchOwned(name) ? undefined : notFound(name);
+    const opened = entry.fromAddress(rest);
+    return opened && { kind: 'page', entry, args: opened.args };
+  }
+
+  /**
    * What to show for `name` given `args`. An unknown name resolves to the
    * not-found page; a name without a page (reserved, a navigator's, or one of
    * an owned router), or unfit arguments, throw.
    */
   resolve(name: string, args?: unknown): ResolvedRoute {
     const entry = this.match(name) ?? this.matchOwned(name);
-    if (!entry) return { kind: 'not-found', name };
+    if (!entry) return notFound(name);
     if (entry.kind !== 'page') {
       throw new RouteError(`Route name ${name} has no page to build`);
     }

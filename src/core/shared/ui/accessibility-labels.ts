@@ -5,6 +5,8 @@
 export const accessibilityLabels = {
   menu: 'Menu',
   close: 'Fechar',
+  /** The shade beside the open menu, which closes it. */
+  closeMenu: 'Fechar menu',
   back: 'Voltar',
   moreOptions: 'Mais opções',
   showPassword: 'Mostrar palavra-passe',

@@ -34,13 +34,22 @@ const colors = {
   grey300: '#e0e0e0',
   grey400: '#bdbdbd',
   grey500: '#9e9e9e',
+  /** Grey text: the lightest Material step that reads at 4.5:1 on white, 3:1 on grey 300. */
+  grey600: '#757575',
   grey700: '#616161',
   grey800: '#424242',
   grey900: '#212121',
   /** The idle border of a form field (the CSS light grey). */
   lightGrey: '#d3d3d3',
-  /** A fact's value under its label, and the bookmark that is not offered yet. */
+  /** The bookmark that is not offered yet. */
   muted: '#b9b9b9',
+  /**
+   * A fact's value under its label: the muted grey, darkened until it reads at 4.5:1 on the
+   * panel's grey 200, as a long value shrinks below the size of large text.
+   */
+  mutedText: '#6c6c6c',
+  /** The home page's light-grey words: as light as their large text reads on white (3:1). */
+  lightGreyText: '#888888',
   /** The lead text on the dark start-up error page. */
   paleGrey: '#dddddd',
   /** The app-wide message bar. */

@@ -35,6 +35,6 @@ export function ArtDescription({ label, value }: Props) {
 const styles = StyleSheet.create({
   box: { padding: theme.space.xs, alignItems: 'flex-start', alignSelf: 'stretch' },
   label: { fontFamily: theme.fonts.bold, fontWeight: 'bold', color: theme.colors.black },
-  value: { fontFamily: theme.fonts.regular, color: theme.colors.muted },
+  value: { fontFamily: theme.fonts.regular, color: theme.colors.mutedText },
   divider: { alignSelf: 'stretch', height: 1.8, backgroundColor: theme.colors.grey300 },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 export interface AutoSizeTextProps {
@@ -9,8 +10,16 @@ export interface AutoSizeTextProps {
   minFontSize: number;
 }
 
-/** One line that shrinks to fit its width; the phones do the fitting themselves. */
-export function AutoSizeText({ text, style, fontSize, minFontSize }: AutoSizeTextProps) {
+/**
+ * One line that shrinks to fit its width; the phones do the fitting themselves.
+ * Memoised, as on the web: most lines around a ticking one stay the same.
+ */
+export const AutoSizeText = memo(function AutoSizeText({
+  text,
+  style,
+  fontSize,
+  minFontSize,
+}: AutoSizeTextProps) {
   return (
     <Text
       numberOfLines={1}
@@ -21,4 +30,4 @@ export function AutoSizeText({ text, style, fontSize, minFontSize }: AutoSizeTex
       {text}
     </Text>
   );
-}
+});

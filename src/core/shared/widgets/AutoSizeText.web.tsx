@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import type { AutoSizeTextProps } from './AutoSizeText';
@@ -16,7 +16,14 @@ export function fittedFontSize(
 
 // The browser ignores adjustsFontSizeToFit: the line is measured at full size
 // by an invisible copy that may overflow, then drawn at the size that fits.
-export function AutoSizeText({ text, style, fontSize, minFontSize }: AutoSizeTextProps) {
+// Memoised: a countdown redraws its boxes every second, and only one of the
+// eight lines in them has changed.
+export const AutoSizeText = memo(function AutoSizeText({
+  text,
+  style,
+  fontSize,
+  minFontSize,
+}: AutoSizeTextProps) {
   const [available, setAvailable] = useState<number>();
   const [natural, setNatural] = useState<number>();
   const width = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
@@ -39,7 +46,7 @@ export function AutoSizeText({ text, style, fontSize, minFontSize }: AutoSizeTex
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },

@@ -25,6 +25,8 @@ describe('BusyBtn', () => {
     expect(screen.getByTestId('spinner')).toBeOnTheScreen();
     expect(screen.queryByText('AUTENTICAR')).toBeNull();
     expect(screen.getByRole('button')).toBeDisabled();
+    // Inside the button the spinner is no element of its own: the button says it is busy.
+    expect(screen.getByRole('button', { busy: true })).toBeOnTheScreen();
 
     rerender(button(false, action));
     expect(screen.queryByTestId('spinner')).toBeNull();

@@ -4,15 +4,16 @@ import { Text } from 'react-native';
 import { NetworkImage } from './NetworkImage';
 
 const picture = (uri: string | undefined) => (
-  <NetworkImage uri={uri} testID="card">
+  <NetworkImage uri={uri} alt="Vozes da Terra" testID="card">
     <Text>Título</Text>
   </NetworkImage>
 );
 
 describe('NetworkImage', () => {
-  it('shines while the picture loads, then shows what stands over it', () => {
+  it('shines while the picture loads, then shows what stands over it; the picture says its title', () => {
     render(picture('http://127.0.0.1:8797/api/v1/pictures/1/21/hash'));
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'A carregar' })).toBeOnTheScreen();
+    expect(screen.getByTestId('card-picture')).toHaveAccessibleName('Vozes da Terra');
     expect(screen.queryByText('Título')).toBeNull();
 
     act(() => fireEvent(screen.getByTestId('card-picture'), 'load', { nativeEvent: {} }));
@@ -32,7 +33,7 @@ describe('NetworkImage', () => {
   it('asks for a picture with its headers, and keeps that one off the disk', () => {
     const headers = { Authorization: 'Bearer T' };
     const uri = 'http://127.0.0.1:8797/api/v1/pictures/1/21/hash';
-    render(<NetworkImage uri={uri} headers={headers} testID="card" />);
+    render(<NetworkImage uri={uri} alt="Vozes da Terra" headers={headers} testID="card" />);
     const image = screen.getByTestId('card-picture');
     expect(image.props.source).toEqual(
       expect.arrayContaining([expect.objectContaining({ uri, headers })]),

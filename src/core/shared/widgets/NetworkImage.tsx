@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -14,6 +14,8 @@ export type NetworkImagePhase = 'loading' | 'loaded' | 'failed' | 'none';
 interface Props {
   /** The picture's address; undefined when there is no picture. */
   uri: string | undefined;
+  /** What the picture shows, for screen readers: the piece's or the group's title. */
+  alt: string;
   /**
    * Headers the picture is asked with (a private piece's needs its owner's token). Keep the same
    * object while they stay the same: on the web a new one loads the picture again.
@@ -27,6 +29,15 @@ interface Props {
   children?: ReactNode;
   /** Told where the picture stands whenever that changes, for controls drawn beside it. */
   onPhase?: (phase: NetworkImagePhase) => void;
+  /** Whether the box can be seen now: the placeholder shines only then. Default true. */
+  onScreen?: boolean;
+  /**
+   * Load at once, even while out of sight (a carousel's next pages). The browser otherwise waits
+   * until the box nears the viewport, and a page beside it in a carousel never does.
+   */
+  eager?: boolean;
+  /** Which pictures go first when several load at once. Default 'normal'. */
+  priority?: 'low' | 'normal' | 'high';
   testID?: string;
 }
 
@@ -37,11 +48,15 @@ interface Props {
  */
 export function NetworkImage({
   uri,
+  alt,
   headers,
   style,
   placeholderStyle,
   children,
   onPhase,
+  onScreen = true,
+  eager = false,
+  priority,
   testID,
 }: Props) {
   const source = useMemo(
@@ -75,14 +90,24 @@ export function NetworkImage({
           // A picture asked for with a token stays off the disk, where the next user could find it.
           cachePolicy={headers === undefined ? undefined : 'memory'}
           contentFit="cover"
+          loading={eager ? 'eager' : undefined}
+          priority={priority}
           style={[StyleSheet.absoluteFill, phase === 'loading' && styles.hidden]}
           onLoad={() => setSettled({ uri, ok: true })}
           onError={() => setSettled({ uri, ok: false })}
+          // Not `alt`: the browser build hands only this one on to the picture.
+          accessibilityLabel={alt}
           accessibilityIgnoresInvertColors
           testID={testID && `${testID}-picture`}
         />
       )}
-      {phase === 'loading' && <Shimmer style={StyleSheet.absoluteFill} />}
+      {phase === 'loading' && (
+        <Shimmer
+          style={StyleSheet.absoluteFill}
+          running={onScreen}
+          testID={testID && `${testID}-placeholder`}
+        />
+      )}
       {phase === 'failed' && (
         <MaterialIcons
           name="broken-image"

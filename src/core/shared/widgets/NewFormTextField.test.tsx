@@ -4,13 +4,6 @@ import { denyPattern, maskFilter } from '../ui/input-filters';
 import { TextController } from '../ui/text-controller';
 import { NewFormTextField } from './NewFormTextField';
 
-// Icon fonts count as loaded: the icons draw at once instead of after a font load.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
-
 describe('NewFormTextField', () => {
   it('starts hidden; the eye shows the text, turns blue, and hides it again', () => {
     render(
@@ -18,11 +11,11 @@ describe('NewFormTextField', () => {
     );
     const entry = screen.getByPlaceholderText('Password');
     expect(entry).toHaveProp('secureTextEntry', true);
-    expect(screen.getByTestId('eye-crossed')).toHaveStyle({ color: 'black' });
+    expect(screen.getByTestId('eye-crossed')).toHaveProp('stroke', 'black');
 
     fireEvent.press(screen.getByRole('button', { name: 'Mostrar palavra-passe' }));
     expect(entry).toHaveProp('secureTextEntry', false);
-    expect(screen.getByTestId('eye-open')).toHaveStyle({ color: '#2196f3' });
+    expect(screen.getByTestId('eye-open')).toHaveProp('stroke', '#2196f3');
 
     fireEvent.press(screen.getByRole('button', { name: 'Ocultar palavra-passe' }));
     expect(entry).toHaveProp('secureTextEntry', true);

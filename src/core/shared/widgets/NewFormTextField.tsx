@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState, type Ref } from 'react';
 import {
   StyleSheet,
@@ -14,7 +13,8 @@ import { applyInputFilters, type InputFilter } from '../ui/input-filters';
 import { useText, type TextController } from '../ui/text-controller';
 import { theme } from '../ui/theme';
 import { formFieldColors, formFieldLook } from './form-field-look';
-import { IconButton } from './IconButton';
+import { IconButton, TOUCH_TARGET } from './IconButton';
+import { LineIcon } from './LineIcon';
 
 type DateProps =
   | { isDate?: false; onDateTap?: () => void }
@@ -66,11 +66,12 @@ export function NewFormTextField({
           _passwordVisible ? accessibilityLabels.hidePassword : accessibilityLabels.showPassword
         }
         onPress={() => setPasswordVisible((visible) => !visible)}
+        iconSize={ICON_SIZE}
         style={styles.icon}
       >
-        <Ionicons
+        <LineIcon
           name={_passwordVisible ? 'eye' : 'eye-off'}
-          size={22}
+          size={ICON_SIZE}
           color={_passwordVisible ? formFieldColors.focused : theme.colors.black}
           testID={_passwordVisible ? 'eye-open' : 'eye-crossed'}
         />
@@ -81,9 +82,10 @@ export function NewFormTextField({
       <IconButton
         label={accessibilityLabels.pickDate}
         onPress={() => onDateTap?.()}
+        iconSize={ICON_SIZE}
         style={styles.icon}
       >
-        <Ionicons name="calendar" size={22} color={theme.colors.black} />
+        <LineIcon name="calendar" size={ICON_SIZE} color={theme.colors.black} />
       </IconButton>
     );
   }
@@ -120,8 +122,11 @@ export function NewFormTextField({
   );
 }
 
+const ICON_SIZE = 22;
+
 const styles = StyleSheet.create({
-  icon: { paddingHorizontal: theme.space.s },
+  // As wide in the row as the icon with 10 either side; the touch box reaches a little past.
+  icon: { marginHorizontal: (ICON_SIZE + 2 * theme.space.s - TOUCH_TARGET) / 2 },
   helper: {
     color: formFieldColors.helper,
     fontSize: theme.type.xxs,

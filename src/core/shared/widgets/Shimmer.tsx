@@ -1,48 +1,31 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { theme } from '../ui/theme';
+import { SHIMMER_BASE, SHIMMER_COLOURS, SHIMMER_SWEEP_MS, type ShimmerProps } from './shimmer-look';
 
-/** The box and its shine. */
-export const SHIMMER_BASE = theme.colors.grey300;
-export const SHIMMER_HIGHLIGHT = theme.colors.grey200;
-
-const SWEEP_MS = 1500;
-
-interface Props {
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-/** A light-grey box with a shine moving across it: something is on its way. */
-export function Shimmer({ style, testID }: Props) {
+/**
+ * A light-grey box with a shine moving across it: something is on its way.
+ * The sweep runs on the native driver, so it costs the JavaScript thread
+ * nothing per frame; the browser has its own (Shimmer.web.tsx).
+ */
+export function Shimmer({ style, running = true, testID }: ShimmerProps) {
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (width === 0) return;
+    if (width === 0 || !running) return;
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
-        duration: SWEEP_MS,
+        duration: SHIMMER_SWEEP_MS,
         easing: Easing.inOut(Easing.ease),
-        // The browser has no native driver and says so on every frame.
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     sweep.start();
     return () => sweep.stop();
-  }, [progress, width]);
+  }, [progress, width, running]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
 
@@ -55,14 +38,19 @@ export function Shimmer({ style, testID }: Props) {
       accessibilityLabel="A carregar"
       testID={testID}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient
-          colors={[SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
+      {running && (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
+          testID={testID && `${testID}-sweep`}
+        >
+          <LinearGradient
+            colors={SHIMMER_COLOURS}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      )}
     </View>
   );
 }

@@ -29,6 +29,8 @@ export function Spinner({ size, strokeWidth, color }: Props) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
+      // An element of its own, or the phone's screen reader passes over it.
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="A carregar"
       testID="spinner"

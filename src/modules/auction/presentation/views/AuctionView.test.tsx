@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeRemote } from '../../../../../test-support/fake-remote';
 import { fakeSession } from '../../../../../test-support/fake-session';
-import { registerPresenters, type Presenters } from '../../../../../test-support/screen-test';
+import {
+  expectCardTitles,
+  registerPresenters,
+  type Presenters,
+} from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { BidViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
@@ -107,8 +111,8 @@ beforeEach(() => {
 const open = (auctions: CalendarAuctionsEntity[], choice = NavChoice.home) =>
   render(<AuctionView navChoice={choice} id={1} auctions={auctions} />);
 
-const titles = () =>
-  screen.queryAllByTestId('auction-card').map((card) => card.props.accessibilityLabel as string);
+const expectTitles = (titles: readonly string[]) =>
+  expectCardTitles(screen.queryAllByTestId('auction-card'), titles);
 
 const pullDown = () => act(() => screen.getByTestId('auction-list').props.onRefresh());
 
@@ -138,12 +142,7 @@ async function report(answer: SheetResponse | undefined): Promise<void> {
 describe('AuctionView', () => {
   it('shows one card per auction, in the calendar order, with their titles and artists', () => {
     open(THREE);
-    expect(screen.getAllByTestId('auction-card')).toHaveLength(3);
-    expect(
-      screen
-        .getAllByRole('button', { name: /Máscara|Tarde|Mercado/ })
-        .map((card) => card.props.accessibilityLabel),
-    ).toEqual(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola']);
+    expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola']);
     expect(screen.getByText('Celeste Muianga')).toBeOnTheScreen();
   });
 
@@ -213,7 +212,7 @@ describe('AuctionView', () => {
     pullDown();
     expect(calendar.calls).toEqual(['in_progress', 'pending', 'finished']);
     expect(screen.getByTestId('auction-list').props.refreshing).toBe(true);
-    expect(titles()).toHaveLength(3);
+    expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola']);
 
     // The group has moved on to "finished", and gained a piece.
     const grown = new AuctionDataResultsEntity({
@@ -227,7 +226,7 @@ describe('AuctionView', () => {
       calendarGroups(grown),
     );
     await listSettled();
-    expect(titles()).toEqual(['Peça 11', 'Peça 12', 'Peça 13', 'Nova peça']);
+    expectTitles(['Peça 11', 'Peça 12', 'Peça 13', 'Nova peça']);
     expect(screen.getByTestId('auction-list').props.refreshing).toBe(false);
   });
 
@@ -240,7 +239,7 @@ describe('AuctionView', () => {
       calendarGroups(calendarGroup(1, 'Vozes da Terra')),
     );
     await listSettled();
-    expect(titles()).toEqual(['Peça 11', 'Peça 12', 'Peça 13']);
+    expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
@@ -255,7 +254,7 @@ describe('AuctionView', () => {
       await answerStates(calendarGroups(), failure, calendarGroups());
       expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
       if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
-      expect(titles()).toEqual([]);
+      expectTitles([]);
 
       fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
       expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeDisabled();
@@ -265,7 +264,7 @@ describe('AuctionView', () => {
         calendarGroups(),
         calendarGroups(),
       );
-      expect(titles()).toEqual(['Peça 11', 'Peça 12', 'Peça 13']);
+      expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
       expect(screen.queryByText(LOAD_FAILED)).toBeNull();
     },
   );
@@ -279,7 +278,7 @@ describe('AuctionView', () => {
       calendarGroups(),
     );
     await listSettled();
-    expect(titles()).toEqual([]);
+    expectTitles([]);
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 });

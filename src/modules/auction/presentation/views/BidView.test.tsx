@@ -21,6 +21,7 @@ import { FetchDataException } from '../../../../core/errors/exceptions';
 import { locator } from '../../../../core/utils/locator';
 import { SavedPiecesService } from '../../../saved-pieces/presentation/services/saved-pieces-service';
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
+import { theme } from '../../../../core/shared/ui/theme';
 import type { ServerClock } from '../../../../core/time/server-clock';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
 
@@ -171,7 +172,7 @@ describe('BidView', () => {
       '550',
     ]);
     expect(cells('bid-row-9')[0]).toHaveStyle({ color: 'black' });
-    expect(cells('bid-row-8')[0]).toHaveStyle({ color: 'grey' });
+    expect(cells('bid-row-8')[0]).toHaveStyle({ color: theme.colors.grey600 });
   });
 
   it('offers 366.3 € on a highest bid of 333 and places 366', async () => {

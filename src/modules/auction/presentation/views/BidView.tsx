@@ -152,6 +152,7 @@ function AuctionPage({ page, phase, userId, bidding, clock, onBid }: PageProps) 
       <Spacer size="xs" />
       <BidPictureCarousel
         pictures={page.pictures}
+        title={page.title}
         width={window.width}
         height={window.height * 0.6}
       />
@@ -254,11 +255,12 @@ const BidHistory = memo(function BidHistory({
         ))}
       </View>
       {bids.map((bid) => {
+        // Others' bids in a grey a shade darker than the CSS one, so that they read on white.
         const colour = {
           color:
             bid.userId !== undefined && bid.userId === userId
               ? theme.colors.black
-              : theme.colors.grey,
+              : theme.colors.grey600,
         };
         return (
           <View

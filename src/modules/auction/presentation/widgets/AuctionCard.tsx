@@ -29,11 +29,13 @@ export function AuctionCard({ auction, onPress, onMenu }: Props) {
   const box = { height: screenHeightPercentage(size, { percentage: 0.4 }) };
   // The menu stands beside the tap area, not in it, so that screen readers reach both.
   const [phase, setPhase] = useState<NetworkImagePhase>();
+  const title = piece.title ?? NO_TITLE;
+  const artist = piece.artist.artisticName ?? NO_ARTIST;
   return (
     <View style={styles.card}>
       <Pressable
+        // Named by what it shows, picture and texts, so that the name says what the eye reads.
         accessibilityRole="button"
-        accessibilityLabel={piece.title ?? NO_TITLE}
         onPress={onPress}
         testID="auction-card"
       >
@@ -41,6 +43,7 @@ export function AuctionCard({ auction, onPress, onMenu }: Props) {
           uri={pictureUrl(piece.piecePictures[0]?.attachmentId)}
           style={box}
           placeholderStyle={box}
+          alt={title}
           onPhase={setPhase}
           testID="auction-card-picture"
         >
@@ -50,13 +53,13 @@ export function AuctionCard({ auction, onPress, onMenu }: Props) {
           />
           <View style={styles.texts}>
             <AutoSizeText
-              text={piece.title ?? NO_TITLE}
+              text={title}
               fontSize={theme.type.m}
               minFontSize={theme.type.xxs}
               style={styles.text}
             />
             <AutoSizeText
-              text={piece.artist.artisticName ?? NO_ARTIST}
+              text={artist}
               fontSize={theme.type.m}
               minFontSize={theme.type.xxs}
               style={styles.text}

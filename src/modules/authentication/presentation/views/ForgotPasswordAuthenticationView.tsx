@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +7,8 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
 import { useTextController } from '../../../../core/shared/ui/text-controller';
 import { theme } from '../../../../core/shared/ui/theme';
-import { IconButton } from '../../../../core/shared/widgets/IconButton';
+import { IconButton, TOUCH_TARGET } from '../../../../core/shared/widgets/IconButton';
+import { LineIcon } from '../../../../core/shared/widgets/LineIcon';
 import { LayoutType } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { AuthenticationLayoutWidget } from '../widgets/AuthenticationLayoutWidget';
@@ -33,7 +33,7 @@ export function ForgotPasswordAuthenticationView() {
     <SafeAreaView style={styles.page} testID="forgot-password-authentication-view">
       <View style={styles.bar}>
         <IconButton label={accessibilityLabels.back} onPress={back} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color={theme.colors.black} />
+          <LineIcon name="arrow-back" size={24} color={theme.colors.black} />
         </IconButton>
       </View>
       <FocusDismissArea onDismiss={blur}>
@@ -53,5 +53,6 @@ export function ForgotPasswordAuthenticationView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.white },
   bar: { height: 35, justifyContent: 'center', backgroundColor: theme.colors.transparent },
-  back: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  // The arrow stays 6 from the edge, where the 36-wide box of its touch feedback put it.
+  back: { marginHorizontal: 6 - (TOUCH_TARGET - 24) / 2 },
 });

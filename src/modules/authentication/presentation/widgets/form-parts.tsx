@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   question: {
     fontFamily: theme.fonts.regular,
     fontSize: theme.type.m,
-    color: theme.colors.grey400,
+    color: theme.colors.grey600,
     textAlign: 'center',
   },
   link: {

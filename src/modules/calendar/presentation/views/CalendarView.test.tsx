@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { nextFrame } from '../../../../../test-support/screen-test';
+import { expectCardTitles, nextFrame } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { AuctionViewArguments } from '../../../auction/presentation/route-arguments';
 import { FetchDataFailure } from '../../../../core/errors/failures';
@@ -159,9 +159,7 @@ describe('CalendarView', () => {
     const b = group(2, 'Luz do Sahel');
     await usecase.answer('pending', groups(a, b));
 
-    expect(
-      screen.getAllByTestId('group-card').map((card) => card.props.accessibilityLabel),
-    ).toEqual(['Vozes da Terra', 'Luz do Sahel']);
+    expectCardTitles(screen.getAllByTestId('group-card'), ['Vozes da Terra', 'Luz do Sahel']);
     expect(screen.getAllByText('01/06/2021 - 15/06/2021')).toHaveLength(2);
     expect(screen.getByText('Descrição de Vozes da Terra')).toBeOnTheScreen();
 

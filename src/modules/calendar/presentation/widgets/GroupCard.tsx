@@ -22,14 +22,15 @@ export function GroupCard({ group, onPress }: Props) {
   const range = formatDateRange(group.startTime, group.endTime);
   return (
     <Pressable
+      // Named by what it shows, picture and texts, so that the name says what the eye reads.
       accessibilityRole="button"
-      accessibilityLabel={group.title}
       onPress={onPress}
       style={styles.fill}
       testID="group-card"
     >
       <NetworkImage
         uri={pictureUrl(group.auctionGroupPictures[0]?.attachmentId)}
+        alt={group.title ?? ''}
         style={styles.fill}
         placeholderStyle={{ height: screenHeightPercentage(size, { percentage: 0.4 }) }}
         testID="group-card-picture"

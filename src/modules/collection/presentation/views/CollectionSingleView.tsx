@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ISession } from '../../../../core/session/session';
@@ -31,6 +31,7 @@ export function CollectionSingleView({ item }: Props) {
         <Spacer size="xs" />
         <BidPictureCarousel
           pictures={item.piecePictures}
+          title={item.title ?? NO_TITLE}
           headers={model.pictureHeaders}
           width={window.width}
           height={window.height * 0.6}

@@ -3,7 +3,11 @@ import { FlatList } from 'react-native';
 
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
 import { fakeSession } from '../../../../../test-support/fake-session';
-import { registerPresenters, type Presenters } from '../../../../../test-support/screen-test';
+import {
+  expectCardTitles,
+  registerPresenters,
+  type Presenters,
+} from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
 import { CollectionSingleViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
@@ -107,11 +111,7 @@ describe('CollectionView', () => {
     expect(remote.requests.map((r) => r.path)).toEqual(['pieces']);
     expect(remote.requests[0].headers).toEqual(new ApiHeaders().setTokenHeaders(TOKEN));
     expect(screen.getByRole('header', { name: 'Coleção Privada' })).toBeOnTheScreen();
-    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
-      'Trono de Kumasi',
-      'Tarde no Índico',
-      'Mercado de Makola',
-    ]);
+    expectCardTitles(cards(), ['Trono de Kumasi', 'Tarde no Índico', 'Mercado de Makola']);
     expect(within(cards()[0]).getByText('Kofi Asante')).toBeOnTheScreen();
   });
 
@@ -209,7 +209,7 @@ describe('CollectionView', () => {
     // The virtual list redraws its cells on a timer after its data changes: let it, inside act.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
     expect(remote.requests).toHaveLength(2);
-    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['Rio Cuanza']);
+    expectCardTitles(cards(), ['Rio Cuanza']);
     expect(screen.getByTestId('collection-list').props.refreshing).toBe(false);
   });
 

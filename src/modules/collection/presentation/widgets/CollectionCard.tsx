@@ -30,11 +30,13 @@ export function CollectionCard({ piece, pictureHeaders, onPress, onMenu }: Props
   // The menu stands beside the tap area, not in it, so that screen readers reach both.
   const [phase, setPhase] = useState<NetworkImagePhase>();
   const title = piece.title ?? NO_TITLE;
+  const artist = piece.artist?.artisticName ?? NO_ARTIST;
+  const price = priceText(piece.price);
   return (
     <View style={styles.card}>
       <Pressable
+        // Named by what it shows, picture and texts, so that the name says what the eye reads.
         accessibilityRole="button"
-        accessibilityLabel={title}
         onPress={onPress}
         testID="collection-card"
       >
@@ -43,6 +45,7 @@ export function CollectionCard({ piece, pictureHeaders, onPress, onMenu }: Props
           headers={pictureHeaders}
           style={[box, styles.loaded]}
           placeholderStyle={box}
+          alt={title}
           onPhase={setPhase}
           testID="collection-card-picture"
         >
@@ -52,9 +55,9 @@ export function CollectionCard({ piece, pictureHeaders, onPress, onMenu }: Props
           />
           <View style={styles.texts}>
             <Line text={title} />
-            <Line text={piece.artist?.artisticName ?? NO_ARTIST} />
+            <Line text={artist} />
             <View style={{ height: screenHeightPercentage(size, { percentage: 0.02 }) }} />
-            <Line text={priceText(piece.price)} />
+            <Line text={price} />
           </View>
         </NetworkImage>
       </Pressable>

@@ -1,4 +1,12 @@
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
@@ -22,7 +30,8 @@ export function HomeView() {
   return (
     <View style={styles.page} testID="home-view">
       <MainAppBar />
-      <ScrollView>
+      {/* Text only, nothing that takes focus: the page itself does, so that the keyboard scrolls it. */}
+      <ScrollView focusable={Platform.OS === 'web'}>
         <Image
           source={HEADER}
           resizeMode="cover"
@@ -80,6 +89,6 @@ const styles = StyleSheet.create({
     fontFamily: theme.fonts.light,
     textAlign: 'left',
   },
-  grey: { color: theme.colors.grey400 },
+  grey: { color: theme.colors.lightGreyText },
   bold: { color: theme.colors.black, fontFamily: theme.fonts.bold, fontWeight: '700' },
 });

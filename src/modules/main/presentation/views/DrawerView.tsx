@@ -1,4 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ClearIcon from '../../../../../assets/icons/clear.svg';
@@ -41,7 +49,11 @@ export function DrawerView({ navChoice }: Props) {
 
   return (
     <SafeAreaView style={styles.panel} testID="drawer-view">
-      <IconButton label={accessibilityLabels.close} onPress={() => drawer.closeDrawer()}>
+      <IconButton
+        label={accessibilityLabels.close}
+        onPress={() => drawer.closeDrawer()}
+        iconSize={25}
+      >
         <ClearIcon width={25} height={25} color={theme.colors.white} />
       </IconButton>
       <View style={{ height: screenHeightPercentage(size, { percentage: 0.03 }) }} />
@@ -54,7 +66,10 @@ export function DrawerView({ navChoice }: Props) {
             onPress={() => {
               // The page opens under the closing drawer; nothing waits for it.
               void model[run](navChoice);
-              drawer.closeDrawer();
+              // The browser's history must take the push and the close as two steps: together
+              // they would leave the new page no entry of its own to go back from.
+              if (Platform.OS === 'web') setTimeout(() => drawer.closeDrawer(), 0);
+              else drawer.closeDrawer();
             }}
           >
             <Text style={styles.entryText}>{label.toLocaleUpperCase('pt-PT')}</Text>

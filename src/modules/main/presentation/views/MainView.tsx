@@ -1,25 +1,35 @@
 import {
   createDrawerNavigator,
+  useDrawerStatus,
   type DrawerContentComponentProps,
   type DrawerScreenProps,
 } from '@react-navigation/drawer';
-import type { ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../core/utils/locator';
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { getLogger } from '../../../../core/logging/logger';
+import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
 import { MainDrawerContext, type MainDrawerControl } from '../../../../core/shared/ui/main-drawer';
 import { theme } from '../../../../core/shared/ui/theme';
+import { Covered } from '../../../../core/shared/widgets/Covered';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { HomeNavigator } from '../widgets/HomeNavigator';
+import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
 import { DrawerView } from './DrawerView';
 import { MainViewModel } from './main-view-model';
 
 const Drawer = createDrawerNavigator();
 const log = getLogger('MainView');
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** The drawer's one screen, which hosts the home navigator. */
+export const HOME_NAVIGATOR_SCREEN = 'home-navigator';
 
 /** Both the drawer's content and its screen get navigation helpers that can open and close it. */
 function useDrawerControl(navigation: MainDrawerControl): MainDrawerControl {
@@ -38,7 +48,10 @@ function DrawerPanel({
 }: DrawerContentComponentProps & { navChoice: NavChoice }) {
   return (
     <MainDrawerContext.Provider value={useDrawerControl(navigation)}>
-      <DrawerView navChoice={navChoice} />
+      {/* Closed, the menu lies off screen but in the document: out of the keyboard's reach. */}
+      <Covered covered={useDrawerStatus() === 'closed'} style={styles.part}>
+        <DrawerView navChoice={navChoice} />
+      </Covered>
     </MainDrawerContext.Provider>
   );
 }
@@ -49,7 +62,9 @@ function Body({
 }: DrawerScreenProps<ParamListBase> & { navChoice: NavChoice }) {
   return (
     <MainDrawerContext.Provider value={useDrawerControl(navigation)}>
-      <HomeNavigator navChoice={navChoice} />
+      <Covered covered={useDrawerStatus() === 'open'} style={styles.part}>
+        <HomeNavigator navChoice={navChoice} />
+      </Covered>
     </MainDrawerContext.Provider>
   );
 }
@@ -69,6 +84,27 @@ export function MainView() {
     return () => refuseBack.remove();
   }, []);
 
+  useEffect(() => {
+    // The browser's history can bring the main screen back after signing out: sign-in takes its
+    // place again at once, as the only page, as signing out leaves it.
+    if (Platform.OS !== 'web' || locator.get(StartupViewModel).isLoggedIn) return;
+    locator
+      .get(RouteNavigator)
+      .reset('/login-authentication-view')
+      .catch((error: unknown) => log.error(error));
+  }, []);
+
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      // The browser's back button pops the stack the main screen is on: it would show sign-in to
+      // a signed-in collector. Signing out resets the stack, which stays allowed.
+      navigation.addListener('beforeRemove', (event) => {
+        if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
+      }),
+    [navigation],
+  );
+
   const home = model.availableChoices[0];
   return (
     <View style={styles.fill} testID="main-view">
@@ -79,9 +115,10 @@ export function MainView() {
           drawerType: 'front',
           drawerStyle: styles.drawer,
           overlayColor: theme.colors.black50,
+          overlayAccessibilityLabel: accessibilityLabels.closeMenu,
         }}
       >
-        <Drawer.Screen name="home-navigator">
+        <Drawer.Screen name={HOME_NAVIGATOR_SCREEN}>
           {(props) => <Body {...props} navChoice={home} />}
         </Drawer.Screen>
       </Drawer.Navigator>
@@ -96,6 +133,7 @@ export function MainView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.colors.white },
+  part: { flex: 1 },
   drawer: { backgroundColor: theme.colors.black },
   busy: {
     ...StyleSheet.absoluteFill,

@@ -31,6 +31,7 @@ export function MyBidCard({ entry, onPress }: Props) {
       testID={`my-bid-${entry.auctionId}`}
     >
       <NetworkImage
+        alt={title}
         uri={pictureUrl(entry.picture?.attachmentId)}
         style={styles.picture}
         placeholderStyle={styles.picture}

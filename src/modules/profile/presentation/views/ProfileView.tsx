@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   },
   dashes: { alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: theme.space.m },
   figure: {
-    color: theme.colors.grey500,
+    color: theme.colors.grey600,
     fontSize: theme.type.display,
     fontFamily: theme.fonts.regular,
   },

@@ -7,7 +7,7 @@ import {
   savedPiecesAnswer,
   savedPiecesService,
 } from '../../../../../test-support/saved-pieces';
-import { registerPresenters } from '../../../../../test-support/screen-test';
+import { expectCardTitles, registerPresenters } from '../../../../../test-support/screen-test';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
 import { FetchDataException } from '../../../../core/errors/exceptions';
@@ -26,7 +26,8 @@ const piece = (id: number, title: string) => ({
   title,
   price: 100 * id,
   artist: { id: 1, artisticName: 'Ama Mensah' },
-  piecePictures: [{ id: id * 10, attachmentId: id * 11 }],
+  // No picture: the card then shows its texts at once, and they name it.
+  piecePictures: [],
 });
 
 let remote: ManualRemote;
@@ -75,13 +76,13 @@ function unsave(pieceId: number): Promise<unknown> {
   return unsaved;
 }
 
-const titles = () =>
-  screen.getAllByTestId('collection-card').map((card) => card.props.accessibilityLabel as string);
+const expectTitles = (titles: readonly string[]) =>
+  expectCardTitles(screen.getAllByTestId('collection-card'), titles);
 
 describe('SavedPiecesView', () => {
   it('shows the saved pieces as the collection’s cards, in the order answered', async () => {
     await openWith(savedPiecesAnswer([piece(7, 'Máscara'), piece(3, 'Trono'), piece(5, 'Banco')]));
-    expect(titles()).toEqual(['Máscara', 'Trono', 'Banco']);
+    expectTitles(['Máscara', 'Trono', 'Banco']);
   });
 
   it('says nothing is saved for an empty list', async () => {
@@ -97,7 +98,7 @@ describe('SavedPiecesView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     answerList(savedPiecesAnswer([piece(7, 'Máscara')]));
     await settle();
-    expect(titles()).toEqual(['Máscara']);
+    expectTitles(['Máscara']);
   });
 
   it('asks again on pull-to-refresh', async () => {
@@ -107,7 +108,9 @@ describe('SavedPiecesView', () => {
     });
     answerList(savedPiecesAnswer([piece(3, 'Trono'), piece(7, 'Máscara')]));
     await settle();
-    expect(titles()).toEqual(['Trono', 'Máscara']);
+    // The virtual list redraws its cells on a timer after its data changes: let it, inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+    expectTitles(['Trono', 'Máscara']);
   });
 
   it('opens a piece’s page on its navigator, and drops a piece unsaved there', async () => {
@@ -126,13 +129,13 @@ describe('SavedPiecesView', () => {
     ]);
     // The piece page's bookmark shares this list's state.
     const unsaved = unsave(3);
-    expect(titles()).toEqual(['Máscara']);
+    expectTitles(['Máscara']);
     await settle();
     await act(async () => {
       remote.take(PATH).answer(saveAnswer(3, false));
       await unsaved;
     });
-    expect(titles()).toEqual(['Máscara']);
+    expectTitles(['Máscara']);
   });
 
   it('says the list is empty once its last piece is unsaved', async () => {

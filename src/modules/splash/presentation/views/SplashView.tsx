@@ -1,5 +1,4 @@
 import { setStatusBarHidden } from 'expo-status-bar';
-import LottieView from 'lottie-react-native';
 import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -8,10 +7,8 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { theme } from '../../../../core/shared/ui/theme';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
-import { prepareLottieRuntime } from '../widgets/lottie-runtime';
+import { LogoAnimation } from '../widgets/LogoAnimation';
 import { SplashViewModel } from './splash-view-model';
-
-prepareLottieRuntime();
 
 const LOGO_ANIMATION = require('../../../../../assets/lottie/logo.json');
 
@@ -46,17 +43,11 @@ export function SplashView() {
 
   return (
     <View style={styles.page} testID="splash-view">
-      <LottieView
+      <LogoAnimation
         source={LOGO_ANIMATION}
-        autoPlay
-        loop={false}
-        resizeMode="contain"
-        style={{ width: size, height: size }}
-        webStyle={{ width: size, height: size }}
-        onAnimationFinish={(cancelled) => {
-          if (!cancelled) void model.indicateAnimationComplete();
-        }}
-        onAnimationFailure={() => setFailed(true)}
+        size={size}
+        onFinish={() => void model.indicateAnimationComplete()}
+        onFailure={() => setFailed(true)}
       />
     </View>
   );

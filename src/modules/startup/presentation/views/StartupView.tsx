@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LifeCycleManager } from '../../../../core/services/lifecycle';
 import { locator } from '../../../../core/utils/locator';
 import { IRootRouter } from '../../../../core/navigation/route-tables';
+import { IWebLinking } from '../../../../core/navigation/web-linking';
 import { RouterNavigator } from '../../../../core/navigation/RouterNavigator';
 import { PresenterHosts } from '../../../../core/shared/ui/presenters/PresenterHosts';
 import { theme } from '../../../../core/shared/ui/theme';
@@ -35,6 +36,7 @@ export function StartupView() {
     onModelReady: (ready) => void ready.setSnackBar(),
   });
   const [router] = useState(() => locator.get(IRootRouter));
+  const [linking] = useState(() => locator.get(IWebLinking));
 
   useEffect(() => {
     // The app's language for the browser (screen readers, hyphenation, translation offers).
@@ -47,6 +49,7 @@ export function StartupView() {
         <SafeAreaProvider>
           <NavigationContainer
             theme={navigationTheme}
+            linking={linking}
             documentTitle={{ formatter: () => 'Velmorant' }}
           >
             <RouterNavigator

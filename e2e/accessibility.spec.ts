@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+
+import type { Locator, Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+
+import { expect, test } from './fixtures';
+import { signInWithForm } from './session';
+
+/** What is on screen now: pages under the top one stay in the document, hidden. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+// The engine itself, put into the page (its Playwright wrapper wants a newer Node). Evaluated
+// from the test's side, as the page's security policy refuses an inline script tag.
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Serious findings that stay, by rule, each with the reason it stays. None is
+ * critical: a critical finding always fails.
+ */
+const SERIOUS_ALLOWED: Readonly<Record<string, string>> = {};
+
+async function findings(page: Page): Promise<AxeResults['violations']> {
+  await page.evaluate(AXE);
+  return page.evaluate(async () => {
+    const engine = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } })
+      .axe;
+    return (await engine.run(document)).violations;
+  });
+}
+
+/** Zero critical findings, and no serious one that is not allowed above. */
+async function expectAccessible(page: Page, name: string): Promise<void> {
+  const found = await findings(page);
+  const summary = (impact: string) =>
+    found
+      .filter(
+        (rule) => rule.impact === impact && !(impact === 'serious' && rule.id in SERIOUS_ALLOWED),
+      )
+      .map(
+        (rule) => `${rule.id}: ${rule.nodes.map((node) => node.html.slice(0, 120)).join(' | ')}`,
+      );
+  expect(summary('critical'), `critical findings on the ${name} page`).toEqual([]);
+  expect(summary('serious'), `serious findings on the ${name} page`).toEqual([]);
+}
+
+/**
+ * Waits until the page has faded in: the engine judges colours with the opacity of every
+ * ancestor, so a text mid-fade reads as too light.
+ */
+async function fadedIn(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+/** Waits until the pictures of what is shown are in, so that they are judged too. */
+async function picturesIn(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.evaluate(
+        (element) =>
+          Array.from(element.querySelectorAll('img')).filter(
+            (img) => img.complete && img.naturalWidth > 0,
+          ).length,
+      ),
+    )
+    .toBeGreaterThan(0);
+}
+
+test('the entry, sign-in and registration pages', async ({ page }) => {
+  // No control of the app leads to the entry page: its address does.
+  await page.goto('/main-authentication-view');
+  await expect(page.getByTestId('main-authentication-view')).toBeVisible({ timeout: 20_000 });
+  await fadedIn(page.getByTestId('main-authentication-view'));
+  await expectAccessible(page, 'entry');
+
+  await page.goto('/');
+  await expect(page.getByTestId('login-authentication-view')).toBeVisible({ timeout: 20_000 });
+  await fadedIn(page.getByTestId('login-authentication-view'));
+  await expectAccessible(page, 'sign-in');
+
+  await page.getByText('REGISTAR AGORA').click();
+  await expect(page.getByText('TORNE-SE MEMBRO')).toBeInViewport();
+  await fadedIn(page.getByText('TORNE-SE MEMBRO'));
+  await expectAccessible(page, 'registration');
+});
+
+test('the home, calendar, group, bid, collection, artists and profile pages', async ({ page }) => {
+  await signInWithForm(page);
+  await expectAccessible(page, 'home');
+  // The engine judges what is drawn: the closing sentence only once it is scrolled to.
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 4000);
+  await expect(
+    shown(page.getByTestId('home-view'))
+      .getByText(/com as suas/)
+      .first(),
+  ).toBeInViewport();
+  await expectAccessible(page, 'home, at its end');
+
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
+  await page.getByRole('button', { name: 'VER LEILÃO' }).click();
+  await shown(page.getByRole('tab', { name: 'A decorrer' }))
+    .first()
+    .click();
+  await picturesIn(shown(page.getByTestId('group-card')).first());
+  await expectAccessible(page, 'calendar');
+
+  await shown(page.getByTestId('group-card')).first().click();
+  await picturesIn(shown(page.getByTestId('auction-card')).first());
+  await expectAccessible(page, 'group');
+
+  await shown(page.getByTestId('auction-card')).first().click();
+  await picturesIn(shown(page.getByTestId('bid-page')));
+  await expectAccessible(page, 'bid');
+
+  await page.goto('/collection-view');
+  await picturesIn(shown(page.getByTestId('collection-card')).first());
+  await expectAccessible(page, 'collection');
+
+  await page.goto('/artists-view');
+  await expect(shown(page.getByTestId('artist-row')).first()).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'artists');
+
+  await page.goto('/profile-view');
+  const profile = shown(page.getByTestId('profile-view'));
+  await expect(profile.getByTestId('profile-name')).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'profile');
+  await profile.getByRole('button', { name: 'MEU PERFIL' }).click();
+  await expect(profile.getByText('Licitações feitas')).toBeVisible();
+  await expectAccessible(page, 'opened profile');
+});

@@ -1,0 +1,147 @@
+import type { Db } from '../db/database';
+import type { CatalogueStore, JsonObject } from './catalogue-store';
+
+export type Standing = 'winning' | 'outbid' | 'won' | 'lost';
+
+/** One lot a collector bid on, as their list of bids shows it. */
+export interface CollectorBid {
+  auctionId: number;
+  pieceId: number;
+  title: string;
+  picture: JsonObject | null;
+  ownBid: number;
+  highestBid: number;
+  startTime: string;
+  endTime: string;
+  standing: Standing;
+}
+
+export interface CollectorCounts {
+  bidsCount: number;
+  savedPiecesCount: number;
+}
+
+interface BidListRow {
+  auctionId: number;
+  pieceId: number;
+  title: string;
+  startTime: number;
+  endTime: number;
+  ownBid: number;
+  highestBid: number;
+}
+
+/** A piece the collector may see: not deleted, and public or their own. */
+const visiblePiece = 'p.deleted = 0 AND (p.is_private = 0 OR p.owner_id = @userId)';
+
+/** Lots of the collector's own bids, and the pieces they saved. */
+export class CollectorStore {
+  private readonly statements;
+  private readonly save;
+
+  /** `graceMs`: a lot takes bids until end + grace, so it is still running until then. */
+  constructor(
+    db: Db,
+    private readonly catalogue: CatalogueStore,
+    private readonly graceMs: number,
+  ) {
+    this.statements = {
+      bids: db.prepare(
+        `SELECT a.id AS auctionId, a.piece_id AS pieceId, p.title, a.start_time AS startTime,
+           a.end_time AS endTime, mine.amount AS ownBid,
+           (SELECT MAX(amount) FROM bids WHERE auction_id = a.id) AS highestBid
+         FROM (SELECT auction_id, MAX(amount) AS amount FROM bids
+               WHERE user_id = @userId GROUP BY auction_id) mine
+         JOIN auctions a ON a.id = mine.auction_id AND a.deleted = 0
+         JOIN pieces p ON p.id = a.piece_id
+         ORDER BY a.end_time + @graceMs <= @now, a.end_time, a.id`,
+      ),
+      countBids: db.prepare(
+        `SELECT COUNT(DISTINCT b.auction_id) AS total FROM bids b
+         JOIN auctions a ON a.id = b.auction_id AND a.deleted = 0
+         WHERE b.user_id = @userId`,
+      ),
+      // Same second, same clock: the later insert still comes first.
+      saved: db.prepare(
+        `SELECT s.piece_id AS pieceId FROM saved_pieces s JOIN pieces p ON p.id = s.piece_id
+         WHERE s.user_id = @userId AND ${visiblePiece}
+         ORDER BY s.saved_at DESC, s.rowid DESC`,
+      ),
+      countSaved: db.prepare(
+        `SELECT COUNT(*) AS total FROM saved_pieces s JOIN pieces p ON p.id = s.piece_id
+         WHERE s.user_id = @userId AND ${visiblePiece}`,
+      ),
+      visible: db.prepare(`SELECT 1 FROM pieces p WHERE p.id = @pieceId AND ${visiblePiece}`),
+      // A second save keeps the first one's time: the piece does not jump to the top of the list.
+      insert: db.prepare(
+        `INSERT INTO saved_pieces (user_id, piece_id, saved_at) VALUES (@userId, @pieceId, @now)
+         ON CONFLICT (user_id, piece_id) DO NOTHING`,
+      ),
+      remove: db.prepare(
+        'DELETE FROM saved_pieces WHERE user_id = @userId AND piece_id = @pieceId',
+      ),
+    };
+    this.save = db.transaction(
+      (userId: number, pieceId: number, saved: boolean, now: number): boolean => {
+        if (this.statements.visible.get({ userId, pieceId }) === undefined) return false;
+        if (saved) this.statements.insert.run({ userId, pieceId, now });
+        else this.statements.remove.run({ userId, pieceId });
+        return true;
+      },
+    );
+  }
+
+  /** Running lots first (until end + grace), then by end; the end is the current, maybe moved one. */
+  bids(userId: number, now: number): CollectorBid[] {
+    const rows = this.statements.bids.all({ userId, now, graceMs: this.graceMs }) as BidListRow[];
+    const pictures = this.catalogue.firstPictures(rows.map((row) => row.pieceId));
+    return rows.map((row) => {
+      const running = now < row.endTime + this.graceMs;
+      // Amounts are unique within a lot, so an equal amount is the collector's own top bid.
+      const holdsTop = row.ownBid === row.highestBid;
+      return {
+        auctionId: row.auctionId,
+        pieceId: row.pieceId,
+        title: row.title,
+        picture: pictures.get(row.pieceId) ?? null,
+        ownBid: row.ownBid,
+        highestBid: row.highestBid,
+        startTime: new Date(row.startTime).toISOString(),
+        endTime: new Date(row.endTime).toISOString(),
+        standing: running ? (holdsTop ? 'winning' : 'outbid') : holdsTop ? 'won' : 'lost',
+      };
+    });
+  }
+
+  /**
+   * Saved pieces the collector may still see, most recently saved first, as the pieces answer
+   * writes them; one deleted or made another's private since drops out of the list and the count.
+   */
+  savedPieces(userId: number): JsonObject[] {
+    const pieceIds = (this.statements.saved.all({ userId }) as { pieceId: number }[]).map(
+      (row) => row.pieceId,
+    );
+    const json = this.catalogue.piecesByIds(pieceIds, { artist: null, piecePictures: null });
+    return pieceIds
+      .map((pieceId) => json.get(pieceId))
+      .filter((piece): piece is JsonObject => piece !== undefined);
+  }
+
+  /**
+   * Saves or unsaves; false when there is no such piece for this collector: another's private
+   * piece reads as one that does not exist. Saving twice is one save; unsaving what is not saved
+   * does nothing.
+   */
+  setSaved(userId: number, pieceId: number, saved: boolean, now: number): boolean {
+    return this.save(userId, pieceId, saved, now);
+  }
+
+  counts(userId: number): CollectorCounts {
+    const total = (statement: typeof this.statements.countBids) =>
+      (statement.get({ userId }) as { total: number }).total;
+    return {
+      bidsCount: total(this.statements.countBids),
+      savedPiecesCount: total(this.statements.countSaved),
+    };
+  }
+}

@@ -1,0 +1,144 @@
+import { RouteNavigator } from '../../core/navigation/route-navigator';
+import { addressForState, stateForAddress } from '../../core/navigation/web-linking';
+import { webAddressPlan } from './web-addresses';
+
+const LOGIN = '/login-authentication-view';
+const MAIN = '/main-view';
+
+function plan(signedIn: boolean) {
+  const navigator = new RouteNavigator();
+  return { navigator, plan: webAddressPlan(navigator, () => signedIn) };
+}
+
+/** The root pages a state holds, and the home navigator's pages when it holds the main screen. */
+function pagesOf(state: ReturnType<typeof stateForAddress>): unknown {
+  if (state === undefined) return 'start';
+  return state.routes.map((route) => {
+    const home = route.state?.routes[0]?.state;
+    return home ? { [route.name]: home.routes.map((page) => page.params) } : route.params;
+  });
+}
+
+describe('web addresses', () => {
+  it.each([
+    ['the app address', '/', false, 'start'],
+    ['the splash page', '/splash-view', true, 'start'],
+    ['a name nobody has', '/nowhere', true, 'start'],
+    ['a broken escape', '/bid-view/%E0%A4%A', true, 'start'],
+    [
+      'the entry page, signed out',
+      '/main-authentication-view',
+      false,
+      [{ address: '/main-authentication-view' }],
+    ],
+    ['sign-in, signed out', LOGIN, false, [{ address: LOGIN }]],
+    [
+      'registration, over sign-in so that its way back works',
+      '/register-authentication-view',
+      false,
+      [{ address: LOGIN }, { address: '/register-authentication-view' }],
+    ],
+    [
+      'the forgotten password, over sign-in',
+      '/forgot-password-authentication-view',
+      false,
+      [{ address: LOGIN }, { address: '/forgot-password-authentication-view' }],
+    ],
+    [
+      'an authentication page, signed in',
+      '/register-authentication-view',
+      true,
+      [{ address: MAIN }],
+    ],
+    ['the main screen, signed in', MAIN, true, [{ address: MAIN }]],
+    ['the main screen, signed out', MAIN, false, [{ address: LOGIN }]],
+    [
+      'a lot, over the home page',
+      '/bid-view/42',
+      true,
+      [{ [MAIN]: [{ address: '/' }, { address: '/bid-view/42' }] }],
+    ],
+    [
+      'a lot with a query',
+      '/bid-view/42/?utm=mail',
+      true,
+      [{ [MAIN]: [{ address: '/' }, { address: '/bid-view/42' }] }],
+    ],
+    [
+      'the calendar',
+      '/calendar-view',
+      true,
+      [{ [MAIN]: [{ address: '/' }, { address: '/calendar-view' }] }],
+    ],
+    ['a lot without its number', '/bid-view/lote', true, [{ address: MAIN }]],
+    ['an artist, whom an address cannot carry', '/artist-view/5', true, [{ address: MAIN }]],
+    ['a group, signed out', '/auction-view/1', false, [{ address: LOGIN }]],
+    ['the app address, signed in', '/', true, 'start'],
+  ])('opens %s', (_, address, signedIn, expected) => {
+    expect(pagesOf(stateForAddress(plan(signedIn).plan, address))).toEqual(expected);
+  });
+
+  it('keeps a lot followed while signed out for the main screen built after sign-in', () => {
+    const { navigator, plan: signedOut } = plan(false);
+    expect(pagesOf(stateForAddress(signedOut, '/bid-view/42'))).toEqual([{ address: LOGIN }]);
+    expect(navigator.nestedKey(0).takeLinkedAddress()).toBe('/bid-view/42');
+    expect(navigator.rootKey.takeLinkedAddress()).toBeUndefined();
+  });
+
+  const home = (...addresses: string[]) => ({
+    index: 0,
+    routes: [
+      {
+        name: MAIN,
+        params: { address: MAIN },
+        state: {
+          routes: [
+            {
+              name: 'home-navigator',
+              state: {
+                index: addresses.length - 1,
+                routes: addresses.map((address) => ({ name: address, params: { address } })),
+              },
+            },
+          ],
+        },
+      },
+    ],
+  });
+
+  it.each([
+    [
+      'the splash page',
+      { routes: [{ name: '/splash-view', params: { address: '/splash-view' } }] },
+      '/',
+    ],
+    [
+      'the top root page',
+      {
+        index: 1,
+        routes: [
+          { name: LOGIN, params: { address: LOGIN } },
+          {
+            name: '/register-authentication-view',
+            params: { address: '/register-authentication-view' },
+          },
+        ],
+      },
+      '/register-authentication-view',
+    ],
+    ['the home page, as the main screen', home('/'), MAIN],
+    ['the top page of the main screen', home('/', '/auction-view/1', '/bid-view/4'), '/bid-view/4'],
+    ['the main screen before its navigator is built', { routes: [{ name: MAIN }] }, MAIN],
+  ])('gives the address of %s', (_, state, address) => {
+    expect(addressForState(plan(true).plan, state)).toBe(address);
+  });
+
+  it.each(['/bid-view/42', '/calendar-view', '/collection-view', '/artists-view', '/profile-view'])(
+    'reads %s back from the state it opens',
+    (address) => {
+      const { plan: signedIn } = plan(true);
+      const state = stateForAddress(signedIn, address);
+      expect(state && addressForState(signedIn, state)).toBe(address);
+    },
+  );
+});
