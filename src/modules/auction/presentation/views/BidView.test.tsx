@@ -18,6 +18,8 @@ import {
   type Pending,
 } from '../../../../../test-support/bid-screen';
 import { FetchDataException } from '../../../../core/errors/exceptions';
+import { locator } from '../../../../core/utils/locator';
+import { SavedPiecesService } from '../../../saved-pieces/presentation/services/saved-pieces-service';
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import { theme } from '../../../../core/shared/ui/theme';
 import type { ServerClock } from '../../../../core/time/server-clock';
@@ -471,5 +473,29 @@ describe('BidView, every state of a lot', () => {
     await openOn({ endTime: iso(endTime) });
     expect(screen.queryByTestId('bid-countdown-strike') !== null).toBe(ended);
     expect(licitar() === null).toBe(ended);
+  });
+});
+
+describe('BidView, the bookmark in the bar', () => {
+  const label = () => screen.getByTestId('save-piece').props.accessibilityLabel as string;
+
+  it('shows the piece on the block as every bookmark has it, and saves it at the tap', async () => {
+    await openOn();
+    await settle();
+    expect(label()).toBe('Guardar peça');
+    // Saved from another bookmark of the same piece: this one follows.
+    await act(async () => {
+      await locator.get(SavedPiecesService).setSaved(4, true);
+    });
+    expect(label()).toBe('Remover dos guardados');
+    fireEvent.press(screen.getByTestId('save-piece'));
+    expect(label()).toBe('Guardar peça');
+    await settle();
+    expect(locator.get(SavedPiecesService).isSaved(4)).toBe(false);
+  });
+
+  it('has no bookmark while the auction loads', () => {
+    render(<BidView id={1} />);
+    expect(screen.queryByTestId('save-piece')).toBeNull();
   });
 });

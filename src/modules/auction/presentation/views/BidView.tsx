@@ -27,6 +27,7 @@ import { PlaceBidService } from '../services/place-bid-service';
 import { SingleAuctionService } from '../services/single-auction-service';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { Spacer } from '../../../../core/shared/widgets/Spacer';
+import { SavePieceControl } from '../../../saved-pieces/presentation/widgets/SavePieceControl';
 import { BidCountdown } from '../widgets/BidCountdown';
 import { BidPictureCarousel } from '../widgets/BidPictureCarousel';
 import { BidViewModel } from './bid-view-model';
@@ -101,9 +102,20 @@ export function BidView({ id }: Props) {
     );
   }
 
+  // The piece on the block, once the page can be drawn: its bookmark sits in the bar.
+  const pieceId =
+    reading?.kind === 'page'
+      ? (reading.page.auction.pieceId ?? reading.page.auction.pieces?.id)
+      : undefined;
   return (
     <View style={styles.screen} testID="bid-view">
-      <BackAppBar />
+      <BackAppBar
+        right={
+          pieceId === undefined ? undefined : (
+            <SavePieceControl key={pieceId} pieceId={pieceId} tone="bar" size={26} />
+          )
+        }
+      />
       {body}
     </View>
   );

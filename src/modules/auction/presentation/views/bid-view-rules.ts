@@ -10,6 +10,7 @@ import {
 } from '../../../../core/shared/helpers/iso-date-time';
 import { countdownValues } from '../../../../core/shared/widgets/use-countdown';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
+import { standingOf, type BidStanding } from '../../domain/entities/bid-standing';
 import type {
   AuctionPiecesPicturesEntity,
   AuctionsResultsEntity,
@@ -109,10 +110,16 @@ export function standing(
 ): string | undefined {
   const { bids, highestBid } = page.auction;
   if (userId === undefined || !bids.some((bid) => bid.userId === userId)) return undefined;
-  const winning = highestBid?.userId === userId;
-  if (phase === 'ended') return winning ? 'Ganhou este leilão' : 'Leilão terminado';
-  return winning ? 'Está a ganhar' : 'Foi ultrapassado';
+  return STANDING_TEXT[standingOf(highestBid?.userId === userId, phase === 'ended')];
 }
+
+/** How a standing reads, on the bid screen and on the collector's list of bids. */
+export const STANDING_TEXT: Readonly<Record<BidStanding, string>> = {
+  winning: 'Está a ganhar',
+  outbid: 'Foi ultrapassado',
+  won: 'Ganhou este leilão',
+  lost: 'Leilão terminado',
+};
 
 /** The refused bid's dialog text: what happened, never a guess. */
 export function refusalText(refusal: BidRefusal): string {
