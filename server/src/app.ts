@@ -95,8 +95,8 @@ export async function buildApp(
     origin: (origin, callback) => callback(null, originAllowed(settings.corsOrigins, origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
-    // The web app reads how long a 429 asks it to wait.
-    exposedHeaders: ['Retry-After'],
+    // The web app reads how long a 429 asks it to wait, and the server's clock for its countdown.
+    exposedHeaders: ['Retry-After', 'Date'],
     maxAge: 600,
   });
 
