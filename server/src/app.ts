@@ -132,7 +132,7 @@ export async function buildApp(
   );
 
   // Faults first: an armed fault answers before the session is even looked at.
-  if (settings.faults) await app.register(faultsPlugin);
+  if (settings.faults) await app.register(faultsPlugin, { context });
   await app.register(sessionPlugin, { context });
   await app.register(rateLimitsPlugin, { context });
   await app.register(pageRoutes);
