@@ -8,63 +8,22 @@
  * and the next one, default 8890), so that it runs beside the browser tests.
  * BID_BENCH_SHOTS=<folder> also saves screenshots of the bid screen.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { median, startBrowserBench } from './browser-harness';
 
-const ROOT = join(__dirname, '..');
 const APP_PORT = Number(process.env.BID_BENCH_PORT ?? 8890);
-const E2E = {
-  app: `http://127.0.0.1:${APP_PORT}`,
-  backend: `http://127.0.0.1:${APP_PORT + 1}`,
-};
 const ROUNDS = 12;
 const WARM_UP = 2;
 const LOT = 3; // the running group's fourth lot: open until the group ends
 const RAW_AUCTION = 2; // another running lot, for the raw round trips
 
-function start(command: string[], env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, [require.resolve('tsx/cli'), ...command], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function portFree(url: string): Promise<boolean> {
-  try {
-    await fetch(url);
-    return false;
-  } catch {
-    return true;
-  }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-async function openLot(page: Page): Promise<void> {
-  await page.goto(E2E.app);
+async function openLot(page: Page, app: string): Promise<void> {
+  await page.goto(app);
   await page.getByTestId('login-authentication-view').waitFor({ timeout: 30_000 });
   await page.getByPlaceholder('E-mail').fill('demo@velmorant.test');
   await page.getByPlaceholder('Password').fill('velmorant-demo');
@@ -79,7 +38,7 @@ async function openLot(page: Page): Promise<void> {
 }
 
 /** The two requests a bid needs, straight from the page, in milliseconds. */
-function rawRoundTrips(page: Page, amount: number): Promise<number> {
+function rawRoundTrips(page: Page, backend: string, amount: number): Promise<number> {
   return page.evaluate(
     async ({ backend, auctionId, amount }) => {
       const token = (JSON.parse(localStorage.getItem('auth') ?? '{}') as { token: string }).token;
@@ -108,7 +67,7 @@ function rawRoundTrips(page: Page, amount: number): Promise<number> {
       if (!bid.ok || !read.ok) throw new Error(`raw bid ${bid.status}, read ${read.status}`);
       return performance.now() - started;
     },
-    { backend: E2E.backend, auctionId: RAW_AUCTION, amount },
+    { backend, auctionId: RAW_AUCTION, amount },
   );
 }
 
@@ -142,50 +101,11 @@ async function tapToWinningLine(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!(await portFree(E2E.backend)) || !(await portFree(E2E.app))) {
-    throw new Error(`${E2E.app} or ${E2E.backend} is taken: set BID_BENCH_PORT`);
-  }
-  const work = mkdtempSync(join(tmpdir(), 'velmorant-bid-bench-'));
-  const dataDir = join(work, 'data');
-  const dist = join(work, 'dist');
-  const envFile = join(work, 'bench.env');
-  writeFileSync(
-    envFile,
-    [
-      'ENVIROMENT=dev',
-      `BASE_URL=${E2E.backend}/api/v1`,
-      `PICTURE_BASE_URL=${E2E.backend}`,
-      `LEGAL_BASE_URL=${E2E.backend}`,
-      `NETWORK_PROBE_URLS=${E2E.backend}/health`,
-      '',
-    ].join('\n'),
-  );
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd: ROOT,
-    env: { ...process.env, APP_ENV_FILE: envFile },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) throw new Error('the web export failed');
-  const backend = start(['server/src/main.ts'], {
-    HOST: '127.0.0.1',
-    PORT: new URL(E2E.backend).port,
-    DATA_DIR: dataDir,
-    RESET: '1',
-    LOG_LEVEL: 'warn',
-  });
-  const app = start(['scripts/serve-static.ts', dist, String(APP_PORT)], {});
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const bench = await startBrowserBench(APP_PORT, 'BID_BENCH_PORT');
   try {
-    await Promise.all([waitFor(`${E2E.backend}/health`), waitFor(E2E.app)]);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.route('**/*', (route) => {
-      const host = new URL(route.request().url()).hostname;
-      return ['127.0.0.1', 'localhost'].includes(host) || route.request().url().startsWith('data:')
-        ? route.fallback()
-        : route.abort('blockedbyclient');
-    });
+    const context = await bench.newContext();
     const page = await context.newPage();
-    await openLot(page).catch(async (error: unknown) => {
+    await openLot(page, bench.app).catch(async (error: unknown) => {
       await page.screenshot({ path: join(tmpdir(), 'bid-bench-failed.png') });
       throw error;
     });
@@ -193,7 +113,7 @@ async function main(): Promise<void> {
     const raw: number[] = [];
     const ui: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      const rawMs = await rawRoundTrips(page, 5_000 + round);
+      const rawMs = await rawRoundTrips(page, bench.backend, 5_000 + round);
       const uiMs = await tapToWinningLine(page);
       if (round >= WARM_UP) {
         raw.push(rawMs);
@@ -220,16 +140,10 @@ async function main(): Promise<void> {
       `raw POST auctions/place-bid + POST auctions from the same page: median ${median(raw).toFixed(1)} ms`,
     );
     console.log(`ratio ${ratio.toFixed(2)}× (goal ≤ 2×, ${ratio <= 2 ? 'ok' : 'MISSED'})`);
+    if (bench.blocked.length > 0)
+      console.log(`refused, not on loopback: ${bench.blocked.join(', ')}`);
   } finally {
-    await browser.close();
-    for (const child of [app, backend]) {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
-    }
-    rmSync(work, { recursive: true, force: true });
+    await bench.stop();
   }
 }
 
