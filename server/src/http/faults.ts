@@ -101,7 +101,7 @@ const faults: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context 
     return success('Fim do leilão movido', {
       auctionId,
       endTime: end,
-      /** the first instant at which a bid is refused, and the watchers' countdown reads zero */
+      // The first instant at which a bid is refused, and at which the watchers' countdown reads zero.
       closesAt: new Date(endTime + context.settings.bidGraceSeconds * 1000).toISOString(),
     });
   });
