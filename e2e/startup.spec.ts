@@ -22,7 +22,10 @@ test('the page and its files come with the security policy of their build', asyn
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
   expect(meta).toContain("script-src 'self' 'unsafe-eval';");
-  expect(meta).toContain(`connect-src 'self' ${E2E.backend};`);
+  // The back end, and its live channel on the same host.
+  expect(meta).toContain(
+    `connect-src 'self' ${E2E.backend} ${E2E.backend.replace(/^http/, 'ws')};`,
+  );
   expect(meta).toContain(`img-src 'self' data: blob: ${E2E.backend};`);
   expect(meta).toContain('frame-src https://www.youtube.com;');
   expect(headers['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
