@@ -31,6 +31,7 @@ interface AuctionTimes {
 /** Places bids; every check, the insert and a move of the end share one write transaction. */
 export class BidStore {
   private readonly place;
+  private readonly putEnd;
 
   constructor(db: Db, limits: BidLimits) {
     const auction = db.prepare(
@@ -72,6 +73,24 @@ export class BidStore {
         return { kind: 'accepted', bid, endTime, endMoved: endTime !== times.endTime };
       },
     );
+    this.putEnd = db.transaction(
+      (auctionId: number, endTime: number): 'moved' | 'unknown-auction' | 'before-start' => {
+        const times = auction.get(auctionId) as AuctionTimes | undefined;
+        if (times === undefined) return 'unknown-auction';
+        if (endTime <= times.startTime) return 'before-start';
+        moveEnd.run(endTime, auctionId);
+        stretchGroup.run(endTime, times.groupId);
+        return 'moved';
+      },
+    );
+  }
+
+  /**
+   * Puts a lot's end at `endTime`, earlier or later, for the browser tests' lot that ends on cue;
+   * the group's end follows when the lot would pass it, as with a soft close.
+   */
+  setEnd(auctionId: number, endTime: number): 'moved' | 'unknown-auction' | 'before-start' {
+    return this.putEnd.immediate(auctionId, endTime);
   }
 
   placeBid(auctionId: number, userId: number, amount: number, now = Date.now()): BidOutcome {
