@@ -101,7 +101,7 @@ describe('the live channel', () => {
     });
     expect(snapshot.bids.map((bid: Frame) => bid.amount)).toEqual([968, 880, 800]);
 
-    for (const amount of [1000, 1100]) {
+    for (const amount of [1064, 1170]) {
       const placed = await placeBid(server, who.bidder, id, amount);
       expect(placed.statusCode).toBe(200);
     }
@@ -149,13 +149,13 @@ describe('the live channel', () => {
     // The barrier: once its snapshot of another lot is back, the unsubscribe has been read.
     await gone.until(other);
 
-    await placeBid(server, who.demo, id, 1400);
-    await placeBid(server, who.bidder, id, 1500);
+    await placeBid(server, who.demo, id, 1452);
+    await placeBid(server, who.bidder, id, 1600);
     for (const watcher of watchers) {
       const frames = await watcher.until(other);
       expect(frames.map((frame) => [frame.type, frame.bid.amount])).toEqual([
-        ['bid', 1400],
-        ['bid', 1500],
+        ['bid', 1452],
+        ['bid', 1600],
       ]);
       expect(frames[1].seq).toBe(frames[0].seq + 1);
     }
