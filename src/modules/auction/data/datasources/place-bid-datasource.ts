@@ -60,9 +60,7 @@ export class PlaceBidDatasourceImplementation implements IPlaceBidDatasource {
   ) {}
 
   data(bid: PlaceBidEntity): PlaceBid {
-    return new PlaceBid(
-      new Data([new Bid(bid.auctionId, bid.amount, bid.userId, bid.maxAmount)]),
-    );
+    return new PlaceBid(new Data([new Bid(bid.auctionId, bid.amount, bid.userId, bid.maxAmount)]));
   }
 
   async placeBid(bid: PlaceBidEntity): Promise<GenericModel> {

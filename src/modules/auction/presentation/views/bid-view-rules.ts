@@ -10,6 +10,7 @@ import {
 } from '../../../../core/shared/helpers/iso-date-time';
 import { countdownValues } from '../../../../core/shared/widgets/use-countdown';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
+import { nextIncrement } from '../../domain/entities/increment';
 import type {
   AuctionPiecesPicturesEntity,
   AuctionsResultsEntity,
@@ -101,17 +102,23 @@ export function resultLine(page: BidPage, phase: LotPhase): string {
   return page.salePrice === undefined ? 'Não vendido' : `Vendido por ${euros(page.salePrice)}`;
 }
 
-/** Where the signed-in collector stands; nothing for someone who has not bid. */
+/**
+ * Where the signed-in collector stands; nothing for someone who has not bid.
+ * Their maximum is told only while it is still bidding for them.
+ */
 export function standing(
   page: Pick<BidPage, 'auction'>,
   phase: LotPhase,
   userId: number | undefined,
 ): string | undefined {
-  const { bids, highestBid } = page.auction;
+  const { bids, highestBid, ownMaxAmount } = page.auction;
   if (userId === undefined || !bids.some((bid) => bid.userId === userId)) return undefined;
   const winning = highestBid?.userId === userId;
   if (phase === 'ended') return winning ? 'Ganhou este leilão' : 'Leilão terminado';
-  return winning ? 'Está a ganhar' : 'Foi ultrapassado';
+  if (!winning) return 'Foi ultrapassado';
+  return ownMaxAmount === undefined
+    ? 'Está a ganhar'
+    : `Está a ganhar · máximo ${euros(ownMaxAmount)}`;
 }
 
 /** The refused bid's dialog text: what happened, never a guess. */
@@ -164,6 +171,11 @@ export interface BidPage {
   /** The highest bid in whole euros; undefined while nobody has bid. */
   readonly salePrice?: number;
   readonly nextBid: number;
+  /**
+   * The least the back end takes, in whole euros: the opening bid while nobody
+   * has bid, then one increment over the highest bid.
+   */
+  readonly minimumBid: number;
   /** "Começa a dd/MM/yyyy às HH:mm" and "Termina a …", in the device's zone. */
   readonly startText: string;
   readonly endText: string;
@@ -244,6 +256,7 @@ export function readBidPage(
       winningLine: winningBidLine(auction),
       salePrice: auction.highestBid === undefined ? undefined : base,
       nextBid: nextBid(base),
+      minimumBid: auction.highestBid === undefined ? base : nextIncrement(base),
       startText: `Começa a ${when(start.instant, zone)}`,
       endText: `Termina a ${when(end.instant, zone)}`,
       bids,
