@@ -77,6 +77,8 @@ export interface AuctionFixture {
   startTime?: string;
   endTime?: string;
   pictures?: number;
+  /** The signed-in collector's maximum, as the back end tells it to them alone. */
+  ownMaxAmount?: number;
 }
 
 /** A "auctions" answer for auction 1, running from an hour before `now` to an hour after. */
@@ -97,6 +99,7 @@ export function auctionAnswerAt(now: number, fixture: AuctionFixture = {}): stri
           endTime: fixture.endTime ?? new Date(now + 3_600_000).toISOString(),
           bids: bids.map((bid) => ({ auctionId: 1, ...bid })),
           highestBid: bids.length === 0 ? null : { auctionId: 1, ...bids[0] },
+          ...(fixture.ownMaxAmount === undefined ? {} : { ownMaxAmount: fixture.ownMaxAmount }),
           pieces: {
             id: 4,
             title: 'Máscara de Cura',
@@ -130,6 +133,7 @@ export async function auctionEntity(text: string): Promise<SingleAuctionEntity> 
 export interface PendingBid {
   readonly amount: number;
   readonly auctionId: number;
+  readonly maxAmount?: number;
   accept(): void;
   refuse(refusal: BidRefusal): void;
 }
@@ -143,11 +147,12 @@ export class ManualPlaceBid extends PlaceBidService {
     super({} as PlaceBidUsecase, fakeSession().session);
   }
 
-  override place(amount: number, auctionId: number): Promise<PlaceBidResult> {
+  override place(amount: number, auctionId: number, maxAmount?: number): Promise<PlaceBidResult> {
     return new Promise((resolve) => {
       const bid: PendingBid = {
         amount,
         auctionId,
+        maxAmount,
         accept: () => resolve({ kind: 'accepted' }),
         refuse: (refusal) => resolve({ kind: 'refused', refusal }),
       };
@@ -231,7 +236,7 @@ export function registerBidScreen({
   deviceNow = () => jest.now(),
 }: { signedIn?: boolean; deviceNow?: () => number } = {}) {
   locator.reset();
-  const { dialogs } = registerPresenters();
+  const { dialogs, sheets } = registerPresenters();
   const remote = new ManualRemote();
   const { session, signInAs } = fakeSession();
   if (signedIn) signInAs({ id: DEMO, token: 'tok-demo' });
@@ -255,7 +260,16 @@ export function registerBidScreen({
   locator.registerLazySingleton(IServerClock, () => clock);
   locator.registerLazySingleton(RouteNavigator, () => navigator);
   locator.registerLazySingleton(ISession, () => session);
-  return { remote, dialogs, bids, live, clock, resets, signOut: () => session.endSession() };
+  return {
+    remote,
+    dialogs,
+    sheets,
+    bids,
+    live,
+    clock,
+    resets,
+    signOut: () => session.endSession(),
+  };
 }
 
 /** Lets the answered requests run through the chain and the screen redraw. */
