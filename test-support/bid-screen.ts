@@ -31,9 +31,11 @@ import {
 import { PlaceBidService } from '../src/modules/auction/presentation/services/place-bid-service';
 import { SingleAuctionService } from '../src/modules/auction/presentation/services/single-auction-service';
 import { fakeSession } from './fake-session';
+import { registerNothingSaved } from './saved-pieces';
 import { registerPresenters } from './screen-test';
 
 export interface Pending {
+  readonly method: 'GET' | 'POST';
   readonly path: string;
   readonly body: string;
   readonly headers: RemoteHeaders;
@@ -45,12 +47,21 @@ export interface Pending {
 export class ManualRemote implements IRemote {
   readonly pending: Pending[] = [];
   readonly sent: Pending[] = [];
-  async get(): Promise<JsonObject> {
-    throw new Error('no GET expected');
+  get(headers: RemoteHeaders, path: string): Promise<JsonObject> {
+    return this.wait('GET', headers, path);
   }
   post(headers: RemoteHeaders, path: string, body?: RequestBody): Promise<JsonObject> {
+    return this.wait('POST', headers, path, body);
+  }
+  private wait(
+    method: 'GET' | 'POST',
+    headers: RemoteHeaders,
+    path: string,
+    body?: RequestBody,
+  ): Promise<JsonObject> {
     return new Promise((resolve, reject) => {
       const request: Pending = {
+        method,
         path,
         headers,
         body: JSON.stringify(body?.toJson()),
@@ -260,6 +271,7 @@ export function registerBidScreen({
   locator.registerLazySingleton(IServerClock, () => clock);
   locator.registerLazySingleton(RouteNavigator, () => navigator);
   locator.registerLazySingleton(ISession, () => session);
+  registerNothingSaved(session);
   return {
     remote,
     dialogs,
@@ -268,7 +280,8 @@ export function registerBidScreen({
     live,
     clock,
     resets,
-    signOut: () => session.endSession(),
+    // The bookmark in the bar hears the session: signing out redraws it.
+    signOut: () => act(() => session.endSession()),
   };
 }
 

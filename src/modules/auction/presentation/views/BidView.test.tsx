@@ -20,6 +20,8 @@ import {
 import { FetchDataException } from '../../../../core/errors/exceptions';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { BottomSheetHost } from '../../../../core/shared/ui/presenters/BottomSheetHost';
+import { locator } from '../../../../core/utils/locator';
+import { SavedPiecesService } from '../../../saved-pieces/presentation/services/saved-pieces-service';
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import { theme } from '../../../../core/shared/ui/theme';
 import type { ServerClock } from '../../../../core/time/server-clock';
@@ -666,5 +668,29 @@ describe('BidView, the bid sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Outro valor' }));
     await settle();
     expect(amountField().props.value).toBe('550');
+  });
+});
+
+describe('BidView, the bookmark in the bar', () => {
+  const label = () => screen.getByTestId('save-piece').props.accessibilityLabel as string;
+
+  it('shows the piece on the block as every bookmark has it, and saves it at the tap', async () => {
+    await openOn();
+    await settle();
+    expect(label()).toBe('Guardar peça');
+    // Saved from another bookmark of the same piece: this one follows.
+    await act(async () => {
+      await locator.get(SavedPiecesService).setSaved(4, true);
+    });
+    expect(label()).toBe('Remover dos guardados');
+    fireEvent.press(screen.getByTestId('save-piece'));
+    expect(label()).toBe('Guardar peça');
+    await settle();
+    expect(locator.get(SavedPiecesService).isSaved(4)).toBe(false);
+  });
+
+  it('has no bookmark while the auction loads', () => {
+    render(<BidView id={1} />);
+    expect(screen.queryByTestId('save-piece')).toBeNull();
   });
 });

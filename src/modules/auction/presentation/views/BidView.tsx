@@ -30,6 +30,7 @@ import { SingleAuctionService } from '../services/single-auction-service';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { TOUCH_TARGET } from '../../../../core/shared/widgets/IconButton';
 import { Spacer } from '../../../../core/shared/widgets/Spacer';
+import { SavePieceControl } from '../../../saved-pieces/presentation/widgets/SavePieceControl';
 import { BidCountdown } from '../widgets/BidCountdown';
 import { BidPictureCarousel } from '../widgets/BidPictureCarousel';
 import { bidSheetBuilder } from '../widgets/BidSheet';
@@ -113,9 +114,20 @@ export function BidView({ id }: Props) {
     );
   }
 
+  // The piece on the block, once the page can be drawn: its bookmark sits in the bar.
+  const pieceId =
+    reading?.kind === 'page'
+      ? (reading.page.auction.pieceId ?? reading.page.auction.pieces?.id)
+      : undefined;
   return (
     <View style={styles.screen} testID="bid-view">
-      <BackAppBar />
+      <BackAppBar
+        right={
+          pieceId === undefined ? undefined : (
+            <SavePieceControl key={pieceId} pieceId={pieceId} tone="bar" size={26} />
+          )
+        }
+      />
       {body}
     </View>
   );

@@ -11,6 +11,7 @@ import {
 import { countdownValues } from '../../../../core/shared/widgets/use-countdown';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
 import { nextIncrement } from '../../domain/entities/increment';
+import { standingOf, type BidStanding } from '../../domain/entities/bid-standing';
 import type {
   AuctionPiecesPicturesEntity,
   AuctionsResultsEntity,
@@ -114,12 +115,19 @@ export function standing(
   const { bids, highestBid, ownMaxAmount } = page.auction;
   if (userId === undefined || !bids.some((bid) => bid.userId === userId)) return undefined;
   const winning = highestBid?.userId === userId;
-  if (phase === 'ended') return winning ? 'Ganhou este leilão' : 'Leilão terminado';
-  if (!winning) return 'Foi ultrapassado';
-  return ownMaxAmount === undefined
-    ? 'Está a ganhar'
-    : `Está a ganhar · máximo ${euros(ownMaxAmount)}`;
+  const text = STANDING_TEXT[standingOf(winning, phase === 'ended')];
+  return phase !== 'ended' && winning && ownMaxAmount !== undefined
+    ? `${text} · máximo ${euros(ownMaxAmount)}`
+    : text;
 }
+
+/** How a standing reads, on the bid screen and on the collector's list of bids. */
+export const STANDING_TEXT: Readonly<Record<BidStanding, string>> = {
+  winning: 'Está a ganhar',
+  outbid: 'Foi ultrapassado',
+  won: 'Ganhou este leilão',
+  lost: 'Leilão terminado',
+};
 
 /** The refused bid's dialog text: what happened, never a guess. */
 export function refusalText(refusal: BidRefusal): string {
