@@ -1,6 +1,8 @@
 import { registerCalendar } from './calendar';
 import { registerSingleAuction } from './single-auction';
+import { fakeSession } from '../../../test-support/fake-session';
 import { IRemote } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import { ServiceRegistry, type Key } from '../../core/utils/service-registry';
 import { ICalendarDatasource } from '../../modules/calendar/data/datasources/calendar-datasource';
 import { ICalendarRepository } from '../../modules/calendar/domain/repositories/calendar-repository';
@@ -14,6 +16,8 @@ import { SingleAuctionService } from '../../modules/auction/presentation/service
 function registry(): ServiceRegistry {
   const r = new ServiceRegistry();
   r.registerLazySingleton(IRemote, () => ({ get: jest.fn(), post: jest.fn() }));
+  // The single auction asks with the collector's token when there is one.
+  r.registerLazySingleton(ISession, () => fakeSession().session);
   registerCalendar(r);
   registerSingleAuction(r);
   return r;

@@ -1,4 +1,5 @@
 import type { IRemote, RequestBody } from '../../../../core/remote/remote';
+import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import {
   RetrieveBody,
@@ -66,11 +67,16 @@ export class SingleAuctionDatasourceImplementation implements ISingleAuctionData
   constructor(
     private readonly remote: IRemote,
     private readonly headers: ApiHeaders,
+    // Read at each request: signed in, the answer tells the collector's own maximum.
+    private readonly session: Pick<ISession, 'token'>,
   ) {}
 
   async singleAuction(id: number): Promise<SingleAuctionModel> {
+    const bearer = this.session.token;
     const answer = await this.remote.post(
-      this.headers.setHeaders(),
+      bearer === undefined || bearer === ''
+        ? this.headers.setHeaders()
+        : this.headers.setTokenHeaders(bearer),
       'auctions',
       AuctionFilter.forAuction(id),
     );

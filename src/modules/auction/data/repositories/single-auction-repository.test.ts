@@ -18,8 +18,8 @@ import { SingleAuctionService } from '../../presentation/services/single-auction
 import { SingleAuctionDatasourceImplementation } from '../datasources/single-auction-datasource';
 import { SingleAuctionRepositoryImplementation } from './single-auction-repository';
 
-function serviceOn(remote: FakeRemote): SingleAuctionService {
-  const datasource = new SingleAuctionDatasourceImplementation(remote, new ApiHeaders());
+function serviceOn(remote: FakeRemote, token?: string): SingleAuctionService {
+  const datasource = new SingleAuctionDatasourceImplementation(remote, new ApiHeaders(), { token });
   return new SingleAuctionService(
     new SingleAuctionUsecase(new SingleAuctionRepositoryImplementation(datasource)),
   );
@@ -54,6 +54,38 @@ describe('single auction, from the request to the held result', () => {
         body: '{"method":"retrieve","filter":{"ids":[42]},"relations":{"pieces":{"artist":null,"piecePictures":null},"bids":null}}',
       },
     ]);
+  });
+
+  it.each([
+    ['an empty token', ''],
+    ['nobody', undefined],
+  ])('sends no bearer credential for %s signed in', async (_, token) => {
+    const remote = new FakeRemote(answer('[]'));
+    await serviceOn(remote, token).getAuction(42);
+    expect(remote.requests[0].headers).toEqual(new ApiHeaders().setHeaders());
+  });
+
+  it('sends the signed-in collector’s token, so that the answer tells their own maximum', async () => {
+    const remote = new FakeRemote(answer('[]'));
+    await serviceOn(remote, 'tok-7').getAuction(42);
+    expect(remote.requests[0].headers).toEqual(new ApiHeaders().setTokenHeaders('tok-7'));
+  });
+
+  it.each([
+    ['a whole number', '1000', 1000],
+    ['absent', undefined, undefined],
+    ['null', 'null', undefined],
+    // Not the back end's contract; the auction must still show.
+    ['a text', '"1000"', undefined],
+    ['a fraction', '999.5', undefined],
+    ['an object', '{"amount":1000}', undefined],
+  ])('reads the collector’s own maximum sent as %s', async (_, max, expected) => {
+    const member = max === undefined ? '' : `,"ownMaxAmount":${max}`;
+    const [result] = completed(
+      await serviceOn(new FakeRemote(answer(`[{"id":1,"initialBid":500${member}}]`))).getAuction(1),
+    );
+    expect(result.ownMaxAmount).toBe(expected);
+    expect(result.initialBid).toBe(500);
   });
 
   it('copies an auction into entities, keeping only the fields the screens use', async () => {

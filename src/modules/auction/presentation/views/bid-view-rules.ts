@@ -10,6 +10,7 @@ import {
 } from '../../../../core/shared/helpers/iso-date-time';
 import { countdownValues } from '../../../../core/shared/widgets/use-countdown';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
+import { nextIncrement } from '../../domain/entities/increment';
 import { standingOf, type BidStanding } from '../../domain/entities/bid-standing';
 import type {
   AuctionPiecesPicturesEntity,
@@ -102,15 +103,22 @@ export function resultLine(page: BidPage, phase: LotPhase): string {
   return page.salePrice === undefined ? 'Não vendido' : `Vendido por ${euros(page.salePrice)}`;
 }
 
-/** Where the signed-in collector stands; nothing for someone who has not bid. */
+/**
+ * Where the signed-in collector stands; nothing for someone who has not bid.
+ * Their maximum is told only while it is still bidding for them.
+ */
 export function standing(
   page: Pick<BidPage, 'auction'>,
   phase: LotPhase,
   userId: number | undefined,
 ): string | undefined {
-  const { bids, highestBid } = page.auction;
+  const { bids, highestBid, ownMaxAmount } = page.auction;
   if (userId === undefined || !bids.some((bid) => bid.userId === userId)) return undefined;
-  return STANDING_TEXT[standingOf(highestBid?.userId === userId, phase === 'ended')];
+  const winning = highestBid?.userId === userId;
+  const text = STANDING_TEXT[standingOf(winning, phase === 'ended')];
+  return phase !== 'ended' && winning && ownMaxAmount !== undefined
+    ? `${text} · máximo ${euros(ownMaxAmount)}`
+    : text;
 }
 
 /** How a standing reads, on the bid screen and on the collector's list of bids. */
@@ -171,6 +179,11 @@ export interface BidPage {
   /** The highest bid in whole euros; undefined while nobody has bid. */
   readonly salePrice?: number;
   readonly nextBid: number;
+  /**
+   * The least the back end takes, in whole euros: the opening bid while nobody
+   * has bid, then one increment over the highest bid.
+   */
+  readonly minimumBid: number;
   /** "Começa a dd/MM/yyyy às HH:mm" and "Termina a …", in the device's zone. */
   readonly startText: string;
   readonly endText: string;
@@ -251,6 +264,7 @@ export function readBidPage(
       winningLine: winningBidLine(auction),
       salePrice: auction.highestBid === undefined ? undefined : base,
       nextBid: nextBid(base),
+      minimumBid: auction.highestBid === undefined ? base : nextIncrement(base),
       startText: `Começa a ${when(start.instant, zone)}`,
       endText: `Termina a ${when(end.instant, zone)}`,
       bids,
