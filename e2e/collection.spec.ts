@@ -122,7 +122,11 @@ test('drawer → private collection, page by page → a piece and back → a rep
   await expect(drawn(piece).getByText('Celeste Muianga', { exact: true })).toBeVisible();
   await expect(drawn(piece).getByText('€ 2500,00', { exact: true })).toBeVisible();
   await piece.getByTestId('collection-buy').click();
-  await piece.getByTestId('collection-bookmark').click();
+  // The bookmark saves the piece and, tapped again, lets it go: other files count the saved pieces.
+  await piece.getByTestId('save-piece').click();
+  await expect(piece.getByTestId('save-piece-saved')).toBeVisible();
+  await piece.getByTestId('save-piece').click();
+  await expect(piece.getByTestId('save-piece-not-saved')).toBeVisible();
   await expect(piece).toBeVisible();
   await shown(page.getByRole('button', { name: 'Voltar' })).click();
   await expect(shown(page.getByTestId('collection-card'))).toHaveCount(12);
