@@ -9,6 +9,7 @@ import {
   type ZoneOffset,
 } from '../../../../core/shared/helpers/iso-date-time';
 import { countdownValues } from '../../../../core/shared/widgets/use-countdown';
+import { nextIncrement } from '../../domain/entities/increment';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
 import type {
   AuctionPiecesPicturesEntity,
@@ -27,13 +28,15 @@ export function wholeEuros(amount: string): number | undefined {
 }
 
 /**
- * Ten per cent over the base, in doubles: 333 → 366.3. Below 10 € the ten per
- * cent is lost to the truncation, so the offer is then the base plus 1 €: a
- * bid is never at or under the one it follows.
+ * Ten per cent over the base, in doubles, as the box shows it: 333 → 366.3.
+ * What "LICITAR" places of it is always the increment rule's amount; where
+ * the two part (below 10 €, where the ten per cent is lost to the cut) the
+ * box shows the rule's amount itself.
  */
 export function nextBid(base: number): number {
   const offer = base * 0.1 + base;
-  return bidToPlace(offer) > base ? offer : base + 1;
+  const next = nextIncrement(base);
+  return bidToPlace(offer) === next ? offer : next;
 }
 
 /** The shortest text that reads back as the same number, always with a point: "550.0 €". */
