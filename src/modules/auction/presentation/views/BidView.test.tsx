@@ -456,6 +456,7 @@ describe('BidView, every state of a lot', () => {
     expect(screen.queryByTestId('bid-countdown-strike') !== null).toBe(struck);
     expect(licitar() !== null).toBe(biddable);
     expect(screen.queryByTestId('bid-next') !== null).toBe(biddable);
+    expect(screen.queryByTestId('bid-minimum') !== null).toBe(biddable);
     expect(text('bid-winning-line')).toBe(line);
     expect(text('bid-when')).toMatch(when);
   });

@@ -28,6 +28,7 @@ import { SingleAuctionService } from '../services/single-auction-service';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { Spacer } from '../../../../core/shared/widgets/Spacer';
 import { BidCountdown } from '../widgets/BidCountdown';
+import { BidMinimum } from '../widgets/BidMinimum';
 import { BidPictureCarousel } from '../widgets/BidPictureCarousel';
 import { BidViewModel } from './bid-view-model';
 import {
@@ -191,6 +192,7 @@ function AuctionPage({ page, phase, userId, bidding, clock, onBid }: PageProps) 
             />
           </View>
         )}
+        {phase === 'running' && <BidMinimum page={page} />}
       </View>
       <BidHistory bids={page.bids} userId={userId} />
       <Spacer size="pageEnd" />
