@@ -237,7 +237,7 @@ export function registerBidScreen({
   if (signedIn) signInAs({ id: DEMO, token: 'tok-demo' });
   const single = new SingleAuctionUsecase(
     new SingleAuctionRepositoryImplementation(
-      new SingleAuctionDatasourceImplementation(remote, new ApiHeaders()),
+      new SingleAuctionDatasourceImplementation(remote, new ApiHeaders(), session),
     ),
   );
   const bids = new ManualPlaceBid();
