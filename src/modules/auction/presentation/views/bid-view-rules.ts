@@ -112,7 +112,11 @@ export function standing(
 ): string | undefined {
   const { bids, highestBid } = page.auction;
   if (userId === undefined || !bids.some((bid) => bid.userId === userId)) return undefined;
-  const winning = highestBid?.userId === userId;
+  return standingText(highestBid?.userId === userId, phase);
+}
+
+/** A bidder's standing in words; the lot cards say it the same way. */
+export function standingText(winning: boolean, phase: LotPhase): string {
   if (phase === 'ended') return winning ? 'Ganhou este leilão' : 'Leilão terminado';
   return winning ? 'Está a ganhar' : 'Foi ultrapassado';
 }
