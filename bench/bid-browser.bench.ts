@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { median, withBidScreen } from './bid-screen-harness';
+import { nextIncrement } from '../server/src/store/increment';
 
 const PORT = Number(process.env.BID_BENCH_PORT ?? 8890);
 const ROUNDS = 12;
@@ -97,8 +98,11 @@ async function main(): Promise<void> {
 
     const raw: number[] = [];
     const ui: number[] = [];
+    // Each raw bid one increment over the last, so that every round is an accepted bid.
+    let rawAmount = 5_000;
     for (let round = 0; round < ROUNDS; round++) {
-      const rawMs = await rawRoundTrips(page, backend, rawLot.id, 5_000 + round);
+      const rawMs = await rawRoundTrips(page, backend, rawLot.id, rawAmount);
+      rawAmount = nextIncrement(rawAmount);
       const uiMs = await tapToWinningLine(page);
       if (round >= WARM_UP) {
         raw.push(rawMs);

@@ -1,8 +1,9 @@
 /*
  * Place-bid throughput and latency: 50 clients, each on its own kept-alive connection, bid on one
  * running auction as fast as the server answers, over loopback. Bounded by a request count and a
- * time limit, whichever comes first. Amounts rise from one shared counter, so most bids are
- * accepted; those overtaken in flight are refused (409) as the rules demand, and counted apart.
+ * time limit, whichever comes first. Amounts rise by one euro from one shared counter: a bid is
+ * accepted once the counter reaches one increment over the top, and those below it are refused
+ * (409) as the rules demand, counted apart; server-proxy-bids bids the minimum instead.
  */
 import http from 'node:http';
 

@@ -1,42 +1,21 @@
-import type { Locator, Page } from '@playwright/test';
-
+import {
+  RUNNING_LOT,
+  drawn,
+  historyCell,
+  nextBid,
+  openLot,
+  standingLine,
+  winningLine,
+} from './bid-screen';
 import { expect, test } from './fixtures';
-import { BIDDER, DEMO } from './session';
+import { BIDDER, DEMO, signInWithForm as signIn } from './session';
 
-// The running group's lots in the seed's order: the fourth (opening bid 333) stays open the
-// longest, the fifth ended before the seed.
-const LONG_RUNNING_LOT = 3;
-const ENDED_LOT = 4;
+const LONG_RUNNING_LOT = RUNNING_LOT.LONG_RUNNING;
+const ENDED_LOT = RUNNING_LOT.ENDED;
+// Opening bid 1200, one bid of 1320 from the seed; this file bids on it before the live tests do.
+const SHEET_LOT = RUNNING_LOT.BIDDER_LEADS;
 
 test.describe.configure({ mode: 'serial' });
-
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-authentication-view')).toBeVisible({ timeout: 20_000 });
-  await page.getByPlaceholder('E-mail').fill(account.email);
-  await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
-  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Drawer → "VER LEILÃO" → the running group → the lot's card → the bid screen. */
-async function openLot(page: Page, lot: number): Promise<Locator> {
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await page.getByRole('button', { name: 'VER LEILÃO' }).click();
-  await page.getByRole('tab', { name: 'A decorrer' }).first().click();
-  await page.getByTestId('group-card').first().click();
-  await page.getByTestId('auction-card').nth(lot).click();
-  const screen = page.getByTestId('bid-page');
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
-/** The text as drawn: on the web each one-line text also has a hidden copy that measures it. */
-const drawn = (scope: Locator) => scope.locator('[dir="auto"]:not([aria-hidden="true"])');
-const winningLine = (screen: Locator) => drawn(screen.getByTestId('bid-winning-line'));
-const nextBid = (screen: Locator) => drawn(screen.getByTestId('bid-next'));
-const historyCell = (screen: Locator, text: string) =>
-  drawn(screen.getByTestId('bid-history')).getByText(text, { exact: true });
 
 test('the road of one bid: from the drawer to the winning line, and another bidder following', async ({
   page,
@@ -59,7 +38,7 @@ test('the road of one bid: from the drawer to the winning line, and another bidd
   await expect(winningLine(screen)).toHaveText('Licitação vencedora / 366,00 €');
   await expect(nextBid(screen)).toHaveText('402.6 €');
   await expect(historyCell(screen, '366')).toHaveCSS('color', 'rgb(0, 0, 0)');
-  await expect(drawn(screen.getByTestId('bid-standing'))).toHaveText('Está a ganhar');
+  await expect(standingLine(screen)).toHaveText('Está a ganhar');
 
   // Another bidder, in a browser of their own, follows with the amount their screen offers.
   const other = await otherContext.newPage();
@@ -76,7 +55,7 @@ test('the road of one bid: from the drawer to the winning line, and another bidd
   await expect(screen).toBeVisible({ timeout: 20_000 });
   await expect(winningLine(screen)).toHaveText('Licitação vencedora / 402,00 €');
   await expect(nextBid(screen)).toHaveText('442.2 €');
-  await expect(drawn(screen.getByTestId('bid-standing'))).toHaveText('Foi ultrapassado');
+  await expect(standingLine(screen)).toHaveText('Foi ultrapassado');
   await expect(historyCell(screen, '402')).toHaveCSS('color', 'rgb(117, 117, 117)');
   await expect(historyCell(screen, '366')).toHaveCSS('color', 'rgb(0, 0, 0)');
 
@@ -99,4 +78,53 @@ test('a finished lot is told as sold, struck out, with no bid control', async ({
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await expect(page.getByTestId('bid-page')).toHaveCount(0);
   await expect(page.getByTestId('auction-card').nth(ENDED_LOT)).toBeVisible();
+});
+
+test('the bid sheet: a refusal stays in it, an amount of one’s own is placed', async ({
+  page,
+  blockedRequests,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, DEMO);
+  const screen = await openLot(page, SHEET_LOT);
+  await expect(nextBid(screen)).toHaveText('1452.0 €');
+
+  await screen.getByRole('button', { name: 'Outro valor' }).click();
+  const sheet = page.getByTestId('bid-sheet');
+  await expect(sheet.getByRole('heading')).toHaveText('Outro valor');
+  const amount = sheet.getByLabel('Valor da licitação');
+  const max = sheet.getByLabel('Licitação máxima');
+  const confirm = sheet.getByRole('button', { name: 'Confirmar licitação' });
+  await expect(amount).toHaveValue('1452');
+  await expect(sheet.getByText('Licitação mínima: 1452,00 €')).toBeVisible();
+
+  // Ten times the highest bid is more than the back end takes: it says so, in the sheet.
+  await amount.fill('20000');
+  await expect(sheet.getByText('Vai licitar 20000,00 €')).toBeVisible();
+  await confirm.click();
+  await expect(sheet.getByTestId('bid-sheet-refusal')).toHaveText(
+    'A licitação é demasiado alta. A licitação máxima é 13200,00 €.',
+  );
+  await expect(winningLine(screen)).toHaveText('Licitação vencedora / 1320,00 €');
+
+  await amount.fill('1500');
+  await max.fill('1499');
+  await expect(
+    sheet.getByText('A licitação máxima tem de ser de pelo menos 1500,00 €.'),
+  ).toBeVisible();
+  await expect(confirm).toBeDisabled();
+  await max.fill('');
+  await sheet.getByRole('button', { name: 'Aumentar a licitação' }).click();
+  await expect(amount).toHaveValue('1650');
+  await expect(sheet.getByText('Vai licitar 1650,00 €')).toBeVisible();
+
+  await confirm.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(winningLine(screen)).toHaveText('Licitação vencedora / 1650,00 €');
+  await expect(drawn(screen.getByTestId('bid-standing'))).toHaveText('Está a ganhar');
+  await expect(historyCell(screen, '1650')).toHaveCSS('color', 'rgb(0, 0, 0)');
+
+  expect(errors).toEqual([]);
+  expect(blockedRequests).toEqual([]);
 });

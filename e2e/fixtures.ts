@@ -1,18 +1,6 @@
 import { test as base, expect, type BrowserContext } from '@playwright/test';
 
-export const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
-
-/** Every request that would leave this machine is aborted and remembered. */
-export async function keepOnLoopback(context: BrowserContext, blocked: string[]): Promise<void> {
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK_HOSTS.has(url.hostname)) {
-      return route.fallback();
-    }
-    blocked.push(url.href);
-    return route.abort('blockedbyclient');
-  });
-}
+import { keepOnLoopback } from './loopback';
 
 /**
  * Every breach of the page's security policy, as the page reports it: a

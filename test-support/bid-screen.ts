@@ -31,9 +31,11 @@ import {
 import { PlaceBidService } from '../src/modules/auction/presentation/services/place-bid-service';
 import { SingleAuctionService } from '../src/modules/auction/presentation/services/single-auction-service';
 import { fakeSession } from './fake-session';
+import { registerNothingSaved } from './saved-pieces';
 import { registerPresenters } from './screen-test';
 
 export interface Pending {
+  readonly method: 'GET' | 'POST';
   readonly path: string;
   readonly body: string;
   readonly headers: RemoteHeaders;
@@ -45,12 +47,21 @@ export interface Pending {
 export class ManualRemote implements IRemote {
   readonly pending: Pending[] = [];
   readonly sent: Pending[] = [];
-  async get(): Promise<JsonObject> {
-    throw new Error('no GET expected');
+  get(headers: RemoteHeaders, path: string): Promise<JsonObject> {
+    return this.wait('GET', headers, path);
   }
   post(headers: RemoteHeaders, path: string, body?: RequestBody): Promise<JsonObject> {
+    return this.wait('POST', headers, path, body);
+  }
+  private wait(
+    method: 'GET' | 'POST',
+    headers: RemoteHeaders,
+    path: string,
+    body?: RequestBody,
+  ): Promise<JsonObject> {
     return new Promise((resolve, reject) => {
       const request: Pending = {
+        method,
         path,
         headers,
         body: JSON.stringify(body?.toJson()),
@@ -77,6 +88,8 @@ export interface AuctionFixture {
   startTime?: string;
   endTime?: string;
   pictures?: number;
+  /** The signed-in collector's maximum, as the back end tells it to them alone. */
+  ownMaxAmount?: number;
 }
 
 /** A "auctions" answer for auction 1, running from an hour before `now` to an hour after. */
@@ -97,6 +110,7 @@ export function auctionAnswerAt(now: number, fixture: AuctionFixture = {}): stri
           endTime: fixture.endTime ?? new Date(now + 3_600_000).toISOString(),
           bids: bids.map((bid) => ({ auctionId: 1, ...bid })),
           highestBid: bids.length === 0 ? null : { auctionId: 1, ...bids[0] },
+          ...(fixture.ownMaxAmount === undefined ? {} : { ownMaxAmount: fixture.ownMaxAmount }),
           pieces: {
             id: 4,
             title: 'Máscara de Cura',
@@ -130,6 +144,7 @@ export async function auctionEntity(text: string): Promise<SingleAuctionEntity> 
 export interface PendingBid {
   readonly amount: number;
   readonly auctionId: number;
+  readonly maxAmount?: number;
   accept(): void;
   refuse(refusal: BidRefusal): void;
 }
@@ -143,11 +158,12 @@ export class ManualPlaceBid extends PlaceBidService {
     super({} as PlaceBidUsecase, fakeSession().session);
   }
 
-  override place(amount: number, auctionId: number): Promise<PlaceBidResult> {
+  override place(amount: number, auctionId: number, maxAmount?: number): Promise<PlaceBidResult> {
     return new Promise((resolve) => {
       const bid: PendingBid = {
         amount,
         auctionId,
+        maxAmount,
         accept: () => resolve({ kind: 'accepted' }),
         refuse: (refusal) => resolve({ kind: 'refused', refusal }),
       };
@@ -231,7 +247,7 @@ export function registerBidScreen({
   deviceNow = () => jest.now(),
 }: { signedIn?: boolean; deviceNow?: () => number } = {}) {
   locator.reset();
-  const { dialogs } = registerPresenters();
+  const { dialogs, sheets } = registerPresenters();
   const remote = new ManualRemote();
   const { session, signInAs } = fakeSession();
   if (signedIn) signInAs({ id: DEMO, token: 'tok-demo' });
@@ -255,7 +271,18 @@ export function registerBidScreen({
   locator.registerLazySingleton(IServerClock, () => clock);
   locator.registerLazySingleton(RouteNavigator, () => navigator);
   locator.registerLazySingleton(ISession, () => session);
-  return { remote, dialogs, bids, live, clock, resets, signOut: () => session.endSession() };
+  registerNothingSaved(session);
+  return {
+    remote,
+    dialogs,
+    sheets,
+    bids,
+    live,
+    clock,
+    resets,
+    // The bookmark in the bar hears the session: signing out redraws it.
+    signOut: () => act(() => session.endSession()),
+  };
 }
 
 /** Lets the answered requests run through the chain and the screen redraw. */

@@ -172,6 +172,18 @@ describe('CORS', () => {
       });
       expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     });
+
+    it('lets the web app read the server clock from an answer', async () => {
+      const response = await send(server, {
+        url: '/api/v1/auctions',
+        headers: { origin: 'http://localhost:8081' },
+      });
+      expect(response.headers.date).toBeDefined();
+      const exposed = String(response.headers['access-control-expose-headers'])
+        .split(',')
+        .map((name) => name.trim().toLowerCase());
+      expect(exposed).toEqual(expect.arrayContaining(['date', 'retry-after']));
+    });
   });
 
   it('allows exactly the origins of CORS_ORIGINS when it is set', async () => {

@@ -96,8 +96,8 @@ export async function buildApp(
     origin: (origin, callback) => callback(null, originAllowed(settings.corsOrigins, origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
-    // The web app reads how long a 429 asks it to wait.
-    exposedHeaders: ['Retry-After'],
+    // The web app reads how long a 429 asks it to wait, and the server's clock for its countdown.
+    exposedHeaders: ['Retry-After', 'Date'],
     maxAge: 600,
   });
 
@@ -133,7 +133,7 @@ export async function buildApp(
   );
 
   // Faults first: an armed fault answers before the session is even looked at.
-  if (settings.faults) await app.register(faultsPlugin);
+  if (settings.faults) await app.register(faultsPlugin, { context });
   await app.register(sessionPlugin, { context });
   await app.register(rateLimitsPlugin, { context });
   await app.register(pageRoutes);

@@ -34,7 +34,7 @@ export function createContext(
   db: Db,
   now: () => number = Date.now,
 ): ServerContext {
-  const catalogue = new CatalogueStore(db);
+  const catalogue = new CatalogueStore(db, settings.bidGraceSeconds * 1000);
   return {
     settings,
     db,

@@ -12,7 +12,9 @@ import {
 } from './registrations/core';
 import { registerHome } from './registrations/home';
 import { registerNotification } from './registrations/notification';
+import { registerMyBids } from './registrations/my-bids';
 import { registerProfile } from './registrations/profile';
+import { registerSavedPieces } from './registrations/saved-pieces';
 import { registerSearch } from './registrations/search';
 import { registerStartup } from './registrations/startup';
 import type { ServiceRegistry } from '../core/utils/service-registry';
@@ -34,6 +36,8 @@ export function setupLocator(
   registerAuction(registry);
   registerArt(registry);
   registerProfile(registry);
+  registerMyBids(registry);
+  registerSavedPieces(registry);
   registerNotification(registry);
   registerSearch(registry);
   registerCalendar(registry);

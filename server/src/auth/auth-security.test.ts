@@ -224,7 +224,7 @@ const cases: SecurityCase[] = [
         payload: JSON.stringify(authenticateBody(demo.email, demo.password)),
       }),
     status: 429,
-    headers: { 'retry-after': '900', 'access-control-expose-headers': 'Retry-After' },
+    headers: { 'retry-after': '900', 'access-control-expose-headers': 'Retry-After, Date' },
   },
 
   // Telling who has an account.

@@ -175,4 +175,16 @@ export const migrations: readonly string[] = [
   CREATE INDEX saved_pieces_recent ON saved_pieces(user_id, saved_at);
   CREATE INDEX bids_user ON bids(user_id, auction_id, amount);
   `,
+  // Each collector's maximum on a lot, one row a pair: a new one replaces it. The proxy asks for
+  // the strongest: the highest amount, and of equal ones the earliest.
+  `
+  CREATE TABLE max_bids (
+    auction_id INTEGER NOT NULL REFERENCES auctions(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    max_amount INTEGER NOT NULL CHECK (max_amount > 0),
+    placed_at INTEGER NOT NULL,
+    PRIMARY KEY (auction_id, user_id)
+  );
+  CREATE INDEX max_bids_strongest ON max_bids(auction_id, max_amount DESC, placed_at);
+  `,
 ];

@@ -2,8 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import fastifyPlugin from 'fastify-plugin';
 import { Type, type Static } from 'typebox';
 
+import type { ContextOptions } from '../context';
+import { conflict, notFound } from './api-error';
 import { failure, success } from './envelope';
-import { closed, oneOfTexts } from './schemas';
+import { closed, id, oneOfTexts } from './schemas';
 
 const faultBody = closed({
   /** path after /api/v1/, exact ("auction-groups"), or a prefix ending in "*" ("pictures/*") */
@@ -12,6 +14,12 @@ const faultBody = closed({
   status: Type.Optional(Type.Integer({ minimum: 200, maximum: 599 })),
   delayMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 120_000 })),
   count: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+});
+
+const auctionEndBody = closed({
+  auctionId: id,
+  /** from now to the lot's new end; below 0 the end is past, inside the grace or beyond it */
+  endInSeconds: Type.Integer({ minimum: -86_400, maximum: 86_400 }),
 });
 
 interface ArmedFault {
@@ -40,7 +48,7 @@ export function apiPath(url: string): string | undefined {
 const matches = (armed: string, path: string): boolean =>
   armed.endsWith('*') ? path.startsWith(armed.slice(0, -1)) : armed === path;
 
-const faults: FastifyPluginAsyncTypebox = async (app) => {
+const faults: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context }) => {
   const armed = new Map<string, ArmedFault>();
   const closing = new AbortController();
   app.addHook('onClose', async () => closing.abort());
@@ -74,6 +82,28 @@ const faults: FastifyPluginAsyncTypebox = async (app) => {
   app.delete('/__faults', async () => {
     armed.clear();
     return success('Falhas removidas');
+  });
+
+  // A lot that ends on cue, told to its watchers as a moved end is; the ended event follows.
+  app.post('/__auction-end', { schema: { body: auctionEndBody } }, async (request) => {
+    const { auctionId, endInSeconds } = request.body;
+    const endTime = context.now() + endInSeconds * 1000;
+    switch (context.bids.setEnd(auctionId, endTime)) {
+      case 'unknown-auction':
+        throw notFound('O leilão não existe', 'UNKNOWN_AUCTION');
+      case 'before-start':
+        throw conflict('O fim do leilão tem de ser depois do seu início');
+      case 'moved':
+        break;
+    }
+    const end = new Date(endTime).toISOString();
+    context.live.publish(auctionId, { type: 'end-time', endTime: end });
+    return success('Fim do leilão movido', {
+      auctionId,
+      endTime: end,
+      // The first instant at which a bid is refused, and at which the watchers' countdown reads zero.
+      closesAt: new Date(endTime + context.settings.bidGraceSeconds * 1000).toISOString(),
+    });
   });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -117,5 +147,9 @@ const faults: FastifyPluginAsyncTypebox = async (app) => {
  * The live channel: arming "live" with mode "drop" cuts every open live socket at once and then
  * refuses the next `count` upgrades (their sockets are destroyed before the handshake); the
  * upgrade after those, or any after DELETE /__faults, gets through again.
+ *
+ * POST /__auction-end with {"auctionId", "endInSeconds"} puts one lot's end at now plus that many
+ * seconds (below 0: already past) and publishes the moved end to its watchers, so that a test can
+ * watch a lot end at a moment of its choosing whatever ran before it.
  */
 export const faultsPlugin = fastifyPlugin(faults, { name: 'faults', fastify: '5.x' });

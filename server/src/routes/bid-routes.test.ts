@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import { databaseFileName } from '../db/database';
 import { BidStore } from '../store/bid-store';
+import { nextIncrement } from '../store/increment';
 import {
   auctionsBody,
   bidder,
@@ -111,7 +112,8 @@ describe('auctions/place-bid', () => {
       1000,
       409,
       'BID_TOO_LOW',
-      { minimum: 1321 },
+      // One increment over the top of 1320.
+      { minimum: 1452 },
     ],
     ['on an ended lot', () => server.seed.runningAuctionIds[4], 800, 409, 'AUCTION_ENDED', {}],
     [
@@ -263,9 +265,11 @@ describe('concurrent bids', () => {
     const tokens = await Promise.all([signIn(server, demo), signIn(server, bidder)]);
     const users = [server.seed.demoUserId, server.seed.bidderUserId];
     const id = server.seed.runningAuctionIds[3];
-    // Ten pairs of equal amounts and thirty distinct ones, all over the opening bid of 333.
+    // Ten pairs of equal amounts, each level over one increment above the one before, and thirty
+    // close ones, all over the opening bid of 333 and within ten times it.
+    const levels = Array.from({ length: 10 }, (_, index) => Math.trunc(1000 * 1.14 ** index));
     const amounts = [
-      ...Array.from({ length: 10 }, (_, index) => [1000 + index * 10, 1000 + index * 10]).flat(),
+      ...levels.flatMap((level) => [level, level]),
       ...Array.from({ length: 30 }, (_, index) => 400 + index * 7),
     ];
     const answers = await Promise.all(
@@ -286,13 +290,15 @@ describe('concurrent bids', () => {
         amount: number;
       }[]
     ).map((row) => row.amount);
-    // Nothing accepted is lost, nothing refused is stored, and every bid beat all before it.
+    // Nothing accepted is lost, nothing refused is stored, and every bid met the minimum that the
+    // bid before it set.
     expect([...stored].sort((a, b) => a - b)).toEqual([...accepted].sort((a, b) => a - b));
+    expect(stored[0]).toBeGreaterThanOrEqual(333);
     stored.forEach((amount, index) => {
-      if (index > 0) expect(amount).toBeGreaterThan(stored[index - 1]);
+      if (index > 0) expect(amount).toBeGreaterThanOrEqual(nextIncrement(stored[index - 1]));
     });
-    expect(new Set(stored).size).toBe(stored.length);
-    expect(accepted).toContain(1090);
+    // The top level beats whatever came before it, and only one of its pair gets in.
+    expect(accepted.filter((amount) => amount === levels[9])).toHaveLength(1);
 
     const read = await auction(server, id);
     expect(read.highestBid.amount).toBe(Math.max(...stored));
@@ -307,7 +313,9 @@ describe('a killed server', () => {
     // Seed a data folder, then run the real entry point on it in another process and kill it hard.
     const seeded = await startTestServer();
     const { dataDir } = seeded;
-    const id = seeded.seed.runningAuctionIds[3];
+    // Each bid one increment over the last makes a lot reach the largest bid in some 150 steps:
+    // the bids go round the open lots so that the kill still falls among accepted ones.
+    const lots = seeded.seed.runningAuctionIds.slice(0, 4);
     const userId = seeded.seed.demoUserId;
     await seeded.app.close();
     seeded.db.close();
@@ -337,12 +345,14 @@ describe('a killed server', () => {
       });
       const target = { baseUrl };
       const token = await signIn(target, demo);
-      const acknowledged: number[] = [];
-      let amount = 1000;
+      const acknowledged: string[] = [];
+      // Over every lot's minimum and within ten times its top or opening bid.
+      const amounts = new Map(lots.map((id) => [id, 1800]));
       const bidding = (async () => {
-        for (;;) {
-          amount += 1;
-          const mine = amount;
+        for (let turn = 0; ; turn += 1) {
+          const id = lots[turn % lots.length];
+          const mine = nextIncrement(amounts.get(id)!);
+          amounts.set(id, mine);
           try {
             const answer = await postJson(
               target,
@@ -350,7 +360,7 @@ describe('a killed server', () => {
               placeBidBody(id, mine, userId),
               tokenHeaders(token),
             );
-            if (answer.statusCode === 200) acknowledged.push(mine);
+            if (answer.statusCode === 200) acknowledged.push(`${id}:${mine}`);
           } catch {
             return; // the connection died with the server
           }
@@ -365,10 +375,11 @@ describe('a killed server', () => {
         expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
         const stored = new Set(
           (
-            db.prepare('SELECT amount FROM bids WHERE auction_id = ?').all(id) as {
+            db.prepare('SELECT auction_id AS id, amount FROM bids').all() as {
+              id: number;
               amount: number;
             }[]
-          ).map((row) => row.amount),
+          ).map((row) => `${row.id}:${row.amount}`),
         );
         expect(acknowledged.length).toBeGreaterThan(0);
         expect(acknowledged.filter((bid) => !stored.has(bid))).toEqual([]);

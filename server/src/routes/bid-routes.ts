@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 
 import { signedInUser } from '../auth/session-plugin';
 import type { ContextOptions } from '../context';
-import { conflict, forbidden, notFound } from '../http/api-error';
+import { badRequest, conflict, forbidden, notFound } from '../http/api-error';
 import { success } from '../http/envelope';
 import { closed, id } from '../http/schemas';
 import { bidJson } from '../store/catalogue-store';
@@ -12,7 +12,8 @@ const placeBidBody = closed({
   data: closed({
     bid: Type.Array(
       // Whole euros only: 550.5 fails the integer type, a text "550" fails it too.
-      closed({ auctionId: id, amount: id, userId: id }),
+      // maxAmount: the most the back end may bid for the collector, at least the amount.
+      closed({ auctionId: id, amount: id, userId: id, maxAmount: Type.Optional(id) }),
       { minItems: 1, maxItems: 1 },
     ),
   }),
@@ -31,20 +32,35 @@ export const bidRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, 
       if (bid.userId !== userId) {
         throw forbidden('Só pode licitar em seu próprio nome', 'NOT_YOUR_BID');
       }
-      const outcome = context.bids.placeBid(bid.auctionId, userId, bid.amount, context.now());
+      if (bid.maxAmount !== undefined && bid.maxAmount < bid.amount) {
+        throw badRequest('A licitação máxima não pode ser inferior ao valor da licitação');
+      }
+      const outcome = context.bids.placeBid(
+        bid.auctionId,
+        userId,
+        bid.amount,
+        context.now(),
+        bid.maxAmount,
+      );
       switch (outcome.kind) {
         case 'accepted': {
           // Committed by now, and published before anything else runs: a snapshot taken on this
-          // process is either before the bid and its seq, or after both.
-          const json = bidJson(outcome.bid);
-          context.live.publish(bid.auctionId, { type: 'bid', highestBid: json, bid: json });
+          // process is either before the bids and their seqs, or after all of them. The maxima's
+          // bids go out as any other, so that nobody can tell a proxy bid from a typed one.
+          for (const placed of outcome.bids) {
+            const json = bidJson(placed);
+            context.live.publish(bid.auctionId, { type: 'bid', highestBid: json, bid: json });
+          }
           if (outcome.endMoved) {
             context.live.publish(bid.auctionId, {
               type: 'end-time',
               endTime: new Date(outcome.endTime).toISOString(),
             });
           }
-          return success('Licitação registada', json);
+          return success(
+            outcome.bids.length === 0 ? 'Licitação máxima registada' : 'Licitação registada',
+            bidJson(outcome.own),
+          );
         }
         case 'unknown-auction':
           throw notFound('O leilão não existe', 'UNKNOWN_AUCTION');

@@ -46,6 +46,7 @@ const groupSpec: FieldShape = {
   updatedBy: 'int?',
   auctionGroupPictures: 'array',
   auctions: 'array',
+  lotCount: 'int',
   id: 'int',
 };
 
@@ -63,6 +64,9 @@ const auctionSpec: FieldShape = {
   updatedAt: 'text',
   updatedBy: 'int?',
   deleted: 'bool',
+  highestBid: 'object?',
+  bidCount: 'int',
+  state: 'text',
   id: 'int',
 };
 

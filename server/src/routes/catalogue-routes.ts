@@ -121,7 +121,13 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async 
 
   app.post('/api/v1/auction-groups', { schema: { body: groupsBody } }, async (request) => {
     const { filter, relations } = request.body;
-    const groups = context.catalogue.groups(filter.state, relations ?? {}, context.now());
+    // With a token, each auction also tells the collector's own bid and maximum.
+    const groups = context.catalogue.groups(
+      filter.state,
+      relations ?? {},
+      context.now(),
+      request.userId,
+    );
     return success('Grupos de leilões', wholePage(groups));
   });
 
@@ -129,7 +135,9 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async 
     const { filter, relations } = request.body;
     return success(
       'Leilões',
-      wholePage(context.catalogue.auctionsByIds(filter.ids, relations ?? {})),
+      wholePage(
+        context.catalogue.auctionsByIds(filter.ids, relations ?? {}, context.now(), request.userId),
+      ),
     );
   });
 

@@ -101,7 +101,7 @@ describe('the live channel', () => {
     });
     expect(snapshot.bids.map((bid: Frame) => bid.amount)).toEqual([968, 880, 800]);
 
-    for (const amount of [1000, 1100]) {
+    for (const amount of [1064, 1170]) {
       const placed = await placeBid(server, who.bidder, id, amount);
       expect(placed.statusCode).toBe(200);
     }
@@ -149,13 +149,13 @@ describe('the live channel', () => {
     // The barrier: once its snapshot of another lot is back, the unsubscribe has been read.
     await gone.until(other);
 
-    await placeBid(server, who.demo, id, 1400);
-    await placeBid(server, who.bidder, id, 1500);
+    await placeBid(server, who.demo, id, 1452);
+    await placeBid(server, who.bidder, id, 1600);
     for (const watcher of watchers) {
       const frames = await watcher.until(other);
       expect(frames.map((frame) => [frame.type, frame.bid.amount])).toEqual([
-        ['bid', 1400],
-        ['bid', 1500],
+        ['bid', 1452],
+        ['bid', 1600],
       ]);
       expect(frames[1].seq).toBe(frames[0].seq + 1);
     }
@@ -520,5 +520,98 @@ describe('cutting the live channel (fault injection)', () => {
     await send(server, { method: 'DELETE', url: '/__faults' });
     const client = await LiveClient.open(server.liveUrl);
     await client.close();
+  });
+});
+
+describe('a lot that ends on cue (fault injection)', () => {
+  let server: TestServer;
+  let who: Bidders;
+  beforeAll(async () => {
+    server = await startTestServer({ env: { FAULTS: '1', BID_GRACE_SECONDS: '1' } });
+    who = await bidders(server);
+  });
+  afterAll(() => server.close());
+
+  const endIn = (auctionId: number, endInSeconds: unknown) =>
+    postJson(server, '/__auction-end', { auctionId, endInSeconds });
+
+  it('moves the end earlier, tells the watchers, and the lot ends at the new end plus grace', async () => {
+    const id = server.seed.runningAuctionIds[2];
+    const watcher = await LiveClient.open(server.liveUrl);
+    try {
+      watcher.subscribe(id);
+      const snapshot = await watcher.next('the snapshot');
+      const before = Date.now();
+      const answer = await endIn(id, 0);
+      expect(answer.statusCode).toBe(200);
+      const { endTime, closesAt } = answer.json().data;
+      expect(Date.parse(endTime)).toBeGreaterThanOrEqual(before);
+      expect(Date.parse(closesAt)).toBe(Date.parse(endTime) + second);
+
+      expect(await watcher.next('the moved end')).toEqual({
+        type: 'end-time',
+        auctionId: id,
+        seq: snapshot.seq + 1,
+        serverTime: expect.any(String),
+        endTime,
+      });
+      expect((await auction(server, id)).endTime).toBe(endTime);
+      const ended = await watcher.next('the end');
+      expect(ended).toMatchObject({ type: 'ended', seq: snapshot.seq + 2 });
+      expect(Date.parse(ended.serverTime)).toBeGreaterThanOrEqual(Date.parse(closesAt));
+      const late = await placeBid(server, who.demo, id, 5000);
+      expect([late.statusCode, late.json().code]).toEqual([409, 'AUCTION_ENDED']);
+    } finally {
+      await watcher.close();
+    }
+  });
+
+  it('moves the group end along when the lot would pass it', async () => {
+    const id = server.seed.runningAuctionIds[3];
+    const answer = await endIn(id, 7 * 3600);
+    expect(answer.statusCode).toBe(200);
+    const group = server.db
+      .prepare('SELECT end_time AS endTime FROM auction_groups WHERE id = ?')
+      .get(server.seed.runningGroupId) as { endTime: number };
+    expect(group.endTime).toBe(Date.parse(answer.json().data.endTime));
+  });
+
+  it.each([
+    ['an unknown lot', () => endIn(999_999, 10), 404, { code: 'UNKNOWN_AUCTION' }],
+    [
+      'an end before the lot starts',
+      () => endIn(server.seed.pendingAuctionIds[0], 10),
+      409,
+      { message: 'O fim do leilão tem de ser depois do seu início' },
+    ],
+    [
+      'seconds as text',
+      () => endIn(server.seed.runningAuctionIds[1], '10'),
+      400,
+      { errorCode: 'VALIDATION_ERROR' },
+    ],
+    [
+      'a move past a day',
+      () => endIn(server.seed.runningAuctionIds[1], 86_401),
+      400,
+      { errorCode: 'VALIDATION_ERROR' },
+    ],
+  ])('refuses %s', async (_name, request, status, body) => {
+    const answer = await request();
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toMatchObject({ status: 'error', ...body });
+  });
+
+  it('is not there unless FAULTS is on', async () => {
+    const plain = await startTestServer();
+    try {
+      const id = plain.seed.runningAuctionIds[0];
+      const before = (await auction(plain, id)).endTime;
+      const answer = await postJson(plain, '/__auction-end', { auctionId: id, endInSeconds: 0 });
+      expect(answer.statusCode).toBe(404);
+      expect((await auction(plain, id)).endTime).toBe(before);
+    } finally {
+      await plain.close();
+    }
   });
 });

@@ -144,7 +144,7 @@ class LiveConnection implements Connection {
         beyond.push(auctionId);
         continue;
       }
-      const [auction] = catalogue.auctionsByIds([auctionId], { bids: null });
+      const [auction] = catalogue.auctionsByIds([auctionId], { bids: null }, this.context.now());
       if (auction === undefined) {
         unknown.push(auctionId);
         continue;

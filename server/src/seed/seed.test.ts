@@ -44,7 +44,7 @@ describe('the seed', () => {
   let catalogue: CatalogueStore;
   beforeAll(async () => {
     ({ db, summary } = await seeded(now));
-    catalogue = new CatalogueStore(db);
+    catalogue = new CatalogueStore(db, 0);
   });
   afterAll(() => db.close());
 
@@ -116,8 +116,8 @@ it('makes the same catalogue from the same clock', async () => {
   const second = await seeded(now);
   try {
     for (const state of ['in_progress', 'pending', 'finished'] as const) {
-      expect(new CatalogueStore(second.db).groups(state, allRelations, now)).toEqual(
-        new CatalogueStore(first.db).groups(state, allRelations, now),
+      expect(new CatalogueStore(second.db, 0).groups(state, allRelations, now)).toEqual(
+        new CatalogueStore(first.db, 0).groups(state, allRelations, now),
       );
     }
   } finally {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { minimumBid } from './increment';
 
 /** Related records to include: a name maps to null or to the relations of that record. */
 export interface Relations {
@@ -6,6 +7,9 @@ export interface Relations {
 }
 
 export type GroupState = 'in_progress' | 'pending' | 'finished';
+
+/** A lot on the server's clock; it takes bids until end + grace, so it runs until then. */
+export type AuctionState = 'upcoming' | 'running' | 'ended';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -164,11 +168,25 @@ const auctionColumns = `id, auction_group_id AS auctionGroupId, piece_id AS piec
 const attachmentColumns = `a.file_name AS fileName, a.mime_type AS mimeType,
   a.file_size AS fileSize, a.checksum, a.external_key AS externalKey`;
 
+/** Rows of (auctionId, figure) as a map from the auction to the figure. */
+function amounts<Key extends string>(rows: unknown[], key: Key): Map<number, number> {
+  return new Map(
+    (rows as ({ auctionId: number } & Record<Key, number>)[]).map((row) => [
+      row.auctionId,
+      row[key],
+    ]),
+  );
+}
+
 /** Reads the catalogue (groups, auctions, pieces, artists, pictures, bids) as the app's JSON. */
 export class CatalogueStore {
   private readonly statements;
 
-  constructor(private readonly db: Db) {
+  /** `graceMs`: bids are taken until a lot's end + grace. */
+  constructor(
+    private readonly db: Db,
+    private readonly graceMs: number,
+  ) {
     this.statements = {
       groupsInProgress: db.prepare(
         `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
@@ -210,6 +228,22 @@ export class CatalogueStore {
            WHERE auction_id IN (${inIds}) GROUP BY auction_id
          ) top ON top.auction_id = b.auction_id AND top.amount = b.amount`,
       ),
+      lotCounts: db.prepare(
+        `SELECT auction_group_id AS groupId, COUNT(*) AS total FROM auctions
+         WHERE deleted = 0 AND auction_group_id IN (${inIds}) GROUP BY auction_group_id`,
+      ),
+      bidCounts: db.prepare(
+        `SELECT auction_id AS auctionId, COUNT(*) AS total FROM bids
+         WHERE auction_id IN (${inIds}) GROUP BY auction_id`,
+      ),
+      ownBids: db.prepare(
+        `SELECT auction_id AS auctionId, MAX(amount) AS amount FROM bids
+         WHERE user_id = ? AND auction_id IN (${inIds}) GROUP BY auction_id`,
+      ),
+      ownMaxima: db.prepare(
+        `SELECT auction_id AS auctionId, max_amount AS amount FROM max_bids
+         WHERE user_id = ? AND auction_id IN (${inIds})`,
+      ),
       piecesById: db.prepare(`SELECT ${pieceColumns} FROM pieces WHERE id IN (${inIds})`),
       piecePictures: db.prepare(
         `SELECT p.id, p.piece_id AS ownerId, p.attachment_id AS attachmentId, p.is_main AS isMain,
@@ -230,8 +264,16 @@ export class CatalogueStore {
     };
   }
 
-  /** Groups of one state against the given clock, newest-relevant first. */
-  groups(state: GroupState, relations: Relations, now: number): JsonObject[] {
+  /**
+   * Groups of one state against the given clock, newest-relevant first. `viewerId`: the signed-in
+   * collector, whose own bid and maximum each auction then carries.
+   */
+  groups(
+    state: GroupState,
+    relations: Relations,
+    now: number,
+    viewerId: number | null = null,
+  ): JsonObject[] {
     const statement = {
       in_progress: this.statements.groupsInProgress,
       pending: this.statements.groupsPending,
@@ -240,6 +282,11 @@ export class CatalogueStore {
     const rows = statement.all({ now }) as GroupRow[];
     const groupIds = ids(rows.map((row) => row.id));
 
+    const lotCounts = new Map(
+      (this.statements.lotCounts.all(groupIds) as { groupId: number; total: number }[]).map(
+        (row) => [row.groupId, row.total],
+      ),
+    );
     const pictures =
       'auctionGroupPictures' in relations
         ? groupBy(
@@ -250,7 +297,7 @@ export class CatalogueStore {
     let auctions: Map<number, JsonObject[]> | undefined;
     if ('auctions' in relations) {
       const auctionRows = this.statements.auctionsOfGroups.all(groupIds) as AuctionRow[];
-      const json = this.auctionsJson(auctionRows, relations.auctions ?? {}, false);
+      const json = this.auctionsJson(auctionRows, relations.auctions ?? {}, now, viewerId);
       auctions = new Map();
       auctionRows.forEach((row, index) => {
         const list = auctions!.get(row.auctionGroupId);
@@ -278,19 +325,25 @@ export class CatalogueStore {
         );
       }
       if (auctions !== undefined) json.auctions = auctions.get(group.id) ?? [];
+      json.lotCount = lotCounts.get(group.id) ?? 0;
       json.id = group.id;
       return json;
     });
   }
 
-  /** Auctions by id, in the order asked, unknown ids left out; each carries its highest bid. */
-  auctionsByIds(auctionIds: readonly number[], relations: Relations): JsonObject[] {
+  /** Auctions by id, in the order asked, unknown ids left out; `viewerId` as for groups. */
+  auctionsByIds(
+    auctionIds: readonly number[],
+    relations: Relations,
+    now: number,
+    viewerId: number | null = null,
+  ): JsonObject[] {
     const rows = this.statements.auctionsById.all(ids(auctionIds)) as AuctionRow[];
     const byId = new Map(rows.map((row) => [row.id, row]));
     const ordered = [...new Set(auctionIds)]
       .map((id) => byId.get(id))
       .filter((row): row is AuctionRow => row !== undefined);
-    return this.auctionsJson(ordered, relations, true);
+    return this.auctionsJson(ordered, relations, now, viewerId);
   }
 
   auction(id: number): AuctionRow | undefined {
@@ -339,21 +392,25 @@ export class CatalogueStore {
   private auctionsJson(
     rows: readonly AuctionRow[],
     relations: Relations,
-    withHighestBid: boolean,
+    now: number,
+    viewerId: number | null,
   ): JsonObject[] {
     const auctionIds = ids(rows.map((row) => row.id));
     const bids =
       'bids' in relations
         ? groupBy(this.statements.bids.all(auctionIds) as BidRow[], (row) => row.auctionId)
         : undefined;
-    const highest = withHighestBid
-      ? new Map(
-          (this.statements.highestBids.all(auctionIds) as BidRow[]).map((bid) => [
-            bid.auctionId,
-            bid,
-          ]),
-        )
-      : undefined;
+    const highest = new Map(
+      (this.statements.highestBids.all(auctionIds) as BidRow[]).map((bid) => [bid.auctionId, bid]),
+    );
+    const bidCounts = amounts(this.statements.bidCounts.all(auctionIds), 'total');
+    const own =
+      viewerId === null
+        ? undefined
+        : {
+            bids: amounts(this.statements.ownBids.all(viewerId, auctionIds), 'amount'),
+            maxima: amounts(this.statements.ownMaxima.all(viewerId, auctionIds), 'amount'),
+          };
     const pieces =
       'pieces' in relations
         ? this.piecesByIds(
@@ -380,13 +437,32 @@ export class CatalogueStore {
       };
       if (bids !== undefined) json.bids = (bids.get(auction.id) ?? []).map(bidJson);
       if (pieces !== undefined) json.pieces = pieces.get(auction.pieceId) ?? null;
-      if (highest !== undefined) {
-        const top = highest.get(auction.id);
-        json.highestBid = top === undefined ? null : bidJson(top);
+      const top = highest.get(auction.id);
+      const state = this.state(auction, now);
+      json.highestBid = top === undefined ? null : bidJson(top);
+      json.bidCount = bidCounts.get(auction.id) ?? 0;
+      json.state = state;
+      if (own !== undefined) {
+        json.ownBid = own.bids.get(auction.id) ?? null;
+        const maximum = own.maxima.get(auction.id);
+        // A maximum counts while it can still answer: over the next minimum, or, for the top
+        // bidder, at least their bid. One beaten or on an ended lot is history, not a standing.
+        const active =
+          maximum !== undefined &&
+          state === 'running' &&
+          (top?.userId === viewerId
+            ? maximum >= top.amount
+            : maximum >= minimumBid(auction.initialBid, top?.amount ?? null));
+        json.ownMaxAmount = active ? maximum : null;
       }
       json.id = auction.id;
       return json;
     });
+  }
+
+  private state(auction: AuctionRow, now: number): AuctionState {
+    if (now < auction.startTime) return 'upcoming';
+    return now < auction.endTime + this.graceMs ? 'running' : 'ended';
   }
 
   private piecesJson(rows: readonly PieceRow[], relations: Relations): JsonObject[] {

@@ -16,6 +16,7 @@ import { SingleAuctionService } from '../../modules/auction/presentation/service
 function registry(session = fakeSession().session): ServiceRegistry {
   const r = new ServiceRegistry();
   r.registerLazySingleton(IRemote, () => ({ get: jest.fn(), post: jest.fn() }));
+  // The calendar and the single auction ask with the collector's token when there is one.
   r.registerLazySingleton(ISession, () => session);
   registerCalendar(r);
   registerSingleAuction(r);

@@ -17,7 +17,9 @@ import {
   CollectionSingleView,
   CollectionView,
   HomeView,
+  MyBidsView,
   ProfileView,
+  SavedPiecesView,
   VideoApp,
 } from './lazy-screens';
 import {
@@ -35,6 +37,8 @@ import {
   CollectionViewArguments,
 } from '../../modules/collection/presentation/route-arguments';
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
+import { MyBidsViewArguments } from '../../modules/my-bids/presentation/route-arguments';
+import { SavedPiecesViewArguments } from '../../modules/saved-pieces/presentation/route-arguments';
 
 // The table is the home navigator's, so a page opened from its web address is on that navigator.
 const home = NavChoice.home;
@@ -100,8 +104,18 @@ export class HomeNavigatorRouter extends RouteTable {
       reserved('/checkout-done-view'),
       page('/profile-view', {
         args: optional(ProfileViewArguments, () => new ProfileViewArguments()),
-        // The screen reads neither field of its arguments.
-        build: () => <ProfileView />,
+        // Pushed on this navigator: its lists open here too, whatever choice the record names.
+        build: () => <ProfileView navChoice={NavChoice.home} />,
+      }),
+      page('/my-bids-view', {
+        args: required(MyBidsViewArguments),
+        fromAddress: nameOnly(() => new MyBidsViewArguments(home)),
+        build: (args) => <MyBidsView navChoice={args.navChoice} />,
+      }),
+      page('/saved-pieces-view', {
+        args: required(SavedPiecesViewArguments),
+        fromAddress: nameOnly(() => new SavedPiecesViewArguments(home)),
+        build: (args) => <SavedPiecesView navChoice={args.navChoice} />,
       }),
     ]);
   }

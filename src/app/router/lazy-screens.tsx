@@ -53,6 +53,8 @@ export const CollectionSingleView = signedIn.screen('CollectionSingleView');
 export const ProfileView = signedIn.screen('ProfileView');
 export const DiscoveryView = signedIn.screen('DiscoveryView');
 export const NotificationView = signedIn.screen('NotificationView');
+export const MyBidsView = signedIn.screen('MyBidsView');
+export const SavedPiecesView = signedIn.screen('SavedPiecesView');
 
 /** Signed in, the main screen follows the splash: its code comes in while the logo plays. */
 export const preloadSignedInScreens = signedIn.preload;

@@ -3,7 +3,8 @@ import type { ArtistDataEntity } from '../../modules/artist/domain/entities/arti
 import type { CalendarAuctionsEntity } from '../../modules/calendar/domain/entities/calendar-entity';
 import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+import { lazy, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { locator } from '../../core/utils/locator';
@@ -38,6 +39,8 @@ import {
 } from '../../modules/collection/presentation/route-arguments';
 import { LoginAuthenticationViewArguments } from '../../modules/authentication/presentation/route-arguments';
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
+import { MyBidsViewArguments } from '../../modules/my-bids/presentation/route-arguments';
+import { SavedPiecesViewArguments } from '../../modules/saved-pieces/presentation/route-arguments';
 import { RouterNavigator } from '../../core/navigation/RouterNavigator';
 
 // Icon fonts count as loaded: the icons draw at once instead of after a font load.
@@ -152,9 +155,16 @@ describe('home table', () => {
       'CollectionSingleView',
       { item },
     ],
-    // Until its screen arrives, this shows the app bar and the screen's title.
-    ['/profile-view', new ProfileViewArguments(true, home), 'ProfileView', {}],
-    ['/profile-view', undefined, 'ProfileView', {}],
+    // Pushed on the home navigator, whatever its record says: its lists open there.
+    ['/profile-view', new ProfileViewArguments(true, home), 'ProfileView', { navChoice: home }],
+    ['/profile-view', undefined, 'ProfileView', { navChoice: home }],
+    ['/my-bids-view', new MyBidsViewArguments(home), 'MyBidsView', { navChoice: home }],
+    [
+      '/saved-pieces-view',
+      new SavedPiecesViewArguments(home),
+      'SavedPiecesView',
+      { navChoice: home },
+    ],
     [
       '/artist-view/',
       new ArtistViewArguments(home, 5, artist),
@@ -234,11 +244,58 @@ describe('home table', () => {
 describe('the other nested tables', () => {
   it.each([
     ['DiscoveryNavigatorRouter', new DiscoveryNavigatorRouter(), 'DiscoveryView'],
-    ['ProfileNavigatorRouter', new ProfileNavigatorRouter(), 'ProfileView'],
     ['AuctionNavigatorRouter', new AuctionNavigatorRouter(), 'NotificationView'],
   ])('%s holds "/" only', (_, table, screenName) => {
     expect(table.entries.map((entry) => entry.name)).toEqual(['/']);
     expect(built(table.resolve('/')).screen).toBe(screenName);
+  });
+});
+
+describe('profile table', () => {
+  const table = new ProfileNavigatorRouter();
+  const profile = NavChoice.profile;
+  const item = { id: 9 } as unknown as ArtDataResultsEntity;
+
+  it('holds the profile, its two lists and the pages they open, in order', () => {
+    expect(table.entries.map((entry) => entry.name)).toEqual([
+      '/',
+      '/my-bids-view',
+      '/saved-pieces-view',
+      '/bid-view',
+      '/collection-single-view',
+    ]);
+  });
+
+  it.each([
+    ['/', undefined, 'ProfileView', { navChoice: profile }],
+    ['/my-bids-view', new MyBidsViewArguments(profile), 'MyBidsView', { navChoice: profile }],
+    [
+      '/saved-pieces-view',
+      new SavedPiecesViewArguments(profile),
+      'SavedPiecesView',
+      { navChoice: profile },
+    ],
+    ['/bid-view', new BidViewArguments(profile, 42), 'BidView', { id: 42 }],
+    [
+      '/collection-single-view',
+      new CollectionSingleViewArguments(profile, item),
+      'CollectionSingleView',
+      { item },
+    ],
+  ])('builds %s from %p', (name, args, screenName, values) => {
+    expect(built(table.resolve(name, args))).toEqual({ screen: screenName, values });
+  });
+
+  it.each([
+    ['/my-bids-view', undefined, 'Expected [MyBidsViewArguments],  found [Null]'],
+    [
+      '/saved-pieces-view',
+      new MyBidsViewArguments(profile),
+      'Expected [SavedPiecesViewArguments],  found [MyBidsViewArguments]',
+    ],
+  ])('refuses %s with %p', (name, args, message) => {
+    expect(() => table.resolve(name, args)).toThrow(RouteArgumentsError);
+    expect(() => table.resolve(name, args)).toThrow(message);
   });
 });
 
@@ -387,6 +444,37 @@ describe('RouterNavigator on the stack', () => {
     await settle();
     expect(screen.getByText('first')).toBeOnTheScreen();
     expect(navigator.back(0)).toBe(false);
+  });
+
+  it('opens a waiting link in a navigator nested in a page whose code comes in later', async () => {
+    // As the main screen: its code is fetched after its page is on the stack, and it hosts a
+    // navigator of its own around the nested one, which mounts with it.
+    const navigator = new RouteNavigator();
+    navigator.nestedKey(0).linkOnMount('/second');
+    const Host = createStackNavigator();
+    const Pages = () => <RouterNavigator router={pages} navigatorKey={navigator.nestedKey(0)} />;
+    const HostView = () => (
+      <Host.Navigator screenOptions={{ headerShown: false }}>
+        <Host.Screen name="host" component={Pages} />
+      </Host.Navigator>
+    );
+    const LaterHostView = lazy(async () => ({ default: HostView }));
+    const outer = new RouteTable([page('/', { build: () => <LaterHostView /> })]);
+    render(
+      <NavigationContainer>
+        <RouterNavigator router={outer} navigatorKey={navigator.rootKey} />
+      </NavigationContainer>,
+    );
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+    // The code comes in, then the stack settles.
+    await settle();
+    await settle();
+    expect(screen.getByText('SecondView')).toBeOnTheScreen();
+    await act(async () => {
+      expect(navigator.back(0)).toBe(true);
+    });
+    await settle();
+    expect(screen.getByText('first')).toBeOnTheScreen();
   });
 
   it('offers no way back when the unknown name is the first page', () => {

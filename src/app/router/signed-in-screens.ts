@@ -17,3 +17,5 @@ export { CollectionSingleView } from '../../modules/collection/presentation/view
 export { ProfileView } from '../../modules/profile/presentation/views/ProfileView';
 export { DiscoveryView } from '../../modules/discovery/presentation/views/DiscoveryView';
 export { NotificationView } from '../../modules/notification/presentation/views/NotificationView';
+export { MyBidsView } from '../../modules/my-bids/presentation/views/MyBidsView';
+export { SavedPiecesView } from '../../modules/saved-pieces/presentation/views/SavedPiecesView';

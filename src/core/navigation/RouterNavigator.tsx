@@ -135,10 +135,17 @@ function KeyBinder({ navigation, state, navigatorKey, router, pages, children }:
   useLayoutEffect(() => navigatorKey.attach(handle), [navigatorKey, handle]);
 
   useEffect(() => {
-    // A link followed before this navigator existed (before sign-in) opens over the first page.
-    const linked = navigatorKey.takeLinkedAddress();
-    const route = linked === undefined ? undefined : router.resolveAddress(linked);
-    if (route?.kind === 'page') handle.push(pages.open(route).id);
+    // A link followed before this navigator existed (before sign-in) opens over the first page,
+    // but only once the commit that mounted us is through: a navigator around this one whose
+    // screen was already up (the main screen, fetched after its page was pushed) hands its first
+    // state to the container in its own mount effect, after ours, and that would wipe a push made
+    // here. Taken in the timer, a link survives a mount that is undone before it fires.
+    const timer = setTimeout(() => {
+      const linked = navigatorKey.takeLinkedAddress();
+      const route = linked === undefined ? undefined : router.resolveAddress(linked);
+      if (route?.kind === 'page') handle.push(pages.open(route).id);
+    }, 0);
+    return () => clearTimeout(timer);
   }, [navigatorKey, router, pages, handle]);
 
   useEffect(() => {

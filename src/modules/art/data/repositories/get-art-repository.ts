@@ -33,7 +33,8 @@ function toEntity(answer: ArtModel): ArtEntity {
   });
 }
 
-function toPiece(piece: ArtDataResultsModel): ArtDataResultsEntity {
+/** One piece of a "pieces" answer, or of any answer that writes pieces the same way. */
+export function toPiece(piece: ArtDataResultsModel): ArtDataResultsEntity {
   return new ArtDataResultsEntity({
     ...piece,
     artist: piece.artist === undefined ? undefined : new ArtArtistEntity(piece.artist),

@@ -67,7 +67,7 @@ export class SingleAuctionDatasourceImplementation implements ISingleAuctionData
   constructor(
     private readonly remote: IRemote,
     private readonly headers: ApiHeaders,
-    // Read at each request: the answer then carries the collector's own bid on each lot.
+    // Read at each request: signed in, the answer carries the collector's own bid and maximum.
     private readonly session: Pick<ISession, 'token'>,
   ) {}
 

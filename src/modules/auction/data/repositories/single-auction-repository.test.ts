@@ -60,6 +60,38 @@ describe('single auction, from the request to the held result', () => {
     ]);
   });
 
+  it.each([
+    ['an empty token', ''],
+    ['nobody', undefined],
+  ])('sends no bearer credential for %s signed in', async (_, token) => {
+    const remote = new FakeRemote(answer('[]'));
+    await serviceOn(remote, token).getAuction(42);
+    expect(remote.requests[0].headers).toEqual(new ApiHeaders().setHeaders());
+  });
+
+  it('sends the signed-in collector’s token, so that the answer tells their own maximum', async () => {
+    const remote = new FakeRemote(answer('[]'));
+    await serviceOn(remote, 'tok-7').getAuction(42);
+    expect(remote.requests[0].headers).toEqual(new ApiHeaders().setTokenHeaders('tok-7'));
+  });
+
+  it.each([
+    ['a whole number', '1000', 1000],
+    ['absent', undefined, undefined],
+    ['null', 'null', undefined],
+    // Not the back end's contract; the auction must still show.
+    ['a text', '"1000"', undefined],
+    ['a fraction', '999.5', undefined],
+    ['an object', '{"amount":1000}', undefined],
+  ])('reads the collector’s own maximum sent as %s', async (_, max, expected) => {
+    const member = max === undefined ? '' : `,"ownMaxAmount":${max}`;
+    const [result] = completed(
+      await serviceOn(new FakeRemote(answer(`[{"id":1,"initialBid":500${member}}]`))).getAuction(1),
+    );
+    expect(result.ownMaxAmount).toBe(expected);
+    expect(result.initialBid).toBe(500);
+  });
+
   it('copies an auction into entities, keeping only the fields the screens use', async () => {
     const [result] = completed(await serviceOn(new FakeRemote(answer(`[${FULL}]`))).getAuction(2));
     const highest = new AuctionsBidsEntity({

@@ -173,6 +173,7 @@ describe('readBidPage', () => {
         winningLine: 'Licitação vencedora / 968,00 €',
         salePrice: 968,
         nextBid: 1064.8,
+        minimumBid: 1064,
         startText: 'Começa a 19/12/2026 às 22:00',
         // The end, not the end and its grace; past midnight in Maputo.
         endText: 'Termina a 20/12/2026 às 00:00',
@@ -182,6 +183,15 @@ describe('readBidPage', () => {
         ],
       },
     });
+  });
+
+  it.each([
+    ['nobody has bid: the opening bid itself', {}, 500],
+    ['a highest bid of 333', { highestBid: bid('333') }, 366],
+    ['a highest bid of 5: one euro over it', { highestBid: bid('5') }, 6],
+    ['a highest bid with cents: over its whole euros', { highestBid: bid('1064.8') }, 1170],
+  ])('the least the back end takes: %s', (_, fields, minimum) => {
+    expect(readBidPage(answer(fields))).toMatchObject({ page: { minimumBid: minimum } });
   });
 
   it.each([
@@ -257,6 +267,11 @@ describe('every state of a lot', () => {
   });
 });
 
+const withMax = (page: BidPage): BidPage => ({
+  ...page,
+  auction: new AuctionsResultsEntity({ ...page.auction, ownMaxAmount: 1500 }),
+});
+
 describe('standing of the signed-in collector', () => {
   const outbid = pageWith({
     highestBid: bid('1210', { userId: 2 }),
@@ -270,6 +285,16 @@ describe('standing of the signed-in collector', () => {
     ['without a bid of theirs', sold, 'running', 99, undefined],
     ['nobody signed in', sold, 'running', undefined, undefined],
     ['a lot nobody bid on', unsold, 'ended', ME, undefined],
+    [
+      'highest bidder with a maximum',
+      withMax(sold),
+      'running',
+      ME,
+      'Está a ganhar · máximo 1500,00 €',
+    ],
+    // The back end may not have dropped it yet; it bids for nobody now.
+    ['outbid over a maximum', withMax(outbid), 'running', ME, 'Foi ultrapassado'],
+    ['highest bidder with a maximum once ended', withMax(sold), 'ended', ME, 'Ganhou este leilão'],
   ])('%s', (_, page, phase, userId, text) => {
     expect(standing(page, phase, userId)).toBe(text);
   });

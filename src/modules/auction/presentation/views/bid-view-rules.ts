@@ -9,8 +9,9 @@ import {
   type ZoneOffset,
 } from '../../../../core/shared/helpers/iso-date-time';
 import { countdownValues } from '../../../../core/shared/widgets/use-countdown';
-import { nextIncrement } from '../../domain/entities/increment';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
+import { nextIncrement } from '../../domain/entities/increment';
+import { standingOf, type BidStanding } from '../../domain/entities/bid-standing';
 import type {
   AuctionPiecesPicturesEntity,
   AuctionsResultsEntity,
@@ -104,22 +105,36 @@ export function resultLine(page: BidPage, phase: LotPhase): string {
   return page.salePrice === undefined ? 'Não vendido' : `Vendido por ${euros(page.salePrice)}`;
 }
 
-/** Where the signed-in collector stands; nothing for someone who has not bid. */
+/**
+ * Where the signed-in collector stands; nothing for someone who has not bid.
+ * Their maximum is told only while it is still bidding for them.
+ */
 export function standing(
   page: Pick<BidPage, 'auction'>,
   phase: LotPhase,
   userId: number | undefined,
 ): string | undefined {
-  const { bids, highestBid } = page.auction;
+  const { bids, highestBid, ownMaxAmount } = page.auction;
   if (userId === undefined || !bids.some((bid) => bid.userId === userId)) return undefined;
-  return standingText(highestBid?.userId === userId, phase);
+  const winning = highestBid?.userId === userId;
+  const text = standingText(winning, phase);
+  return phase !== 'ended' && winning && ownMaxAmount !== undefined
+    ? `${text} · máximo ${euros(ownMaxAmount)}`
+    : text;
 }
 
 /** A bidder's standing in words; the lot cards say it the same way. */
 export function standingText(winning: boolean, phase: LotPhase): string {
-  if (phase === 'ended') return winning ? 'Ganhou este leilão' : 'Leilão terminado';
-  return winning ? 'Está a ganhar' : 'Foi ultrapassado';
+  return STANDING_TEXT[standingOf(winning, phase === 'ended')];
 }
+
+/** How a standing reads, on the bid screen and on the collector's list of bids. */
+export const STANDING_TEXT: Readonly<Record<BidStanding, string>> = {
+  winning: 'Está a ganhar',
+  outbid: 'Foi ultrapassado',
+  won: 'Ganhou este leilão',
+  lost: 'Leilão terminado',
+};
 
 /** The refused bid's dialog text: what happened, never a guess. */
 export function refusalText(refusal: BidRefusal): string {
@@ -171,6 +186,11 @@ export interface BidPage {
   /** The highest bid in whole euros; undefined while nobody has bid. */
   readonly salePrice?: number;
   readonly nextBid: number;
+  /**
+   * The least the back end takes, in whole euros: the opening bid while nobody
+   * has bid, then one increment over the highest bid.
+   */
+  readonly minimumBid: number;
   /** "Começa a dd/MM/yyyy às HH:mm" and "Termina a …", in the device's zone. */
   readonly startText: string;
   readonly endText: string;
@@ -251,6 +271,7 @@ export function readBidPage(
       winningLine: winningBidLine(auction),
       salePrice: auction.highestBid === undefined ? undefined : base,
       nextBid: nextBid(base),
+      minimumBid: auction.highestBid === undefined ? base : nextIncrement(base),
       startText: `Começa a ${when(start.instant, zone)}`,
       endText: `Termina a ${when(end.instant, zone)}`,
       bids,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { TimeWidget } from '../../../../core/shared/widgets/TimeWidget';
 import {
   useCountdown,
@@ -35,9 +36,16 @@ export const BidCountdown = memo(function BidCountdown({ endTime, ended, clock }
         <RunningCountdown target={endTime + COUNTDOWN_GRACE_MS} clock={clock} />
       )}
       {ended && (
-        <Text style={styles.strike} testID="bid-countdown-strike" accessibilityLabel="Terminado">
-          {STRIKE}
-        </Text>
+        // One line that shrinks like every text here: at full size it is wider than the panel, and
+        // a wrapped rest would strike through the labels under the boxes.
+        <View style={styles.strike} testID="bid-countdown-strike" accessibilityLabel="Terminado">
+          <AutoSizeText
+            text={STRIKE}
+            fontSize={theme.type.l}
+            minFontSize={theme.type.xxs}
+            style={styles.strikeText}
+          />
+        </View>
       )}
     </View>
   );
@@ -62,13 +70,15 @@ function CountdownRow({ values }: { values: CountdownValues }) {
 const styles = StyleSheet.create({
   area: { alignSelf: 'stretch', alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  // As tall as the line at full size, the shrunk line at its foot: the stroke stays across the
+  // digits whatever size the line fits at.
   strike: {
     position: 'absolute',
     top: -theme.space.xxs,
     left: 0,
     right: 0,
-    textAlign: 'center',
-    color: theme.colors.red,
-    fontSize: theme.type.l,
+    height: theme.type.l * 1.2,
+    justifyContent: 'flex-end',
   },
+  strikeText: { textAlign: 'center', color: theme.colors.red },
 });

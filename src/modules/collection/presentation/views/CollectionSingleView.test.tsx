@@ -1,5 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ManualRemote, settle } from '../../../../../test-support/bid-screen';
+import {
+  saveAnswer,
+  savedPiecesAnswer,
+  savedPiecesService,
+} from '../../../../../test-support/saved-pieces';
+import { registerPresenters } from '../../../../../test-support/screen-test';
+import { NotFoundException } from '../../../../core/errors/exceptions';
+import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import { SavedPiecesService } from '../../../saved-pieces/presentation/services/saved-pieces-service';
+
 import { fakeSession } from '../../../../../test-support/fake-session';
 import { ISession } from '../../../../core/session/session';
 import { locator } from '../../../../core/utils/locator';
@@ -32,12 +43,28 @@ beforeAll(() => {
   resetSettings();
 });
 
+let remote: ManualRemote;
+let snackbar: SnackbarPresenter;
+
 beforeEach(() => {
   locator.reset();
+  ({ snackbar } = registerPresenters());
   const { session, signIn } = fakeSession();
   signIn('collector-token');
   locator.registerLazySingleton(ISession, () => session);
+  remote = new ManualRemote();
+  locator.registerLazySingleton(SavedPiecesService, () => savedPiecesService(remote, session));
 });
+
+/** Opens the piece with the saved list the back end answers; piece 12 saved or not. */
+async function openSaved(saved: boolean) {
+  render(<CollectionSingleView item={piece()} />);
+  remote.take(SAVED).answer(savedPiecesAnswer(saved ? [{ id: 12, piecePictures: [] }] : []));
+  await settle();
+}
+
+const SAVED = 'users/saved-pieces';
+const bookmark = () => screen.getByTestId('save-piece');
 
 /** Every text on the page, in the page's order (icons are texts too: left out). */
 const texts = () =>
@@ -95,11 +122,59 @@ describe('CollectionSingleView', () => {
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  it('does nothing when COMPRAR or the bookmark is tapped', () => {
-    render(<CollectionSingleView item={piece()} />);
+  it('does nothing when COMPRAR is tapped', async () => {
+    await openSaved(false);
     fireEvent.press(screen.getByText('COMPRAR'));
-    fireEvent.press(screen.getByTestId('collection-bookmark'));
     expect(screen.queryByRole('button', { name: 'COMPRAR' })).toBeNull();
-    expect(screen.getByTestId('collection-single-view')).toBeOnTheScreen();
+    expect(remote.pending).toEqual([]);
+  });
+
+  it('shows the bookmark filled for a saved piece, outlined otherwise, with what a tap does', async () => {
+    await openSaved(true);
+    expect(bookmark()).toHaveProp('accessibilityLabel', 'Remover dos guardados');
+    expect(screen.getByTestId('save-piece-saved')).toBeOnTheScreen();
+    screen.unmount();
+    // The list is held for the session: the next page asks nothing.
+    render(<CollectionSingleView item={piece({ id: 13 })} />);
+    expect(bookmark()).toHaveProp('accessibilityLabel', 'Guardar peça');
+    expect(screen.getByTestId('save-piece-not-saved')).toBeOnTheScreen();
+    expect(remote.pending).toEqual([]);
+  });
+
+  it.each([
+    ['saves', false, 'Remover dos guardados', 'Guardar peça', 'Não foi possível guardar a peça'],
+    [
+      'unsaves',
+      true,
+      'Guardar peça',
+      'Remover dos guardados',
+      'Não foi possível remover a peça dos guardados',
+    ],
+  ])(
+    '%s at the tap; a refusal turns it back and says so',
+    async (_, saved, after, before, title) => {
+      await openSaved(saved);
+      fireEvent.press(bookmark());
+      // At once, before the back end has said anything.
+      expect(bookmark()).toHaveProp('accessibilityLabel', after);
+      await settle();
+      const request = remote.take(SAVED);
+      expect(request.method).toBe('POST');
+      expect(JSON.parse(request.body)).toEqual({ data: { pieceId: 12, saved: !saved } });
+      request.fail(new NotFoundException('Erro 404'));
+      await settle();
+      expect(bookmark()).toHaveProp('accessibilityLabel', before);
+      expect(snackbar.current).toMatchObject({ title, message: 'Erro 404' });
+    },
+  );
+
+  it('keeps the change the back end took, without a message', async () => {
+    await openSaved(false);
+    fireEvent.press(bookmark());
+    await settle();
+    remote.take(SAVED).answer(saveAnswer(12, true));
+    await settle();
+    expect(bookmark()).toHaveProp('accessibilityLabel', 'Remover dos guardados');
+    expect(snackbar.current).toBeUndefined();
   });
 });

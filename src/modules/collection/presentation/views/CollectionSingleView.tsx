@@ -10,6 +10,7 @@ import { Spacer } from '../../../../core/shared/widgets/Spacer';
 import { locator } from '../../../../core/utils/locator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
+import { SavePieceControl } from '../../../saved-pieces/presentation/widgets/SavePieceControl';
 import { BidPictureCarousel } from '../../../auction/presentation/widgets/BidPictureCarousel';
 import { artistText, NO_ARTIST_NAME, NO_TITLE, priceText, yearText } from '../widgets/piece-texts';
 import { CollectionSingleViewModel } from './collection-single-view-model';
@@ -48,7 +49,7 @@ export function CollectionSingleView({ item }: Props) {
               style={styles.price}
             />
           </View>
-          {/* Buying and bookmarking are not offered yet: neither box takes taps. */}
+          {/* Buying is not offered yet: its box takes no taps. */}
           <View style={styles.buyRow}>
             <View style={styles.buy} testID="collection-buy">
               <AutoSizeText
@@ -59,9 +60,20 @@ export function CollectionSingleView({ item }: Props) {
               />
             </View>
             <Spacer size="xs" horizontal />
-            <View style={styles.bookmark} testID="collection-bookmark">
-              <MaterialIcons name="bookmark-border" size={35} color={theme.colors.muted} />
-            </View>
+            {item.id === undefined ? (
+              // A piece without an id cannot be saved: the box stays, taking no taps.
+              <View style={styles.bookmark} testID="collection-bookmark">
+                <MaterialIcons name="bookmark-border" size={35} color={theme.colors.muted} />
+              </View>
+            ) : (
+              <SavePieceControl
+                pieceId={item.id}
+                piece={item}
+                tone="panel"
+                size={35}
+                style={styles.bookmark}
+              />
+            )}
           </View>
         </View>
         <Text style={styles.description}>{item.description ?? ''}</Text>

@@ -1,44 +1,81 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { locator } from '../../../../core/utils/locator';
 import { FetchDataException } from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import { NavChoice } from '../../../../core/utils/enums';
 import { GetArtDatasourceImplementation } from '../../../art/data/datasources/get-art-datasource';
 import { GetArtRepositoryImplementation } from '../../../art/data/repositories/get-art-repository';
 import { GetArtUsecase } from '../../../art/domain/usecases/get-art-usecase';
 import { GetArtService } from '../../../art/presentation/services/get-art-service';
+import { MyBidsViewArguments } from '../../../my-bids/presentation/route-arguments';
+import { SavedPiecesViewArguments } from '../../../saved-pieces/presentation/route-arguments';
 import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
 import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
+import { ProfileFiguresDatasourceImplementation } from '../../data/datasources/profile-figures-datasource';
+import { ProfileFiguresRepositoryImplementation } from '../../data/repositories/profile-figures-repository';
+import { ProfileFiguresUsecase } from '../../domain/usecases/profile-figures-usecase';
+import { ProfileFiguresService } from '../services/profile-figures-service';
 import { ProfileView } from './ProfileView';
 
 const PIECES = '{"status":"success","data":{"page":1,"results":[{"id":12,"title":"Trono"}]}}';
-const never = () => Object.assign(new FakeRemote(), { post: () => new Promise(() => undefined) });
+const USER = { id: 1, name: 'Demo', email: 'demo@velmorant.test', createdAt: '2026-01-01' };
+const profileAnswer = (figures: object) =>
+  JSON.stringify({ status: 'success', data: { ...USER, ...figures } });
+const FIGURES = profileAnswer({ bidsCount: 5, savedPiecesCount: 2 });
+
+/** A remote that never answers the pieces. */
+const piecesNever = () =>
+  Object.assign(FakeRemote.byPath({ 'users/profile': FIGURES }), {
+    post(this: FakeRemote, headers: Record<string, string>, path: string) {
+      if (path === 'pieces') return new Promise<never>(() => undefined);
+      return FakeRemote.prototype.post.call(this, headers, path);
+    },
+  });
+
+let navigate: jest.SpyInstance;
 
 async function open(
-  answers: ScriptedAnswer[] | FakeRemote,
+  answers: Readonly<Record<string, ScriptedAnswer>> | FakeRemote,
   // null for no signed-in user: undefined would take the default.
   user: AuthenticatedUserEntity | null = new AuthenticatedUserEntity({ id: 1, name: 'Demo' }),
+  navChoice: NavChoice = NavChoice.home,
 ) {
   locator.reset();
-  const remote = answers instanceof FakeRemote ? answers : new FakeRemote(...answers);
-  // The pieces are asked for with a token: the profile's test user has one.
-  const datasource = new GetArtDatasourceImplementation(remote, new ApiHeaders(), { token: 'T' });
+  const remote = answers instanceof FakeRemote ? answers : FakeRemote.byPath(answers);
+  // The pieces and the profile are asked for with a token: the profile's test user has one.
+  const session = { token: 'T' };
+  const datasource = new GetArtDatasourceImplementation(remote, new ApiHeaders(), session);
   const service = new GetArtService(
     new GetArtUsecase(new GetArtRepositoryImplementation(datasource)),
   );
+  const figures = new ProfileFiguresService(
+    new ProfileFiguresUsecase(
+      new ProfileFiguresRepositoryImplementation(
+        new ProfileFiguresDatasourceImplementation(remote, new ApiHeaders(), session),
+      ),
+    ),
+  );
   locator.registerLazySingleton(GetArtService, () => service);
+  locator.registerLazySingleton(ProfileFiguresService, () => figures);
   // The page reads only the signed-in user of the start-up model.
   locator.registerLazySingleton(
     StartupViewModel,
     () => ({ user: user ?? undefined }) as StartupViewModel,
   );
-  render(<ProfileView />);
+  const navigator = new RouteNavigator();
+  navigate = jest.spyOn(navigator, 'navigate').mockResolvedValue(undefined);
+  locator.registerLazySingleton(RouteNavigator, () => navigator);
+  render(<ProfileView navChoice={navChoice} />);
   await act(async () => undefined);
   return remote;
 }
 
 const section = () => screen.queryByRole('button', { name: 'MEU PERFIL' });
+const expand = () => fireEvent.press(section()!);
+const figureOf = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
 
 describe('ProfileView', () => {
   it.each([
@@ -46,31 +83,67 @@ describe('ProfileView', () => {
     ['no signed-in user', null, ''],
     ['a user without a name', new AuthenticatedUserEntity({ id: 1 }), ''],
   ])('shows the avatar and the name of %s', async (_, user, name) => {
-    await open([PIECES], user);
+    await open({ pieces: PIECES, 'users/profile': FIGURES }, user);
     expect(screen.getByTestId('profile-name')).toHaveTextContent(name, { exact: true });
     expect(screen.getByTestId('profile-avatar').props.source).toBeDefined();
   });
 
-  it.each<[string, ScriptedAnswer[] | FakeRemote]>([
-    ['while the pieces load', never()],
-    ['after an error status', [new FetchDataException('Erro 500')]],
-    ['after a malformed answer', ['{"data":{"results":[{"price":12.5}]}}']],
+  it.each<[string, Readonly<Record<string, ScriptedAnswer>> | FakeRemote]>([
+    ['while the pieces load', piecesNever()],
+    [
+      'after an error status',
+      { pieces: new FetchDataException('Erro 500'), 'users/profile': FIGURES },
+    ],
+    [
+      'after a malformed answer',
+      { pieces: '{"data":{"results":[{"price":12.5}]}}', 'users/profile': FIGURES },
+    ],
   ])('has no profile section %s, and no error text', async (_, answers) => {
     await open(answers);
     expect(section()).toBeNull();
     expect(screen.queryByText(/Erro|price/)).toBeNull();
   });
 
-  it('asks for the private pieces and shows the section collapsed, then its placeholders', async () => {
-    const remote = await open([PIECES]);
-    expect(remote.requests.map((r) => r.path)).toEqual(['pieces']);
+  it('asks for the pieces and the profile, and shows the section collapsed, then its figures', async () => {
+    const remote = await open({ pieces: PIECES, 'users/profile': FIGURES });
+    expect(remote.requests.map((r) => r.path).sort()).toEqual(['pieces', 'users/profile']);
+    const profile = remote.requests.find((r) => r.path === 'users/profile');
+    expect(profile?.headers).toEqual(new ApiHeaders().setTokenHeaders('T'));
+    expect(JSON.parse(profile?.body ?? '')).toEqual({ method: 'retrieve', token: 'T' });
     expect(section()).toBeOnTheScreen();
     expect(screen.queryByText('Licitações feitas')).toBeNull();
 
-    fireEvent.press(section()!);
-    expect(screen.getByText('Licitações feitas')).toBeOnTheScreen();
-    expect(screen.getByText('Peças de arte salvas')).toBeOnTheScreen();
-    expect(screen.getAllByText('0')).toHaveLength(2);
+    expand();
+    expect(figureOf('profile-bids')).toBe('Licitações feitas: 5');
+    expect(figureOf('profile-saved-pieces')).toBe('Peças de arte salvas: 2');
+    expect(screen.getByText('5')).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
     expect(screen.getAllByText('-----')).toHaveLength(3);
+  });
+
+  it.each<[string, ScriptedAnswer, string, string]>([
+    ['an older back end, without the figures', profileAnswer({}), '-', '-'],
+    ['figures of zero', profileAnswer({ bidsCount: 0, savedPiecesCount: 0 }), '0', '0'],
+    ['one figure only', profileAnswer({ bidsCount: 1 }), '1', '-'],
+    ['a failed profile answer', new FetchDataException('Erro 500'), '-', '-'],
+  ])('shows %s as the back end has them', async (_, answer, bids, saved) => {
+    await open({ pieces: PIECES, 'users/profile': answer });
+    expand();
+    expect(figureOf('profile-bids')).toBe(`Licitações feitas: ${bids}`);
+    expect(figureOf('profile-saved-pieces')).toBe(`Peças de arte salvas: ${saved}`);
+  });
+
+  it.each([
+    ['the home navigator', NavChoice.home],
+    ['the profile navigator', NavChoice.profile],
+  ])('opens both lists on the navigator it is on: %s', async (_, choice) => {
+    await open({ pieces: PIECES, 'users/profile': FIGURES }, undefined, choice);
+    expand();
+    fireEvent.press(screen.getByTestId('profile-bids'));
+    fireEvent.press(screen.getByTestId('profile-saved-pieces'));
+    expect(navigate.mock.calls).toEqual([
+      ['/my-bids-view', new MyBidsViewArguments(choice), choice.navigatorId],
+      ['/saved-pieces-view', new SavedPiecesViewArguments(choice), choice.navigatorId],
+    ]);
   });
 });

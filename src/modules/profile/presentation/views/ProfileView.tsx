@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -11,6 +11,9 @@ import {
 } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
+import type { NavChoice } from '../../../../core/utils/enums';
 import { locator } from '../../../../core/utils/locator';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
 import { theme } from '../../../../core/shared/ui/theme';
@@ -18,6 +21,7 @@ import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { GetArtService } from '../../../art/presentation/services/get-art-service';
 import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
+import { ProfileFiguresService } from '../services/profile-figures-service';
 import { ProfileViewModel } from './profile-view-model';
 
 // The same picture for every user: the back end keeps no avatar.
@@ -25,11 +29,29 @@ const AVATAR = require('../../../../../assets/images/pexels-pixabay-220453.jpg')
 
 const SECTION_TITLE = 'meu perfil'.toLocaleUpperCase('pt-PT');
 
+interface Props {
+  /** The navigator the page is on. */
+  navChoice: NavChoice;
+}
+
 /** The signed-in user's avatar and name and, once the pieces are in, the profile figures. */
-export function ProfileView() {
+export function ProfileView({ navChoice }: Props) {
   const model = useViewModel(
-    () => new ProfileViewModel(locator.get(StartupViewModel), locator.get(GetArtService)),
+    () =>
+      new ProfileViewModel(navChoice, {
+        startup: locator.get(StartupViewModel),
+        artService: locator.get(GetArtService),
+        figures: locator.get(ProfileFiguresService),
+        navigator: locator.get(RouteNavigator),
+      }),
   );
+  const current = useIsCurrentRoute();
+  const wasCurrent = useRef(current);
+  useEffect(() => {
+    // The first load is the model's own; coming back on top asks again.
+    if (current && !wasCurrent.current) model.refreshFigures();
+    wasCurrent.current = current;
+  }, [model, current]);
   return (
     <View style={styles.page} testID="profile-view">
       <MainAppBar />
@@ -46,15 +68,15 @@ export function ProfileView() {
           </Text>
         </View>
         <View style={styles.divider} />
-        {model.isComplete && <ProfileSection />}
+        {model.isComplete && <ProfileSection model={model} />}
         <View style={styles.divider} />
       </ScrollView>
     </View>
   );
 }
 
-/** Starts collapsed each time the page is built. The figures are placeholders. */
-function ProfileSection() {
+/** Starts collapsed each time the page is built; each figure opens its list. */
+function ProfileSection({ model }: { model: ProfileViewModel }) {
   const [open, setOpen] = useState(false);
   const size = useWindowDimensions();
   const block = { height: screenHeightPercentage(size, { percentage: 0.18 }) };
@@ -75,14 +97,20 @@ function ProfileSection() {
         />
       </Pressable>
       <Collapsible collapsed={!open} renderChildrenCollapsed={false}>
-        <View style={[styles.block, block, { backgroundColor: theme.colors.grey200 }]}>
-          <Text style={styles.figure}>0</Text>
-          <Text style={styles.label}>Licitações feitas</Text>
-        </View>
-        <View style={[styles.block, block, { backgroundColor: theme.colors.grey300 }]}>
-          <Text style={styles.figure}>0</Text>
-          <Text style={styles.label}>Peças de arte salvas</Text>
-        </View>
+        <FigureBlock
+          figure={model.bidsFigure}
+          label="Licitações feitas"
+          colour={theme.colors.grey200}
+          onPress={() => model.goToMyBids()}
+          testID="profile-bids"
+        />
+        <FigureBlock
+          figure={model.savedPiecesFigure}
+          label="Peças de arte salvas"
+          colour={theme.colors.grey300}
+          onPress={() => model.goToSavedPieces()}
+          testID="profile-saved-pieces"
+        />
         <View style={[styles.dashes, block, { backgroundColor: theme.colors.grey400 }]}>
           {[0, 1, 2].map((line) => (
             <Text key={line} style={styles.label}>
@@ -92,6 +120,35 @@ function ProfileSection() {
         </View>
       </Collapsible>
     </View>
+  );
+}
+
+function FigureBlock({
+  figure,
+  label,
+  colour,
+  onPress,
+  testID,
+}: {
+  figure: string;
+  label: string;
+  colour: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const size = useWindowDimensions();
+  const block = { height: screenHeightPercentage(size, { percentage: 0.18 }) };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${figure}`}
+      onPress={onPress}
+      style={[styles.block, block, { backgroundColor: colour }]}
+      testID={testID}
+    >
+      <Text style={styles.figure}>{figure}</Text>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
   );
 }
 

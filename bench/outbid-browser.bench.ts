@@ -1,0 +1,220 @@
+/*
+ * Outbid to screen, in Chromium against the development back end on loopback: collector A watches
+ * a lot on the bid screen while collector B, in a browser context of their own, bids on it
+ * through the API. Timed per bid: from B's bid accepted by the back end (its `bidDate`, taken
+ * as it is placed) to A's winning line showing it, and B's place-bid round trip (fetch, from B's
+ * page) as the raw measure it is set against. Goal: median ≤ 2× and p99 ≤ 3× the median raw
+ * round trip.
+ *
+ * Both instants are read on the machine's wall clock: the back end's `Date.now()` and the page's
+ * `performance.timeOrigin + performance.now()`.
+ *
+ * Builds its own web export, for a back end on ports of its own (OUTBID_BENCH_PORT and the next
+ * one, default 8898), so that it runs beside the browser tests and the other browser bench.
+ */
+import type { Page } from 'playwright-core';
+
+import { percentile } from './server-harness';
+import { median, startBrowserBench } from './browser-harness';
+
+const APP_PORT = Number(process.env.OUTBID_BENCH_PORT ?? 8898);
+const BIDS = 30;
+const WARM_UP = 3;
+const LOT = 3; // the running group's fourth lot: open until the group ends
+const MEDIAN_GOAL = 2;
+const P99_GOAL = 3;
+
+async function openLotAsDemo(page: Page, app: string): Promise<void> {
+  await page.goto(app);
+  await page.getByTestId('login-authentication-view').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('E-mail').fill('demo@velmorant.test');
+  await page.getByPlaceholder('Password').fill('velmorant-demo');
+  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
+  await page.getByTestId('main-view').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: 'VER LEILÃO' }).click();
+  await page.getByTestId('group-card').first().click();
+  await page.getByTestId('auction-card').nth(LOT).click();
+  await page.getByTestId('bid-page').waitFor();
+  await page.getByTestId('bid-winning-line').waitFor();
+}
+
+interface Bidder {
+  token: string;
+  userId: number;
+}
+
+/** B's session, signed in from B's own page (the app's origin, so that CORS lets it read). */
+function signInAsBidder(page: Page, backend: string): Promise<Bidder> {
+  return page.evaluate(async (base) => {
+    const answer = await fetch(`${base}/api/v1/auth/authenticate`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({
+        method: 'authenticate',
+        data: {
+          authenticate: [
+            {
+              email: 'bidder@velmorant.test',
+              password: 'velmorant-bidder',
+              institutionId: 1,
+              clientId: 1,
+            },
+          ],
+        },
+      }),
+    });
+    const token = ((await answer.json()) as { data: { jwtToken: string } }).data.jwtToken;
+    const profile = await fetch(`${base}/api/v1/users/profile`, {
+      method: 'POST',
+      headers: {
+        'Content-type': 'application/json',
+        Accept: 'application/json',
+        Authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify({ method: 'retrieve', token }),
+    });
+    const userId = ((await profile.json()) as { data: { id: number } }).data.id;
+    return { token, userId };
+  }, backend);
+}
+
+/** The lot's id and its highest bid (or opening bid), as the auctions answer gives them. */
+async function lotFacts(backend: string): Promise<{ id: number; top: number }> {
+  const groups = await fetch(`${backend}/api/v1/auction-groups`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      method: 'retrieve',
+      filter: { state: 'in_progress' },
+      relations: { auctions: { bids: {} } },
+    }),
+  });
+  const body = (await groups.json()) as {
+    data: {
+      results: {
+        auctions: { id: number; initialBid: number; highestBid?: { amount: number } | null }[];
+      }[];
+    };
+  };
+  const lot = body.data.results[0].auctions[LOT];
+  return { id: lot.id, top: Number(lot.highestBid?.amount ?? lot.initialBid) };
+}
+
+/**
+ * Starts watching A's winning line for `expected`; `shownAt` then gives the instant, on the wall
+ * clock, at which it read so. Installed before the bid goes out, so that no change is missed.
+ * (No named functions in the page's code: the bundler's name helper does not exist there.)
+ */
+async function watchLine(page: Page, expected: string): Promise<{ shownAt(): Promise<number> }> {
+  await page.evaluate((text) => {
+    const selector = '[data-testid="bid-winning-line"] [dir="auto"]:not([aria-hidden="true"])';
+    (window as unknown as { __shown: Promise<number> }).__shown = new Promise<number>(
+      (resolve, reject) => {
+        const watch = new MutationObserver(() => {
+          if (document.querySelector(selector)?.textContent?.trim() !== text) return;
+          watch.disconnect();
+          resolve(performance.timeOrigin + performance.now());
+        });
+        watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+        setTimeout(() => {
+          watch.disconnect();
+          reject(new Error(`the winning line never read "${text}"`));
+        }, 15_000);
+      },
+    );
+  }, expected);
+  return {
+    shownAt: () => page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown),
+  };
+}
+
+/** One bid of B's from B's page: its round trip and its acceptance instant on the back end. */
+function placeBid(
+  page: Page,
+  backend: string,
+  bidder: Bidder,
+  auctionId: number,
+  amount: number,
+): Promise<{ roundTripMs: number; acceptedAt: number }> {
+  return page.evaluate(
+    async ({ base, bidder, auctionId, amount }) => {
+      const started = performance.now();
+      const answer = await fetch(`${base}/api/v1/auctions/place-bid`, {
+        method: 'POST',
+        headers: {
+          'Content-type': 'application/json',
+          Accept: 'application/json',
+          Authorization: `Bearer ${bidder.token}`,
+        },
+        body: JSON.stringify({ data: { bid: [{ auctionId, amount, userId: bidder.userId }] } }),
+      });
+      const text = await answer.text();
+      const roundTripMs = performance.now() - started;
+      if (!answer.ok) throw new Error(`the bid of ${amount} was refused: ${answer.status} ${text}`);
+      const bid = (JSON.parse(text) as { data: { bidDate: string } }).data;
+      return { roundTripMs, acceptedAt: Date.parse(bid.bidDate) };
+    },
+    { base: backend, bidder, auctionId, amount },
+  );
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const verdict = (ratio: number, goal: number) =>
+  `${ratio.toFixed(2)}× (goal ≤ ${goal}×, ${ratio <= goal ? 'met' : 'MISSED'})`;
+
+async function main(): Promise<void> {
+  const bench = await startBrowserBench(APP_PORT, 'OUTBID_BENCH_PORT');
+  try {
+    const watcher = await (await bench.newContext()).newPage();
+    await openLotAsDemo(watcher, bench.app);
+    const bidderPage = await (await bench.newContext()).newPage();
+    await bidderPage.goto(bench.app);
+    const bidder = await signInAsBidder(bidderPage, bench.backend);
+    const lot = await lotFacts(bench.backend);
+
+    const outbid: number[] = [];
+    const raw: number[] = [];
+    let amount = lot.top;
+    for (let round = 0; round < WARM_UP + BIDS; round++) {
+      amount += 1;
+      const line = await watchLine(watcher, `Licitação vencedora / ${amount},00 €`);
+      const { roundTripMs, acceptedAt } = await placeBid(
+        bidderPage,
+        bench.backend,
+        bidder,
+        lot.id,
+        amount,
+      );
+      const shownAt = await line.shownAt();
+      if (round >= WARM_UP) {
+        outbid.push(shownAt - acceptedAt);
+        raw.push(roundTripMs);
+      }
+      // Bids a little apart, as people place them: each one is drawn before the next goes out.
+      await watcher.waitForTimeout(50);
+    }
+
+    const sortedOutbid = [...outbid].sort((a, b) => a - b);
+    const sortedRaw = [...raw].sort((a, b) => a - b);
+    const rawMedian = median(raw);
+    console.log(
+      `B's accepted bid → A's new winning line, over ${outbid.length} bids: median ${ms(median(outbid))}, p99 ${ms(percentile(sortedOutbid, 0.99))} (min ${ms(sortedOutbid[0])}, max ${ms(sortedOutbid[sortedOutbid.length - 1])})`,
+    );
+    console.log(
+      `raw POST auctions/place-bid round trip from B's page: median ${ms(rawMedian)}, p99 ${ms(percentile(sortedRaw, 0.99))}`,
+    );
+    console.log(`median ratio ${verdict(median(outbid) / rawMedian, MEDIAN_GOAL)}`);
+    console.log(`p99 ratio ${verdict(percentile(sortedOutbid, 0.99) / rawMedian, P99_GOAL)}`);
+    if (bench.blocked.length > 0) {
+      console.log(`refused, not on loopback: ${bench.blocked.join(', ')}`);
+    }
+  } finally {
+    await bench.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

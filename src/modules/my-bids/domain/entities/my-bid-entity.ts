@@ -1,0 +1,31 @@
+import { valueEntity } from '../../../../core/shared/entities/value-fields';
+import type { BidStanding } from '../../../auction/domain/entities/bid-standing';
+import type { AuctionPiecesPicturesEntity } from '../../../auction/domain/entities/single-auction-entity';
+
+export interface MyBidFields {
+  readonly auctionId: number;
+  readonly pieceId?: number;
+  readonly title?: string;
+  /** The piece's first picture. */
+  readonly picture?: AuctionPiecesPicturesEntity;
+  /** The collector's own highest bid, in euros. */
+  readonly ownBid?: number;
+  readonly highestBid?: number;
+  /** Date-times stay texts, as the back end wrote them; the end is the current one. */
+  readonly startTime?: string;
+  readonly endTime?: string;
+  readonly standing: BidStanding;
+}
+
+/** One auction the signed-in collector bid on. */
+export class MyBidEntity extends valueEntity<MyBidFields>([
+  'auctionId',
+  'pieceId',
+  'title',
+  'picture',
+  'ownBid',
+  'highestBid',
+  'startTime',
+  'endTime',
+  'standing',
+]) {}

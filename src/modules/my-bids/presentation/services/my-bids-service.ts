@@ -1,0 +1,31 @@
+import { NoParams } from '../../../../core/interfaces/usecase';
+import { HeldResultService } from '../../../../core/services/held-result-service';
+import type { ApiResponse } from '../../../../core/utils/api-response';
+import type { LiveAuctionSink } from '../../../auction/domain/entities/live-auction-event';
+import type { LiveAuctionUsecase } from '../../../auction/domain/usecases/live-auction-usecase';
+import type { MyBidEntity } from '../../domain/entities/my-bid-entity';
+import type { MyBidsUsecase } from '../../domain/usecases/my-bids-usecase';
+
+/** The collector's auctions, and their live events on the one shared socket. */
+export class MyBidsService extends HeldResultService<readonly MyBidEntity[], NoParams> {
+  static readonly typeName = 'MyBidsService';
+
+  constructor(
+    usecase: MyBidsUsecase,
+    private readonly live: LiveAuctionUsecase,
+  ) {
+    super('MyBidsService', usecase);
+  }
+
+  getMyBids(): Promise<ApiResponse<readonly MyBidEntity[]>> {
+    return this.run(new NoParams());
+  }
+
+  /** Hears every listed auction; returns the way to stop hearing all of them. */
+  watch(auctionIds: readonly number[], sink: LiveAuctionSink): () => void {
+    const stops = [...new Set(auctionIds)].map((id) => this.live.call(id, sink));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }
+}

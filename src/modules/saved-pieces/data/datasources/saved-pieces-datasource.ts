@@ -1,0 +1,58 @@
+import { UnauthorisedException } from '../../../../core/errors/exceptions';
+import type { IRemote, RequestBody } from '../../../../core/remote/remote';
+import type { ISession } from '../../../../core/session/session';
+import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import { token } from '../../../../core/utils/service-registry';
+import { SavedPiecesModel, SavePieceModel } from '../models/saved-pieces-model';
+
+export const SAVED_PIECES_PATH = 'users/saved-pieces';
+
+/** The body of a save or an unsave: {"data":{"pieceId":7,"saved":true}}. */
+export class SavePieceBody implements RequestBody {
+  constructor(
+    readonly pieceId: number,
+    readonly saved: boolean,
+  ) {}
+
+  toJson(): { data: { pieceId: number; saved: boolean } } {
+    return { data: { pieceId: this.pieceId, saved: this.saved } };
+  }
+}
+
+export interface ISavedPiecesDatasource {
+  getSavedPieces(): Promise<SavedPiecesModel>;
+  setSaved(pieceId: number, saved: boolean): Promise<SavePieceModel>;
+}
+export const ISavedPiecesDatasource = token<ISavedPiecesDatasource>('ISavedPiecesDatasource');
+
+export class SavedPiecesDatasourceImplementation implements ISavedPiecesDatasource {
+  static readonly typeName = 'SavedPiecesDatasourceImplementation';
+
+  constructor(
+    private readonly remote: IRemote,
+    private readonly headers: ApiHeaders,
+    // Read at each request: the saved pieces are those of whoever is signed in now.
+    private readonly session: Pick<ISession, 'token'>,
+  ) {}
+
+  async getSavedPieces(): Promise<SavedPiecesModel> {
+    const answer = await this.remote.get(this.tokenHeaders(), SAVED_PIECES_PATH);
+    return SavedPiecesModel.fromJson(answer);
+  }
+
+  async setSaved(pieceId: number, saved: boolean): Promise<SavePieceModel> {
+    const answer = await this.remote.post(
+      this.tokenHeaders(),
+      SAVED_PIECES_PATH,
+      new SavePieceBody(pieceId, saved),
+    );
+    return SavePieceModel.fromJson(answer);
+  }
+
+  /** Without a token the back end would refuse; nothing is sent. */
+  private tokenHeaders() {
+    const bearer = this.session.token;
+    if (bearer === undefined || bearer === '') throw new UnauthorisedException('Erro 401/403');
+    return this.headers.setTokenHeaders(bearer);
+  }
+}

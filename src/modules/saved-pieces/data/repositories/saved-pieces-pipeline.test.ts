@@ -1,0 +1,116 @@
+import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
+import { fakeSession } from '../../../../../test-support/fake-session';
+import { saveAnswer, savedPiecesAnswer } from '../../../../../test-support/saved-pieces';
+import { NotFoundException, UnauthorisedException } from '../../../../core/errors/exceptions';
+import type { Outcome } from '../../../../core/errors/outcome';
+import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import { SavedPiecesDatasourceImplementation } from '../datasources/saved-pieces-datasource';
+import { SavedPiecesRepositoryImplementation } from './saved-pieces-repository';
+
+/** Two pieces as the "pieces" answer writes them, most recently saved first. */
+const PIECES = [
+  {
+    id: 7,
+    title: 'Máscara Gelede',
+    price: 1800,
+    private: false,
+    artist: { id: 2, artisticName: 'Kwame Asante' },
+    piecePictures: [{ id: 70, pieceId: 7, attachmentId: 31, main: true }],
+  },
+  { id: 3, title: 'Trono', private: true, artist: null, piecePictures: [] },
+];
+
+// null for nobody signed in: undefined would take the default.
+function chain(answers: ScriptedAnswer[], token: string | null = 'tok-a') {
+  const remote = new FakeRemote(...answers);
+  const { session, signIn } = fakeSession();
+  if (token !== null) signIn(token);
+  const repository = new SavedPiecesRepositoryImplementation(
+    new SavedPiecesDatasourceImplementation(remote, new ApiHeaders(), session),
+  );
+  return { remote, repository };
+}
+
+const failureOf = <T>(outcome: Outcome<T>) =>
+  outcome.fold(
+    (failure) => String(failure),
+    () => undefined,
+  );
+
+describe('saved pieces, from the request to the outcome', () => {
+  it('asks with the bearer token and reads the pieces in the order answered', async () => {
+    const { remote, repository } = chain([savedPiecesAnswer(PIECES)]);
+    const pieces = (await repository.getSavedPieces()).fold(
+      () => [],
+      (value) => value,
+    );
+    expect(remote.requests).toEqual([
+      {
+        method: 'GET',
+        path: 'users/saved-pieces',
+        headers: new ApiHeaders().setTokenHeaders('tok-a'),
+        body: undefined,
+      },
+    ]);
+    expect(pieces.map((piece) => [piece.id, piece.title])).toEqual([
+      [7, 'Máscara Gelede'],
+      [3, 'Trono'],
+    ]);
+    expect(pieces[0].artist?.artisticName).toBe('Kwame Asante');
+    expect(pieces[0].piecePictures[0].attachmentId).toBe(31);
+    expect(pieces[1].piecePictures).toEqual([]);
+  });
+
+  it.each([
+    ['saves', true],
+    ['unsaves', false],
+  ])('%s with {"data":{"pieceId","saved"}} and reads what the back end says', async (_, saved) => {
+    const { remote, repository } = chain([saveAnswer(7, saved)]);
+    const outcome = await repository.setSaved(7, saved);
+    expect(remote.requests[0]).toMatchObject({
+      method: 'POST',
+      path: 'users/saved-pieces',
+      headers: new ApiHeaders().setTokenHeaders('tok-a'),
+    });
+    expect(JSON.parse(remote.requests[0].body ?? '')).toEqual({ data: { pieceId: 7, saved } });
+    expect(
+      outcome.fold(
+        () => undefined,
+        (value) => value,
+      ),
+    ).toBe(saved);
+  });
+
+  it.each([
+    ['another collector’s private piece', new NotFoundException('Erro 404'), 'Erro 404'],
+    ['an expired token', new UnauthorisedException('Erro 401/403'), 'Erro 401/403'],
+  ])('turns a refusal of %s into a failure', async (_, refusal, text) => {
+    const { repository } = chain([refusal]);
+    expect(failureOf(await repository.setSaved(7, true))).toBe(text);
+  });
+
+  it('sends nothing without a token, and fails as the back end would', async () => {
+    const { remote, repository } = chain([], null);
+    expect(failureOf(await repository.getSavedPieces())).toBe('Erro 401/403');
+    expect(failureOf(await repository.setSaved(7, true))).toBe('Erro 401/403');
+    expect(remote.requests).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a list answer without its list',
+      () => chain(['{"status":"success"}']).repository.getSavedPieces(),
+    ],
+    [
+      'a piece of the wrong shape',
+      () => chain([savedPiecesAnswer([{ id: '7' }])]).repository.getSavedPieces(),
+    ],
+    [
+      'a save answer without the state',
+      () => chain(['{"data":{"pieceId":7}}']).repository.setSaved(7, true),
+    ],
+  ])('ends in an error, never an empty list, for %s', async (_, call) => {
+    await expect(call()).rejects.toBeInstanceOf(JsonShapeError);
+  });
+});

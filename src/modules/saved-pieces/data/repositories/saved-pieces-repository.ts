@@ -1,0 +1,30 @@
+import type { Outcome } from '../../../../core/errors/outcome';
+import { guard, STANDARD } from '../../../../core/utils/guard';
+import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import { toPiece } from '../../../art/data/repositories/get-art-repository';
+import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
+import type { ISavedPiecesRepository } from '../../domain/repositories/saved-pieces-repository';
+import type { ISavedPiecesDatasource } from '../datasources/saved-pieces-datasource';
+
+export class SavedPiecesRepositoryImplementation implements ISavedPiecesRepository {
+  static readonly typeName = 'SavedPiecesRepositoryImplementation';
+
+  constructor(private readonly datasource: ISavedPiecesDatasource) {}
+
+  getSavedPieces(): Promise<Outcome<readonly ArtDataResultsEntity[]>> {
+    return guard(async () => {
+      const answer = await this.datasource.getSavedPieces();
+      // An answer without its list is not "nothing saved": the screen must not say so.
+      if (answer.data === undefined) throw new JsonShapeError('the saved pieces are missing');
+      return answer.data.map(toPiece);
+    }, STANDARD);
+  }
+
+  setSaved(pieceId: number, saved: boolean): Promise<Outcome<boolean>> {
+    return guard(async () => {
+      const answer = await this.datasource.setSaved(pieceId, saved);
+      if (answer.data === undefined) throw new JsonShapeError('the saved state is missing');
+      return answer.data.saved;
+    }, STANDARD);
+  }
+}

@@ -1,0 +1,31 @@
+import type { Outcome } from '../../../../core/errors/outcome';
+import type { NoParams, Usecase } from '../../../../core/interfaces/usecase';
+import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
+import type { ISavedPiecesRepository } from '../repositories/saved-pieces-repository';
+
+/** The signed-in collector's saved pieces. */
+export class GetSavedPiecesUsecase implements Usecase<readonly ArtDataResultsEntity[], NoParams> {
+  static readonly typeName = 'GetSavedPiecesUsecase';
+
+  constructor(private readonly repository: ISavedPiecesRepository) {}
+
+  call(): Promise<Outcome<readonly ArtDataResultsEntity[]>> {
+    return this.repository.getSavedPieces();
+  }
+}
+
+export interface SavePieceParams {
+  readonly pieceId: number;
+  readonly saved: boolean;
+}
+
+/** Saves or unsaves one piece; either, twice, is the same as once. */
+export class SavePieceUsecase implements Usecase<boolean, SavePieceParams> {
+  static readonly typeName = 'SavePieceUsecase';
+
+  constructor(private readonly repository: ISavedPiecesRepository) {}
+
+  call(params: SavePieceParams): Promise<Outcome<boolean>> {
+    return this.repository.setSaved(params.pieceId, params.saved);
+  }
+}

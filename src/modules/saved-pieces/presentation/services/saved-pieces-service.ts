@@ -1,0 +1,188 @@
+import { getLogger } from '../../../../core/logging/logger';
+import { foldOutcome } from '../../../../core/services/stream-service';
+import type { ISession } from '../../../../core/session/session';
+import { ApiResponse } from '../../../../core/utils/api-response';
+import type { Subscribable } from '../../../../core/utils/latest-value-stream';
+import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
+import type {
+  GetSavedPiecesUsecase,
+  SavePieceUsecase,
+} from '../../domain/usecases/saved-pieces-usecases';
+
+/** What became of a save or an unsave. */
+export type SaveResult =
+  | { readonly kind: 'done'; readonly saved: boolean }
+  /** Not for the latest tap on this piece: a later one decides what is shown. */
+  | { readonly kind: 'superseded' }
+  | { readonly kind: 'refused'; readonly saved: boolean; readonly message: string };
+
+/**
+ * Which pieces the signed-in collector has saved, shared by every save control and the saved
+ * pieces list, so that they all agree. Known from the list, loaded once per session by the
+ * controls (the list screen loads it again on each visit), and changed on screen at the tap:
+ * a refused change is taken back.
+ */
+export class SavedPiecesService implements Subscribable {
+  static readonly typeName = 'SavedPiecesService';
+
+  private readonly logger = getLogger('SavedPiecesService');
+  private readonly listeners = new Set<() => void>();
+  /** The pieces of the last list, plus those saved since, most recent first. */
+  private entries: readonly ArtDataResultsEntity[] = [];
+  private saved = new Set<number>();
+  private known = false;
+  /** What the back end said of a piece since the list was asked for, and when (in taps). */
+  private readonly confirmed = new Map<number, { saved: boolean; at: number }>();
+  private sessionLoad: Promise<void> | undefined;
+  /** The token the state above belongs to. */
+  private owner: string | undefined;
+  /** The state each piece was tapped to and not yet answered for; taps of one piece go in turn. */
+  private readonly intents = new Map<number, { saved: boolean; tap: number }>();
+  private readonly queues = new Map<number, Promise<unknown>>();
+  private taps = 0;
+  private shown: { version: number; pieces: readonly ArtDataResultsEntity[] } | undefined;
+  private version = 0;
+
+  constructor(
+    private readonly list: GetSavedPiecesUsecase,
+    private readonly save: SavePieceUsecase,
+    private readonly session: ISession,
+  ) {
+    this.owner = session.token;
+    // Another collector's saved pieces must not show through a sign-in on the same device.
+    session.subscribe(() => {
+      if (this.session.token !== this.owner) this.forget();
+    });
+  }
+
+  /** Undefined until the list has been loaded once this session. */
+  isSaved(pieceId: number): boolean | undefined {
+    const intent = this.intents.get(pieceId);
+    if (intent !== undefined) return intent.saved;
+    const confirmed = this.confirmed.get(pieceId);
+    if (confirmed !== undefined) return confirmed.saved;
+    return this.known ? this.saved.has(pieceId) : undefined;
+  }
+
+  /** The saved pieces as the list shows them: what was unsaved since the load drops out. */
+  get savedPieces(): readonly ArtDataResultsEntity[] {
+    if (this.shown?.version !== this.version) {
+      const pieces = this.entries.filter(
+        (piece) => piece.id !== undefined && this.isSaved(piece.id) === true,
+      );
+      this.shown = { version: this.version, pieces };
+    }
+    return this.shown.pieces;
+  }
+
+  /** The list once per session, for the controls; never rejects. */
+  ensureLoaded(): Promise<void> {
+    this.sessionLoad ??= this.load().then(
+      (response) => {
+        // A failed load is tried again by the next control that asks.
+        if (response.kind !== 'completed') this.sessionLoad = undefined;
+      },
+      (error: unknown) => {
+        this.sessionLoad = undefined;
+        this.logger.error(error);
+      },
+    );
+    return this.sessionLoad;
+  }
+
+  /** The list from the back end, now. An answer that cannot be read rejects. */
+  async load(): Promise<ApiResponse<readonly ArtDataResultsEntity[]>> {
+    const owner = this.session.token;
+    const askedAt = this.taps;
+    const response = foldOutcome(await this.list.call());
+    if (owner !== this.session.token) return response;
+    switch (response.kind) {
+      case 'completed':
+        // An answer to a change that came in while the list travelled is newer than the list.
+        for (const [pieceId, { at }] of this.confirmed) {
+          if (at <= askedAt) this.confirmed.delete(pieceId);
+        }
+        this.entries = response.data;
+        this.saved = new Set(
+          response.data.flatMap((piece) => (piece.id === undefined ? [] : [piece.id])),
+        );
+        this.known = true;
+        this.changed();
+        break;
+      case 'loading':
+      case 'error':
+        break;
+    }
+    return response;
+  }
+
+  /**
+   * Shows the piece saved (or not) at once and asks the back end; a refusal puts back what the
+   * back end last said (what was shown before the tap, unless an earlier tap is still out). `piece` joins the list when saved. Never rejects.
+   */
+  async setSaved(
+    pieceId: number,
+    saved: boolean,
+    piece?: ArtDataResultsEntity,
+  ): Promise<SaveResult> {
+    const tap = ++this.taps;
+    this.intents.set(pieceId, { saved, tap });
+    if (saved && piece !== undefined && !this.entries.some((entry) => entry.id === pieceId)) {
+      this.entries = [piece, ...this.entries];
+    }
+    this.changed();
+    const owner = this.session.token;
+    const previous = this.queues.get(pieceId) ?? Promise.resolve();
+    const sent = previous.then(() => this.send(pieceId, saved));
+    this.queues.set(pieceId, sent);
+    const response = await sent;
+    if (this.queues.get(pieceId) === sent) this.queues.delete(pieceId);
+    if (owner !== this.session.token) return { kind: 'superseded' };
+    const latest = this.intents.get(pieceId)?.tap === tap;
+    switch (response.kind) {
+      case 'completed':
+        this.confirmed.set(pieceId, { saved: response.data, at: tap });
+        if (latest) this.intents.delete(pieceId);
+        this.changed();
+        return latest ? { kind: 'done', saved: response.data } : { kind: 'superseded' };
+      case 'error':
+        if (!latest) return { kind: 'superseded' };
+        this.intents.delete(pieceId);
+        this.changed();
+        return { kind: 'refused', saved, message: response.message };
+      case 'loading':
+        return { kind: 'superseded' };
+    }
+  }
+
+  subscribe(onChange: () => void): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+
+  /** One request; what it throws is a refusal like any other, logged. */
+  private async send(pieceId: number, saved: boolean): Promise<ApiResponse<boolean>> {
+    try {
+      return foldOutcome(await this.save.call({ pieceId, saved }));
+    } catch (error) {
+      this.logger.error(error);
+      return ApiResponse.error<boolean>(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private forget(): void {
+    this.owner = this.session.token;
+    this.entries = [];
+    this.saved = new Set();
+    this.known = false;
+    this.sessionLoad = undefined;
+    this.intents.clear();
+    this.confirmed.clear();
+    this.changed();
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { ISession } from '../../../../core/session/session';
+import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
+import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import { theme } from '../../../../core/shared/ui/theme';
+import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
+import { LoadedList } from '../../../../core/shared/widgets/LoadedList';
+import type { NavChoice } from '../../../../core/utils/enums';
+import { locator } from '../../../../core/utils/locator';
+import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { CollectionCard } from '../../../collection/presentation/widgets/CollectionCard';
+import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
+import { SavedPiecesService } from '../services/saved-pieces-service';
+import { NO_SAVED_PIECES, SavedPiecesViewModel } from './saved-pieces-view-model';
+
+export const SAVED_PIECES_TITLE = 'Peças salvas';
+
+interface Props {
+  navChoice: NavChoice;
+}
+
+/** The collector's saved pieces as the collection's cards; a card opens the piece's page. */
+export function SavedPiecesView({ navChoice }: Props) {
+  const model = useViewModel(
+    () =>
+      new SavedPiecesViewModel(navChoice, {
+        navigator: locator.get(RouteNavigator),
+        bottomSheet: locator.get(BottomSheetPresenter),
+        snackbar: locator.get(SnackbarPresenter),
+        savedPieces: locator.get(SavedPiecesService),
+        flagService: locator.get(FlagContentService),
+        session: locator.get(ISession),
+      }),
+  );
+  return (
+    <View style={styles.page} testID="saved-pieces-view">
+      <BackAppBar title={SAVED_PIECES_TITLE} />
+      <LoadedList
+        load={{
+          items: model.pieces,
+          failed: model.failed,
+          errorMessage: model.errorMessage,
+          busy: model.isBusy,
+          refreshing: model.isReloading,
+        }}
+        emptyText={NO_SAVED_PIECES}
+        keyOf={(piece, index) => `${piece.id ?? 'none'}-${index}`}
+        renderItem={(piece) => (
+          <CollectionCard
+            piece={piece}
+            pictureHeaders={model.pictureHeaders}
+            onPress={() => model.openPiece(piece)}
+            onMenu={(value) => model.choose(value)}
+          />
+        )}
+        onRefresh={() => model.refresh()}
+        testID="saved-pieces-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.white },
+});
