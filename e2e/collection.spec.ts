@@ -122,7 +122,10 @@ test('drawer → private collection, page by page → a piece and back → a rep
   await expect(drawn(piece).getByText('Celeste Muianga', { exact: true })).toBeVisible();
   await expect(drawn(piece).getByText('€ 2500,00', { exact: true })).toBeVisible();
   await piece.getByTestId('collection-buy').click();
-  await piece.getByTestId('collection-bookmark').click();
+  // The bookmark saves and unsaves on the spot, and the collector stays on the page.
+  await piece.getByRole('button', { name: 'Guardar peça' }).click();
+  await piece.getByRole('button', { name: 'Remover dos guardados' }).click();
+  await expect(piece.getByRole('button', { name: 'Guardar peça' })).toBeVisible();
   await expect(piece).toBeVisible();
   await shown(page.getByRole('button', { name: 'Voltar' })).click();
   await expect(shown(page.getByTestId('collection-card'))).toHaveCount(12);

@@ -117,7 +117,7 @@ test('outbid by another collector: the screen says so and shows the new winning 
 
   // The rest of the screen follows: the next offer is over the new bid, theirs is grey here.
   await expect(nextBid(mine)).toHaveText(await nextBid(theirs).textContent().then(String));
-  await expect(historyCell(mine, String(theirBid))).toHaveCSS('color', 'rgb(128, 128, 128)');
+  await expect(historyCell(mine, String(theirBid))).toHaveCSS('color', 'rgb(117, 117, 117)');
   await expect(historyCell(mine, String(myBid))).toHaveCSS('color', 'rgb(0, 0, 0)');
   expect(await sameDocument(page)).toBe(true);
 

@@ -141,7 +141,8 @@ function FigureBlock({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${figure}`}
+      // The figure is drawn before its label: the name reads in the same order.
+      accessibilityLabel={`${figure} ${label}`}
       onPress={onPress}
       style={[styles.block, block, { backgroundColor: colour }]}
       testID={testID}
