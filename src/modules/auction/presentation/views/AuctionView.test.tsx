@@ -337,7 +337,7 @@ describe('AuctionView, every lot’s state', () => {
         .map((t) => t.props.children as string),
     );
 
-  it('tells each lot’s bid, time and the collector’s standing, and hears every lot live', () => {
+  it('tells each lot’s bid, time and the collector’s standing, and hears every lot live', async () => {
     const now = Date.now();
     open([
       lot(21, 'Máscara da Chuva', {
@@ -389,6 +389,8 @@ describe('AuctionView, every lot’s state', () => {
       highestBid: bid(605, 2, 2),
     });
     expect(strips()[0][0]).toBe('Licitação atual: 605,00 € · 2 licitações');
+    // The virtual list redraws its cells on a timer after its data changes: let it, inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
   });
 
   it('shows the cards as before from an answer without the lot fields', () => {
