@@ -122,11 +122,10 @@ test('drawer → private collection, page by page → a piece and back → a rep
   await expect(drawn(piece).getByText('Celeste Muianga', { exact: true })).toBeVisible();
   await expect(drawn(piece).getByText('€ 2500,00', { exact: true })).toBeVisible();
   await piece.getByTestId('collection-buy').click();
-  // The bookmark saves the piece and, tapped again, lets it go: other files count the saved pieces.
-  await piece.getByTestId('save-piece').click();
-  await expect(piece.getByTestId('save-piece-saved')).toBeVisible();
-  await piece.getByTestId('save-piece').click();
-  await expect(piece.getByTestId('save-piece-not-saved')).toBeVisible();
+  // The bookmark saves and unsaves on the spot, and the collector stays on the page.
+  await piece.getByRole('button', { name: 'Guardar peça' }).click();
+  await piece.getByRole('button', { name: 'Remover dos guardados' }).click();
+  await expect(piece.getByRole('button', { name: 'Guardar peça' })).toBeVisible();
   await expect(piece).toBeVisible();
   await shown(page.getByRole('button', { name: 'Voltar' })).click();
   await expect(shown(page.getByTestId('collection-card'))).toHaveCount(12);

@@ -67,16 +67,13 @@ export class SingleAuctionDatasourceImplementation implements ISingleAuctionData
   constructor(
     private readonly remote: IRemote,
     private readonly headers: ApiHeaders,
-    // Read at each request: signed in, the answer tells the collector's own maximum.
+    // Read at each request: signed in, the answer carries the collector's own bid and maximum.
     private readonly session: Pick<ISession, 'token'>,
   ) {}
 
   async singleAuction(id: number): Promise<SingleAuctionModel> {
-    const bearer = this.session.token;
     const answer = await this.remote.post(
-      bearer === undefined || bearer === ''
-        ? this.headers.setHeaders()
-        : this.headers.setTokenHeaders(bearer),
+      this.headers.setOptionalTokenHeaders(this.session.token),
       'auctions',
       AuctionFilter.forAuction(id),
     );

@@ -43,14 +43,18 @@ const completed = (response: ApiResponse<SingleAuctionEntity>) => {
 };
 
 describe('single auction, from the request to the held result', () => {
-  it('posts the body for one id to "auctions" with the plain headers', async () => {
+  it.each([
+    { who: 'nobody', token: undefined, headers: new ApiHeaders().setHeaders() },
+    // Then the answer says what the collector bid themselves.
+    { who: 'a collector', token: 'tok-7', headers: new ApiHeaders().setTokenHeaders('tok-7') },
+  ])('posts the body for one id to "auctions", $who signed in', async ({ token, headers }) => {
     const remote = new FakeRemote(answer('[]'));
-    await serviceOn(remote).getAuction(42);
+    await serviceOn(remote, token).getAuction(42);
     expect(remote.requests).toEqual([
       {
         method: 'POST',
         path: 'auctions',
-        headers: new ApiHeaders().setHeaders(),
+        headers,
         body: '{"method":"retrieve","filter":{"ids":[42]},"relations":{"pieces":{"artist":null,"piecePictures":null},"bids":null}}',
       },
     ]);

@@ -462,6 +462,7 @@ describe('BidView, every state of a lot', () => {
     expect(licitar() !== null).toBe(biddable);
     expect(screen.queryByRole('button', { name: 'Outro valor' }) !== null).toBe(biddable);
     expect(screen.queryByTestId('bid-next') !== null).toBe(biddable);
+    expect(screen.queryByTestId('bid-minimum') !== null).toBe(biddable);
     expect(text('bid-winning-line')).toBe(line);
     expect(text('bid-when')).toMatch(when);
   });

@@ -32,6 +32,7 @@ import { TOUCH_TARGET } from '../../../../core/shared/widgets/IconButton';
 import { Spacer } from '../../../../core/shared/widgets/Spacer';
 import { SavePieceControl } from '../../../saved-pieces/presentation/widgets/SavePieceControl';
 import { BidCountdown } from '../widgets/BidCountdown';
+import { BidMinimum } from '../widgets/BidMinimum';
 import { BidPictureCarousel } from '../widgets/BidPictureCarousel';
 import { bidSheetBuilder } from '../widgets/BidSheet';
 import { BidViewModel } from './bid-view-model';
@@ -223,6 +224,7 @@ function AuctionPage({ page, phase, userId, bidding, clock, onBid, onOtherAmount
             <OtherAmountButton bidding={bidding} onPress={onOtherAmount} />
           </>
         )}
+        {phase === 'running' && <BidMinimum page={page} />}
       </View>
       <BidHistory bids={page.bids} userId={userId} />
       <Spacer size="pageEnd" />

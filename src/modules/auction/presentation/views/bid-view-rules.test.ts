@@ -10,7 +10,10 @@ import {
 } from '../../domain/entities/single-auction-entity';
 import * as fc from 'fast-check';
 
+import increments from '../../../../../test-support/increment-cases.json';
+
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
+import { nextIncrement } from '../../domain/entities/increment';
 import {
   bidToPlace,
   euros,
@@ -58,9 +61,17 @@ describe('next bid', () => {
         expect(placed).toBeGreaterThan(base);
         const tenPerCent = Math.trunc(base * 0.1 + base);
         expect(placed).toBe(tenPerCent > base ? tenPerCent : base + 1);
+        expect(placed).toBe(nextIncrement(base));
       }),
     );
   });
+
+  it.each(increments)(
+    '"LICITAR" over $base places $next, the back end\'s own step',
+    ({ base, next }) => {
+      expect(bidToPlace(nextBid(base))).toBe(next);
+    },
+  );
 
   it.each([
     ['a whole amount', 605, '605,00 €'],

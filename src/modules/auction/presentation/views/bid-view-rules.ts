@@ -29,13 +29,15 @@ export function wholeEuros(amount: string): number | undefined {
 }
 
 /**
- * Ten per cent over the base, in doubles: 333 → 366.3. Below 10 € the ten per
- * cent is lost to the truncation, so the offer is then the base plus 1 €: a
- * bid is never at or under the one it follows.
+ * Ten per cent over the base, in doubles, as the box shows it: 333 → 366.3.
+ * What "LICITAR" places of it is always the increment rule's amount; where
+ * the two part (below 10 €, where the ten per cent is lost to the cut) the
+ * box shows the rule's amount itself.
  */
 export function nextBid(base: number): number {
   const offer = base * 0.1 + base;
-  return bidToPlace(offer) > base ? offer : base + 1;
+  const next = nextIncrement(base);
+  return bidToPlace(offer) === next ? offer : next;
 }
 
 /** The shortest text that reads back as the same number, always with a point: "550.0 €". */
@@ -115,10 +117,15 @@ export function standing(
   const { bids, highestBid, ownMaxAmount } = page.auction;
   if (userId === undefined || !bids.some((bid) => bid.userId === userId)) return undefined;
   const winning = highestBid?.userId === userId;
-  const text = STANDING_TEXT[standingOf(winning, phase === 'ended')];
+  const text = standingText(winning, phase);
   return phase !== 'ended' && winning && ownMaxAmount !== undefined
     ? `${text} · máximo ${euros(ownMaxAmount)}`
     : text;
+}
+
+/** A bidder's standing in words; the lot cards say it the same way. */
+export function standingText(winning: boolean, phase: LotPhase): string {
+  return STANDING_TEXT[standingOf(winning, phase === 'ended')];
 }
 
 /** How a standing reads, on the bid screen and on the collector's list of bids. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
@@ -75,7 +75,11 @@ async function open(
 
 const section = () => screen.queryByRole('button', { name: 'MEU PERFIL' });
 const expand = () => fireEvent.press(section()!);
-const figureOf = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
+const figureOf = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/./)
+    .map((text) => String(text.props.children))
+    .join(' ');
 
 describe('ProfileView', () => {
   it.each([
@@ -114,8 +118,8 @@ describe('ProfileView', () => {
     expect(screen.queryByText('Licitações feitas')).toBeNull();
 
     expand();
-    expect(figureOf('profile-bids')).toBe('Licitações feitas: 5');
-    expect(figureOf('profile-saved-pieces')).toBe('Peças de arte salvas: 2');
+    expect(figureOf('profile-bids')).toBe('5 Licitações feitas');
+    expect(figureOf('profile-saved-pieces')).toBe('2 Peças de arte salvas');
     expect(screen.getByText('5')).toBeOnTheScreen();
     expect(screen.getByText('2')).toBeOnTheScreen();
     expect(screen.getAllByText('-----')).toHaveLength(3);
@@ -129,8 +133,8 @@ describe('ProfileView', () => {
   ])('shows %s as the back end has them', async (_, answer, bids, saved) => {
     await open({ pieces: PIECES, 'users/profile': answer });
     expand();
-    expect(figureOf('profile-bids')).toBe(`Licitações feitas: ${bids}`);
-    expect(figureOf('profile-saved-pieces')).toBe(`Peças de arte salvas: ${saved}`);
+    expect(figureOf('profile-bids')).toBe(`${bids} Licitações feitas`);
+    expect(figureOf('profile-saved-pieces')).toBe(`${saved} Peças de arte salvas`);
   });
 
   it.each([

@@ -141,7 +141,7 @@ function FigureBlock({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${figure}`}
+      // Named by what it draws, figure then label, so that the name says what the eye reads.
       onPress={onPress}
       style={[styles.block, block, { backgroundColor: colour }]}
       testID={testID}
