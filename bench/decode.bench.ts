@@ -107,7 +107,9 @@ async function casesFor(groupCount: number): Promise<{ cases: Case[]; cleanUp: (
       body: calendarBody,
     });
     const repository = new CalendarRepositoryImplementation(
-      new CalendarDatasourceImplementation(new ReplayRemote(calendar), new ApiHeaders()),
+      new CalendarDatasourceImplementation(new ReplayRemote(calendar), new ApiHeaders(), {
+        token: undefined,
+      }),
     );
     const groups = (
       JSON.parse(Buffer.from(calendar.bytes).toString('utf8')) as {

@@ -121,6 +121,11 @@ test('the home, calendar, group, bid, collection, artists and profile pages', as
   await shown(page.getByTestId('auction-card')).first().click();
   await picturesIn(shown(page.getByTestId('bid-page')));
   await expectAccessible(page, 'bid');
+  await shown(page.getByTestId('bid-page')).getByRole('button', { name: 'Outro valor' }).click();
+  await fadedIn(page.getByTestId('bid-sheet'));
+  await expectAccessible(page, 'bid sheet');
+  await page.getByTestId('bid-sheet').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByTestId('bid-sheet')).toHaveCount(0);
 
   await page.goto('/collection-view');
   await picturesIn(shown(page.getByTestId('collection-card')).first());

@@ -12,6 +12,8 @@ import { BIDDER, DEMO, signInWithForm as signIn } from './session';
 
 const LONG_RUNNING_LOT = RUNNING_LOT.LONG_RUNNING;
 const ENDED_LOT = RUNNING_LOT.ENDED;
+// Opening bid 1200, one bid of 1320 from the seed; this file bids on it before the live tests do.
+const SHEET_LOT = RUNNING_LOT.BIDDER_LEADS;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -76,4 +78,53 @@ test('a finished lot is told as sold, struck out, with no bid control', async ({
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await expect(page.getByTestId('bid-page')).toHaveCount(0);
   await expect(page.getByTestId('auction-card').nth(ENDED_LOT)).toBeVisible();
+});
+
+test('the bid sheet: a refusal stays in it, an amount of one’s own is placed', async ({
+  page,
+  blockedRequests,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, DEMO);
+  const screen = await openLot(page, SHEET_LOT);
+  await expect(nextBid(screen)).toHaveText('1452.0 €');
+
+  await screen.getByRole('button', { name: 'Outro valor' }).click();
+  const sheet = page.getByTestId('bid-sheet');
+  await expect(sheet.getByRole('heading')).toHaveText('Outro valor');
+  const amount = sheet.getByLabel('Valor da licitação');
+  const max = sheet.getByLabel('Licitação máxima');
+  const confirm = sheet.getByRole('button', { name: 'Confirmar licitação' });
+  await expect(amount).toHaveValue('1452');
+  await expect(sheet.getByText('Licitação mínima: 1452,00 €')).toBeVisible();
+
+  // Ten times the highest bid is more than the back end takes: it says so, in the sheet.
+  await amount.fill('20000');
+  await expect(sheet.getByText('Vai licitar 20000,00 €')).toBeVisible();
+  await confirm.click();
+  await expect(sheet.getByTestId('bid-sheet-refusal')).toHaveText(
+    'A licitação é demasiado alta. A licitação máxima é 13200,00 €.',
+  );
+  await expect(winningLine(screen)).toHaveText('Licitação vencedora / 1320,00 €');
+
+  await amount.fill('1500');
+  await max.fill('1499');
+  await expect(
+    sheet.getByText('A licitação máxima tem de ser de pelo menos 1500,00 €.'),
+  ).toBeVisible();
+  await expect(confirm).toBeDisabled();
+  await max.fill('');
+  await sheet.getByRole('button', { name: 'Aumentar a licitação' }).click();
+  await expect(amount).toHaveValue('1650');
+  await expect(sheet.getByText('Vai licitar 1650,00 €')).toBeVisible();
+
+  await confirm.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(winningLine(screen)).toHaveText('Licitação vencedora / 1650,00 €');
+  await expect(drawn(screen.getByTestId('bid-standing'))).toHaveText('Está a ganhar');
+  await expect(historyCell(screen, '1650')).toHaveCSS('color', 'rgb(0, 0, 0)');
+
+  expect(errors).toEqual([]);
+  expect(blockedRequests).toEqual([]);
 });

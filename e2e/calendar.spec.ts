@@ -55,7 +55,9 @@ test('drawer → calendar → the running group with its picture → its pieces 
   );
   const card = shown(page.getByTestId('group-card'));
   await expect(card.getByText('Vozes da Terra').first()).toBeVisible();
-  await expect(card.getByText(/^\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}$/).first()).toBeVisible();
+  await expect(
+    card.getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} - \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/).first(),
+  ).toBeVisible();
   await expect.poll(() => picturesDrawn(card)).toBeGreaterThan(0);
   expect(pictures[0]).toEqual({
     url: `${E2E.backend}/api/v1/pictures/1/69/hash`,
@@ -105,6 +107,21 @@ test('drawer → calendar → the running group with its picture → its pieces 
   const pieces = shown(page.getByTestId('auction-card'));
   await expect(pieces).toHaveCount(5);
   await expect(pieces.first().getByText('Mercado de Makola ao Meio-Dia').first()).toBeVisible();
+  // Each card tells its lot's bid and time: four lots still run, the last one has ended.
+  for (const index of [0, 1, 2, 3]) {
+    const lot = pieces.nth(index);
+    await expect(lot.getByText(/^Licitação (inicial|atual): \d+,00 €/).first()).toBeVisible();
+    await expect(
+      lot.getByText(/^Termina (hoje|a \d{2}\/\d{2}) às \d{2}:\d{2}$/).first(),
+    ).toBeVisible();
+  }
+  await expect(
+    pieces
+      .nth(4)
+      .getByText(/^Licitação final: \d+,00 €/)
+      .first(),
+  ).toBeVisible();
+  await expect(pieces.nth(4).getByText('Terminou', { exact: true }).first()).toBeVisible();
   await expect.poll(() => picturesDrawn(pieces.first())).toBeGreaterThan(0);
   expect(pictures.filter((picture) => picture.status !== 200)).toEqual([]);
 

@@ -3,14 +3,12 @@
  * the development back end. The collector is registered afresh, so that the figures are exact
  * whatever the tests before did; the amounts are read off the screens.
  */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
   RUNNING_LOT,
   bidWhatIsOffered,
+  keepShot,
   leading,
   nextBid,
   offerOnScreen,
@@ -24,14 +22,6 @@ import { BIDDER, signInWithForm } from './session';
 
 /** What is on screen now: pages under the top one stay in the document, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
-
-/** E2E_SHOTS=<folder> keeps a phone-sized picture of each screen these tests look at. */
-async function keepShot(page: Page, name: string): Promise<void> {
-  const folder = process.env.E2E_SHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  await page.screenshot({ path: join(folder, `${name}.png`) });
-}
 
 /** A collector nobody has seen bid or save yet. */
 async function registerCollector(

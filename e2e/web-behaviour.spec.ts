@@ -77,6 +77,8 @@ test('the closed drawer takes no focus, the open one keeps it; the menu and back
   page,
 }) => {
   await signInWithForm(page);
+  // The main screen's code may still be arriving: the home page is what takes the first stop.
+  await expect(shown(page.getByRole('button', { name: 'Menu' }))).toBeVisible();
   // The closed drawer's entries used to be the first seven stops of every main page.
   const [first] = await tabStops(page, 1);
   expect(first).toBe('home-view: Menu');

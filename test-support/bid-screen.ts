@@ -88,6 +88,8 @@ export interface AuctionFixture {
   startTime?: string;
   endTime?: string;
   pictures?: number;
+  /** The signed-in collector's maximum, as the back end tells it to them alone. */
+  ownMaxAmount?: number;
 }
 
 /** A "auctions" answer for auction 1, running from an hour before `now` to an hour after. */
@@ -108,6 +110,7 @@ export function auctionAnswerAt(now: number, fixture: AuctionFixture = {}): stri
           endTime: fixture.endTime ?? new Date(now + 3_600_000).toISOString(),
           bids: bids.map((bid) => ({ auctionId: 1, ...bid })),
           highestBid: bids.length === 0 ? null : { auctionId: 1, ...bids[0] },
+          ...(fixture.ownMaxAmount === undefined ? {} : { ownMaxAmount: fixture.ownMaxAmount }),
           pieces: {
             id: 4,
             title: 'Máscara de Cura',
@@ -141,6 +144,7 @@ export async function auctionEntity(text: string): Promise<SingleAuctionEntity> 
 export interface PendingBid {
   readonly amount: number;
   readonly auctionId: number;
+  readonly maxAmount?: number;
   accept(): void;
   refuse(refusal: BidRefusal): void;
 }
@@ -154,11 +158,12 @@ export class ManualPlaceBid extends PlaceBidService {
     super({} as PlaceBidUsecase, fakeSession().session);
   }
 
-  override place(amount: number, auctionId: number): Promise<PlaceBidResult> {
+  override place(amount: number, auctionId: number, maxAmount?: number): Promise<PlaceBidResult> {
     return new Promise((resolve) => {
       const bid: PendingBid = {
         amount,
         auctionId,
+        maxAmount,
         accept: () => resolve({ kind: 'accepted' }),
         refuse: (refusal) => resolve({ kind: 'refused', refusal }),
       };
@@ -242,13 +247,13 @@ export function registerBidScreen({
   deviceNow = () => jest.now(),
 }: { signedIn?: boolean; deviceNow?: () => number } = {}) {
   locator.reset();
-  const { dialogs } = registerPresenters();
+  const { dialogs, sheets } = registerPresenters();
   const remote = new ManualRemote();
   const { session, signInAs } = fakeSession();
   if (signedIn) signInAs({ id: DEMO, token: 'tok-demo' });
   const single = new SingleAuctionUsecase(
     new SingleAuctionRepositoryImplementation(
-      new SingleAuctionDatasourceImplementation(remote, new ApiHeaders()),
+      new SingleAuctionDatasourceImplementation(remote, new ApiHeaders(), session),
     ),
   );
   const bids = new ManualPlaceBid();
@@ -270,6 +275,7 @@ export function registerBidScreen({
   return {
     remote,
     dialogs,
+    sheets,
     bids,
     live,
     clock,

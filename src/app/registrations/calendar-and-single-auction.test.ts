@@ -1,6 +1,8 @@
 import { registerCalendar } from './calendar';
 import { registerSingleAuction } from './single-auction';
+import { fakeSession } from '../../../test-support/fake-session';
 import { IRemote } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import { ServiceRegistry, type Key } from '../../core/utils/service-registry';
 import { ICalendarDatasource } from '../../modules/calendar/data/datasources/calendar-datasource';
 import { ICalendarRepository } from '../../modules/calendar/domain/repositories/calendar-repository';
@@ -11,9 +13,11 @@ import { ISingleAuctionRepository } from '../../modules/auction/domain/repositor
 import { SingleAuctionUsecase } from '../../modules/auction/domain/usecases/single-auction-usecase';
 import { SingleAuctionService } from '../../modules/auction/presentation/services/single-auction-service';
 
-function registry(): ServiceRegistry {
+function registry(session = fakeSession().session): ServiceRegistry {
   const r = new ServiceRegistry();
   r.registerLazySingleton(IRemote, () => ({ get: jest.fn(), post: jest.fn() }));
+  // The calendar and the single auction ask with the collector's token when there is one.
+  r.registerLazySingleton(ISession, () => session);
   registerCalendar(r);
   registerSingleAuction(r);
   return r;
@@ -32,5 +36,18 @@ describe('calendar and single-auction registrations', () => {
   ])('%s: shared %p', (_, key, shared) => {
     const r = registry();
     expect(r.get(key) === r.get(key)).toBe(shared);
+  });
+
+  it.each([
+    { name: 'the groups', read: (r: ServiceRegistry) => r.get(ICalendarDatasource).getCalendar('pending') },
+    { name: 'one auction', read: (r: ServiceRegistry) => r.get(ISingleAuctionDatasource).singleAuction(4) },
+  ])('reads $name with the signed-in collector\'s token', async ({ read }) => {
+    const { session, signIn } = fakeSession();
+    const r = registry(session);
+    const post = jest.fn().mockResolvedValue({});
+    r.get(IRemote).post = post;
+    signIn('tok-7');
+    await read(r);
+    expect(post.mock.calls[0][0]).toMatchObject({ Authorization: 'Bearer tok-7' });
   });
 });

@@ -1,4 +1,5 @@
 import { IRemote } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
 import { CalendarDatasourceImplementation, ICalendarDatasource } from '../../modules/calendar/data/datasources/calendar-datasource';
@@ -12,5 +13,5 @@ export function registerCalendar(r: ServiceRegistry): void {
   r.registerLazySingleton(CalendarService, () => new CalendarService(r.get(CalendarUsecase)));
   r.registerLazySingleton(CalendarUsecase, () => new CalendarUsecase(r.get(ICalendarRepository)));
   r.registerLazySingleton(ICalendarRepository, () => new CalendarRepositoryImplementation(r.get(ICalendarDatasource)));
-  r.registerLazySingleton(ICalendarDatasource, () => new CalendarDatasourceImplementation(r.get(IRemote), new ApiHeaders()));
+  r.registerLazySingleton(ICalendarDatasource, () => new CalendarDatasourceImplementation(r.get(IRemote), new ApiHeaders(), r.get(ISession)));
 }

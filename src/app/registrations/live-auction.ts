@@ -8,10 +8,12 @@ import { LiveAuctionUsecase } from '../../modules/auction/domain/usecases/live-a
 import { SingleAuctionUsecase } from '../../modules/auction/domain/usecases/single-auction-usecase';
 import { ILiveAuctionService } from '../../modules/auction/presentation/services/live-auction';
 import { LiveAuctionService } from '../../modules/auction/presentation/services/live-auction-service';
+import { LiveLotsService } from '../../modules/auction/presentation/services/live-lots-service';
 
-/** The live bid screen: one service and one socket for every screen that watches. */
+/** The live bid screen and lot cards: one socket for every screen that watches. */
 export function registerLiveAuction(r: ServiceRegistry): void {
   r.registerLazySingleton(ILiveAuctionService, () => new LiveAuctionService(r.get(LiveAuctionUsecase), r.get(SingleAuctionUsecase), r.get(IServerClock)));
+  r.registerLazySingleton(LiveLotsService, () => new LiveLotsService(r.get(LiveAuctionUsecase), r.get(IServerClock)));
   r.registerLazySingleton(LiveAuctionUsecase, () => new LiveAuctionUsecase(r.get(ILiveAuctionRepository)));
   r.registerLazySingleton(ILiveAuctionRepository, () => new LiveAuctionRepositoryImplementation(r.get(ILiveAuctionDatasource)));
   r.registerLazySingleton(ILiveAuctionDatasource, () => new LiveAuctionDatasourceImplementation(baseUrl()));

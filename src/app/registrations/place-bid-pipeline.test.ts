@@ -121,6 +121,21 @@ describe('PlaceBidService.getArtwork', () => {
   });
 });
 
+describe('PlaceBidService.place', () => {
+  it('sends the maximum beside the amount, and nothing of it without one', async () => {
+    const { remote, service } = setUp(['{"message":"ok"}', '{"message":"ok"}'], ana);
+    await expect(service.place(550, 42, 1_000)).resolves.toEqual({ kind: 'accepted' });
+    await expect(service.place(605, 42)).resolves.toEqual({ kind: 'accepted' });
+    expect(remote.requests.map(({ headers, body }) => [headers.Authorization, body])).toEqual([
+      [
+        'Bearer tok-7',
+        '{"data":{"bid":[{"auctionId":42,"amount":550,"userId":7,"maxAmount":1000}]}}',
+      ],
+      ['Bearer tok-7', '{"data":{"bid":[{"auctionId":42,"amount":605,"userId":7}]}}'],
+    ]);
+  });
+});
+
 describe('registration', () => {
   it('gives each screen its own PlaceBidService over one shared chain', () => {
     environment.load('ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:9');

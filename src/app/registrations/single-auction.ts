@@ -1,4 +1,5 @@
 import { IRemote } from '../../core/remote/remote';
+import { ISession } from '../../core/session/session';
 import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
 import { ISingleAuctionDatasource, SingleAuctionDatasourceImplementation } from '../../modules/auction/data/datasources/single-auction-datasource';
@@ -12,5 +13,5 @@ export function registerSingleAuction(r: ServiceRegistry): void {
   r.registerFactory(SingleAuctionService, () => new SingleAuctionService(r.get(SingleAuctionUsecase)));
   r.registerLazySingleton(SingleAuctionUsecase, () => new SingleAuctionUsecase(r.get(ISingleAuctionRepository)));
   r.registerLazySingleton(ISingleAuctionRepository, () => new SingleAuctionRepositoryImplementation(r.get(ISingleAuctionDatasource)));
-  r.registerLazySingleton(ISingleAuctionDatasource, () => new SingleAuctionDatasourceImplementation(r.get(IRemote), new ApiHeaders()));
+  r.registerLazySingleton(ISingleAuctionDatasource, () => new SingleAuctionDatasourceImplementation(r.get(IRemote), new ApiHeaders(), r.get(ISession)));
 }

@@ -19,6 +19,31 @@ describe('ApiHeaders', () => {
         ['Authorization', 'Bearer T'],
       ],
     ],
+    [
+      'setOptionalTokenHeaders, signed in',
+      (h: ApiHeaders) => h.setOptionalTokenHeaders('T'),
+      [
+        ['Content-type', 'application/json'],
+        ['Accept', 'application/json'],
+        ['Authorization', 'Bearer T'],
+      ],
+    ],
+    [
+      'setOptionalTokenHeaders, nobody signed in',
+      (h: ApiHeaders) => h.setOptionalTokenHeaders(undefined),
+      [
+        ['Content-type', 'application/json'],
+        ['Accept', 'application/json'],
+      ],
+    ],
+    [
+      'setOptionalTokenHeaders, an empty token',
+      (h: ApiHeaders) => h.setOptionalTokenHeaders(''),
+      [
+        ['Content-type', 'application/json'],
+        ['Accept', 'application/json'],
+      ],
+    ],
     // A picture is neither JSON sent nor JSON asked for: only who asks.
     [
       'setPictureHeaders',

@@ -13,6 +13,14 @@ export class ApiHeaders {
     return { Authorization: `Bearer ${token}` };
   }
 
+  /**
+   * For a read that says more to a signed-in collector: the token headers
+   * when there is a token, the plain ones otherwise.
+   */
+  setOptionalTokenHeaders(token: string | undefined): HeaderMap {
+    return token === undefined || token === '' ? this.setHeaders() : this.setTokenHeaders(token);
+  }
+
   /** The caller makes sure there is a token. */
   setTokenHeaders(token: string): HeaderMap {
     return {

@@ -2,4 +2,6 @@
 export const bottomSheetType = {
   /** The report sheet, `InvoiceBottomSheet`. */
   invoice: 'invoice',
+  /** The bid screen's "Outro valor" sheet, registered by that screen, whose code loads lazily. */
+  bid: 'bid',
 } as const;

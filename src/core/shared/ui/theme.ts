@@ -58,6 +58,10 @@ const colors = {
   gold: '#c8a15a',
   blue500: '#2196f3',
   red500: '#f44336',
+  /** Bad news in small text (outbid): the Material red that reads at 4.5:1 on white. */
+  red700: '#d32f2f',
+  /** A problem said in words: the lightest Material red that reads at 4.5:1 on white. */
+  red800: '#c62828',
 
   // Black and white at a given opacity, in percent: backdrops, shades, soft text.
   black40: 'rgba(0, 0, 0, 0.4)',

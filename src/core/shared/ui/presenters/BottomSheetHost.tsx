@@ -47,7 +47,15 @@ export function BottomSheetHost({ presenter = locator.get(BottomSheetPresenter) 
   };
 
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+      // The dialog is named by its sheet's title, for those who hear rather than see it.
+      aria-label={request.title}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.fill}

@@ -5,16 +5,18 @@ import { GenericModel } from '../../../../core/shared/models/generic-model';
 import { token } from '../../../../core/utils/service-registry';
 import type { PlaceBidEntity } from '../../domain/entities/place-bid-entity';
 
-/** One bid of the request; members go out in this order. */
+/** One bid of the request; members go out in this order, the maximum only when there is one. */
 export class Bid {
   constructor(
     readonly auctionId: number,
     readonly amount: number,
     readonly userId: number,
+    readonly maxAmount?: number,
   ) {}
 
-  toJson(): { auctionId: number; amount: number; userId: number } {
-    return { auctionId: this.auctionId, amount: this.amount, userId: this.userId };
+  toJson(): { auctionId: number; amount: number; userId: number; maxAmount?: number } {
+    const bid = { auctionId: this.auctionId, amount: this.amount, userId: this.userId };
+    return this.maxAmount === undefined ? bid : { ...bid, maxAmount: this.maxAmount };
   }
 }
 
@@ -58,7 +60,7 @@ export class PlaceBidDatasourceImplementation implements IPlaceBidDatasource {
   ) {}
 
   data(bid: PlaceBidEntity): PlaceBid {
-    return new PlaceBid(new Data([new Bid(bid.auctionId, bid.amount, bid.userId)]));
+    return new PlaceBid(new Data([new Bid(bid.auctionId, bid.amount, bid.userId, bid.maxAmount)]));
   }
 
   async placeBid(bid: PlaceBidEntity): Promise<GenericModel> {

@@ -1,4 +1,5 @@
 import type { IRemote, RequestBody } from '../../../../core/remote/remote';
+import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import {
   RetrieveBody,
@@ -66,11 +67,13 @@ export class SingleAuctionDatasourceImplementation implements ISingleAuctionData
   constructor(
     private readonly remote: IRemote,
     private readonly headers: ApiHeaders,
+    // Read at each request: signed in, the answer carries the collector's own bid and maximum.
+    private readonly session: Pick<ISession, 'token'>,
   ) {}
 
   async singleAuction(id: number): Promise<SingleAuctionModel> {
     const answer = await this.remote.post(
-      this.headers.setHeaders(),
+      this.headers.setOptionalTokenHeaders(this.session.token),
       'auctions',
       AuctionFilter.forAuction(id),
     );

@@ -7,6 +7,7 @@ import {
   obj,
   str,
   type ModelType,
+  type Reader,
 } from '../../../../core/utils/json/readers';
 
 // The "auctions" answer. Every key may be missing or null; a value of the
@@ -71,6 +72,20 @@ export const Bids = model({
 });
 export type Bids = ModelType<typeof Bids>;
 
+/**
+ * A member some back ends do not send yet: one we cannot read says nothing,
+ * rather than failing the auction around it.
+ */
+const lenient =
+  <T>(reader: Reader<T | undefined>): Reader<T | undefined> =>
+  (value) => {
+    try {
+      return reader(value);
+    } catch {
+      return undefined;
+    }
+  };
+
 export const Results = model({
   pieceId: int,
   initialBid: int,
@@ -80,6 +95,8 @@ export const Results = model({
   realEndTime: str,
   pieces: obj(Pieces),
   highestBid: obj(Bids),
+  /** The signed-in collector's maximum while it still stands; only with their token. */
+  ownMaxAmount: lenient(int),
   id: int,
 });
 export type Results = ModelType<typeof Results>;

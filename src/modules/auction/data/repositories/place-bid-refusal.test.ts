@@ -21,12 +21,18 @@ let server: Server;
 let base: string;
 let handler: Handler;
 let requests: number;
+/** What the last request carried, as it came over the wire. */
+let body: string;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
     requests++;
-    request.resume();
-    request.on('end', () => handler(request, response));
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      body = Buffer.concat(chunks).toString('utf8');
+      handler(request, response);
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
@@ -176,6 +182,27 @@ describe('PlaceBidService.place: what the collector is told', () => {
     handler = answer;
     await expect(service(true, timeoutMs).place(605, 1)).resolves.toEqual(expected);
     expect(requests).toBe(1);
+  });
+
+  it.each([
+    ['without a maximum', undefined, '{"auctionId":1,"amount":605,"userId":1}'],
+    [
+      'with a maximum, after the bidder',
+      1_000,
+      '{"auctionId":1,"amount":605,"userId":1,"maxAmount":1000}',
+    ],
+    [
+      'with a maximum equal to the amount',
+      605,
+      '{"auctionId":1,"amount":605,"userId":1,"maxAmount":605}',
+    ],
+  ])('sends the bid %s', async (_, maxAmount, bid) => {
+    handler = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end('{"status":"success","message":"Licitação registada","data":{}}');
+    };
+    await expect(service().place(605, 1, maxAmount)).resolves.toEqual({ kind: 'accepted' });
+    expect(body).toBe(`{"data":{"bid":[${bid}]}}`);
   });
 
   it('nobody signed in: refused as a session, and nothing is sent', async () => {

@@ -18,8 +18,8 @@ import { SingleAuctionService } from '../../presentation/services/single-auction
 import { SingleAuctionDatasourceImplementation } from '../datasources/single-auction-datasource';
 import { SingleAuctionRepositoryImplementation } from './single-auction-repository';
 
-function serviceOn(remote: FakeRemote): SingleAuctionService {
-  const datasource = new SingleAuctionDatasourceImplementation(remote, new ApiHeaders());
+function serviceOn(remote: FakeRemote, token?: string): SingleAuctionService {
+  const datasource = new SingleAuctionDatasourceImplementation(remote, new ApiHeaders(), { token });
   return new SingleAuctionService(
     new SingleAuctionUsecase(new SingleAuctionRepositoryImplementation(datasource)),
   );
@@ -43,17 +43,53 @@ const completed = (response: ApiResponse<SingleAuctionEntity>) => {
 };
 
 describe('single auction, from the request to the held result', () => {
-  it('posts the body for one id to "auctions" with the plain headers', async () => {
+  it.each([
+    { who: 'nobody', token: undefined, headers: new ApiHeaders().setHeaders() },
+    // Then the answer says what the collector bid themselves.
+    { who: 'a collector', token: 'tok-7', headers: new ApiHeaders().setTokenHeaders('tok-7') },
+  ])('posts the body for one id to "auctions", $who signed in', async ({ token, headers }) => {
     const remote = new FakeRemote(answer('[]'));
-    await serviceOn(remote).getAuction(42);
+    await serviceOn(remote, token).getAuction(42);
     expect(remote.requests).toEqual([
       {
         method: 'POST',
         path: 'auctions',
-        headers: new ApiHeaders().setHeaders(),
+        headers,
         body: '{"method":"retrieve","filter":{"ids":[42]},"relations":{"pieces":{"artist":null,"piecePictures":null},"bids":null}}',
       },
     ]);
+  });
+
+  it.each([
+    ['an empty token', ''],
+    ['nobody', undefined],
+  ])('sends no bearer credential for %s signed in', async (_, token) => {
+    const remote = new FakeRemote(answer('[]'));
+    await serviceOn(remote, token).getAuction(42);
+    expect(remote.requests[0].headers).toEqual(new ApiHeaders().setHeaders());
+  });
+
+  it('sends the signed-in collector’s token, so that the answer tells their own maximum', async () => {
+    const remote = new FakeRemote(answer('[]'));
+    await serviceOn(remote, 'tok-7').getAuction(42);
+    expect(remote.requests[0].headers).toEqual(new ApiHeaders().setTokenHeaders('tok-7'));
+  });
+
+  it.each([
+    ['a whole number', '1000', 1000],
+    ['absent', undefined, undefined],
+    ['null', 'null', undefined],
+    // Not the back end's contract; the auction must still show.
+    ['a text', '"1000"', undefined],
+    ['a fraction', '999.5', undefined],
+    ['an object', '{"amount":1000}', undefined],
+  ])('reads the collector’s own maximum sent as %s', async (_, max, expected) => {
+    const member = max === undefined ? '' : `,"ownMaxAmount":${max}`;
+    const [result] = completed(
+      await serviceOn(new FakeRemote(answer(`[{"id":1,"initialBid":500${member}}]`))).getAuction(1),
+    );
+    expect(result.ownMaxAmount).toBe(expected);
+    expect(result.initialBid).toBe(500);
   });
 
   it('copies an auction into entities, keeping only the fields the screens use', async () => {

@@ -118,6 +118,8 @@ export interface AuctionsResultsFields {
   readonly realEndTime?: string;
   readonly pieces?: AuctionsPiecesEntity;
   readonly highestBid?: AuctionsBidsEntity;
+  /** The most the back end will still bid for the signed-in collector; absent without one. */
+  readonly ownMaxAmount?: number;
   readonly id?: number;
 }
 
@@ -131,6 +133,7 @@ export class AuctionsResultsEntity extends valueEntity<AuctionsResultsFields>([
   'realEndTime',
   'pieces',
   'highestBid',
+  'ownMaxAmount',
   'id',
 ]) {}
 

@@ -31,12 +31,15 @@ export class PlaceBidService {
     return foldOutcome(await this.usecase.call(new PlaceBidEntity(userId, auctionId, amount)));
   }
 
-  /** Places one bid and says truthfully how it went; never rejects. */
-  async place(amount: number, auctionId: number): Promise<PlaceBidResult> {
+  /**
+   * Places one bid, with the most the back end may bid on the collector's behalf when given,
+   * and says truthfully how it went; never rejects.
+   */
+  async place(amount: number, auctionId: number, maxAmount?: number): Promise<PlaceBidResult> {
     const userId = this.session.currentUser?.id;
     if (userId === undefined) return { kind: 'refused', refusal: { kind: 'session' } };
     try {
-      return await this.usecase.place(new PlaceBidEntity(userId, auctionId, amount));
+      return await this.usecase.place(new PlaceBidEntity(userId, auctionId, amount, maxAmount));
     } catch (error) {
       // A fault of ours, not the back end's answer: the collector still gets a defined state.
       this.logger.error(error);

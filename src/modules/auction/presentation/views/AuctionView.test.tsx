@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeRemote } from '../../../../../test-support/fake-remote';
 import { fakeSession } from '../../../../../test-support/fake-session';
@@ -20,6 +20,8 @@ import {
   ArtistEntity,
   AuctionDataResultsEntity,
   CalendarAuctionsEntity,
+  CalendarBidEntity,
+  type CalendarAuctionsFields,
   type CalendarEntity,
   PiecePicturesEntity,
   PiecesEntity,
@@ -41,6 +43,12 @@ import { LOAD_FAILED, TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRet
 import type { CalendarUsecase } from '../../../calendar/domain/usecases/calendar-usecase';
 import { CalendarService } from '../../../calendar/presentation/services/calendar-service';
 import { NO_ARTIST, NO_TITLE } from '../widgets/AuctionCard';
+import { ISession } from '../../../../core/session/session';
+import { IServerClock, ServerClock } from '../../../../core/time/server-clock';
+import type { LiveAuctionEvent, LiveAuctionSink } from '../../domain/entities/live-auction-event';
+import { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity';
+import type { LiveAuctionUsecase } from '../../domain/usecases/live-auction-usecase';
+import { LiveLotsService } from '../services/live-lots-service';
 import { AuctionView } from './AuctionView';
 import { REPORT_THANKS } from './auction-view-model';
 
@@ -69,6 +77,25 @@ const THREE = [
   auction(13, 'Mercado de Makola', 'Adwoa Mensah'),
 ];
 
+/** The live channel as the lot cards hear it: the test speaks for the back end. */
+class FakeLiveChannel {
+  readonly sinks = new Map<number, LiveAuctionSink>();
+
+  call(auctionId: number, sink: LiveAuctionSink): () => void {
+    this.sinks.set(auctionId, sink);
+    return () => this.sinks.delete(auctionId);
+  }
+
+  say(event: LiveAuctionEvent): void {
+    const sink = this.sinks.get(event.auctionId);
+    if (sink === undefined) throw new Error(`nobody hears auction ${event.auctionId}`);
+    act(() => sink.event(event));
+  }
+}
+
+const ME = 7;
+let live: FakeLiveChannel;
+let clock: ServerClock;
 let navigator: RecordingNavigator;
 let calendar: GatedCalendarUsecase;
 let presenters: Presenters;
@@ -86,8 +113,16 @@ beforeEach(() => {
   presenters = registerPresenters();
   locator.registerLazySingleton(RouteNavigator, () => navigator);
   remote = new FakeRemote();
-  const { session, signIn } = fakeSession();
-  signIn('collector-token');
+  const { session, signInAs } = fakeSession();
+  signInAs({ id: ME, token: 'collector-token' });
+  locator.registerLazySingleton(ISession, () => session);
+  clock = new ServerClock();
+  locator.registerLazySingleton(IServerClock, () => clock);
+  live = new FakeLiveChannel();
+  locator.registerLazySingleton(
+    LiveLotsService,
+    () => new LiveLotsService(live as unknown as LiveAuctionUsecase, clock),
+  );
   // Looked up when the screen is made, so a test may script the remote before it opens.
   locator.registerFactory(
     FlagContentService,
@@ -280,5 +315,94 @@ describe('AuctionView', () => {
     await listSettled();
     expectTitles([]);
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+});
+
+describe('AuctionView, every lot’s state', () => {
+  const H = 3_600_000;
+  const iso = (instant: number) => new Date(instant).toISOString();
+  const lot = (id: number, title: string, fields: Partial<CalendarAuctionsFields>) =>
+    new CalendarAuctionsEntity({
+      ...auction(id, title, 'Kofi Asante'),
+      initialBid: 500,
+      ...fields,
+    });
+  const bid = (amount: number, userId: number, id: number) =>
+    new AuctionsBidsEntity({ auctionId: 21, userId, amount: String(amount), id });
+  /** The texts of each card's state strip, in card order. */
+  const strips = () =>
+    screen.getAllByTestId('lot-state').map((strip) =>
+      within(strip)
+        .getAllByText(/./)
+        .map((t) => t.props.children as string),
+    );
+
+  it('tells each lot’s bid, time and the collector’s standing, and hears every lot live', async () => {
+    const now = Date.now();
+    open([
+      lot(21, 'Máscara da Chuva', {
+        startTime: iso(now - H),
+        endTime: iso(now + 48 * H),
+        bidCount: 1,
+        highestBid: new CalendarBidEntity({ auctionId: 21, userId: ME, amount: '550', id: 1 }),
+        ownBid: 550,
+        state: 'running',
+      }),
+      lot(22, 'Tarde no Índico', {
+        startTime: iso(now - 48 * H),
+        endTime: iso(now - 24 * H),
+        state: 'ended',
+        bidCount: 0,
+      }),
+    ]);
+    expect(strips()).toEqual([
+      [
+        'Licitação atual: 550,00 € · 1 licitação',
+        expect.stringMatching(/^Termina a \d{2}\/\d{2} às \d{2}:\d{2}$/),
+        'Está a ganhar',
+      ],
+      ['Licitação inicial: 500,00 €', 'Terminou'],
+    ]);
+    expect([...live.sinks.keys()]).toEqual([21, 22]);
+
+    live.say({
+      kind: 'bid',
+      auctionId: 21,
+      seq: 2,
+      serverTime: iso(now),
+      bid: bid(605, 2, 2),
+      highestBid: bid(605, 2, 2),
+    });
+    expect(strips()[0]).toEqual([
+      'Licitação atual: 605,00 € · 2 licitações',
+      expect.stringMatching(/^Termina a /),
+      'Foi ultrapassado',
+    ]);
+
+    // The same step again, as after a resubscription, counts once.
+    live.say({
+      kind: 'bid',
+      auctionId: 21,
+      seq: 2,
+      serverTime: iso(now),
+      bid: bid(605, 2, 2),
+      highestBid: bid(605, 2, 2),
+    });
+    expect(strips()[0][0]).toBe('Licitação atual: 605,00 € · 2 licitações');
+    // The virtual list redraws its cells on a timer after its data changes: let it, inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  });
+
+  it('shows the cards as before from an answer without the lot fields', () => {
+    open(THREE);
+    expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola']);
+    expect(screen.queryByTestId('lot-state')).toBeNull();
+  });
+
+  it('stops hearing the lots when the screen goes', () => {
+    const { unmount } = open([lot(21, 'Máscara da Chuva', { state: 'running' })]);
+    expect(live.sinks.size).toBe(1);
+    unmount();
+    expect(live.sinks.size).toBe(0);
   });
 });

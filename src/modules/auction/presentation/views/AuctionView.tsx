@@ -1,6 +1,11 @@
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../core/utils/locator';
+import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
+import { ISession } from '../../../../core/session/session';
+import { IServerClock } from '../../../../core/time/server-clock';
+import { LiveLotsService } from '../services/live-lots-service';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
@@ -23,7 +28,10 @@ interface Props {
   auctions: readonly CalendarAuctionsEntity[];
 }
 
-/** The pieces of one auction group, one picture card each; pulled down, the group is read again. */
+/**
+ * The pieces of one auction group, one picture card each with its state, kept
+ * live while on top; pulled down, the group is read again.
+ */
 export function AuctionView({ navChoice, id, auctions }: Props) {
   const model = useViewModel(
     () =>
@@ -35,8 +43,16 @@ export function AuctionView({ navChoice, id, auctions }: Props) {
         locator.get(CalendarService),
         id,
         auctions,
+        locator.get(LiveLotsService),
+        locator.get(IServerClock),
+        locator.get(ISession),
       ),
   );
+  const current = useIsCurrentRoute();
+  useEffect(() => {
+    model.setWatched(current);
+    return () => model.setWatched(false);
+  }, [model, current]);
   const reload = () => void model.reload();
   return (
     <View style={styles.page}>
@@ -50,10 +66,13 @@ export function AuctionView({ navChoice, id, auctions }: Props) {
           renderItem={({ item }) => (
             <AuctionCard
               auction={item}
+              lines={model.linesOf(item)}
               onPress={() => model.openBid(navChoice, item.id)}
               onMenu={(value) => model.choose(value)}
             />
           )}
+          // The cards' lines also change with the clock, not only with the lots.
+          extraData={model.getSnapshot()}
           refreshing={model.isReloading}
           onRefresh={reload}
           style={styles.list}

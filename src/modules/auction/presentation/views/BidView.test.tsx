@@ -18,6 +18,8 @@ import {
   type Pending,
 } from '../../../../../test-support/bid-screen';
 import { FetchDataException } from '../../../../core/errors/exceptions';
+import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
+import { BottomSheetHost } from '../../../../core/shared/ui/presenters/BottomSheetHost';
 import { locator } from '../../../../core/utils/locator';
 import { SavedPiecesService } from '../../../saved-pieces/presentation/services/saved-pieces-service';
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
@@ -57,6 +59,7 @@ const iso = (instant: number) => new Date(instant).toISOString();
 
 let remote: ManualRemote;
 let dialogs: DialogPresenter;
+let sheets: BottomSheetPresenter;
 let bids: ManualPlaceBid;
 let live: FakeLiveAuction;
 let clock: ServerClock;
@@ -64,7 +67,7 @@ let resets: string[];
 let signOut: () => void;
 
 function register(options: { signedIn?: boolean; deviceNow?: () => number } = {}) {
-  ({ remote, dialogs, bids, live, clock, resets, signOut } = registerBidScreen({
+  ({ remote, dialogs, sheets, bids, live, clock, resets, signOut } = registerBidScreen({
     deviceNow: device,
     ...options,
   }));
@@ -457,7 +460,9 @@ describe('BidView, every state of a lot', () => {
     expect(screen.queryByTestId('bid-countdown') !== null).toBe(counting);
     expect(screen.queryByTestId('bid-countdown-strike') !== null).toBe(struck);
     expect(licitar() !== null).toBe(biddable);
+    expect(screen.queryByRole('button', { name: 'Outro valor' }) !== null).toBe(biddable);
     expect(screen.queryByTestId('bid-next') !== null).toBe(biddable);
+    expect(screen.queryByTestId('bid-minimum') !== null).toBe(biddable);
     expect(text('bid-winning-line')).toBe(line);
     expect(text('bid-when')).toMatch(when);
   });
@@ -473,6 +478,197 @@ describe('BidView, every state of a lot', () => {
     await openOn({ endTime: iso(endTime) });
     expect(screen.queryByTestId('bid-countdown-strike') !== null).toBe(ended);
     expect(licitar() === null).toBe(ended);
+  });
+});
+
+describe('BidView, the bid sheet', () => {
+  async function openSheetOn(fixture?: AuctionFixture) {
+    render(
+      <>
+        <BidView id={1} />
+        <BottomSheetHost presenter={sheets} />
+      </>,
+    );
+    remote.take('auctions').answer(auctionAnswer(fixture));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Outro valor' }));
+    await settle();
+  }
+
+  const sheet = () => within(screen.getByTestId('bid-sheet'));
+  const amountField = () => screen.getByLabelText('Valor da licitação');
+  const maxField = () => screen.getByLabelText('Licitação máxima');
+  const type = (field: ReturnType<typeof amountField>, value: string) =>
+    fireEvent.changeText(field, value);
+  const press = (name: string) => fireEvent.press(sheet().getByRole('button', { name }));
+  const disabled = (name: string) =>
+    sheet().getByRole('button', { name }).props.accessibilityState?.disabled === true;
+  const summary = () =>
+    within(screen.getByTestId('bid-sheet-summary'))
+      .queryAllByText(/./)
+      .map((line) => line.props.children as string);
+  const refusalShown = () =>
+    screen.queryByTestId('bid-sheet-refusal')?.props.children as string | undefined;
+
+  it('starts at the next bid, steps by the increment, and places a typed amount with a maximum', async () => {
+    await openSheetOn();
+    expect(sheets.current).toMatchObject({ variant: 'bid', title: 'Outro valor' });
+    expect(amountField().props.value).toBe('550');
+    // Nobody has bid: the opening bid itself is the least the back end takes.
+    expect(sheet().getByText('Licitação mínima: 500,00 €')).toBeTruthy();
+    expect(summary()).toEqual(['Vai licitar 550,00 €']);
+
+    press('Aumentar a licitação');
+    expect(amountField().props.value).toBe('605');
+    press('Diminuir a licitação');
+    press('Diminuir a licitação');
+    expect(amountField().props.value).toBe('500');
+    expect(disabled('Diminuir a licitação')).toBe(true);
+
+    type(amountField(), '700');
+    type(maxField(), '1000');
+    expect(summary()).toEqual(['Vai licitar 700,00 €', 'Licitamos por si até 1000,00 €']);
+    press('Confirmar licitação');
+    expect(bids.sent).toHaveLength(1);
+    // Busy until the answer: a second press cannot send a second bid.
+    expect(disabled('Confirmar licitação')).toBe(true);
+    // What goes out is what the summary said: nothing can be typed meanwhile.
+    expect([amountField().props.editable, maxField().props.editable]).toEqual([false, false]);
+
+    const bid = bids.take();
+    expect([bid.amount, bid.maxAmount, bid.auctionId]).toEqual([700, 1000, 1]);
+    bid.accept();
+    await settle();
+    // Open until the page has caught up, as "LICITAR" stays busy until then.
+    expect(screen.getByTestId('bid-sheet')).toBeTruthy();
+    await live.current.answerRefresh(auctionAnswer({ bids: [byMe(700)], ownMaxAmount: 1000 }));
+    expect(screen.queryByTestId('bid-sheet')).toBeNull();
+    expect(sheets.current).toBeUndefined();
+    expect(standingText()).toBe('Está a ganhar · máximo 1000,00 €');
+    expect(text('bid-winning-line')).toBe('Licitação vencedora / 700,00 €');
+    expect(dialogs.current).toBeUndefined();
+
+    // Outbid past the maximum: the maximum bids for nobody any more.
+    await live.current.push(
+      auctionAnswer({ bids: [byOther(1100), byMe(1000, 11), byMe(700)], ownMaxAmount: 1000 }),
+    );
+    expect(standingText()).toBe('Foi ultrapassado');
+  });
+
+  it('sends no maximum when none is typed', async () => {
+    await openSheetOn({ bids: [byOther(333)] });
+    expect(amountField().props.value).toBe('366');
+    press('Confirmar licitação');
+    const bid = bids.take();
+    expect([bid.amount, bid.maxAmount]).toEqual([366, undefined]);
+  });
+
+  it.each([
+    ['no amount', '', '', 'bid-sheet-amount-problem', 'Indique o valor da sua licitação.'],
+    ['under the minimum', '499', '', 'bid-sheet-amount-problem', 'A licitação mínima é 500,00 €.'],
+    [
+      'a maximum under the amount',
+      '600',
+      '599',
+      'bid-sheet-max-problem',
+      'A licitação máxima tem de ser de pelo menos 600,00 €.',
+    ],
+  ])('%s: says so and sends nothing', async (_, amount, max, where, message) => {
+    await openSheetOn();
+    type(amountField(), amount);
+    type(maxField(), max);
+    expect(screen.getByTestId(where).props.children).toBe(message);
+    expect(summary()).toEqual([]);
+    expect(disabled('Confirmar licitação')).toBe(true);
+    expect(bids.sent).toEqual([]);
+  });
+
+  // The refusal, what the sheet then says, and the page's answer when it refreshes first.
+  it.each<[string, BidRefusal, string, AuctionFixture | undefined]>([
+    [
+      'outbid: the minimum follows',
+      { kind: 'too-low', minimum: 770 },
+      'A sua licitação foi ultrapassada. A licitação mínima é agora 770,00 €.',
+      { bids: [byOther(700)] },
+    ],
+    [
+      'outbid, no minimum given: the page’s',
+      { kind: 'too-low' },
+      'A sua licitação foi ultrapassada. A licitação mínima é agora 770,00 €.',
+      { bids: [byOther(700)] },
+    ],
+    ['no answer in time', { kind: 'timeout' }, 'O pedido demorou muito', {}],
+    ['ended', { kind: 'ended' }, 'O leilão já terminou', undefined],
+    [
+      'too high',
+      { kind: 'too-high', maximum: 100_000 },
+      'A licitação é demasiado alta. A licitação máxima é 100000,00 €.',
+      undefined,
+    ],
+    ['no network', { kind: 'offline' }, 'Sem conexão com a Internet', undefined],
+    ['anything else', { kind: 'other', message: 'Erro 500' }, 'Erro 500', undefined],
+  ])('%s: the sheet stays open and says so', async (_, refusal, message, refreshed) => {
+    await openSheetOn();
+    press('Confirmar licitação');
+    bids.take().refuse(refusal);
+    await settle();
+    expect(live.current.refreshesAsked).toBe(refreshed === undefined ? 0 : 1);
+    if (refreshed !== undefined) await live.current.answerRefresh(auctionAnswer(refreshed));
+    expect(refusalShown()).toBe(message);
+    expect(screen.getByTestId('bid-sheet')).toBeTruthy();
+    expect(dialogs.current).toBeUndefined();
+    if (refusal.kind === 'too-low') {
+      expect(sheet().getByText('Licitação mínima: 770,00 €')).toBeTruthy();
+      expect(disabled('Confirmar licitação')).toBe(true);
+      press('Aumentar a licitação');
+      expect(amountField().props.value).toBe('770');
+    } else {
+      expect(disabled('Confirmar licitação')).toBe(false);
+    }
+    // Changing the bid clears what was said about the last one.
+    type(amountField(), '900');
+    expect(refusalShown()).toBeUndefined();
+    press('Confirmar licitação');
+    expect(bids.sent).toHaveLength(2);
+  });
+
+  it('the session ended: the sheet closes, "Alerta" says so, then the sign-in screen', async () => {
+    await openSheetOn();
+    press('Confirmar licitação');
+    bids.take().refuse({ kind: 'session' });
+    await settle();
+    expect(screen.queryByTestId('bid-sheet')).toBeNull();
+    expect(dialogs.current).toMatchObject({
+      title: 'Alerta',
+      message: 'A sua sessão terminou. Inicie sessão novamente.',
+    });
+    act(() => dialogs.complete({ confirmed: true }));
+    await settle();
+    expect(resets).toEqual(['/login-authentication-view']);
+  });
+
+  it('follows a bid that lands meanwhile: the minimum rises, the amount typed stays', async () => {
+    await openSheetOn();
+    await live.current.push(auctionAnswer({ bids: [byOther(700)] }));
+    expect(sheet().getByText('Licitação mínima: 770,00 €')).toBeTruthy();
+    expect(amountField().props.value).toBe('550');
+    expect(screen.getByTestId('bid-sheet-amount-problem').props.children).toBe(
+      'A licitação mínima é 770,00 €.',
+    );
+    press('Aumentar a licitação');
+    expect(summary()).toEqual(['Vai licitar 770,00 €']);
+  });
+
+  it('"Cancelar" closes it without a bid, and it opens afresh', async () => {
+    await openSheetOn();
+    type(amountField(), '900');
+    press('Cancelar');
+    await settle();
+    expect(screen.queryByTestId('bid-sheet')).toBeNull();
+    expect(bids.sent).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Outro valor' }));
+    await settle();
+    expect(amountField().props.value).toBe('550');
   });
 });
 

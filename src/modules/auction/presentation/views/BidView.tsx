@@ -14,6 +14,8 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
 import { locator } from '../../../../core/utils/locator';
 import { ISession } from '../../../../core/session/session';
+import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
+import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import { theme } from '../../../../core/shared/ui/theme';
 import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';
@@ -26,10 +28,13 @@ import { ILiveAuctionService } from '../services/live-auction';
 import { PlaceBidService } from '../services/place-bid-service';
 import { SingleAuctionService } from '../services/single-auction-service';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
+import { TOUCH_TARGET } from '../../../../core/shared/widgets/IconButton';
 import { Spacer } from '../../../../core/shared/widgets/Spacer';
 import { SavePieceControl } from '../../../saved-pieces/presentation/widgets/SavePieceControl';
 import { BidCountdown } from '../widgets/BidCountdown';
+import { BidMinimum } from '../widgets/BidMinimum';
 import { BidPictureCarousel } from '../widgets/BidPictureCarousel';
+import { bidSheetBuilder } from '../widgets/BidSheet';
 import { BidViewModel } from './bid-view-model';
 import {
   bidToPlace,
@@ -50,19 +55,22 @@ const MIN_FONT = theme.type.xxs;
 
 /** One auction, kept live: its pictures and facts, the countdown, the next bid and the bids so far. */
 export function BidView({ id }: Props) {
-  const model = useViewModel(
-    () =>
-      new BidViewModel(
-        id,
-        locator.get(SingleAuctionService),
-        locator.get(PlaceBidService),
-        locator.get(DialogPresenter),
-        locator.get(ISession),
-        locator.get(ILiveAuctionService),
-        locator.get(IServerClock),
-        locator.get(RouteNavigator),
-      ),
-  );
+  const model = useViewModel(() => {
+    const sheets = locator.get(BottomSheetPresenter);
+    // Here rather than at start-up: the bid screen's code, the sheet's with it, loads on first use.
+    sheets.setCustomSheetBuilders({ [bottomSheetType.bid]: bidSheetBuilder });
+    return new BidViewModel(
+      id,
+      locator.get(SingleAuctionService),
+      locator.get(PlaceBidService),
+      locator.get(DialogPresenter),
+      locator.get(ISession),
+      locator.get(ILiveAuctionService),
+      locator.get(IServerClock),
+      locator.get(RouteNavigator),
+      sheets,
+    );
+  });
   const current = useIsCurrentRoute();
   useEffect(() => {
     model.setWatched(current);
@@ -75,6 +83,10 @@ export function BidView({ id }: Props) {
     },
     [model],
   );
+  const onOtherAmount = useCallback(() => {
+    // openBidSheet never rejects either.
+    void model.openBidSheet();
+  }, [model]);
 
   const reading = model.reading;
   const phase = model.phase;
@@ -98,6 +110,7 @@ export function BidView({ id }: Props) {
         bidding={model}
         clock={model.now}
         onBid={onBid}
+        onOtherAmount={onOtherAmount}
       />
     );
   }
@@ -142,9 +155,10 @@ interface PageProps {
   bidding: Bidding;
   clock: Clock;
   onBid: (amount: number) => void;
+  onOtherAmount: () => void;
 }
 
-function AuctionPage({ page, phase, userId, bidding, clock, onBid }: PageProps) {
+function AuctionPage({ page, phase, userId, bidding, clock, onBid, onOtherAmount }: PageProps) {
   const window = useWindowDimensions();
   const standingLine = standing(page, phase, userId);
   return (
@@ -191,18 +205,26 @@ function AuctionPage({ page, phase, userId, bidding, clock, onBid }: PageProps) 
           )}
         </View>
         {phase === 'running' && (
-          <View style={styles.bidRow}>
-            <View style={styles.priceBox} testID="bid-next">
-              <Line text={nextBidText(page.nextBid)} fontSize={theme.type.m} style={styles.bold} />
+          <>
+            <View style={styles.bidRow}>
+              <View style={styles.priceBox} testID="bid-next">
+                <Line
+                  text={nextBidText(page.nextBid)}
+                  fontSize={theme.type.m}
+                  style={styles.bold}
+                />
+              </View>
+              <Spacer size="xs" horizontal />
+              <BidButton
+                bidding={bidding}
+                // Computed again at the tap from what is on screen; the back end wants whole euros.
+                onPress={() => onBid(bidToPlace(page.nextBid))}
+              />
             </View>
-            <Spacer size="xs" horizontal />
-            <BidButton
-              bidding={bidding}
-              // Computed again at the tap from what is on screen; the back end wants whole euros.
-              onPress={() => onBid(bidToPlace(page.nextBid))}
-            />
-          </View>
+            <OtherAmountButton bidding={bidding} onPress={onOtherAmount} />
+          </>
         )}
+        {phase === 'running' && <BidMinimum page={page} />}
       </View>
       <BidHistory bids={page.bids} userId={userId} />
       <Spacer size="pageEnd" />
@@ -229,6 +251,24 @@ function BidButton({ bidding, onPress }: { bidding: Bidding; onPress: () => void
       ) : (
         <Line text="LICITAR" fontSize={theme.type.callout} style={styles.bidButtonText} />
       )}
+    </Pressable>
+  );
+}
+
+/** Opens the bid sheet: an amount of one's own, or a maximum to bid up to. */
+function OtherAmountButton({ bidding, onPress }: { bidding: Bidding; onPress: () => void }) {
+  const busy = useSyncExternalStore(bidding.subscribeBidding, bidding.isBidding, bidding.isBidding);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Outro valor"
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.otherAmount, busy && styles.bidButtonBusy]}
+      testID="bid-other-amount"
+    >
+      <Line text="Outro valor" fontSize={theme.type.m} style={[styles.bold, styles.centred]} />
     </Pressable>
   );
 }
@@ -340,6 +380,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bidButtonBusy: { opacity: 0.7 },
+  otherAmount: {
+    alignSelf: 'stretch',
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    marginHorizontal: theme.space.xs,
+    marginBottom: theme.space.ml,
+    borderWidth: 1,
+    borderColor: theme.colors.black,
+    backgroundColor: theme.colors.white,
+  },
   // As tall as the caption, so that the button keeps its size while busy.
   bidButtonInner: { height: theme.type.callout * 1.2, justifyContent: 'center' },
   bidButtonText: {

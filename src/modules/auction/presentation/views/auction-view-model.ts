@@ -10,6 +10,11 @@ import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/c
 import type { CalendarService } from '../../../calendar/presentation/services/calendar-service';
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { CalendarState } from '../../../calendar/presentation/views/calendar-tab-view-models';
+import type { ISession } from '../../../../core/session/session';
+import type { IServerClock } from '../../../../core/time/server-clock';
+import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
+import type { LiveLotsService } from '../services/live-lots-service';
+import { applyLotEvent, lotCardLines, untilCardsChange, type LotCardLines } from './lot-card-rules';
 
 /** The value of the card menu's one item. */
 export const REPORT = 1;
@@ -21,16 +26,28 @@ type GroupAuctions = readonly CalendarAuctionsEntity[];
 /** A group moves from coming soon to under way to finished: a reload looks in every state. */
 const GROUP_STATES = [CalendarState.now, CalendarState.soon, CalendarState.finished] as const;
 
+// setTimeout holds at most 2^31 − 1 ms; the cards look again at least daily anyway.
+const LONGEST_WAIT_MS = 86_400_000;
+
 /**
  * An auction group's pieces. They come with the route, so the screen opens
  * without a load; a reload (pull-to-refresh, "Tentar novamente") reads the
- * group again from the calendar.
+ * group again from the calendar. While the screen is on top, every lot is
+ * heard on the live channel, and each card's lines follow its bids and the
+ * server's clock.
  */
 export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   static readonly typeName = 'AuctionViewModel';
 
   /** Keeps the text of a report that did not go through, for the next "Reportar". */
   private readonly report: ReportFlow;
+  private watched = false;
+  private watchedIds = '';
+  private stopWatching: (() => void) | undefined;
+  /** Each lot's last live step: a late or repeated event changes nothing. */
+  private readonly seqs = new Map<number, number>();
+  private changeTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopHearingClock: (() => void) | undefined;
 
   constructor(
     private readonly navigator: RouteNavigator,
@@ -40,6 +57,9 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     private readonly calendarService: CalendarService,
     private readonly groupId: number,
     auctions: GroupAuctions,
+    private readonly liveLots: LiveLotsService,
+    private readonly clock: IServerClock,
+    private readonly session: ISession,
   ) {
     super('AuctionViewModel', { loadingWithoutResponse: false });
     this.report = new ReportFlow({
@@ -84,6 +104,93 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     if (failed !== undefined) return failed;
     if (thrown !== undefined) throw thrown.reason;
     return ApiResponse.completed([]);
+  }
+
+  /** A card's lines now, on the server's clock, for whoever is signed in now. */
+  linesOf(lot: CalendarAuctionsEntity): LotCardLines {
+    return lotCardLines(lot, this.clock.now(), this.session.currentUser?.id);
+  }
+
+  /** The screen came on top of its navigator, or left it: the lots are heard only meanwhile. */
+  setWatched(watched: boolean): void {
+    this.watched = watched;
+    this.syncWatch();
+  }
+
+  override activate(): void {
+    super.activate();
+    this.stopHearingClock ??= this.clock.subscribe(() => {
+      this.scheduleChange();
+      this.notifyListeners();
+    });
+    this.scheduleChange();
+    this.syncWatch();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.stopHearingClock?.();
+    this.stopHearingClock = undefined;
+    this.clearChangeTimer();
+    this.syncWatch();
+  }
+
+  protected override setData(response: ApiResponse<GroupAuctions>): void {
+    super.setData(response);
+    // A reload may bring other lots, a live event another end.
+    this.scheduleChange();
+    this.syncWatch();
+  }
+
+  private syncWatch(): void {
+    const ids =
+      this.watched && !this.isDisposed
+        ? (this.image ?? []).flatMap((lot) => (lot.id === undefined ? [] : [lot.id]))
+        : [];
+    const key = ids.join(',');
+    if (key === this.watchedIds) return;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    this.watchedIds = key;
+    if (ids.length > 0) this.stopWatching = this.liveLots.watch(ids, (event) => this.heard(event));
+  }
+
+  private heard(event: LiveAuctionEvent): void {
+    if (this.isDisposed) return;
+    if (event.kind === 'refused') {
+      this.logger.warning(`the live channel refused auction ${event.auctionId}: ${event.code}`);
+      return;
+    }
+    const last = this.seqs.get(event.auctionId);
+    // A snapshot is a fresh base, whatever came before.
+    if (event.kind !== 'snapshot' && last !== undefined && event.seq <= last) return;
+    this.seqs.set(event.auctionId, event.seq);
+    const lots = this.image;
+    if (lots === undefined) return;
+    const userId = this.session.currentUser?.id;
+    const next = lots.map((lot) => applyLotEvent(lot, event, userId));
+    if (next.some((lot, index) => lot !== lots[index])) this.setData(ApiResponse.completed(next));
+  }
+
+  /** Redraws the cards when a lot starts or ends, or the day turns; nothing ticks in between. */
+  private scheduleChange(): void {
+    this.clearChangeTimer();
+    const lots = this.image;
+    if (lots === undefined || this.isDisposed) return;
+    const wait = untilCardsChange(lots, this.clock.now());
+    this.changeTimer = setTimeout(
+      () => {
+        this.changeTimer = undefined;
+        this.scheduleChange();
+        this.notifyListeners();
+      },
+      Math.min(Math.max(wait, 0), LONGEST_WAIT_MS),
+    );
+  }
+
+  private clearChangeTimer(): void {
+    if (this.changeTimer !== undefined) clearTimeout(this.changeTimer);
+    this.changeTimer = undefined;
   }
 
   /** Opens the bid screen on the navigator this screen is on; settles when it is popped. */

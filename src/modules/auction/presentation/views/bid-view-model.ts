@@ -1,5 +1,7 @@
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { ISession, SessionUser } from '../../../../core/session/session';
+import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
+import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import type { IServerClock } from '../../../../core/time/server-clock';
 import { ApiResponse } from '../../../../core/utils/api-response';
@@ -8,6 +10,7 @@ import type { BidRefusal, PlaceBidResult } from '../../domain/entities/bid-refus
 import type { SingleAuctionEntity } from '../../domain/entities/single-auction-entity';
 import type { ILiveAuctionService, LiveAuctionWatch } from '../services/live-auction';
 import type { SingleAuctionService } from '../services/single-auction-service';
+import { BidSheetModel, type SheetAnswer, type SheetBid } from './bid-sheet-model';
 import {
   bidToPlace,
   lotPhase,
@@ -24,16 +27,20 @@ export const SIGN_IN_ROUTE = '/login-authentication-view';
 
 /** What the screen needs of the bid service: one bid, and why it did not land. Never rejects. */
 export interface BidPlacer {
-  place(amount: number, auctionId: number): Promise<PlaceBidResult>;
+  place(amount: number, auctionId: number, maxAmount?: number): Promise<PlaceBidResult>;
 }
+
+export const BID_SHEET_TITLE = 'Outro valor';
+/** A fault of ours while placing from the sheet, as the bid service words its own. */
+const MESSAGE_UNEXPECTED = 'Erro 500';
 
 // setTimeout holds at most 2^31 − 1 ms; a start weeks away is looked at again daily.
 const LONGEST_WAIT_MS = 86_400_000;
 
 /**
  * One auction on the bid screen: loaded once, then kept live while the
- * screen is on top. One bid at a time: "LICITAR" is busy from the tap until
- * the answer and the refresh after it are in.
+ * screen is on top. One bid at a time, from "LICITAR" or from the bid sheet:
+ * busy from the tap until the answer and the refresh after it are in.
  */
 export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
   static readonly typeName = 'BidViewModel';
@@ -46,6 +53,7 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
   private phaseTimer: ReturnType<typeof setTimeout> | undefined;
   private stopHearingClock: (() => void) | undefined;
   private read: { entity: SingleAuctionEntity; reading: BidPageReading } | undefined;
+  private sheet: BidSheetModel | undefined;
 
   constructor(
     readonly auctionId: number,
@@ -56,6 +64,7 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
     private readonly liveAuctionService: ILiveAuctionService,
     private readonly clock: IServerClock,
     private readonly navigator: RouteNavigator,
+    private readonly bottomSheet: BottomSheetPresenter,
   ) {
     // Until an answer is in, and after a load that threw, the screen shows its spinner.
     super('BidViewModel', { loadingWithoutResponse: true });
@@ -137,18 +146,13 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
     super.setData(response);
     // A live update may have moved the end.
     this.schedulePhase();
+    const page = this.page;
+    if (page !== undefined) this.sheet?.setMinimum(page.minimumBid);
   }
 
   /** Places one bid and tells what became of it. Never rejects: what goes wrong is logged. */
   async placeBid(amount: number): Promise<void> {
-    if (this.bidding) return;
-    this.setBidding(true);
-    try {
-      // Signed out meanwhile (on another screen): nothing goes out, the way back is to sign in.
-      const result: PlaceBidResult =
-        this.user?.id === undefined
-          ? { kind: 'refused', refusal: { kind: 'session' } }
-          : await this.placeBidService.place(amount, this.auctionId);
+    await this.sendBid({ amount }, async (result) => {
       switch (result.kind) {
         case 'accepted':
           await this.refresh();
@@ -157,6 +161,90 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
           await this.refused(result.refusal);
           return;
       }
+    });
+  }
+
+  /**
+   * "Outro valor": the bid sheet, from the next bid up, with an optional
+   * maximum. A refusal stays in the sheet; a placed bid closes it and the page
+   * catches up as after "LICITAR". Never rejects.
+   */
+  async openBidSheet(): Promise<void> {
+    const page = this.page;
+    if (page === undefined || this.sheet !== undefined || this.bidding) return;
+    // Told by the screen once the sheet is down: a dialog must not hide under it.
+    let afterwards: BidRefusal | undefined;
+    const sheet = new BidSheetModel(page.minimumBid, bidToPlace(page.nextBid), async (bid) => {
+      const answer = await this.placeFromSheet(bid);
+      if (answer.kind === 'leave') afterwards = { kind: 'session' };
+      return answer;
+    });
+    this.sheet = sheet;
+    try {
+      await this.bottomSheet.showCustomSheet({
+        variant: bottomSheetType.bid,
+        title: BID_SHEET_TITLE,
+        data: sheet,
+      });
+      if (afterwards !== undefined) await this.refused(afterwards);
+    } catch (error) {
+      this.logger.error(error);
+    } finally {
+      if (this.sheet === sheet) this.sheet = undefined;
+    }
+  }
+
+  private async placeFromSheet(bid: SheetBid): Promise<SheetAnswer> {
+    // Unless the road below says otherwise: it logged what went wrong.
+    let answer: SheetAnswer = { kind: 'refused', message: MESSAGE_UNEXPECTED };
+    await this.sendBid(bid, async (result) => {
+      if (result.kind === 'accepted') {
+        await this.refresh();
+        answer = { kind: 'placed' };
+        return;
+      }
+      const refusal = result.refusal;
+      switch (refusal.kind) {
+        case 'session':
+          answer = { kind: 'leave' };
+          return;
+        case 'too-low': {
+          // Someone bid first: the sheet's minimum follows the page, and the text says it.
+          await this.refresh();
+          const known = [refusal.minimum, this.page?.minimumBid].filter(
+            (figure): figure is number => figure !== undefined,
+          );
+          const minimum = known.length === 0 ? undefined : Math.max(...known);
+          if (minimum !== undefined) this.sheet?.setMinimum(minimum);
+          answer = { kind: 'refused', message: refusalText({ ...refusal, minimum }) };
+          return;
+        }
+        case 'timeout':
+          // The bid may have landed after all.
+          await this.refresh();
+          answer = { kind: 'refused', message: refusalText(refusal) };
+          return;
+        default:
+          answer = { kind: 'refused', message: refusalText(refusal) };
+      }
+    });
+    return answer;
+  }
+
+  /** The one road out for a bid: one at a time, never without a signed-in user. */
+  private async sendBid(
+    bid: SheetBid,
+    then: (result: PlaceBidResult) => Promise<void>,
+  ): Promise<void> {
+    if (this.bidding) return;
+    this.setBidding(true);
+    try {
+      // Signed out meanwhile (on another screen): nothing goes out, the way back is to sign in.
+      const result: PlaceBidResult =
+        this.user?.id === undefined
+          ? { kind: 'refused', refusal: { kind: 'session' } }
+          : await this.placeBidService.place(bid.amount, this.auctionId, bid.maxAmount);
+      await then(result);
     } catch (error) {
       this.logger.error(error);
     } finally {

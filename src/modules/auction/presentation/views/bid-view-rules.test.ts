@@ -10,7 +10,10 @@ import {
 } from '../../domain/entities/single-auction-entity';
 import * as fc from 'fast-check';
 
+import increments from '../../../../../test-support/increment-cases.json';
+
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
+import { nextIncrement } from '../../domain/entities/increment';
 import {
   bidToPlace,
   euros,
@@ -58,9 +61,17 @@ describe('next bid', () => {
         expect(placed).toBeGreaterThan(base);
         const tenPerCent = Math.trunc(base * 0.1 + base);
         expect(placed).toBe(tenPerCent > base ? tenPerCent : base + 1);
+        expect(placed).toBe(nextIncrement(base));
       }),
     );
   });
+
+  it.each(increments)(
+    '"LICITAR" over $base places $next, the back end\'s own step',
+    ({ base, next }) => {
+      expect(bidToPlace(nextBid(base))).toBe(next);
+    },
+  );
 
   it.each([
     ['a whole amount', 605, '605,00 €'],
@@ -162,6 +173,7 @@ describe('readBidPage', () => {
         winningLine: 'Licitação vencedora / 968,00 €',
         salePrice: 968,
         nextBid: 1064.8,
+        minimumBid: 1064,
         startText: 'Começa a 19/12/2026 às 22:00',
         // The end, not the end and its grace; past midnight in Maputo.
         endText: 'Termina a 20/12/2026 às 00:00',
@@ -171,6 +183,15 @@ describe('readBidPage', () => {
         ],
       },
     });
+  });
+
+  it.each([
+    ['nobody has bid: the opening bid itself', {}, 500],
+    ['a highest bid of 333', { highestBid: bid('333') }, 366],
+    ['a highest bid of 5: one euro over it', { highestBid: bid('5') }, 6],
+    ['a highest bid with cents: over its whole euros', { highestBid: bid('1064.8') }, 1170],
+  ])('the least the back end takes: %s', (_, fields, minimum) => {
+    expect(readBidPage(answer(fields))).toMatchObject({ page: { minimumBid: minimum } });
   });
 
   it.each([
@@ -246,6 +267,11 @@ describe('every state of a lot', () => {
   });
 });
 
+const withMax = (page: BidPage): BidPage => ({
+  ...page,
+  auction: new AuctionsResultsEntity({ ...page.auction, ownMaxAmount: 1500 }),
+});
+
 describe('standing of the signed-in collector', () => {
   const outbid = pageWith({
     highestBid: bid('1210', { userId: 2 }),
@@ -259,6 +285,16 @@ describe('standing of the signed-in collector', () => {
     ['without a bid of theirs', sold, 'running', 99, undefined],
     ['nobody signed in', sold, 'running', undefined, undefined],
     ['a lot nobody bid on', unsold, 'ended', ME, undefined],
+    [
+      'highest bidder with a maximum',
+      withMax(sold),
+      'running',
+      ME,
+      'Está a ganhar · máximo 1500,00 €',
+    ],
+    // The back end may not have dropped it yet; it bids for nobody now.
+    ['outbid over a maximum', withMax(outbid), 'running', ME, 'Foi ultrapassado'],
+    ['highest bidder with a maximum once ended', withMax(sold), 'ended', ME, 'Ganhou este leilão'],
   ])('%s', (_, page, phase, userId, text) => {
     expect(standing(page, phase, userId)).toBe(text);
   });

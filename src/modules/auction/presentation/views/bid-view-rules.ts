@@ -10,6 +10,7 @@ import {
 } from '../../../../core/shared/helpers/iso-date-time';
 import { countdownValues } from '../../../../core/shared/widgets/use-countdown';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
+import { nextIncrement } from '../../domain/entities/increment';
 import { standingOf, type BidStanding } from '../../domain/entities/bid-standing';
 import type {
   AuctionPiecesPicturesEntity,
@@ -28,13 +29,15 @@ export function wholeEuros(amount: string): number | undefined {
 }
 
 /**
- * Ten per cent over the base, in doubles: 333 → 366.3. Below 10 € the ten per
- * cent is lost to the truncation, so the offer is then the base plus 1 €: a
- * bid is never at or under the one it follows.
+ * Ten per cent over the base, in doubles, as the box shows it: 333 → 366.3.
+ * What "LICITAR" places of it is always the increment rule's amount; where
+ * the two part (below 10 €, where the ten per cent is lost to the cut) the
+ * box shows the rule's amount itself.
  */
 export function nextBid(base: number): number {
   const offer = base * 0.1 + base;
-  return bidToPlace(offer) > base ? offer : base + 1;
+  const next = nextIncrement(base);
+  return bidToPlace(offer) === next ? offer : next;
 }
 
 /** The shortest text that reads back as the same number, always with a point: "550.0 €". */
@@ -102,15 +105,27 @@ export function resultLine(page: BidPage, phase: LotPhase): string {
   return page.salePrice === undefined ? 'Não vendido' : `Vendido por ${euros(page.salePrice)}`;
 }
 
-/** Where the signed-in collector stands; nothing for someone who has not bid. */
+/**
+ * Where the signed-in collector stands; nothing for someone who has not bid.
+ * Their maximum is told only while it is still bidding for them.
+ */
 export function standing(
   page: Pick<BidPage, 'auction'>,
   phase: LotPhase,
   userId: number | undefined,
 ): string | undefined {
-  const { bids, highestBid } = page.auction;
+  const { bids, highestBid, ownMaxAmount } = page.auction;
   if (userId === undefined || !bids.some((bid) => bid.userId === userId)) return undefined;
-  return STANDING_TEXT[standingOf(highestBid?.userId === userId, phase === 'ended')];
+  const winning = highestBid?.userId === userId;
+  const text = standingText(winning, phase);
+  return phase !== 'ended' && winning && ownMaxAmount !== undefined
+    ? `${text} · máximo ${euros(ownMaxAmount)}`
+    : text;
+}
+
+/** A bidder's standing in words; the lot cards say it the same way. */
+export function standingText(winning: boolean, phase: LotPhase): string {
+  return STANDING_TEXT[standingOf(winning, phase === 'ended')];
 }
 
 /** How a standing reads, on the bid screen and on the collector's list of bids. */
@@ -171,6 +186,11 @@ export interface BidPage {
   /** The highest bid in whole euros; undefined while nobody has bid. */
   readonly salePrice?: number;
   readonly nextBid: number;
+  /**
+   * The least the back end takes, in whole euros: the opening bid while nobody
+   * has bid, then one increment over the highest bid.
+   */
+  readonly minimumBid: number;
   /** "Começa a dd/MM/yyyy às HH:mm" and "Termina a …", in the device's zone. */
   readonly startText: string;
   readonly endText: string;
@@ -251,6 +271,7 @@ export function readBidPage(
       winningLine: winningBidLine(auction),
       salePrice: auction.highestBid === undefined ? undefined : base,
       nextBid: nextBid(base),
+      minimumBid: auction.highestBid === undefined ? base : nextIncrement(base),
       startText: `Começa a ${when(start.instant, zone)}`,
       endText: `Termina a ${when(end.instant, zone)}`,
       bids,

@@ -9,6 +9,7 @@ import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { NetworkImage, type NetworkImagePhase } from '../../../../core/shared/widgets/NetworkImage';
 import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
 import { REPORT } from '../views/auction-view-model';
+import type { LotCardLines } from '../views/lot-card-rules';
 import { CardMenu, type CardMenuItem } from './CardMenu';
 
 export const NO_TITLE = 'Arte / art name';
@@ -18,12 +19,16 @@ const MENU: readonly CardMenuItem[] = [{ value: REPORT, label: 'Reportar', icon:
 
 interface Props {
   auction: CalendarAuctionsEntity;
+  lines: LotCardLines;
   onPress: () => void;
   onMenu: (value: number) => void;
 }
 
-/** One piece of a group as a large picture card, with its title, its artist and a menu. */
-export function AuctionCard({ auction, onPress, onMenu }: Props) {
+/**
+ * One piece of a group as a large picture card, with its title, its artist
+ * and a menu; under it, the lot's state: its bid, its time, the collector's standing.
+ */
+export function AuctionCard({ auction, lines, onPress, onMenu }: Props) {
   const size = useWindowDimensions();
   const piece = auction.pieces;
   const box = { height: screenHeightPercentage(size, { percentage: 0.4 }) };
@@ -66,12 +71,52 @@ export function AuctionCard({ auction, onPress, onMenu }: Props) {
             />
           </View>
         </NetworkImage>
+        <LotState lines={lines} />
       </Pressable>
       {(phase === 'loaded' || phase === 'none') && (
         <View style={styles.menu}>
           <CardMenu items={MENU} onSelected={onMenu} />
         </View>
       )}
+    </View>
+  );
+}
+
+function LotState({ lines }: { lines: LotCardLines }) {
+  const { price, when, standing } = lines;
+  if (price === undefined && when === undefined && standing === undefined) return null;
+  const ahead = standing === 'Está a ganhar' || standing === 'Ganhou este leilão';
+  return (
+    <View style={styles.state} testID="lot-state">
+      <View style={styles.stateTexts}>
+        {price !== undefined && (
+          <AutoSizeText
+            text={price}
+            fontSize={theme.type.s}
+            minFontSize={theme.type.xxs}
+            style={styles.price}
+          />
+        )}
+        {when !== undefined && (
+          <AutoSizeText
+            text={when}
+            fontSize={theme.type.s}
+            minFontSize={theme.type.xxs}
+            style={styles.when}
+          />
+        )}
+      </View>
+      {/* Announced when it changes: an outbid collector hears it without looking. */}
+      <View accessibilityLiveRegion="polite">
+        {standing !== undefined && (
+          <AutoSizeText
+            text={standing}
+            fontSize={theme.type.s}
+            minFontSize={theme.type.xxs}
+            style={[styles.standing, ahead ? styles.ahead : styles.behind]}
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -87,4 +132,21 @@ const styles = StyleSheet.create({
   },
   text: { color: theme.colors.white, fontFamily: theme.fonts.regular },
   menu: { position: 'absolute', top: theme.space.s, right: theme.space.s },
+  state: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.colors.white,
+    paddingHorizontal: theme.space.s,
+    paddingVertical: theme.space.xs,
+  },
+  stateTexts: { flex: 1 },
+  price: { color: theme.colors.black, fontFamily: theme.fonts.bold, fontWeight: 'bold' },
+  when: { color: theme.colors.grey700, fontFamily: theme.fonts.regular },
+  standing: {
+    fontFamily: theme.fonts.bold,
+    fontWeight: 'bold',
+    paddingLeft: theme.space.xs,
+  },
+  ahead: { color: theme.colors.black },
+  behind: { color: theme.colors.red700 },
 });

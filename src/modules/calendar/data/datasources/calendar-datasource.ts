@@ -1,4 +1,5 @@
 import type { IRemote, RequestBody } from '../../../../core/remote/remote';
+import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import {
   RetrieveBody,
@@ -105,11 +106,13 @@ export class CalendarDatasourceImplementation implements ICalendarDatasource {
   constructor(
     private readonly remote: IRemote,
     private readonly headers: ApiHeaders,
+    // Read at each request: the answer then carries the collector's own bid on each lot.
+    private readonly session: Pick<ISession, 'token'>,
   ) {}
 
   async getCalendar(state: string): Promise<CalendarModel> {
     const answer = await this.remote.post(
-      this.headers.setHeaders(),
+      this.headers.setOptionalTokenHeaders(this.session.token),
       'auction-groups',
       CalendarFilter.forState(state),
     );

@@ -1,5 +1,6 @@
 import { envelope, page } from '../../../../core/shared/models/envelope';
 import {
+  anyText,
   bool,
   int,
   list,
@@ -56,6 +57,21 @@ export const Pieces = model({
 });
 export type Pieces = ModelType<typeof Pieces>;
 
+/** A bid, as the highest bid of a lot. */
+export const Bids = model({
+  auctionId: int,
+  userId: int,
+  // Amounts have come as numbers and as texts; both are kept as written.
+  amount: anyText,
+  bidDate: str,
+  createdAt: str,
+  createdBy: int,
+  updatedAt: str,
+  updatedBy: int,
+  id: int,
+});
+export type Bids = ModelType<typeof Bids>;
+
 export const Auctions = model({
   pieceId: int,
   initialBid: int,
@@ -72,6 +88,14 @@ export const Auctions = model({
   deleted: bool,
   // One piece, despite the plural.
   pieces: obj(Pieces),
+  // What a lot card tells at a glance. An older back end sends none of these.
+  bidCount: int,
+  /** "upcoming", "running" or "ended", on the back end's clock. */
+  state: str,
+  highestBid: obj(Bids),
+  // Only for a request with the collector's token: their highest bid and their active maximum.
+  ownBid: int,
+  ownMaxAmount: int,
   id: int,
 });
 export type Auctions = ModelType<typeof Auctions>;
@@ -90,6 +114,7 @@ export const Results = model({
   updatedBy: int,
   auctionGroupPictures: list(obj(AuctionGroupPictures)),
   auctions: list(obj(Auctions)),
+  lotCount: int,
   id: int,
 });
 export type Results = ModelType<typeof Results>;

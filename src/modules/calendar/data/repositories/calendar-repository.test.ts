@@ -8,6 +8,7 @@ import {
   ArtistEntity,
   AuctionGroupPicturesEntity,
   CalendarAuctionsEntity,
+  CalendarBidEntity,
   PiecePicturesEntity,
   PiecesEntity,
   type CalendarEntity,
@@ -17,8 +18,12 @@ import { CalendarService } from '../../presentation/services/calendar-service';
 import { CalendarDatasourceImplementation } from '../datasources/calendar-datasource';
 import { CalendarRepositoryImplementation } from './calendar-repository';
 
-function serviceOn(remote: FakeRemote): CalendarService {
-  const datasource = new CalendarDatasourceImplementation(remote, new ApiHeaders());
+function serviceOn(remote: FakeRemote, session: { token?: string } = {}): CalendarService {
+  const datasource = new CalendarDatasourceImplementation(remote, new ApiHeaders(), {
+    get token() {
+      return session.token;
+    },
+  });
   return new CalendarService(new CalendarUsecase(new CalendarRepositoryImplementation(datasource)));
 }
 
@@ -36,16 +41,24 @@ const groupsOf = (response: ApiResponse<CalendarEntity>) => {
 };
 
 describe('calendar, from the request to the held result', () => {
-  it.each(['in_progress', 'pending', 'finished'])(
-    'posts the body for "%s" to "auction-groups" with the plain headers',
-    async (state) => {
+  it.each([
+    { state: 'in_progress', who: 'nobody', token: undefined },
+    { state: 'pending', who: 'nobody', token: undefined },
+    { state: 'finished', who: 'a collector', token: 'tok-7' },
+    { state: 'in_progress', who: 'a collector', token: 'tok-7' },
+  ])(
+    'posts the body for "$state" to "auction-groups", $who signed in',
+    async ({ state, token }) => {
       const remote = new FakeRemote(groups());
-      await serviceOn(remote).getCalendar(state);
+      await serviceOn(remote, { token }).getCalendar(state);
       expect(remote.requests).toEqual([
         {
           method: 'POST',
           path: 'auction-groups',
-          headers: new ApiHeaders().setHeaders(),
+          headers:
+            token === undefined
+              ? new ApiHeaders().setHeaders()
+              : new ApiHeaders().setTokenHeaders(token),
           body: `{"method":"retrieve","filter":{"state":"${state}"},"relations":{"auctionGroupPictures":{},"auctions":{"pieces":{"artist":{},"piecePictures":{}}}}}`,
         },
       ]);
@@ -109,6 +122,75 @@ describe('calendar, from the request to the held result', () => {
     expect(entity.auctions.map((a) => a.id)).toEqual([1, 2]);
   });
 
+  it('reads the token at each request: who is signed in now is who the answer is for', async () => {
+    const session: { token?: string } = { token: 'tok-7' };
+    const remote = FakeRemote.byPath({ 'auction-groups': groups() });
+    const service = serviceOn(remote, session);
+    await service.getCalendar('in_progress');
+    session.token = undefined;
+    await service.getCalendar('in_progress');
+    expect(remote.requests.map((r) => r.headers.Authorization)).toEqual([
+      'Bearer tok-7',
+      undefined,
+    ]);
+  });
+
+  it("reads what the lot cards need, and the collector's own standing when it is sent", async () => {
+    const lot = auction().replace(
+      '"id":1}',
+      `"bidCount":3,"state":"running","ownBid":550,"ownMaxAmount":1000,
+       "highestBid":{"auctionId":1,"userId":7,"amount":550,"bidDate":"2026-12-19T10:00:00.000Z","id":9},"id":1}`,
+    );
+    const [group] = groupsOf(
+      await serviceOn(
+        new FakeRemote(groups(`{"lotCount":1,"auctions":[${lot}],"id":1}`)),
+      ).getCalendar('in_progress'),
+    );
+    expect(group.lotCount).toBe(1);
+    const [read] = group.auctions;
+    expect([read.bidCount, read.state, read.ownBid, read.ownMaxAmount]).toEqual([
+      3,
+      'running',
+      550,
+      1000,
+    ]);
+    expect(
+      read.highestBid?.equals(
+        new CalendarBidEntity({
+          auctionId: 1,
+          userId: 7,
+          amount: '550',
+          bidDate: '2026-12-19T10:00:00.000Z',
+          id: 9,
+        }),
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    { name: 'an older answer without them', extra: '' },
+    {
+      name: 'nulls, as for a collector who has not bid or a request without a token',
+      extra: '"highestBid":null,"ownBid":null,"ownMaxAmount":null,"bidCount":0,',
+    },
+    { name: 'a state this app does not know', extra: '"state":"paused",' },
+  ])('reads a lot with $name as a lot without them', async ({ extra }) => {
+    const [group] = groupsOf(
+      await serviceOn(
+        new FakeRemote(groups(`{"auctions":[${auction().replace('"id":1}', `${extra}"id":1}`)}]}`)),
+      ).getCalendar('in_progress'),
+    );
+    const [read] = group.auctions;
+    expect(group.lotCount).toBeUndefined();
+    expect([read.state, read.highestBid, read.ownBid, read.ownMaxAmount]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(read.initialBid).toBe(500);
+  });
+
   it('reads an empty "results" as no groups, a normal answer', async () => {
     expect(groupsOf(await serviceOn(new FakeRemote(groups())).getCalendar('finished'))).toEqual([]);
   });
@@ -150,6 +232,11 @@ describe('calendar, from the request to the held result', () => {
       /initialBid/,
     ],
     ['a title that is a number', groups('{"title":5}'), /title/],
+    [
+      'a bid count as text',
+      groups(`{"auctions":[${auction().replace('"id":1}', '"bidCount":"3","id":1}')}]}`),
+      /bidCount/,
+    ],
     [
       '"deleted" as text',
       groups(`{"auctions":[${auction().replace('false', '"no"')}]}`),

@@ -7,9 +7,12 @@ import {
   AuctionDataResultsEntity,
   AuctionGroupPicturesEntity,
   CalendarAuctionsEntity,
+  CalendarBidEntity,
   CalendarEntity,
+  LOT_STATES,
   PiecePicturesEntity,
   PiecesEntity,
+  type LotState,
 } from '../../domain/entities/calendar-entity';
 import type { ICalendarRepository } from '../../domain/repositories/calendar-repository';
 import type { ICalendarDatasource } from '../datasources/calendar-datasource';
@@ -57,7 +60,15 @@ function toAuction(auction: Auctions, where: string): CalendarAuctionsEntity {
       artist: new ArtistEntity(artist),
       piecePictures: (piece.piecePictures ?? []).map((picture) => new PiecePicturesEntity(picture)),
     }),
+    state: lotState(auction.state),
+    highestBid:
+      auction.highestBid === undefined ? undefined : new CalendarBidEntity(auction.highestBid),
   });
+}
+
+/** A state added after this app was built reads as none: the card then goes by the lot's times. */
+function lotState(text: string | undefined): LotState | undefined {
+  return LOT_STATES.find((state) => state === text);
 }
 
 function present<T>(value: T | undefined, where: string): T {

@@ -101,6 +101,36 @@ export class PiecesEntity extends valueEntity<PiecesFields>([
   'id',
 ]) {}
 
+export interface CalendarBidFields {
+  readonly auctionId?: number;
+  readonly userId?: number;
+  /** Whole euros, as the back end wrote them ("550"); "null" when it wrote none. */
+  readonly amount: string;
+  readonly bidDate?: string;
+  readonly createdAt?: string;
+  readonly createdBy?: number;
+  readonly updatedAt?: string;
+  readonly updatedBy?: number;
+  readonly id?: number;
+}
+
+/** A lot's highest bid. */
+export class CalendarBidEntity extends valueEntity<CalendarBidFields>([
+  'auctionId',
+  'userId',
+  'amount',
+  'bidDate',
+  'createdAt',
+  'createdBy',
+  'updatedAt',
+  'updatedBy',
+  'id',
+]) {}
+
+export const LOT_STATES = ['upcoming', 'running', 'ended'] as const;
+/** Where a lot stands, on the back end's clock. */
+export type LotState = (typeof LOT_STATES)[number];
+
 export interface CalendarAuctionsFields {
   readonly pieceId?: number;
   readonly initialBid?: number;
@@ -116,6 +146,14 @@ export interface CalendarAuctionsFields {
   readonly updatedBy?: number;
   readonly deleted?: boolean;
   readonly pieces: PiecesEntity;
+  readonly bidCount?: number;
+  /** Absent from an older back end, and for a state this app does not know. */
+  readonly state?: LotState;
+  readonly highestBid?: CalendarBidEntity;
+  /** The signed-in collector's highest bid on it; absent when they have not bid or are not known. */
+  readonly ownBid?: number;
+  /** Their maximum while it is active: private to them. */
+  readonly ownMaxAmount?: number;
   readonly id?: number;
 }
 
@@ -135,6 +173,11 @@ export class CalendarAuctionsEntity extends valueEntity<CalendarAuctionsFields>(
   'updatedBy',
   'deleted',
   'pieces',
+  'bidCount',
+  'state',
+  'highestBid',
+  'ownBid',
+  'ownMaxAmount',
   'id',
 ]) {}
 
@@ -152,6 +195,8 @@ export interface AuctionDataResultsFields {
   /** The first one is the group's card picture. */
   readonly auctionGroupPictures: readonly AuctionGroupPicturesEntity[];
   readonly auctions: readonly CalendarAuctionsEntity[];
+  /** How many lots the group holds; absent from an older back end. */
+  readonly lotCount?: number;
   readonly id?: number;
 }
 
@@ -169,6 +214,7 @@ export class AuctionDataResultsEntity extends valueEntity<AuctionDataResultsFiel
   'updatedBy',
   'auctionGroupPictures',
   'auctions',
+  'lotCount',
   'id',
 ]) {}
 

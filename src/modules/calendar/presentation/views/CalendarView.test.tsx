@@ -160,7 +160,8 @@ describe('CalendarView', () => {
     await usecase.answer('pending', groups(a, b));
 
     expectCardTitles(screen.getAllByTestId('group-card'), ['Vozes da Terra', 'Luz do Sahel']);
-    expect(screen.getAllByText('01/06/2021 - 15/06/2021')).toHaveLength(2);
+    // On the device's clock: jest runs in UTC.
+    expect(screen.getAllByText('01/06/2021 10:00 - 15/06/2021 18:00')).toHaveLength(2);
     expect(screen.getByText('Descrição de Vozes da Terra')).toBeOnTheScreen();
 
     fireEvent.press(screen.getAllByTestId('group-card')[1]);
@@ -185,6 +186,18 @@ describe('CalendarView', () => {
     expect(args.auctions.map((entry) => (entry as CalendarAuctionsEntity).id)).toEqual([
       11, 12, 13,
     ]);
+  });
+
+  it.each([
+    { lotCount: 3, shown: '3 lotes' },
+    { lotCount: 1, shown: '1 lote' },
+    { lotCount: undefined, shown: undefined },
+  ])('tells a group of $lotCount lots as $shown', async ({ lotCount, shown }) => {
+    await renderCalendar(NavChoice.home);
+    const counted = new AuctionDataResultsEntity({ ...group(1, 'Vozes da Terra'), lotCount });
+    await usecase.answer('in_progress', groups(counted));
+    if (shown === undefined) expect(screen.queryByText(/\blotes?$/)).toBeNull();
+    else expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('opens the pieces on the navigator it was opened on', async () => {

@@ -6,7 +6,7 @@ import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { NetworkImage } from '../../../../core/shared/widgets/NetworkImage';
 import type { AuctionDataResultsEntity } from '../../domain/entities/calendar-entity';
-import { formatDateRange } from './date-range';
+import { formatDateRange, lotCountText } from './date-range';
 
 interface Props {
   group: AuctionDataResultsEntity;
@@ -20,6 +20,7 @@ interface Props {
 export function GroupCard({ group, onPress }: Props) {
   const size = useWindowDimensions();
   const range = formatDateRange(group.startTime, group.endTime);
+  const lots = lotCountText(group.lotCount);
   return (
     <Pressable
       // Named by what it shows, picture and texts, so that the name says what the eye reads.
@@ -52,6 +53,14 @@ export function GroupCard({ group, onPress }: Props) {
               style={styles.text}
             />
           )}
+          {lots !== undefined && (
+            <AutoSizeText
+              text={lots}
+              fontSize={theme.type.l}
+              minFontSize={theme.type.xxs}
+              style={[styles.text, styles.bold]}
+            />
+          )}
           {group.description !== undefined && (
             // Phones shrink it to fit two lines first; the browser only cuts it.
             <Text
@@ -80,4 +89,5 @@ const styles = StyleSheet.create({
   },
   text: { color: theme.colors.white, fontFamily: theme.fonts.regular },
   description: { fontSize: theme.type.xl },
+  bold: { fontFamily: theme.fonts.bold, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
@@ -75,7 +75,11 @@ async function open(
 
 const section = () => screen.queryByRole('button', { name: 'MEU PERFIL' });
 const expand = () => fireEvent.press(section()!);
-const figureOf = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
+const figureOf = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/./)
+    .map((text) => String(text.props.children))
+    .join(' ');
 
 describe('ProfileView', () => {
   it.each([

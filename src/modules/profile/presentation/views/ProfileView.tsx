@@ -141,8 +141,7 @@ function FigureBlock({
   return (
     <Pressable
       accessibilityRole="button"
-      // The figure is drawn before its label: the name reads in the same order.
-      accessibilityLabel={`${figure} ${label}`}
+      // Named by what it draws, figure then label, so that the name says what the eye reads.
       onPress={onPress}
       style={[styles.block, block, { backgroundColor: colour }]}
       testID={testID}

@@ -136,6 +136,8 @@ describe('SavedPiecesView', () => {
       await unsaved;
     });
     expectTitles(['Máscara']);
+    // The virtual list redraws its cells on a timer after its data changes: let it, inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
   });
 
   it('says the list is empty once its last piece is unsaved', async () => {

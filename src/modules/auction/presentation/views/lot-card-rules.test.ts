@@ -1,0 +1,241 @@
+import type { ZoneOffset } from '../../../../core/shared/helpers/iso-date-time';
+import {
+  ArtistEntity,
+  CalendarAuctionsEntity,
+  CalendarBidEntity,
+  PiecesEntity,
+  type CalendarAuctionsFields,
+} from '../../../calendar/domain/entities/calendar-entity';
+import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
+import { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity';
+import { applyLotEvent, lotCardLines, untilCardsChange } from './lot-card-rules';
+
+const M = 60_000;
+const H = 60 * M;
+// 19/12/2026 15:00 on the device's wall clock, which runs an hour ahead of UTC.
+const NOW = Date.UTC(2026, 11, 19, 14, 0, 0);
+const plusOne: ZoneOffset = () => 60;
+const iso = (instant: number) => new Date(instant).toISOString();
+const ME = 7;
+
+const highest = (amount: number, userId: number) =>
+  new CalendarBidEntity({ auctionId: 1, userId, amount: String(amount), id: 90 });
+
+const lot = (fields: Partial<CalendarAuctionsFields> = {}) =>
+  new CalendarAuctionsEntity({
+    id: 1,
+    initialBid: 500,
+    startTime: iso(NOW - H),
+    endTime: iso(NOW + 3 * H + 30 * M),
+    pieces: new PiecesEntity({ artist: new ArtistEntity({}), piecePictures: [] }),
+    ...fields,
+  });
+
+describe('a lot card at a glance', () => {
+  it.each([
+    {
+      name: 'upcoming, later today',
+      lot: lot({ startTime: iso(NOW + 2 * H), endTime: iso(NOW + 30 * H), state: 'upcoming' }),
+      price: 'Licitação inicial: 500,00 €',
+      when: 'Começa hoje às 17:00',
+      standing: undefined,
+    },
+    {
+      name: 'upcoming, another day',
+      lot: lot({ startTime: iso(NOW + 5 * 24 * H), endTime: iso(NOW + 6 * 24 * H) }),
+      price: 'Licitação inicial: 500,00 €',
+      when: 'Começa a 24/12',
+      standing: undefined,
+    },
+    {
+      name: 'upcoming, next year',
+      lot: lot({ startTime: iso(NOW + 20 * 24 * H), endTime: iso(NOW + 21 * 24 * H) }),
+      price: 'Licitação inicial: 500,00 €',
+      when: 'Começa a 08/01/2027',
+      standing: undefined,
+    },
+    {
+      name: 'running, ends today, nobody has bid',
+      lot: lot({ bidCount: 0, highestBid: undefined }),
+      price: 'Licitação inicial: 500,00 €',
+      when: 'Termina hoje às 18:30',
+      standing: undefined,
+    },
+    {
+      name: 'running, ends another day, others bid',
+      lot: lot({ endTime: iso(NOW + 24 * H), bidCount: 3, highestBid: highest(605, 2) }),
+      price: 'Licitação atual: 605,00 € · 3 licitações',
+      when: 'Termina a 20/12 às 15:00',
+      standing: undefined,
+    },
+    {
+      name: 'running, the collector is winning',
+      lot: lot({ bidCount: 1, highestBid: highest(550, ME), ownBid: 550 }),
+      price: 'Licitação atual: 550,00 € · 1 licitação',
+      when: 'Termina hoje às 18:30',
+      standing: 'Está a ganhar',
+    },
+    {
+      name: 'running, the collector was outbid',
+      lot: lot({ bidCount: 2, highestBid: highest(605, 2), ownBid: 550 }),
+      price: 'Licitação atual: 605,00 € · 2 licitações',
+      when: 'Termina hoje às 18:30',
+      standing: 'Foi ultrapassado',
+    },
+    {
+      name: 'ended, the collector won',
+      lot: lot({ endTime: iso(NOW - H), highestBid: highest(550, ME), ownBid: 550 }),
+      price: 'Licitação final: 550,00 €',
+      when: 'Terminou',
+      standing: 'Ganhou este leilão',
+    },
+    {
+      name: 'ended, the collector lost',
+      lot: lot({ endTime: iso(NOW - H), highestBid: highest(605, 2), ownBid: 550 }),
+      price: 'Licitação final: 605,00 €',
+      when: 'Terminou',
+      standing: 'Leilão terminado',
+    },
+    {
+      name: 'ended without a bid',
+      lot: lot({ endTime: iso(NOW - H), state: 'ended', bidCount: 0 }),
+      price: 'Licitação inicial: 500,00 €',
+      when: 'Terminou',
+      standing: undefined,
+    },
+    {
+      // The back end closed it before its time: its word stands.
+      name: 'declared ended by the back end before its end time',
+      lot: lot({ state: 'ended', highestBid: highest(550, ME), ownBid: 550 }),
+      price: 'Licitação final: 550,00 €',
+      when: 'Terminou',
+      standing: 'Ganhou este leilão',
+    },
+    {
+      // The back end takes bids for 30 s after the end: the lot is still open.
+      name: 'in the grace after its end time',
+      lot: lot({ endTime: iso(NOW - 10_000), state: 'running' }),
+      price: 'Licitação inicial: 500,00 €',
+      when: 'Termina hoje às 14:59',
+      standing: undefined,
+    },
+    {
+      name: 'without readable times, by the answer’s state',
+      lot: lot({ startTime: 'amanhã', state: 'running', ownBid: 550, highestBid: highest(550, 2) }),
+      price: 'Licitação atual: 550,00 €',
+      when: undefined,
+      // Not the collector's id, yet their own bid is the highest: it is theirs.
+      standing: 'Está a ganhar',
+    },
+    {
+      name: 'from an older answer: the opening bid and the times only',
+      lot: lot(),
+      price: 'Licitação inicial: 500,00 €',
+      when: 'Termina hoje às 18:30',
+      standing: undefined,
+    },
+  ])('$name', ({ lot: shown, price, when, standing }) => {
+    expect(lotCardLines(shown, NOW, ME, plusOne)).toMatchObject({ price, when, standing });
+  });
+
+  it('tells no standing to someone signed out, whatever the lot holds', () => {
+    const shown = lot({ highestBid: highest(550, ME), ownBid: undefined });
+    expect(lotCardLines(shown, NOW, undefined, plusOne).standing).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'at the next start', lots: [lot({ startTime: iso(NOW + 20 * M) })], wait: 20 * M },
+    // The end plus the grace, less the last second the countdown still shows.
+    {
+      name: 'at the end of the one ending first',
+      lots: [lot(), lot({ id: 2, endTime: iso(NOW + H) })],
+      wait: H + 30_000 - 999,
+    },
+    {
+      name: 'at midnight when nothing happens before',
+      lots: [lot({ endTime: iso(NOW + 48 * H) })],
+      wait: 9 * H,
+    },
+    { name: 'at midnight, for ended lots', lots: [lot({ state: 'ended' })], wait: 9 * H },
+  ])('redraws $name', ({ lots, wait }) => {
+    expect(untilCardsChange(lots, NOW, plusOne)).toBe(wait);
+  });
+});
+
+describe('a lot card, live', () => {
+  const bid = (amount: number, userId: number, id: number) =>
+    new AuctionsBidsEntity({ auctionId: 1, userId, amount: String(amount), id });
+  const bidEvent = (amount: number, userId: number): LiveAuctionEvent => ({
+    kind: 'bid',
+    auctionId: 1,
+    seq: 5,
+    serverTime: iso(NOW),
+    bid: bid(amount, userId, 100 + amount),
+    highestBid: bid(amount, userId, 100 + amount),
+  });
+  const lines = (shown: CalendarAuctionsEntity) => lotCardLines(shown, NOW, ME, plusOne);
+
+  it.each([
+    {
+      name: 'another collector outbids the collector',
+      before: lot({ bidCount: 1, highestBid: highest(550, ME), ownBid: 550 }),
+      event: bidEvent(605, 2),
+      price: 'Licitação atual: 605,00 € · 2 licitações',
+      standing: 'Foi ultrapassado',
+    },
+    {
+      name: 'the collector bids again, from elsewhere or by their maximum',
+      before: lot({ bidCount: 2, highestBid: highest(605, 2), ownBid: 550 }),
+      event: bidEvent(665, ME),
+      price: 'Licitação atual: 665,00 € · 3 licitações',
+      standing: 'Está a ganhar',
+    },
+    {
+      name: 'a first bid on a lot the collector has not bid on',
+      before: lot({ bidCount: 0 }),
+      event: bidEvent(550, 2),
+      price: 'Licitação atual: 550,00 € · 1 licitação',
+      standing: undefined,
+    },
+    {
+      name: 'a bid on a lot read from an older answer',
+      before: lot(),
+      event: bidEvent(550, 2),
+      price: 'Licitação atual: 550,00 €',
+      standing: undefined,
+    },
+    {
+      name: 'a snapshot: the bids as they stand',
+      before: lot({ bidCount: 0 }),
+      event: {
+        kind: 'snapshot' as const,
+        auctionId: 1,
+        seq: 9,
+        serverTime: iso(NOW),
+        highestBid: bid(605, 2, 2),
+        bids: [bid(605, 2, 2), bid(550, ME, 1)],
+      },
+      price: 'Licitação atual: 605,00 € · 2 licitações',
+      standing: 'Foi ultrapassado',
+    },
+  ])('$name', ({ before, event, price, standing }) => {
+    expect(lines(applyLotEvent(before, event, ME))).toMatchObject({ price, standing });
+  });
+
+  it('moves the end, ends the lot, and leaves other lots alone', () => {
+    const moved = applyLotEvent(
+      lot(),
+      { kind: 'end-time', auctionId: 1, seq: 2, serverTime: iso(NOW), endTime: iso(NOW + 4 * H) },
+      ME,
+    );
+    expect(lines(moved).when).toBe('Termina hoje às 19:00');
+    const ended = applyLotEvent(
+      moved,
+      { kind: 'ended', auctionId: 1, seq: 3, serverTime: iso(NOW) },
+      ME,
+    );
+    expect(lines(ended).when).toBe('Terminou');
+    const other = lot({ id: 2 });
+    expect(applyLotEvent(other, bidEvent(900, 2), ME)).toBe(other);
+  });
+});

@@ -1,0 +1,216 @@
+import {
+  deviceZone,
+  formatDate,
+  formatHourMinute,
+  inZone,
+  parseIsoDateTime,
+  type IsoDateTime,
+  type ZoneOffset,
+} from '../../../../core/shared/helpers/iso-date-time';
+import {
+  CalendarAuctionsEntity,
+  CalendarBidEntity,
+} from '../../../calendar/domain/entities/calendar-entity';
+import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
+import type { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity';
+import {
+  euros,
+  lotPhase,
+  standingText,
+  untilNextPhase,
+  wholeEuros,
+  type LotPhase,
+} from './bid-view-rules';
+
+/** What a lot card tells under its picture. */
+export interface LotCardLines {
+  /** "Licitação atual: 550,00 € · 3 licitações"; undefined when neither bid is known. */
+  readonly price?: string;
+  /** "Termina hoje às 18:30", "Termina a 24/12 às 18:30", "Começa a 24/12", "Terminou". */
+  readonly when?: string;
+  /** The collector's standing, only on a lot they bid on. */
+  readonly standing?: string;
+  readonly phase?: LotPhase;
+}
+
+interface LotTimes {
+  readonly startTime: number;
+  readonly endTime: number;
+}
+
+function timesOf(lot: CalendarAuctionsEntity): LotTimes | undefined {
+  const start = parseIsoDateTime(lot.startTime);
+  const end = parseIsoDateTime(lot.endTime);
+  if (start === undefined || end === undefined) return undefined;
+  return { startTime: start.instant, endTime: end.instant };
+}
+
+/**
+ * Where the lot stands at `now` (the server's time). The times go first, so
+ * that a card on screen turns when the lot does; an end the back end already
+ * declared stands, and a lot without readable times goes by the answer's state.
+ */
+export function lotCardPhase(lot: CalendarAuctionsEntity, now: number): LotPhase | undefined {
+  if (lot.state === 'ended') return 'ended';
+  const times = timesOf(lot);
+  return times === undefined ? lot.state : lotPhase(times, now);
+}
+
+function highestOf(lot: CalendarAuctionsEntity): number | undefined {
+  return lot.highestBid === undefined ? undefined : wholeEuros(lot.highestBid.amount);
+}
+
+const sameDay = (a: IsoDateTime, b: IsoDateTime) =>
+  a.year === b.year && a.month === b.month && a.day === b.day;
+
+/** "24/12", with the year only when it is not this one. */
+function dayText(day: IsoDateTime, today: IsoDateTime): string {
+  const full = formatDate(day);
+  return day.year === today.year ? full.slice(0, 5) : full;
+}
+
+function whenText(
+  lot: CalendarAuctionsEntity,
+  phase: LotPhase | undefined,
+  now: number,
+  zone: ZoneOffset,
+): string | undefined {
+  if (phase === 'ended') return 'Terminou';
+  const today = inZone(now, zone);
+  const times = timesOf(lot);
+  if (times === undefined || phase === undefined) return undefined;
+  if (phase === 'upcoming') {
+    const start = inZone(times.startTime, zone);
+    return sameDay(start, today)
+      ? `Começa hoje às ${formatHourMinute(start)}`
+      : `Começa a ${dayText(start, today)}`;
+  }
+  const end = inZone(times.endTime, zone);
+  return sameDay(end, today)
+    ? `Termina hoje às ${formatHourMinute(end)}`
+    : `Termina a ${dayText(end, today)} às ${formatHourMinute(end)}`;
+}
+
+function priceText(lot: CalendarAuctionsEntity, phase: LotPhase | undefined): string | undefined {
+  const highest = highestOf(lot);
+  let price: string;
+  if (highest !== undefined) {
+    price = `${phase === 'ended' ? 'Licitação final' : 'Licitação atual'}: ${euros(highest)}`;
+  } else if (lot.initialBid !== undefined) {
+    price = `Licitação inicial: ${euros(lot.initialBid)}`;
+  } else {
+    return undefined;
+  }
+  const count = lot.bidCount;
+  if (count === undefined || count === 0) return price;
+  return `${price} · ${count} ${count === 1 ? 'licitação' : 'licitações'}`;
+}
+
+/**
+ * The collector bid on it: winning while the highest bid is theirs. Either
+ * sign says so: the highest bidder's id, or their own bid reaching it.
+ */
+function standingOf(
+  lot: CalendarAuctionsEntity,
+  phase: LotPhase | undefined,
+  userId: number | undefined,
+): string | undefined {
+  if (lot.ownBid === undefined) return undefined;
+  const highest = highestOf(lot);
+  const winning =
+    highest !== undefined &&
+    ((userId !== undefined && lot.highestBid?.userId === userId) || lot.ownBid >= highest);
+  return standingText(winning, phase ?? 'running');
+}
+
+/** The card's lines at `now`, moments on the wall clock of `zone` (the device's). */
+export function lotCardLines(
+  lot: CalendarAuctionsEntity,
+  now: number,
+  userId: number | undefined,
+  zone: ZoneOffset = deviceZone,
+): LotCardLines {
+  const phase = lotCardPhase(lot, now);
+  return {
+    price: priceText(lot, phase),
+    when: whenText(lot, phase, now, zone),
+    standing: standingOf(lot, phase, userId),
+    phase,
+  };
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Milliseconds until some card's lines change by the clock alone: a lot
+ * starts or ends, or the day turns ("Termina a 21/12" becomes "hoje").
+ */
+export function untilCardsChange(
+  lots: readonly CalendarAuctionsEntity[],
+  now: number,
+  zone: ZoneOffset = deviceZone,
+): number {
+  const local = inZone(now, zone);
+  const intoDay = ((local.hour * 60 + local.minute) * 60 + local.second) * 1000 + (now % 1000);
+  let wait = DAY_MS - intoDay;
+  for (const lot of lots) {
+    if (lot.state === 'ended') continue;
+    const times = timesOf(lot);
+    const next = times === undefined ? undefined : untilNextPhase(times, now);
+    if (next !== undefined) wait = Math.min(wait, next);
+  }
+  return wait;
+}
+
+function toCalendarBid(bid: AuctionsBidsEntity): CalendarBidEntity {
+  return new CalendarBidEntity(bid);
+}
+
+/** The highest of the collector's own bids among `bids`, or what was known before. */
+function ownAfter(
+  known: number | undefined,
+  bids: readonly AuctionsBidsEntity[],
+  userId: number | undefined,
+): number | undefined {
+  if (userId === undefined) return known;
+  let own = known;
+  for (const bid of bids) {
+    if (bid.userId !== userId) continue;
+    const amount = wholeEuros(bid.amount);
+    if (amount !== undefined && (own === undefined || amount > own)) own = amount;
+  }
+  return own;
+}
+
+/** The lot with one live event applied; an event for another lot changes nothing. */
+export function applyLotEvent(
+  lot: CalendarAuctionsEntity,
+  event: LiveAuctionEvent,
+  userId: number | undefined,
+): CalendarAuctionsEntity {
+  if (event.auctionId !== lot.id) return lot;
+  switch (event.kind) {
+    case 'bid':
+      return new CalendarAuctionsEntity({
+        ...lot,
+        highestBid: toCalendarBid(event.highestBid),
+        bidCount: lot.bidCount === undefined ? undefined : lot.bidCount + 1,
+        ownBid: ownAfter(lot.ownBid, [event.bid], userId),
+      });
+    case 'snapshot':
+      return new CalendarAuctionsEntity({
+        ...lot,
+        highestBid: event.highestBid === undefined ? undefined : toCalendarBid(event.highestBid),
+        bidCount: event.bids.length,
+        ownBid: ownAfter(lot.ownBid, event.bids, userId),
+        startTime: event.startTime ?? lot.startTime,
+        endTime: event.endTime ?? lot.endTime,
+      });
+    case 'end-time':
+      return new CalendarAuctionsEntity({ ...lot, endTime: event.endTime });
+    case 'ended':
+      return new CalendarAuctionsEntity({ ...lot, state: 'ended' });
+    case 'refused':
+      return lot;
+  }
+}

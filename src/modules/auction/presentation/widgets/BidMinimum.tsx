@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import { theme } from '../../../../core/shared/ui/theme';
+import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
+import { minimumBid } from '../../domain/entities/increment';
+import { euros, type BidPage } from '../views/bid-view-rules';
+
+/** `nextIncrement` in words; the cut cents show in the minimum itself. */
+export const INCREMENT_RULE = 'Cada licitação sobe 10 %, no mínimo 1 €';
+
+/** "Licitação mínima: 605,00 €": the least the back end takes now. */
+export function minimumText(page: Pick<BidPage, 'salePrice' | 'auction'>): string | undefined {
+  const opening = page.auction.initialBid;
+  if (opening === undefined) return undefined;
+  return `Licitação mínima: ${euros(minimumBid(page.salePrice, opening))}`;
+}
+
+/** The line under the next-bid box: the minimum, and the rule that makes it. */
+export function BidMinimum({ page }: { page: Pick<BidPage, 'salePrice' | 'auction'> }) {
+  const minimum = minimumText(page);
+  return (
+    <View style={styles.box} testID="bid-minimum">
+      {minimum !== undefined && (
+        <AutoSizeText
+          text={minimum}
+          fontSize={theme.type.s}
+          minFontSize={theme.type.xxs}
+          style={[styles.text, styles.bold]}
+        />
+      )}
+      <AutoSizeText
+        text={INCREMENT_RULE}
+        fontSize={theme.type.xs}
+        minFontSize={theme.type.xxs}
+        style={styles.text}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', paddingHorizontal: theme.space.xs },
+  text: { fontFamily: theme.fonts.regular, color: theme.colors.grey800 },
+  bold: { fontFamily: theme.fonts.bold, fontWeight: 'bold' },
+});
