@@ -41,9 +41,10 @@ jest.mock('../../../../core/shared/widgets/ArtDescription', () => {
 jest.mock('../../../../core/shared/widgets/TimeWidget', () => {
   const actual = jest.requireActual('../../../../core/shared/widgets/TimeWidget');
   return {
-    TimeWidget: (props: { label: string }) => {
+    // Counted as the row draws it; the box itself is memoised and may not redraw.
+    TimeWidget: (props: { label: string; value: string }) => {
       if (props.label === 'Dias') draws.countdown++;
-      return actual.TimeWidget(props);
+      return <actual.TimeWidget {...props} />;
     },
   };
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
+import { LayoutBoundary } from '../../../../core/shared/widgets/LayoutBoundary';
 import { TimeWidget } from '../../../../core/shared/widgets/TimeWidget';
 import {
   useCountdown,
@@ -56,14 +57,17 @@ function RunningCountdown({ target, clock }: { target: number; clock: Clock }) {
   return <CountdownRow values={values} />;
 }
 
+// Its own layout boundary: a tick re-lays out the row, not the page around it.
 function CountdownRow({ values }: { values: CountdownValues }) {
   return (
-    <View style={styles.row}>
-      <TimeWidget value={values[0]} label="Dias" />
-      <TimeWidget value={values[1]} label="Horas" />
-      <TimeWidget value={values[2]} label="Minutos" />
-      <TimeWidget value={values[3]} label="Segundos" />
-    </View>
+    <LayoutBoundary>
+      <View style={styles.row}>
+        <TimeWidget value={values[0]} label="Dias" />
+        <TimeWidget value={values[1]} label="Horas" />
+        <TimeWidget value={values[2]} label="Minutos" />
+        <TimeWidget value={values[3]} label="Segundos" />
+      </View>
+    </LayoutBoundary>
   );
 }
 
