@@ -14,8 +14,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { percentile } from './server-harness';
-import { median, startBrowserBench } from './browser-harness';
+import { openLotAsDemo, startBrowserBench } from './browser-harness';
+import { median, percentile } from './statistics';
 
 const APP_PORT = Number(process.env.OUTBID_BENCH_PORT ?? 8898);
 const BIDS = 30;
@@ -23,21 +23,6 @@ const WARM_UP = 3;
 const LOT = 3; // the running group's fourth lot: open until the group ends
 const MEDIAN_GOAL = 2;
 const P99_GOAL = 3;
-
-async function openLotAsDemo(page: Page, app: string): Promise<void> {
-  await page.goto(app);
-  await page.getByTestId('login-authentication-view').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('E-mail').fill('demo@velmorant.test');
-  await page.getByPlaceholder('Password').fill('velmorant-demo');
-  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
-  await page.getByTestId('main-view').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await page.getByRole('button', { name: 'VER LEILÃO' }).click();
-  await page.getByTestId('group-card').first().click();
-  await page.getByTestId('auction-card').nth(LOT).click();
-  await page.getByTestId('bid-page').waitFor();
-  await page.getByTestId('bid-winning-line').waitFor();
-}
 
 interface Bidder {
   token: string;
@@ -167,7 +152,7 @@ async function main(): Promise<void> {
   const bench = await startBrowserBench(APP_PORT, 'OUTBID_BENCH_PORT');
   try {
     const watcher = await (await bench.newContext()).newPage();
-    await openLotAsDemo(watcher, bench.app);
+    await openLotAsDemo(watcher, bench.app, LOT);
     const bidderPage = await (await bench.newContext()).newPage();
     await bidderPage.goto(bench.app);
     const bidder = await signInAsBidder(bidderPage, bench.backend);
