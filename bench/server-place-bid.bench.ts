@@ -7,7 +7,9 @@
  */
 import http from 'node:http';
 
-import { ms, percentile, post, startServer, tempDataDir } from './server-harness';
+import { placeBid, post, registerBidders } from './api-client';
+import { startServer, tempDataDir } from './server-harness';
+import { spread } from './statistics';
 
 const clients = 50;
 const maxRequests = 20_000;
@@ -26,30 +28,7 @@ async function main(): Promise<void> {
     const api = `${server.baseUrl}/api/v1`;
     const setup = new http.Agent({ keepAlive: true });
 
-    // One account and session per client, through the API as the app would make them.
-    const sessions = await Promise.all(
-      Array.from({ length: clients }, async (_, index) => {
-        const email = `bench-${index}@velmorant.test`;
-        const password = 'bench-password';
-        const registered = await post(setup, `${api}/users/register`, {
-          data: { user: [{ email, name: `Licitante ${index}`, password, countryId: null }] },
-        });
-        if (registered.status !== 201) throw new Error(`register: ${registered.body}`);
-        const signedIn = await post(setup, `${api}/auth/authenticate`, {
-          method: 'authenticate',
-          data: { authenticate: [{ password, email, institutionId: 1, clientId: 1 }] },
-        });
-        const token = (JSON.parse(signedIn.body) as { data: { jwtToken: string } }).data.jwtToken;
-        const profile = await post(
-          setup,
-          `${api}/users/profile`,
-          { method: 'retrieve', token },
-          { authorization: `Bearer ${token}` },
-        );
-        const userId = (JSON.parse(profile.body) as { data: { id: number } }).data.id;
-        return { token, userId };
-      }),
-    );
+    const sessions = await registerBidders(api, clients, 'bench');
 
     // The running lot that stays open longest, so that no bid meets the end of its auction.
     const groups = JSON.parse(
@@ -77,18 +56,13 @@ async function main(): Promise<void> {
     const started = performance.now();
 
     await Promise.all(
-      sessions.map(async ({ token, userId }) => {
+      sessions.map(async (session) => {
         const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
         while (sent < maxRequests && performance.now() < deadline) {
           sent += 1;
           amount += 1;
           const begin = performance.now();
-          const answer = await post(
-            agent,
-            `${api}/auctions/place-bid`,
-            { data: { bid: [{ auctionId: lot.id, amount, userId }] } },
-            { authorization: `Bearer ${token}` },
-          );
+          const answer = await placeBid(agent, api, session, { auctionId: lot.id, amount });
           latencies.push(performance.now() - begin);
           statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
         }
@@ -121,9 +95,7 @@ async function main(): Promise<void> {
     console.log(
       `  answers     ${[...statuses].map(([status, count]) => `${status}: ${count}`).join(', ')}`,
     );
-    console.log(
-      `  latency     p50 ${ms(percentile(latencies, 0.5))}, p95 ${ms(percentile(latencies, 0.95))}, p99 ${ms(percentile(latencies, 0.99))}, max ${ms(latencies[latencies.length - 1])}`,
-    );
+    console.log(`  latency     ${spread(latencies)}`);
     const consistent =
       bids.length >= accepted && highestBid.amount === Math.max(...bids.map((bid) => bid.amount));
     console.log(

@@ -13,7 +13,9 @@ import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 
 import { nextIncrement } from '../server/src/store/increment';
-import { ms, percentile, post, startServer, tempDataDir } from './server-harness';
+import { placeBid, registerBidders } from './api-client';
+import { startServer, tempDataDir } from './server-harness';
+import { percentile, spread } from './statistics';
 
 const clients = 50;
 const rounds = 6;
@@ -74,11 +76,6 @@ class LiveView {
 
 type Mode = 'without maxima' | 'with maxima';
 
-interface Session {
-  token: string;
-  userId: number;
-}
-
 interface RoundResult {
   latencies: number[];
   statuses: Map<number, number>;
@@ -101,27 +98,7 @@ async function main(): Promise<void> {
   db.pragma('busy_timeout = 5000');
   try {
     const api = `${server.baseUrl}/api/v1`;
-    const setup = new http.Agent({ keepAlive: true });
-    const sessions: Session[] = await Promise.all(
-      Array.from({ length: clients }, async (_, index) => {
-        const email = `proxy-${index}@velmorant.test`;
-        const password = 'bench-password';
-        const registered = await post(setup, `${api}/users/register`, {
-          data: { user: [{ email, name: `Licitante ${index}`, password, countryId: null }] },
-        });
-        if (registered.status !== 201) throw new Error(`register: ${registered.body}`);
-        const signedIn = await post(setup, `${api}/auth/authenticate`, {
-          method: 'authenticate',
-          data: { authenticate: [{ password, email, institutionId: 1, clientId: 1 }] },
-        });
-        const token = (JSON.parse(signedIn.body) as { data: { jwtToken: string } }).data.jwtToken;
-        const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
-          id: number;
-        };
-        return { token, userId: id };
-      }),
-    );
-    setup.destroy();
+    const sessions = await registerBidders(api, clients, 'proxy');
 
     // Fresh running lots, copies of one seeded lot, made before anything is timed.
     const template = db
@@ -189,15 +166,10 @@ async function main(): Promise<void> {
             sent += 1;
             const amount = current.minimum();
             const bid = leavesMaxima
-              ? { auctionId: current.lot, amount, userId, maxAmount: amount * 2 }
-              : { auctionId: current.lot, amount, userId };
+              ? { auctionId: current.lot, amount, maxAmount: amount * 2 }
+              : { auctionId: current.lot, amount };
             const begin = performance.now();
-            const answer = await post(
-              agent,
-              `${api}/auctions/place-bid`,
-              { data: { bid: [bid] } },
-              { authorization: `Bearer ${token}` },
-            );
+            const answer = await placeBid(agent, api, { token, userId }, bid);
             result.latencies.push(performance.now() - begin);
             result.statuses.set(answer.status, (result.statuses.get(answer.status) ?? 0) + 1);
             const body = JSON.parse(answer.body) as {
@@ -278,9 +250,7 @@ async function main(): Promise<void> {
       console.log(
         `  bids stored ${stored}: ${typed} typed, ${stored - typed} placed by maxima; ${raises} answers only raised a maximum`,
       );
-      console.log(
-        `  latency     p50 ${ms(percentile(latencies, 0.5))}, p95 ${ms(percentile(latencies, 0.95))}, p99 ${ms(p99[mode])}, max ${ms(latencies[latencies.length - 1])}`,
-      );
+      console.log(`  latency     ${spread(latencies)}`);
     }
     const ratio = p99['with maxima'] / p99['without maxima'];
     console.log(

@@ -35,8 +35,11 @@ export class Tally {
     return this.counts.size;
   }
 
-  /** "200: 12, 409: 30", in the order the statuses first came. */
+  /** "200: 12, 409: 30" */
   toString(): string {
-    return [...this.counts].map(([status, count]) => `${status}: ${count}`).join(', ');
+    return [...this.counts]
+      .sort(([a], [b]) => a - b)
+      .map(([status, count]) => `${status}: ${count}`)
+      .join(', ');
   }
 }
