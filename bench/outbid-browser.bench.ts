@@ -14,6 +14,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { minimumBid, nextIncrement } from '../server/src/store/increment';
 import { openLotAsDemo, startBrowserBench } from './browser-harness';
 import { median, percentile } from './statistics';
 
@@ -64,8 +65,8 @@ function signInAsBidder(page: Page, backend: string): Promise<Bidder> {
   }, backend);
 }
 
-/** The lot's id and its highest bid (or opening bid), as the auctions answer gives them. */
-async function lotFacts(backend: string): Promise<{ id: number; top: number }> {
+/** The lot's id and the least bid it takes now, from the auctions answer. */
+async function lotFacts(backend: string): Promise<{ id: number; minimum: number }> {
   const groups = await fetch(`${backend}/api/v1/auction-groups`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -83,7 +84,11 @@ async function lotFacts(backend: string): Promise<{ id: number; top: number }> {
     };
   };
   const lot = body.data.results[0].auctions[LOT];
-  return { id: lot.id, top: Number(lot.highestBid?.amount ?? lot.initialBid) };
+  const top = lot.highestBid?.amount;
+  return {
+    id: lot.id,
+    minimum: minimumBid(Number(lot.initialBid), top === undefined ? null : Number(top)),
+  };
 }
 
 /**
@@ -160,9 +165,10 @@ async function main(): Promise<void> {
 
     const outbid: number[] = [];
     const raw: number[] = [];
-    let amount = lot.top;
+    // Each bid the least the lot takes, so that every one is accepted under the increment rule.
+    let amount = lot.minimum;
     for (let round = 0; round < WARM_UP + BIDS; round++) {
-      amount += 1;
+      if (round > 0) amount = nextIncrement(amount);
       const line = await watchLine(watcher, `Licitação vencedora / ${amount},00 €`);
       const { roundTripMs, acceptedAt } = await placeBid(
         bidderPage,
