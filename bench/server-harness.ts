@@ -11,6 +11,8 @@ export interface RunningServer {
   pid: number;
   dataDir: string;
   stop(): Promise<void>;
+  /** Kills the process as a crash would (SIGKILL) and keeps its data folder, to start again on. */
+  crash(): Promise<void>;
 }
 
 export function tempDataDir(): string {
@@ -18,12 +20,13 @@ export function tempDataDir(): string {
 }
 
 /**
- * Runs server/src/main.ts on a data folder (seeding it if fresh) on a free loopback port, with
- * the production settings unless `env` names others.
+ * Runs server/src/main.ts on a data folder (seeding it if fresh) on a free loopback port, or on
+ * `port`, with the production settings unless `env` names others.
  */
 export async function startServer(
   dataDir: string,
   env: Record<string, string> = {},
+  port = 0,
 ): Promise<RunningServer> {
   const child: ChildProcess = spawn(
     process.execPath,
@@ -37,7 +40,7 @@ export async function startServer(
         ...process.env,
         ...env,
         HOST: '127.0.0.1',
-        PORT: '0',
+        PORT: String(port),
         DATA_DIR: dataDir,
         LOG_LEVEL: 'warn',
       },
@@ -64,6 +67,11 @@ export async function startServer(
           resolve();
         });
         child.kill('SIGTERM');
+      }),
+    crash: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGKILL');
       }),
   };
 }
