@@ -12,7 +12,9 @@ import http from 'node:http';
 
 import WebSocket from 'ws';
 
-import { ms, percentile, post, startServer, tempDataDir } from './server-harness';
+import { placeBid, post, signIn } from './api-client';
+import { startServer, tempDataDir } from './server-harness';
+import { Tally, ms, percentile } from './statistics';
 
 const sockets = 1000;
 const bidsPerSecond = 20;
@@ -48,23 +50,9 @@ async function main(): Promise<void> {
     const api = `${server.baseUrl}/api/v1`;
     const liveUrl = `${server.baseUrl.replace(/^http/, 'ws')}/api/v1/live`;
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-    const signIn = async (email: string, password: string) => {
-      const answer = await post(agent, `${api}/auth/authenticate`, {
-        method: 'authenticate',
-        data: { authenticate: [{ password, email, institutionId: 1, clientId: 1 }] },
-      });
-      const token = (JSON.parse(answer.body) as { data: { jwtToken: string } }).data.jwtToken;
-      const profile = await post(
-        agent,
-        `${api}/users/profile`,
-        { method: 'retrieve', token },
-        { authorization: `Bearer ${token}` },
-      );
-      return { token, userId: (JSON.parse(profile.body) as { data: { id: number } }).data.id };
-    };
     const bidders = [
-      await signIn('demo@velmorant.test', 'velmorant-demo'),
-      await signIn('bidder@velmorant.test', 'velmorant-bidder'),
+      await signIn(agent, api, 'demo@velmorant.test', 'velmorant-demo'),
+      await signIn(agent, api, 'bidder@velmorant.test', 'velmorant-bidder'),
     ];
 
     // The running lot that stays open longest: no bid meets its end or its soft close.
@@ -107,7 +95,7 @@ async function main(): Promise<void> {
     const after = residentBytes(server.pid);
 
     const accepted: number[] = [];
-    const refused = new Map<number, number>();
+    const refused = new Tally();
     let amount = lot.initialBid;
     const total = bidsPerSecond * seconds;
     const started = performance.now();
@@ -116,17 +104,11 @@ async function main(): Promise<void> {
       const due = started + (index * 1000) / bidsPerSecond;
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
       amount += 1;
-      const who = bidders[index % 2];
-      const answer = await post(
-        agent,
-        `${api}/auctions/place-bid`,
-        { data: { bid: [{ auctionId: lot.id, amount, userId: who.userId }] } },
-        { authorization: `Bearer ${who.token}` },
-      );
+      const answer = await placeBid(agent, api, bidders[index % 2], { auctionId: lot.id, amount });
       if (answer.status === 200) {
         accepted.push((JSON.parse(answer.body) as { data: { id: number } }).data.id);
       } else {
-        refused.set(answer.status, (refused.get(answer.status) ?? 0) + 1);
+        refused.add(answer.status);
       }
     }
     const elapsed = (performance.now() - started) / 1000;
@@ -158,7 +140,7 @@ async function main(): Promise<void> {
     latencies.sort((a, b) => a - b);
     const p99 = percentile(latencies, 0.99);
     console.log(
-      `live fan-out: ${watching} sockets on one auction, ${accepted.length} bids accepted in ${elapsed.toFixed(1)} s (${(accepted.length / elapsed).toFixed(1)}/s)${refused.size > 0 ? `, refused ${[...refused].map(([status, count]) => `${status}: ${count}`).join(', ')}` : ''}`,
+      `live fan-out: ${watching} sockets on one auction, ${accepted.length} bids accepted in ${elapsed.toFixed(1)} s (${(accepted.length / elapsed).toFixed(1)}/s)${refused.size > 0 ? `, refused ${refused}` : ''}`,
     );
     console.log(
       `  latency     acceptance to receipt over ${latencies.length} deliveries: p50 ${ms(percentile(latencies, 0.5))}, p99 ${ms(p99)}, max ${ms(latencies[latencies.length - 1])} (goal: p99 ≤ ${goalP99Ms} ms)`,
