@@ -70,7 +70,7 @@ class LiveView {
 export class FreshLots {
   private readonly spare: number[];
 
-  constructor(db: Database.Database, count: number) {
+  constructor(db: Database.Database, count: number, opening = openingBid) {
     const template = db
       .prepare(
         `SELECT auction_group_id AS groupId, piece_id AS pieceId FROM auctions
@@ -87,7 +87,7 @@ export class FreshLots {
         insertLot.run(
           template.groupId,
           template.pieceId,
-          openingBid,
+          opening,
           `bench-${index + 1}`,
           `bench-lot-${index + 1}`,
           now - 1000,
