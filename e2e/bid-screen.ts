@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { E2E } from './ports';
@@ -62,4 +65,17 @@ export async function runningLotIds(request: APIRequestContext): Promise<number[
   });
   const body = (await answer.json()) as { data: { results: { auctions: { id: number }[] }[] } };
   return body.data.results[0].auctions.map((auction) => auction.id);
+}
+
+/** E2E_SHOTS=<folder> keeps a phone-sized picture of each screen a test looks at. */
+export async function keepShot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
+/** Scrolls the bid panel into view, so that a picture shows the lines under the photograph. */
+export async function showPanel(screen: Locator): Promise<void> {
+  await screen.getByTestId('bid-winning-line').scrollIntoViewIfNeeded();
 }

@@ -4,20 +4,19 @@
  * channel is cut, by the poll behind it. Amounts are read off the screens, never assumed, so that
  * the bids of other tests on the same database change nothing here.
  */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import {
   RUNNING_LOT,
   bidWhatIsOffered,
   drawn,
   historyCell,
+  keepShot,
   leading,
   nextBid,
   openLot,
   runningLotIds,
+  showPanel,
   standingLine,
   winningLine,
 } from './bid-screen';
@@ -26,19 +25,6 @@ import { E2E } from './ports';
 import { BIDDER, DEMO, signInWithForm } from './session';
 
 test.describe.configure({ mode: 'serial' });
-
-/** E2E_SHOTS=<folder> keeps a phone-sized picture of each screen these tests look at. */
-async function keepShot(page: Page, name: string): Promise<void> {
-  const folder = process.env.E2E_SHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  await page.screenshot({ path: join(folder, `${name}.png`) });
-}
-
-/** Scrolls the bid panel into view, so that a picture shows the lines under the photograph. */
-async function showPanel(screen: Locator): Promise<void> {
-  await screen.getByTestId('bid-winning-line').scrollIntoViewIfNeeded();
-}
 
 /** A mark in the page's memory: gone after a reload or a navigation to a new document. */
 const markPage = (page: Page) =>

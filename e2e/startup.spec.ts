@@ -21,7 +21,7 @@ test('the page and its files come with the security policy of their build', asyn
   const meta = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(meta).toContain("script-src 'self' 'unsafe-eval';");
+  expect(meta).toContain("script-src 'self';");
   // The back end's live channel too, on its own host.
   expect(meta).toContain(
     `connect-src 'self' ${E2E.backend} ${E2E.backend.replace(/^http/, 'ws')};`,

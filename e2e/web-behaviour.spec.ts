@@ -45,7 +45,8 @@ async function openLot(page: Page): Promise<string> {
   await shown(page.getByTestId('group-card')).first().click();
   await expect(page).toHaveURL(/\/auction-view\/\d+$/);
   const card = shown(page.getByTestId('auction-card')).nth(LONG_RUNNING_LOT);
-  const title = (await drawn(card).first().textContent()) ?? '';
+  // The title is drawn over the picture; the lot's state lines under it may come first.
+  const title = (await drawn(card.getByTestId('auction-card-picture')).first().textContent()) ?? '';
   await card.click();
   await expect(
     drawn(shown(page.getByTestId('bid-page')))

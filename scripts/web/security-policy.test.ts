@@ -47,7 +47,7 @@ describe('pagePolicy', () => {
     const policy = directives(pagePolicy(read(file)));
     expect(policy).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'", "'unsafe-eval'"],
+      'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': img,
       'font-src': ["'self'"],

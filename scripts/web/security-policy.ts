@@ -22,18 +22,13 @@ const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s
  * attributes; requests to the back end, its live channel (ws: or wss: on the
  * back end's own host) and the connectivity probes; pictures
  * from the picture host; the video site in its frame.
- *
- * 'unsafe-eval': the splash's Lottie player is WASM whose generated glue
- * (Emscripten's embind) builds its bindings with `new Function`;
- * 'wasm-unsafe-eval' alone lets the module compile but not bind, and the
- * player then falls back to a CDN that connect-src refuses.
  */
 export function pagePolicy(environmentText: string): string {
   const settings = readSettings(mapOf(parseDotenv(environmentText)));
   const connect = [settings.baseUrl ?? '', ...settings.networkProbeUrls];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'unsafe-eval'"]],
+    ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...origins([settings.pictureBaseUrl])]],
     ['font-src', ["'self'"]],
