@@ -22,8 +22,9 @@ export const FIRST_ROWS: RowsInView = { first: 0, last: 9 };
 export function watchedRows<T>(rows: readonly T[], inView: RowsInView | undefined): readonly T[] {
   if (inView === undefined || rows.length === 0) return [];
   // A list that has just shrunk may still tell rows past its end.
-  const first = Math.min(Math.max(inView.first, 0), rows.length - 1);
-  const shown = Math.min(Math.max(inView.last, first) - first + 1, WATCH_LIMIT);
+  const end = rows.length - 1;
+  const first = Math.min(Math.max(inView.first, 0), end);
+  const shown = Math.min(Math.min(Math.max(inView.last, first), end) - first + 1, WATCH_LIMIT);
   const margin = Math.min(WATCH_MARGIN, Math.floor((WATCH_LIMIT - shown) / 2));
   return rows.slice(Math.max(first - margin, 0), first + shown + margin);
 }
