@@ -7,14 +7,12 @@ import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-mod
 import type { LiveAuctionEvent } from '../../../auction/domain/entities/live-auction-event';
 import { BidViewArguments } from '../../../auction/presentation/route-arguments';
 import { COUNTDOWN_GRACE_MS } from '../../../auction/presentation/views/bid-view-rules';
+import { LiveScreen, type LiveWatch } from '../../../auction/presentation/views/live-screen';
 import { applyLiveEvent, closesAt, settle } from '../../domain/entities/my-bid-live';
 import type { MyBidEntity } from '../../domain/entities/my-bid-entity';
 import type { MyBidsService } from '../services/my-bids-service';
 
 export const NO_BIDS = 'Ainda não fez nenhuma licitação';
-
-// setTimeout holds at most 2^31 − 1 ms; a close weeks away is looked at again daily.
-const LONGEST_WAIT_MS = 86_400_000;
 
 export interface MyBidsServices {
   readonly myBids: MyBidsService;
@@ -35,13 +33,10 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
   private readonly session: Pick<ISession, 'currentUser'>;
   private readonly clock: IServerClock;
   private readonly navigator: RouteNavigator;
+  private readonly live: LiveScreen<LiveWatch>;
   private entries: readonly MyBidEntity[] = [];
   /** Per auction, the last event applied since its snapshot; none: wait for one. */
   private readonly lastSeq = new Map<number, number>();
-  private watched = false;
-  private stopWatching: (() => void) | undefined;
-  private stopHearingClock: (() => void) | undefined;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly navChoice: NavChoice,
@@ -52,10 +47,37 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     this.session = services.session;
     this.clock = services.clock;
     this.navigator = services.navigator;
+    this.live = new LiveScreen(this, {
+      clock: this.clock,
+      watchKey: () =>
+        this.isComplete && this.entries.length > 0 ? this.auctionIds.join(',') : undefined,
+      watch: () => {
+        this.lastSeq.clear();
+        const stop = this.service.watch(this.auctionIds, {
+          event: (event) => this.onEvent(event),
+          // Until the next snapshot, what comes is not known to follow what is shown.
+          connection: (up) => {
+            if (!up) this.lastSeq.clear();
+          },
+        });
+        return { stop };
+      },
+      untilChange: (now) => {
+        const next = Math.min(
+          ...this.entries.map((entry) => closesAt(entry, COUNTDOWN_GRACE_MS) ?? Infinity),
+        );
+        return Number.isFinite(next) ? next - now : undefined;
+      },
+      timeChanged: () => this.settleClosed(),
+    });
   }
 
   protected futureToRun(): Promise<ApiResponse<readonly MyBidEntity[]>> {
     return this.service.getMyBids();
+  }
+
+  private get auctionIds(): number[] {
+    return this.entries.map((entry) => entry.auctionId);
   }
 
   /** Undefined until a load has completed; in the back end's order. */
@@ -69,8 +91,7 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
 
   /** The list came on top of its navigator, or left it: live only meanwhile. */
   setWatched(watched: boolean): void {
-    this.watched = watched;
-    this.syncWatch();
+    this.live.setWatched(watched);
   }
 
   refresh(): void {
@@ -90,57 +111,31 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
 
   override activate(): void {
     super.activate();
-    this.stopHearingClock ??= this.clock.subscribe(() => this.settleClosed());
-    this.syncWatch();
     this.settleClosed();
+    this.live.activate();
   }
 
   override dispose(): void {
     super.dispose();
-    this.stopHearingClock?.();
-    this.stopHearingClock = undefined;
-    this.clearCloseTimer();
-    this.syncWatch();
+    this.live.dispose();
   }
 
   protected override setData(response: ApiResponse<readonly MyBidEntity[]>): void {
+    let fresh = false;
     switch (response.kind) {
       case 'completed':
         this.entries = response.data;
-        // A fresh list is a fresh base: the channel's snapshots start over from it.
-        this.unwatch();
+        fresh = true;
         break;
       case 'loading':
       case 'error':
         break;
     }
     super.setData(response);
-    this.syncWatch();
+    // A fresh list is a fresh base: the channel's snapshots start over from it.
+    if (fresh) this.live.restart();
     this.settleClosed();
-  }
-
-  private syncWatch(): void {
-    const wanted = this.watched && this.isComplete && !this.isDisposed && this.entries.length > 0;
-    if (wanted && this.stopWatching === undefined) {
-      this.lastSeq.clear();
-      this.stopWatching = this.service.watch(
-        this.entries.map((entry) => entry.auctionId),
-        {
-          event: (event) => this.onEvent(event),
-          // Until the next snapshot, what comes is not known to follow what is shown.
-          connection: (up) => {
-            if (!up) this.lastSeq.clear();
-          },
-        },
-      );
-    } else if (!wanted) {
-      this.unwatch();
-    }
-  }
-
-  private unwatch(): void {
-    this.stopWatching?.();
-    this.stopWatching = undefined;
+    this.live.update();
   }
 
   private onEvent(event: LiveAuctionEvent): void {
@@ -156,26 +151,14 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     this.replace((entry) => applyLiveEvent(entry, event, userId));
   }
 
-  /** Settles every lot whose close has passed on the server's clock, and waits for the next. */
+  /** Settles every lot whose close has passed on the server's clock. */
   private settleClosed(): void {
-    this.clearCloseTimer();
     if (this.isDisposed) return;
     const now = this.clock.now();
     this.replace((entry) => {
       const close = closesAt(entry, COUNTDOWN_GRACE_MS);
       return close !== undefined && close <= now ? settle(entry) : entry;
     });
-    const next = Math.min(
-      ...this.entries.map((entry) => closesAt(entry, COUNTDOWN_GRACE_MS) ?? Infinity),
-    );
-    if (!Number.isFinite(next)) return;
-    this.closeTimer = setTimeout(
-      () => {
-        this.closeTimer = undefined;
-        this.settleClosed();
-      },
-      Math.min(Math.max(next - now, 0), LONGEST_WAIT_MS),
-    );
   }
 
   private replace(change: (entry: MyBidEntity) => MyBidEntity): void {
@@ -188,10 +171,5 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     if (!changed) return;
     this.entries = next;
     this.notifyListeners();
-  }
-
-  private clearCloseTimer(): void {
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
-    this.closeTimer = undefined;
   }
 }
