@@ -1,4 +1,5 @@
 import { BidViewArguments } from '../route-arguments';
+import { settings } from '../../../../core/config/settings';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
@@ -11,10 +12,12 @@ import type { CalendarService } from '../../../calendar/presentation/services/ca
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { CalendarState } from '../../../calendar/presentation/views/calendar-tab-view-models';
 import type { ISession } from '../../../../core/session/session';
+import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
 import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
 import type { LiveLotsService } from '../services/live-lots-service';
-import { LiveScreen, type LiveWatch } from './live-screen';
+import { FIRST_ROWS, LiveListWatch, watchedRows } from './live-list';
+import { LiveScreen } from './live-screen';
 import { applyLotEvent, lotCardLines, untilCardsChange, type LotCardLines } from './lot-card-rules';
 
 /** The value of the card menu's one item. */
@@ -30,18 +33,20 @@ const GROUP_STATES = [CalendarState.now, CalendarState.soon, CalendarState.finis
 /**
  * An auction group's pieces. They come with the route, so the screen opens
  * without a load; a reload (pull-to-refresh, "Tentar novamente") reads the
- * group again from the calendar. While the screen is on top, every lot is
- * heard on the live channel, and each card's lines follow its bids and the
- * server's clock.
+ * group again from the calendar. While the screen is on top, the lots in
+ * view (and a few either side) are heard on the live channel, and each card's
+ * lines follow its bids and the server's clock; while the channel is down the
+ * group is read again every LIVE_POLL_MS instead.
  */
 export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   static readonly typeName = 'AuctionViewModel';
 
   /** Keeps the text of a report that did not go through, for the next "Reportar". */
   private readonly report: ReportFlow;
-  private readonly live: LiveScreen<LiveWatch>;
+  private readonly live: LiveScreen<LiveListWatch<GroupAuctions>>;
   /** Each lot's last live step: a late or repeated event changes nothing. */
   private readonly seqs = new Map<number, number>();
+  private inView: RowsInView | undefined = FIRST_ROWS;
 
   constructor(
     private readonly navigator: RouteNavigator,
@@ -62,13 +67,22 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
       thanks: REPORT_THANKS,
       send: (text) => flagService.flag(text),
     });
+    const pollMs = settings().livePollMs;
     this.live = new LiveScreen(this, {
       clock,
       watchKey: () => {
-        const key = this.lotIds.join(',');
+        const key = this.watchedIds.join(',');
         return key === '' ? undefined : key;
       },
-      watch: () => ({ stop: liveLots.watch(this.lotIds, (event) => this.heard(event)) }),
+      watch: () =>
+        new LiveListWatch(this.watchedIds, {
+          subscribe: (auctionId, sink) => liveLots.watch(auctionId, sink),
+          event: (event) => this.heard(event),
+          fetch: () => this.fetchGroup(),
+          caughtUp: (lots) => this.setData(ApiResponse.completed(lots)),
+          pollMs,
+        }),
+      move: (watch) => watch.follow(this.watchedIds),
       // The cards redraw when a lot starts or ends, or the day turns; nothing ticks in between.
       untilChange: (now) =>
         this.image === undefined ? undefined : untilCardsChange(this.image, now),
@@ -112,8 +126,35 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     return ApiResponse.completed([]);
   }
 
-  private get lotIds(): number[] {
-    return (this.image ?? []).flatMap((lot) => (lot.id === undefined ? [] : [lot.id]));
+  /** The lots in view and a few either side, never more than the channel's share. */
+  private get watchedIds(): number[] {
+    const ids = watchedRows(this.image ?? [], this.inView).flatMap((lot) =>
+      lot.id === undefined ? [] : [lot.id],
+    );
+    return [...new Set(ids)];
+  }
+
+  /** The group read again while the channel is down; nothing when it fails, or a reload runs. */
+  private async fetchGroup(): Promise<GroupAuctions | undefined> {
+    if (this.isBusy) return undefined;
+    const answer = await this.futureToRun();
+    switch (answer.kind) {
+      case 'completed':
+        return answer.data;
+      case 'error':
+        this.logger.warning(
+          `the group could not be read while the channel was down: ${answer.message}`,
+        );
+        return undefined;
+      case 'loading':
+        return undefined;
+    }
+  }
+
+  /** The list scrolled: the lots it shows now are the ones heard. */
+  showRows(rows: RowsInView | undefined): void {
+    this.inView = rows;
+    this.live.update();
   }
 
   /** A card's lines now, on the server's clock, for whoever is signed in now. */

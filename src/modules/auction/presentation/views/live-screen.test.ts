@@ -65,6 +65,44 @@ describe('LiveScreen, the watch', () => {
     expect(running()).toEqual([]);
   });
 
+  it('moves a running watch to another key when it can, and still starts over when told', () => {
+    const screen = { isDisposed: false, key: '1,2' as string | undefined };
+    const watches: { keys: (string | undefined)[]; stopped: boolean }[] = [];
+    const live = new LiveScreen(screen, {
+      clock: new ServerClock(),
+      watchKey: () => screen.key,
+      watch: () => {
+        const watch = {
+          keys: [screen.key],
+          stopped: false,
+          stop: () => {
+            watch.stopped = true;
+          },
+        };
+        watches.push(watch);
+        return watch;
+      },
+      move: (watch) => watch.keys.push(screen.key),
+      untilChange: () => undefined,
+      timeChanged: () => undefined,
+    });
+    live.setWatched(true);
+    screen.key = '2,3';
+    live.update();
+    expect(watches).toEqual([{ keys: ['1,2', '2,3'], stopped: false, stop: expect.any(Function) }]);
+    live.restart();
+    // Nothing to watch stops it; a key after that starts another.
+    screen.key = undefined;
+    live.update();
+    screen.key = '4';
+    live.update();
+    expect(watches.map((watch) => [watch.keys, watch.stopped])).toEqual([
+      [['1,2', '2,3'], true],
+      [['2,3'], true],
+      [['4'], false],
+    ]);
+  });
+
   it('starts one watch when the watch answers at once and the screen asks again', () => {
     const screen = { isDisposed: false };
     let started = 0;

@@ -18,6 +18,11 @@ export interface LiveScreenParts<W extends LiveWatch> {
   watchKey(): string | undefined;
   /** Starts the watch the key names. */
   watch(): W;
+  /**
+   * Moves the running watch to what a new key names, keeping what both share
+   * (a list scrolled on); without it, another key stops the watch and starts one.
+   */
+  move?(watch: W): void;
   /** How long until the screen looks different by the clock alone; undefined when it will not. */
   untilChange(now: number): number | undefined;
   /** That moment came, or the server's clock moved. */
@@ -82,6 +87,11 @@ export class LiveScreen<W extends LiveWatch> {
   private sync(): void {
     const key = this.onTop && !this.screen.isDisposed ? this.parts.watchKey() : undefined;
     if (key === this.key) return;
+    if (key !== undefined && this.current !== undefined && this.parts.move !== undefined) {
+      this.key = key;
+      this.parts.move(this.current);
+      return;
+    }
     this.stop();
     // Set first: a watch that answers at once, and so asks again, finds itself already wanted.
     this.key = key;

@@ -1,13 +1,20 @@
+import { settings } from '../../../../core/config/settings';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { ISession } from '../../../../core/session/session';
+import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
-import type { ApiResponse } from '../../../../core/utils/api-response';
+import { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { LiveAuctionEvent } from '../../../auction/domain/entities/live-auction-event';
 import { BidViewArguments } from '../../../auction/presentation/route-arguments';
 import { COUNTDOWN_GRACE_MS } from '../../../auction/presentation/views/bid-view-rules';
-import { LiveScreen, type LiveWatch } from '../../../auction/presentation/views/live-screen';
+import {
+  FIRST_ROWS,
+  LiveListWatch,
+  watchedRows,
+} from '../../../auction/presentation/views/live-list';
+import { LiveScreen } from '../../../auction/presentation/views/live-screen';
 import { applyLiveEvent, closesAt, settle } from '../../domain/entities/my-bid-live';
 import type { MyBidEntity } from '../../domain/entities/my-bid-entity';
 import type { MyBidsService } from '../services/my-bids-service';
@@ -24,7 +31,9 @@ export interface MyBidsServices {
 /**
  * The collector's auctions, loaded when the list opens and on pull-to-refresh, then kept live
  * while the list is on top: each bid moves a card's highest bid and standing, and the close
- * (the channel's, or the end passing on the server's clock) settles it.
+ * (the channel's, or the end passing on the server's clock) settles it. The cards in view, and a
+ * few either side, are heard on the channel; while it is down the list is loaded again every
+ * LIVE_POLL_MS instead.
  */
 export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]> {
   static readonly typeName = 'MyBidsViewModel';
@@ -33,8 +42,9 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
   private readonly session: Pick<ISession, 'currentUser'>;
   private readonly clock: IServerClock;
   private readonly navigator: RouteNavigator;
-  private readonly live: LiveScreen<LiveWatch>;
+  private readonly live: LiveScreen<LiveListWatch<readonly MyBidEntity[]>>;
   private entries: readonly MyBidEntity[] = [];
+  private inView: RowsInView | undefined = FIRST_ROWS;
   /** Per auction, the last event applied since its snapshot; none: wait for one. */
   private readonly lastSeq = new Map<number, number>();
 
@@ -47,20 +57,30 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     this.session = services.session;
     this.clock = services.clock;
     this.navigator = services.navigator;
+    const pollMs = settings().livePollMs;
     this.live = new LiveScreen(this, {
       clock: this.clock,
-      watchKey: () =>
-        this.isComplete && this.entries.length > 0 ? this.auctionIds.join(',') : undefined,
+      watchKey: () => {
+        const key = this.isComplete ? this.watchedIds.join(',') : '';
+        return key === '' ? undefined : key;
+      },
       watch: () => {
         this.lastSeq.clear();
-        const stop = this.service.watch(this.auctionIds, {
+        return new LiveListWatch(this.watchedIds, {
+          subscribe: (auctionId, sink) => this.service.watch(auctionId, sink),
           event: (event) => this.onEvent(event),
           // Until the next snapshot, what comes is not known to follow what is shown.
-          connection: (up) => {
-            if (!up) this.lastSeq.clear();
-          },
+          dropped: () => this.lastSeq.clear(),
+          fetch: () => this.fetchList(),
+          caughtUp: (entries) => this.show(ApiResponse.completed(entries), false),
+          pollMs,
         });
-        return { stop };
+      },
+      move: (watch) => {
+        const ids = this.watchedIds;
+        // A lot that comes back into view waits for its snapshot again.
+        for (const id of [...this.lastSeq.keys()]) if (!ids.includes(id)) this.lastSeq.delete(id);
+        watch.follow(ids);
       },
       untilChange: (now) => {
         const next = Math.min(
@@ -76,8 +96,26 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     return this.service.getMyBids();
   }
 
-  private get auctionIds(): number[] {
-    return this.entries.map((entry) => entry.auctionId);
+  /** The auctions in view and a few either side, never more than the channel's share. */
+  private get watchedIds(): number[] {
+    return [...new Set(watchedRows(this.entries, this.inView).map((entry) => entry.auctionId))];
+  }
+
+  /** The list loaded again while the channel is down; nothing when it fails, or a load runs. */
+  private async fetchList(): Promise<readonly MyBidEntity[] | undefined> {
+    if (this.isBusy) return undefined;
+    const answer = await this.service.getMyBids();
+    switch (answer.kind) {
+      case 'completed':
+        return answer.data;
+      case 'error':
+        this.logger.warning(
+          `the list could not be loaded while the channel was down: ${answer.message}`,
+        );
+        return undefined;
+      case 'loading':
+        return undefined;
+    }
   }
 
   /** Undefined until a load has completed; in the back end's order. */
@@ -96,6 +134,12 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
 
   refresh(): void {
     void this.reload();
+  }
+
+  /** The list scrolled: the auctions it shows now are the ones heard. */
+  showRows(rows: RowsInView | undefined): void {
+    this.inView = rows;
+    this.live.update();
   }
 
   /** The auction's bid screen, on the navigator this list is on. */
@@ -121,6 +165,14 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
   }
 
   protected override setData(response: ApiResponse<readonly MyBidEntity[]>): void {
+    this.show(response, true);
+  }
+
+  /**
+   * A load's answer starts the channel over from it; one fetched while the channel is down
+   * does not, as the channel subscribes everything again when it comes back.
+   */
+  private show(response: ApiResponse<readonly MyBidEntity[]>, restart: boolean): void {
     let fresh = false;
     switch (response.kind) {
       case 'completed':
@@ -133,7 +185,7 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     }
     super.setData(response);
     // A fresh list is a fresh base: the channel's snapshots start over from it.
-    if (fresh) this.live.restart();
+    if (fresh && restart) this.live.restart();
     this.settleClosed();
     this.live.update();
   }
