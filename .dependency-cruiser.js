@@ -1,5 +1,9 @@
 /** Layer rules of the app: see README "Layout". Tests may wire real chains across layers. */
 const TESTS = '\\.test\\.tsx?$';
+/** The registrations of the features behind the sign-in: they load with the signed-in chunk. */
+const SIGNED_IN_REGISTRATIONS =
+  '^src/app/registrations/(signed-in|home|artist|auction|auction-list|single-auction|place-bid|' +
+  'live-auction|art|artworks|profile|my-bids|saved-pieces|notification|search|calendar)\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -52,6 +56,18 @@ module.exports = {
         pathNot: TESTS,
       },
       to: { path: '^src/core/errors/' },
+    },
+    {
+      name: 'signed-in-registrations-with-their-chunk',
+      comment:
+        'only the signed-in screens module brings them in, so that the first script on the web ' +
+        'is without these features',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: `${SIGNED_IN_REGISTRATIONS}|^src/app/router/signed-in-screens\\.ts$|${TESTS}`,
+      },
+      to: { path: SIGNED_IN_REGISTRATIONS },
     },
     {
       name: 'app-code-not-server',

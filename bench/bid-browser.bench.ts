@@ -15,8 +15,9 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { median, withBidScreen } from './bid-screen-harness';
 import { nextIncrement } from '../server/src/store/increment';
+import { withBidScreen } from './bid-screen-harness';
+import { median } from './statistics';
 
 const PORT = Number(process.env.BID_BENCH_PORT ?? 8890);
 const ROUNDS = 12;

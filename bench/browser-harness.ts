@@ -1,25 +1,35 @@
 /*
  * What the browser benchmarks share: a web export of their own for a back end on ports of their
  * own (so that they run beside the browser tests), that back end on a fresh database, the static
- * server, and Chromium kept on loopback.
+ * server, Chromium kept on loopback, and the demo collector's way to a lot's bid screen.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { keepOnLoopback } from '../e2e/loopback';
-
-const ROOT = join(__dirname, '..');
+import {
+  ROOT,
+  exportWeb,
+  portFree,
+  serveStatic,
+  startBackend,
+  stopChild,
+  waitFor,
+  writeAppEnv,
+} from './processes';
 
 export interface BrowserBench {
   /** the export, http://127.0.0.1:<appPort> */
   app: string;
   /** the back end, on the next port */
   backend: string;
+  /** the back end's data folder, for reading the seed */
+  dataDir: string;
   browser: Browser;
   /** what any context tried to reach off loopback, refused */
   blocked: string[];
@@ -28,40 +38,14 @@ export interface BrowserBench {
   stop(): Promise<void>;
 }
 
-function start(command: string[], env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, [require.resolve('tsx/cli'), ...command], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
+export const launchChromium = () =>
+  chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function portFree(url: string): Promise<boolean> {
-  try {
-    await fetch(url);
-    return false;
-  } catch {
-    return true;
-  }
-}
-
-async function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
+/** A phone-sized context of `browser` whose requests and sockets stay on loopback. */
+export async function phoneContext(browser: Browser, blocked: string[]): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await keepOnLoopback(context, blocked);
+  return context;
 }
 
 /**
@@ -79,6 +63,7 @@ export async function startBrowserBench(
     throw new Error(`${app} or ${backend} is taken: set ${portSetting}`);
   }
   const work = mkdtempSync(join(tmpdir(), 'velmorant-browser-bench-'));
+  const dataDir = join(work, 'data');
   const children: ChildProcess[] = [];
   // Should the bench die on an error nobody caught, its servers go with it.
   process.once('exit', () => children.forEach((child) => child.kill('SIGTERM')));
@@ -91,35 +76,10 @@ export async function startBrowserBench(
   try {
     const dist = join(work, 'dist');
     const envFile = join(work, 'bench.env');
-    writeFileSync(
-      envFile,
-      [
-        'ENVIROMENT=dev',
-        `BASE_URL=${backend}/api/v1`,
-        `PICTURE_BASE_URL=${backend}`,
-        `LEGAL_BASE_URL=${backend}`,
-        `NETWORK_PROBE_URLS=${backend}/health`,
-        '',
-      ].join('\n'),
-    );
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-      cwd: ROOT,
-      env: { ...process.env, APP_ENV_FILE: envFile },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (build.status !== 0) throw new Error('the web export failed');
-    children.push(
-      start(['server/src/main.ts'], {
-        HOST: '127.0.0.1',
-        PORT: String(appPort + 1),
-        DATA_DIR: join(work, 'data'),
-        RESET: '1',
-        LOG_LEVEL: 'warn',
-        ...backendEnv,
-      }),
-      start(['scripts/serve-static.ts', dist, String(appPort)], {}),
-    );
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    writeAppEnv(envFile, backend);
+    exportWeb(ROOT, dist, { APP_ENV_FILE: envFile });
+    children.push(startBackend(appPort + 1, dataDir, backendEnv), serveStatic(dist, appPort));
+    browser = await launchChromium();
     await Promise.all([waitFor(`${backend}/health`), waitFor(app)]);
   } catch (error) {
     await stop();
@@ -130,19 +90,26 @@ export async function startBrowserBench(
   return {
     app,
     backend,
+    dataDir,
     browser: launched,
     blocked,
-    async newContext() {
-      const context = await launched.newContext({ viewport: { width: 390, height: 844 } });
-      await keepOnLoopback(context, blocked);
-      return context;
-    },
+    newContext: () => phoneContext(launched, blocked),
     stop,
   };
 }
 
-export const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+/** Signs the demo collector in on `page` and opens the bid screen of the running group's lot at `card`. */
+export async function openLotAsDemo(page: Page, app: string, card: number): Promise<void> {
+  await page.goto(app);
+  await page.getByTestId('login-authentication-view').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('E-mail').fill('demo@velmorant.test');
+  await page.getByPlaceholder('Password').fill('velmorant-demo');
+  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
+  await page.getByTestId('main-view').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: 'VER LEILÃO' }).click();
+  await page.getByTestId('group-card').first().click();
+  await page.getByTestId('auction-card').nth(card).click();
+  await page.getByTestId('bid-page').waitFor();
+  await page.getByTestId('bid-winning-line').waitFor();
+}

@@ -12,17 +12,24 @@
  * Builds both exports and runs the development back end on ports of its own
  * (COLD_START_BENCH_PORT and the next two, default 8894).
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { launchChromium, phoneContext } from './browser-harness';
+import {
+  ROOT,
+  exportWeb,
+  portFree,
+  serveStatic,
+  startBackend,
+  stopChild,
+  waitFor,
+  writeAppEnv,
+} from './processes';
+import { median } from './statistics';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-
-const ROOT = join(__dirname, '..');
 const BASELINE_DIR = join(__dirname, 'baseline-app');
 const PORT = Number(process.env.COLD_START_BENCH_PORT ?? 8894);
 const URLS = {
@@ -53,50 +60,15 @@ const BASELINE_PACKAGES = [
 
 type Subject = 'app' | 'baseline';
 
+/** What any run tried to reach off loopback, refused. */
+const blocked: string[] = [];
+
 interface Run {
   fcp: number;
   /** The app only: the sign-in form on screen. */
   signIn?: number;
   /** Paths of the scripts requested before the first screen was ready. */
   scripts: string[];
-}
-
-function start(command: string[], env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, [require.resolve('tsx/cli'), ...command], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function portFree(url: string): Promise<boolean> {
-  try {
-    await fetch(url);
-    return false;
-  } catch {
-    return true;
-  }
-}
-
-function exportWeb(cwd: string, dist: string, env: Record<string, string>): void {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) throw new Error(`the web export in ${cwd} failed`);
 }
 
 /** The baseline's package.json, from the project's own versions: nothing is installed. */
@@ -137,13 +109,9 @@ function watchFor(testId: string): string {
 }
 
 async function coldStart(subject: Subject, rate: number): Promise<Run> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.route('**/*', (route) => {
-      const host = new URL(route.request().url()).hostname;
-      return host === '127.0.0.1' ? route.fallback() : route.abort('blockedbyclient');
-    });
+    const context = await phoneContext(browser, blocked);
     const testId = subject === 'app' ? 'login-authentication-view' : 'baseline-home';
     await context.addInitScript(watchFor(testId));
     const page = await context.newPage();
@@ -169,12 +137,6 @@ async function coldStart(subject: Subject, rate: number): Promise<Run> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
 function gzipOf(dist: string, paths: Iterable<string>): { bytes: number; files: string[] } {
@@ -193,31 +155,15 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'velmorant-cold-start-'));
   const dists = { app: join(work, 'app'), baseline: join(work, 'baseline') };
   const envFile = join(work, 'bench.env');
-  writeFileSync(
-    envFile,
-    [
-      'ENVIROMENT=dev',
-      `BASE_URL=${URLS.backend}/api/v1`,
-      `PICTURE_BASE_URL=${URLS.backend}`,
-      `LEGAL_BASE_URL=${URLS.backend}`,
-      `NETWORK_PROBE_URLS=${URLS.backend}/health`,
-      '',
-    ].join('\n'),
-  );
+  writeAppEnv(envFile, URLS.backend);
   exportWeb(ROOT, dists.app, { APP_ENV_FILE: envFile });
   writeBaselinePackage();
   exportWeb(BASELINE_DIR, dists.baseline, {});
 
   const children = [
-    start(['server/src/main.ts'], {
-      HOST: '127.0.0.1',
-      PORT: String(PORT + 2),
-      DATA_DIR: join(work, 'data'),
-      RESET: '1',
-      LOG_LEVEL: 'warn',
-    }),
-    start(['scripts/serve-static.ts', dists.app, String(PORT)], {}),
-    start(['scripts/serve-static.ts', dists.baseline, String(PORT + 1)], {}),
+    startBackend(PORT + 2, join(work, 'data')),
+    serveStatic(dists.app, PORT),
+    serveStatic(dists.baseline, PORT + 1),
   ];
   try {
     await Promise.all([
@@ -265,14 +211,9 @@ async function main(): Promise<void> {
       `first-screen JS, gzip: ${(app.bytes / 1024).toFixed(1)} KB (${app.files.length} scripts), baseline ${(baseline.bytes / 1024).toFixed(1)} KB: ${ratio.toFixed(2)}× (goal ≤ 1.25×, ${verdict(ratio <= 1.25)})`,
     );
     for (const file of app.files) console.log(`  ${file}`);
+    if (blocked.length > 0) console.log(`refused, not on loopback: ${blocked.join(', ')}`);
   } finally {
-    for (const child of children) {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
-    }
+    for (const child of children) await stopChild(child);
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,6 +1,7 @@
 /*
  * Live fan-out: 1,000 sockets watch one auction while bids arrive at 20 a second for 10 seconds,
- * over loopback. For each bid event: the time from its acceptance (the event's serverTime, stamped
+ * over loopback. Each bid is the lot's minimum, on a fresh lot that opens at 1 €, so that all 200
+ * stay below the largest bid allowed at ten per cent a step. For each bid event: the time from its acceptance (the event's serverTime, stamped
  * as the bid commits) to its receipt by each watcher; every watcher must get every accepted bid
  * once. The server's memory per socket is its resident size grown while the sockets opened.
  * The watchers live in four child processes of 250 sockets each, so that one client's event loop
@@ -9,10 +10,16 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 
+import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 
-import { ms, percentile, post, startServer, tempDataDir } from './server-harness';
+import { minimumBid } from '../server/src/store/increment';
+import { placeBid, signIn } from './api-client';
+import { FreshLots } from './minimum-bidders';
+import { startServer, tempDataDir } from './server-harness';
+import { Tally, ms, percentile } from './statistics';
 
 const sockets = 1000;
 const bidsPerSecond = 20;
@@ -38,7 +45,8 @@ function residentBytes(pid: number): number {
 }
 
 async function main(): Promise<void> {
-  const server = await startServer(tempDataDir(), {
+  const dataDir = tempDataDir();
+  const server = await startServer(dataDir, {
     // Room for the watchers, and for the bids beside them.
     MAX_CONNECTIONS: String(sockets + 500),
     LIVE_MAX_SOCKETS: String(sockets + 100),
@@ -48,40 +56,14 @@ async function main(): Promise<void> {
     const api = `${server.baseUrl}/api/v1`;
     const liveUrl = `${server.baseUrl.replace(/^http/, 'ws')}/api/v1/live`;
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-    const signIn = async (email: string, password: string) => {
-      const answer = await post(agent, `${api}/auth/authenticate`, {
-        method: 'authenticate',
-        data: { authenticate: [{ password, email, institutionId: 1, clientId: 1 }] },
-      });
-      const token = (JSON.parse(answer.body) as { data: { jwtToken: string } }).data.jwtToken;
-      const profile = await post(
-        agent,
-        `${api}/users/profile`,
-        { method: 'retrieve', token },
-        { authorization: `Bearer ${token}` },
-      );
-      return { token, userId: (JSON.parse(profile.body) as { data: { id: number } }).data.id };
-    };
     const bidders = [
-      await signIn('demo@velmorant.test', 'velmorant-demo'),
-      await signIn('bidder@velmorant.test', 'velmorant-bidder'),
+      await signIn(agent, api, 'demo@velmorant.test', 'velmorant-demo'),
+      await signIn(agent, api, 'bidder@velmorant.test', 'velmorant-bidder'),
     ];
 
-    // The running lot that stays open longest: no bid meets its end or its soft close.
-    const groups = JSON.parse(
-      (
-        await post(agent, `${api}/auction-groups`, {
-          method: 'retrieve',
-          filter: { state: 'in_progress' },
-          relations: { auctions: {} },
-        })
-      ).body,
-    ) as {
-      data: { results: { auctions: { id: number; endTime: string; initialBid: number }[] }[] };
-    };
-    const lot = groups.data.results
-      .flatMap((group) => group.auctions)
-      .sort((a, b) => Date.parse(b.endTime) - Date.parse(a.endTime))[0];
+    const db = new Database(path.join(dataDir, 'velmorant.sqlite'));
+    const lot = { id: new FreshLots(db, 1, 1).take(), initialBid: 1 };
+    db.close();
 
     const before = residentBytes(server.pid);
     const children: ChildProcess[] = [];
@@ -107,26 +89,21 @@ async function main(): Promise<void> {
     const after = residentBytes(server.pid);
 
     const accepted: number[] = [];
-    const refused = new Map<number, number>();
-    let amount = lot.initialBid;
+    const refused = new Tally();
+    let top: number | null = null;
     const total = bidsPerSecond * seconds;
     const started = performance.now();
     for (let index = 0; index < total; index += 1) {
       // On a fixed schedule, so that a slow answer does not slow the rate.
       const due = started + (index * 1000) / bidsPerSecond;
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
-      amount += 1;
-      const who = bidders[index % 2];
-      const answer = await post(
-        agent,
-        `${api}/auctions/place-bid`,
-        { data: { bid: [{ auctionId: lot.id, amount, userId: who.userId }] } },
-        { authorization: `Bearer ${who.token}` },
-      );
+      const amount = minimumBid(lot.initialBid, top);
+      const answer = await placeBid(agent, api, bidders[index % 2], { auctionId: lot.id, amount });
       if (answer.status === 200) {
         accepted.push((JSON.parse(answer.body) as { data: { id: number } }).data.id);
+        top = amount;
       } else {
-        refused.set(answer.status, (refused.get(answer.status) ?? 0) + 1);
+        refused.add(answer.status);
       }
     }
     const elapsed = (performance.now() - started) / 1000;
@@ -158,7 +135,7 @@ async function main(): Promise<void> {
     latencies.sort((a, b) => a - b);
     const p99 = percentile(latencies, 0.99);
     console.log(
-      `live fan-out: ${watching} sockets on one auction, ${accepted.length} bids accepted in ${elapsed.toFixed(1)} s (${(accepted.length / elapsed).toFixed(1)}/s)${refused.size > 0 ? `, refused ${[...refused].map(([status, count]) => `${status}: ${count}`).join(', ')}` : ''}`,
+      `live fan-out: ${watching} sockets on one auction, ${accepted.length} bids accepted in ${elapsed.toFixed(1)} s (${(accepted.length / elapsed).toFixed(1)}/s)${refused.size > 0 ? `, refused ${refused}` : ''}`,
     );
     console.log(
       `  latency     acceptance to receipt over ${latencies.length} deliveries: p50 ${ms(percentile(latencies, 0.5))}, p99 ${ms(p99)}, max ${ms(latencies[latencies.length - 1])} (goal: p99 ≤ ${goalP99Ms} ms)`,

@@ -21,7 +21,8 @@ import {
   type LiveSocket,
 } from '../src/modules/auction/data/datasources/live-auction-datasource';
 import { LiveAuctionRepositoryImplementation } from '../src/modules/auction/data/repositories/live-auction-repository';
-import { post, startServer, tempDataDir, type RunningServer } from './server-harness';
+import { post } from './api-client';
+import { startServer, tempDataDir, type RunningServer } from './server-harness';
 
 // The app's logger asks whether this is a development build.
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;

@@ -14,8 +14,9 @@
  */
 import type { Page } from 'playwright-core';
 
-import { percentile } from './server-harness';
-import { median, startBrowserBench } from './browser-harness';
+import { minimumBid, nextIncrement } from '../server/src/store/increment';
+import { openLotAsDemo, startBrowserBench } from './browser-harness';
+import { median, percentile } from './statistics';
 
 const APP_PORT = Number(process.env.OUTBID_BENCH_PORT ?? 8898);
 const BIDS = 30;
@@ -23,21 +24,6 @@ const WARM_UP = 3;
 const LOT = 3; // the running group's fourth lot: open until the group ends
 const MEDIAN_GOAL = 2;
 const P99_GOAL = 3;
-
-async function openLotAsDemo(page: Page, app: string): Promise<void> {
-  await page.goto(app);
-  await page.getByTestId('login-authentication-view').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('E-mail').fill('demo@velmorant.test');
-  await page.getByPlaceholder('Password').fill('velmorant-demo');
-  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
-  await page.getByTestId('main-view').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await page.getByRole('button', { name: 'VER LEILÃO' }).click();
-  await page.getByTestId('group-card').first().click();
-  await page.getByTestId('auction-card').nth(LOT).click();
-  await page.getByTestId('bid-page').waitFor();
-  await page.getByTestId('bid-winning-line').waitFor();
-}
 
 interface Bidder {
   token: string;
@@ -79,8 +65,8 @@ function signInAsBidder(page: Page, backend: string): Promise<Bidder> {
   }, backend);
 }
 
-/** The lot's id and its highest bid (or opening bid), as the auctions answer gives them. */
-async function lotFacts(backend: string): Promise<{ id: number; top: number }> {
+/** The lot's id and the least bid it takes now, from the auctions answer. */
+async function lotFacts(backend: string): Promise<{ id: number; minimum: number }> {
   const groups = await fetch(`${backend}/api/v1/auction-groups`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -98,7 +84,11 @@ async function lotFacts(backend: string): Promise<{ id: number; top: number }> {
     };
   };
   const lot = body.data.results[0].auctions[LOT];
-  return { id: lot.id, top: Number(lot.highestBid?.amount ?? lot.initialBid) };
+  const top = lot.highestBid?.amount;
+  return {
+    id: lot.id,
+    minimum: minimumBid(Number(lot.initialBid), top === undefined ? null : Number(top)),
+  };
 }
 
 /**
@@ -167,7 +157,7 @@ async function main(): Promise<void> {
   const bench = await startBrowserBench(APP_PORT, 'OUTBID_BENCH_PORT');
   try {
     const watcher = await (await bench.newContext()).newPage();
-    await openLotAsDemo(watcher, bench.app);
+    await openLotAsDemo(watcher, bench.app, LOT);
     const bidderPage = await (await bench.newContext()).newPage();
     await bidderPage.goto(bench.app);
     const bidder = await signInAsBidder(bidderPage, bench.backend);
@@ -175,9 +165,10 @@ async function main(): Promise<void> {
 
     const outbid: number[] = [];
     const raw: number[] = [];
-    let amount = lot.top;
+    // Each bid the least the lot takes, so that every one is accepted under the increment rule.
+    let amount = lot.minimum;
     for (let round = 0; round < WARM_UP + BIDS; round++) {
-      amount += 1;
+      if (round > 0) amount = nextIncrement(amount);
       const line = await watchLine(watcher, `Licitação vencedora / ${amount},00 €`);
       const { roundTripMs, acceptedAt } = await placeBid(
         bidderPage,

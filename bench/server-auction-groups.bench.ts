@@ -6,7 +6,9 @@
 import http from 'node:http';
 
 import { auctionsPerGroup, buildCatalogue } from './catalogue';
-import { ms, percentile, post, startServer, tempDataDir } from './server-harness';
+import { post } from './api-client';
+import { startServer, tempDataDir } from './server-harness';
+import { ms, percentile } from './statistics';
 
 const groupCount = 1000;
 const rounds = 30;

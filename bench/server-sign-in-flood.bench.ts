@@ -17,7 +17,9 @@
  */
 import http from 'node:http';
 
-import { ms, percentile, post, startServer, tempDataDir, type Answer } from './server-harness';
+import { post, signInBody, type Answer } from './api-client';
+import { startServer, tempDataDir } from './server-harness';
+import { Tally, ms, percentile } from './statistics';
 
 const guessers = 50;
 const quietSignIns = 12;
@@ -31,10 +33,6 @@ const goal = 2;
 const collector = { email: 'demo@velmorant.test', password: 'velmorant-demo' };
 const guessed = 'bidder@velmorant.test';
 
-const signInBody = (email: string, password: string) => ({
-  method: 'authenticate',
-  data: { authenticate: [{ password, email, institutionId: 1, clientId: 1 }] },
-});
 const readBody = {
   method: 'retrieve',
   filter: { state: 'in_progress' },
@@ -89,10 +87,10 @@ async function flood(
   firstAddress: number,
   guess: (guesser: number, attempt: number) => string,
   stop: Promise<unknown>,
-): Promise<Map<number, number>> {
+): Promise<Tally> {
   let running = true;
   void stop.finally(() => (running = false));
-  const statuses = new Map<number, number>();
+  const statuses = new Tally();
   await Promise.all(
     Array.from({ length: guessers }, async (_, guesser) => {
       const agent = new http.Agent({
@@ -106,7 +104,7 @@ async function flood(
           `${api}/auth/authenticate`,
           signInBody(guess(guesser, attempt), `palpite-${guesser}-${attempt}`),
         );
-        statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+        statuses.add(answer.status);
       }
       agent.destroy();
     }),
@@ -125,12 +123,6 @@ function line(label: string, values: readonly number[]): string {
 
 const ratio = (under: readonly number[], quiet: readonly number[], fraction: number) =>
   percentile(sorted(under), fraction) / percentile(sorted(quiet), fraction);
-
-const answers = (statuses: Map<number, number>) =>
-  [...statuses]
-    .sort(([a], [b]) => a - b)
-    .map(([status, count]) => `${status}: ${count}`)
-    .join(', ');
 
 async function main(): Promise<void> {
   const server = await startServer(tempDataDir());
@@ -174,11 +166,11 @@ async function main(): Promise<void> {
       `    ratio to quiet               p50 ${ratio(aimed.signIns, quiet.signIns, 0.5).toFixed(2)}x, p99 ${ratio(aimed.signIns, quiet.signIns, 0.99).toFixed(2)}x (goal <= ${goal}x)`,
     );
     console.log(`    ${line('read', aimed.reads)}`);
-    console.log(`    guesses answered             ${answers(aimedAnswers)}`);
+    console.log(`    guesses answered             ${aimedAnswers}`);
     console.log('  spread over unknown accounts (no goal: the limits do not bite yet):');
     console.log(`    ${line('sign-in', spread.signIns)}`);
     console.log(`    ${line('read', spread.reads)}`);
-    console.log(`    guesses answered             ${answers(spreadAnswers)}`);
+    console.log(`    guesses answered             ${spreadAnswers}`);
   } finally {
     await server.stop();
   }

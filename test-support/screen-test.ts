@@ -67,3 +67,21 @@ export function expectCardTitles(
     expect(card).toHaveAccessibleName(new RegExp(`^${escapeRegExp(titles[i] ?? '')}`)),
   );
 }
+
+/**
+ * The list scrolled so that rows `first` to `last` show, as its viewability
+ * callback tells it (jest lays nothing out, so the list cannot find it out).
+ */
+export function scrollList(
+  list: ReturnType<typeof screen.getByTestId>,
+  first: number,
+  last: number,
+) {
+  const viewableItems = Array.from({ length: last - first + 1 }, (_, offset) => ({
+    index: first + offset,
+    isViewable: true,
+    item: undefined,
+    key: String(first + offset),
+  }));
+  act(() => list.props.onViewableItemsChanged({ viewableItems, changed: viewableItems }));
+}

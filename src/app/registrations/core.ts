@@ -21,9 +21,6 @@ import { IRemote, RemoteImplementation } from '../../core/remote/remote';
 import { PermissionService } from '../../core/services/permission-service';
 import { ISession } from '../../core/session/session';
 import { IServerClock, ServerClock } from '../../core/time/server-clock';
-import { ArtistsService } from '../../modules/artist/presentation/services/artists-service';
-import { AuctionsService } from '../../modules/auction/presentation/services/auctions-service';
-import { MainViewModel } from '../../modules/main/presentation/views/main-view-model';
 import { LogoutAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 import { StartupViewModel } from '../../modules/startup/presentation/views/startup-view-model';
 
@@ -45,7 +42,7 @@ export function registerPlatformPresenters(registry: ServiceRegistry): void {
   );
 }
 
-/** StartupViewModel, PermissionService and MainViewModel, in that order. */
+/** StartupViewModel and PermissionService; the main screen's model comes with its chunk. */
 export function registerShell(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     StartupViewModel,
@@ -59,10 +56,6 @@ export function registerShell(registry: ServiceRegistry): void {
       ),
   );
   registry.registerLazySingleton(PermissionService, () => new PermissionService());
-  registry.registerLazySingleton(
-    MainViewModel,
-    () => new MainViewModel(registry.get(ArtistsService), registry.get(AuctionsService)),
-  );
 }
 
 /**

@@ -1,4 +1,5 @@
 import { setupLocator } from '../setup-locator';
+import { registerSignedIn } from './signed-in';
 import { environment } from '../../core/config/environment';
 import { resetSettings } from '../../core/config/settings';
 import { IServerClock } from '../../core/time/server-clock';
@@ -17,7 +18,7 @@ describe('registration of the live channel', () => {
     environment.load('ENVIROMENT=dev\nBASE_URL=https://127.0.0.1:9/api/v1');
     resetSettings();
     const registry = new ServiceRegistry();
-    setupLocator('dev', registry);
+    setupLocator('dev', registry, registerSignedIn);
     expect(registry.get(ILiveAuctionService)).toBeInstanceOf(LiveAuctionService);
     expect(registry.get(ILiveAuctionService)).toBe(registry.get(ILiveAuctionService));
     const datasource = registry.get(ILiveAuctionDatasource);

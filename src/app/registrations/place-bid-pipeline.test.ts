@@ -2,6 +2,7 @@ import { fakeSession } from '../../../test-support/fake-session';
 import { FakeRemote, type ScriptedAnswer } from '../../../test-support/fake-remote';
 import { dataOf, messageOf } from '../../../test-support/responses';
 import { setupLocator } from '../setup-locator';
+import { registerSignedIn } from './signed-in';
 import { environment } from '../../core/config/environment';
 import { ServiceRegistry } from '../../core/utils/service-registry';
 import {
@@ -140,7 +141,7 @@ describe('registration', () => {
   it('gives each screen its own PlaceBidService over one shared chain', () => {
     environment.load('ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:9');
     const registry = new ServiceRegistry();
-    setupLocator('dev', registry);
+    setupLocator('dev', registry, registerSignedIn);
     expect(registry.get(PlaceBidService)).not.toBe(registry.get(PlaceBidService));
     expect(registry.get(PlaceBidUsecase)).toBe(registry.get(PlaceBidUsecase));
     expect(registry.get(IPlaceBidDatasource)).toBeInstanceOf(PlaceBidDatasourceImplementation);
@@ -150,7 +151,7 @@ describe('registration', () => {
     environment.load('ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:9');
     const registry = new ServiceRegistry();
     // No accepted environment: the store and the client are the test's own.
-    setupLocator(undefined, registry);
+    setupLocator(undefined, registry, registerSignedIn);
     const remote = new FakeRemote('{"message":"ok"}', '{"message":"ok"}');
     registry.registerLazySingleton(IRemote, () => remote);
     registry.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());

@@ -1,5 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
+import type { ServiceRegistry } from '../../core/utils/service-registry';
+
 /** A screen whose code is loaded on first use. */
 type LazyScreen<P> = LazyExoticComponent<ComponentType<P>> & { displayName?: string };
 
@@ -38,7 +40,29 @@ function screenModule<M>(load: () => Promise<M>) {
   };
 }
 
-const signedIn = screenModule(() => import('./signed-in-screens'));
+/** The signed-in features' registration, once their code is in. */
+let registerSignedIn: ((registry: ServiceRegistry) => void) | undefined;
+/** The registry that start-up filled, waiting for the signed-in features. */
+let waiting: ServiceRegistry | undefined;
+
+/**
+ * The signed-in features go into `registry` with the signed-in screens' code: at once if it is
+ * already in, else when it comes, before any of those screens is built and looks them up.
+ */
+export function registerSignedInWithScreens(registry: ServiceRegistry): void {
+  if (registerSignedIn) registerSignedIn(registry);
+  else waiting = registry;
+}
+
+const signedIn = screenModule(async () => {
+  const screens = await import('./signed-in-screens');
+  registerSignedIn = screens.registerSignedIn;
+  // Taken first: a registration that throws is not tried again by the next load.
+  const registry = waiting;
+  waiting = undefined;
+  if (registry) registerSignedIn(registry);
+  return screens;
+});
 
 export const MainView = signedIn.screen('MainView');
 export const HomeView = signedIn.screen('HomeView');

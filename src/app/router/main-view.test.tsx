@@ -15,6 +15,7 @@ import { locator } from '../../core/utils/locator';
 import { registerArtist } from '../registrations/artist';
 import { registerAuctionsList } from '../registrations/auction-list';
 import { registerCore, registerPlatformPresenters, registerShell } from '../registrations/core';
+import { registerMain } from '../registrations/signed-in';
 import { registerStartup } from '../registrations/startup';
 import { ArtistsViewArguments } from '../../modules/artist/presentation/route-arguments';
 import { CalendarViewArguments } from '../../modules/calendar/presentation/route-arguments';
@@ -57,6 +58,7 @@ beforeEach(() => {
   locator.reset();
   registerPlatformPresenters(locator);
   registerShell(locator);
+  registerMain(locator);
   registerStartup(locator);
   registerArtist(locator);
   registerAuctionsList(locator);

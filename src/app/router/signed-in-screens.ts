@@ -2,8 +2,10 @@
  * Every screen behind the sign-in, in one module that the route tables load on demand: on the
  * web it is a chunk of its own, fetched when the first of them is built, so that the splash and
  * the sign-in screen start without it. One module, not one chunk a screen: they share most of
- * what they import, and the main screen builds several of them at once.
+ * what they import, and the main screen builds several of them at once. The features behind
+ * those screens are registered from here too, so that their code comes in the same chunk.
  */
+export { registerSignedIn } from '../registrations/signed-in';
 export { MainView } from '../../modules/main/presentation/views/MainView';
 export { HomeView } from '../../modules/home/presentation/views/HomeView';
 export { ArtistView } from '../../modules/artist/presentation/views/ArtistView';

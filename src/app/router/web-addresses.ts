@@ -1,7 +1,7 @@
 import type { RouteNavigator } from '../../core/navigation/route-navigator';
 import type { WebAddressPlan } from '../../core/navigation/web-linking';
 import { NavChoice } from '../../core/utils/enums';
-import { HOME_NAVIGATOR_SCREEN } from '../../modules/main/presentation/views/MainView';
+import { HOME_NAVIGATOR_SCREEN } from '../../modules/main/presentation/drawer-screens';
 import { HomeNavigatorRouter } from './home-navigator-router';
 import { RootRouter } from './root-router';
 

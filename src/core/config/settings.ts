@@ -19,7 +19,10 @@ export interface Settings {
   readonly requestTimeoutMs: number;
   /** MAX_ANSWER_BYTES: the largest answer body the remote client reads. Default 8 MiB. */
   readonly maxAnswerBytes: number;
-  /** LIVE_POLL_MS: how often a watched auction is fetched while the live channel is down. Default 4000. */
+  /**
+   * LIVE_POLL_MS: how often a watched auction, or a live list's answer, is fetched while the
+   * live channel is down. Default 4000.
+   */
   readonly livePollMs: number;
   /** GET_PATH_*: paths, under BASE_URL, of the GET features. Defaults below. */
   readonly getPaths: GetPaths;

@@ -6,10 +6,17 @@ import { ReportFlow } from './report-flow';
 
 const THANKS = 'Obrigado pela denúncia';
 
+// A message left showing holds its 3 s timer past the file, and the worker past its exit.
+const snackbars: SnackbarPresenter[] = [];
+afterEach(() => {
+  for (const snackbar of snackbars.splice(0)) while (snackbar.current) snackbar.dismiss();
+});
+
 function setUp(send: (text: string) => Promise<ApiResponse<unknown>>) {
   const sheets = new BottomSheetPresenter();
   sheets.setCustomSheetBuilders({ [bottomSheetType.invoice]: () => null as never });
   const snackbar = new SnackbarPresenter();
+  snackbars.push(snackbar);
   const sent: string[] = [];
   const flow = new ReportFlow({
     bottomSheet: sheets,

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../ui/theme';
 import { ErrorRetry } from './ErrorRetry';
+import { useRowsInView, type RowsInViewListener } from './rows-in-view';
 import { Spinner } from './Spinner';
 
 /** Where a list's load stands, as its screen model tells it. */
@@ -26,6 +27,8 @@ interface Props<T> {
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T) => ReactElement;
   onRefresh: () => void;
+  /** Hears which rows the list shows, as the collector scrolls. */
+  onRowsInView?: RowsInViewListener;
   testID: string;
 }
 
@@ -34,7 +37,16 @@ interface Props<T> {
  * in place of a list that could not be loaded (never an empty one that reads as "nothing"),
  * the empty text for a list that really is empty, and pull-to-refresh.
  */
-export function LoadedList<T>({ load, emptyText, keyOf, renderItem, onRefresh, testID }: Props<T>) {
+export function LoadedList<T>({
+  load,
+  emptyText,
+  keyOf,
+  renderItem,
+  onRefresh,
+  onRowsInView,
+  testID,
+}: Props<T>) {
+  const rows = useRowsInView(onRowsInView);
   if (load.failed) {
     return <ErrorRetry message={load.errorMessage} busy={load.busy} onRetry={onRefresh} />;
   }
@@ -52,6 +64,7 @@ export function LoadedList<T>({ load, emptyText, keyOf, renderItem, onRefresh, t
       renderItem={({ item }) => renderItem(item)}
       refreshing={load.refreshing}
       onRefresh={onRefresh}
+      {...rows}
       contentContainerStyle={load.items.length === 0 ? styles.grow : undefined}
       ListEmptyComponent={
         <View style={styles.centre}>

@@ -9,7 +9,7 @@ import {
   str,
   type ModelType,
 } from '../../../../core/utils/json/readers';
-import { Bids } from './single-auction-model';
+import { Bids } from './lot-model';
 
 // The live channel's frames. What every event of one auction has: its id, its
 // place in that auction's order, and the server's clock when it was sent.

@@ -1,6 +1,5 @@
 import { envelope, page } from '../../../../core/shared/models/envelope';
 import {
-  anyText,
   int,
   list,
   model,
@@ -9,6 +8,7 @@ import {
   type ModelType,
   type Reader,
 } from '../../../../core/utils/json/readers';
+import { Bids, lotFields } from './lot-model';
 
 // The "auctions" answer. Every key may be missing or null; a value of the
 // wrong JSON type fails the whole read.
@@ -58,20 +58,6 @@ export const Pieces = model({
 });
 export type Pieces = ModelType<typeof Pieces>;
 
-export const Bids = model({
-  auctionId: int,
-  userId: int,
-  // Amounts have come as numbers and as texts; both are kept as written.
-  amount: anyText,
-  bidDate: str,
-  createdAt: str,
-  createdBy: int,
-  updatedAt: str,
-  updatedBy: int,
-  id: int,
-});
-export type Bids = ModelType<typeof Bids>;
-
 /**
  * A member some back ends do not send yet: one we cannot read says nothing,
  * rather than failing the auction around it.
@@ -87,17 +73,11 @@ const lenient =
   };
 
 export const Results = model({
-  pieceId: int,
-  initialBid: int,
+  ...lotFields,
   bids: list(obj(Bids)),
-  startTime: str,
-  endTime: str,
-  realEndTime: str,
   pieces: obj(Pieces),
-  highestBid: obj(Bids),
   /** The signed-in collector's maximum while it still stands; only with their token. */
   ownMaxAmount: lenient(int),
-  id: int,
 });
 export type Results = ModelType<typeof Results>;
 

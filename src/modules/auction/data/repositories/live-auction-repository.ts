@@ -3,7 +3,7 @@ import type { LiveAuctionEvent, LiveAuctionSink } from '../../domain/entities/li
 import type { ILiveAuctionRepository } from '../../domain/repositories/live-auction-repository';
 import type { ILiveAuctionDatasource } from '../datasources/live-auction-datasource';
 import type { LiveFrameModel } from '../models/live-auction-model';
-import type { Bids } from '../models/single-auction-model';
+import type { Bids } from '../models/lot-model';
 
 export class LiveAuctionRepositoryImplementation implements ILiveAuctionRepository {
   static readonly typeName = 'LiveAuctionRepositoryImplementation';

@@ -12,7 +12,8 @@ import {
 } from '../../domain/entities/single-auction-entity';
 import type { ISingleAuctionRepository } from '../../domain/repositories/single-auction-repository';
 import type { ISingleAuctionDatasource } from '../datasources/single-auction-datasource';
-import type { Bids, Pieces, Results, SingleAuctionModel } from '../models/single-auction-model';
+import type { Bids } from '../models/lot-model';
+import type { Pieces, Results, SingleAuctionModel } from '../models/single-auction-model';
 
 export class SingleAuctionRepositoryImplementation implements ISingleAuctionRepository {
   static readonly typeName = 'SingleAuctionRepositoryImplementation';

@@ -1,4 +1,5 @@
 import { valueEntity } from '../../../../core/shared/entities/value-fields';
+import { BID_FIELDS, type BidFields } from './bid-fields';
 
 // One auction as the bid screen reads it. Date-times stay texts and the bid
 // amount stays the text the back end sent; the screens parse them.
@@ -83,30 +84,9 @@ export class AuctionsPiecesEntity extends valueEntity<AuctionsPiecesFields>([
   'id',
 ]) {}
 
-export interface AuctionsBidsFields {
-  readonly auctionId?: number;
-  readonly userId?: number;
-  /** The amount as the back end wrote it; "null" when it sent none. */
-  readonly amount: string;
-  readonly bidDate?: string;
-  readonly createdAt?: string;
-  readonly createdBy?: number;
-  readonly updatedAt?: string;
-  readonly updatedBy?: number;
-  readonly id?: number;
-}
+export type AuctionsBidsFields = BidFields;
 
-export class AuctionsBidsEntity extends valueEntity<AuctionsBidsFields>([
-  'auctionId',
-  'userId',
-  'amount',
-  'bidDate',
-  'createdAt',
-  'createdBy',
-  'updatedAt',
-  'updatedBy',
-  'id',
-]) {}
+export class AuctionsBidsEntity extends valueEntity<AuctionsBidsFields>(BID_FIELDS) {}
 
 export interface AuctionsResultsFields {
   readonly pieceId?: number;

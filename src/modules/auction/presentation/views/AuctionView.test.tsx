@@ -5,6 +5,7 @@ import { fakeSession } from '../../../../../test-support/fake-session';
 import {
   expectCardTitles,
   registerPresenters,
+  scrollList,
   type Presenters,
 } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
@@ -51,6 +52,7 @@ import type { LiveAuctionUsecase } from '../../domain/usecases/live-auction-usec
 import { LiveLotsService } from '../services/live-lots-service';
 import { AuctionView } from './AuctionView';
 import { REPORT_THANKS } from './auction-view-model';
+import { WATCH_LIMIT } from './live-list';
 
 class RecordingNavigator extends RouteNavigator {
   readonly pushed: { name: string; args: unknown; navigatorId?: number }[] = [];
@@ -84,6 +86,13 @@ class FakeLiveChannel {
   call(auctionId: number, sink: LiveAuctionSink): () => void {
     this.sinks.set(auctionId, sink);
     return () => this.sinks.delete(auctionId);
+  }
+
+  /** The socket dropped, or came back: every lot held hears it. */
+  connection(up: boolean): void {
+    act(() => {
+      for (const sink of [...this.sinks.values()]) sink.connection(up);
+    });
   }
 
   say(event: LiveAuctionEvent): void {
@@ -404,5 +413,109 @@ describe('AuctionView, every lot’s state', () => {
     expect(live.sinks.size).toBe(1);
     unmount();
     expect(live.sinks.size).toBe(0);
+  });
+});
+
+describe('AuctionView, a long group', () => {
+  const now = Date.now();
+  const iso = (instant: number) => new Date(instant).toISOString();
+  const ids = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, offset) => from + offset);
+  /** Lots 1001 to 1120, running, in that order. */
+  const sale = () =>
+    ids(1001, 1120).map(
+      (id) =>
+        new CalendarAuctionsEntity({
+          ...auction(id, `Peça ${id}`, 'Kofi Asante'),
+          initialBid: 500,
+          startTime: iso(now - 3_600_000),
+          endTime: iso(now + 48 * 3_600_000),
+          bidCount: 0,
+          state: 'running',
+        }),
+    );
+  const heard = () => [...live.sinks.keys()].sort((a, b) => a - b);
+  const priceOf = (index: number) =>
+    within(screen.getAllByTestId('lot-state')[index]).getAllByText(/./)[0].props.children;
+  const snapshot = (auctionId: number, seq: number, amount: number, count: number) => {
+    const bids = ids(1, count).map(
+      (n) =>
+        new AuctionsBidsEntity({ auctionId, userId: 2, amount: String(amount - n + 1), id: n }),
+    );
+    live.say({ kind: 'snapshot', auctionId, seq, serverTime: iso(now), highestBid: bids[0], bids });
+  };
+
+  it('hears the lots in view and a few more, never the whole group, and moves as it scrolls', async () => {
+    open(sale());
+    expect(heard()).toEqual(ids(1001, 1013));
+    scrollList(screen.getByTestId('auction-list'), 50, 51);
+    expect(heard()).toEqual(ids(1048, 1055));
+    scrollList(screen.getByTestId('auction-list'), 0, 119);
+    expect(heard()).toEqual(ids(1001, 1000 + WATCH_LIMIT));
+    await listSettled();
+  });
+
+  it('shows the newer amount from the snapshot of a card scrolled back into view', async () => {
+    open(sale());
+    snapshot(1001, 4, 700, 2);
+    expect(priceOf(0)).toBe('Licitação atual: 700,00 € · 2 licitações');
+    scrollList(screen.getByTestId('auction-list'), 40, 41);
+    expect(live.sinks.has(1001)).toBe(false);
+    scrollList(screen.getByTestId('auction-list'), 0, 1);
+    snapshot(1001, 9, 950, 5);
+    expect(priceOf(0)).toBe('Licitação atual: 950,00 € · 5 licitações');
+    await listSettled();
+  });
+
+  describe('while the channel is down', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    it('reads the group again every LIVE_POLL_MS, one read at a time, keeping the cards when one fails', async () => {
+      open(THREE);
+      live.connection(true);
+      live.connection(false);
+      wait(3_999);
+      expect(calendar.calls).toEqual([]);
+      wait(1);
+      expect(calendar.calls).toEqual(['in_progress', 'pending', 'finished']);
+      wait(12_000);
+      expect(calendar.calls).toHaveLength(3);
+      await answerStates(
+        calendarGroups(),
+        calendarGroups(),
+        calendarGroups(
+          new AuctionDataResultsEntity({
+            id: 1,
+            auctionGroupPictures: [],
+            auctions: [...THREE, calendarAuction(14, 'Nova peça')],
+          }),
+        ),
+      );
+      wait(100);
+      expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola', 'Nova peça']);
+
+      wait(4_000);
+      expect(calendar.calls).toHaveLength(6);
+      await answerStates(
+        Outcome.left(new FetchDataFailure('Erro 500')),
+        calendarGroups(),
+        calendarGroups(),
+      );
+      wait(100);
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+      expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola', 'Nova peça']);
+
+      // The channel is back: its snapshots catch the cards up, and the reads stop.
+      wait(4_000);
+      expect(calendar.calls).toHaveLength(9);
+      live.connection(true);
+      await answerStates(calendarGroups(), calendarGroups(), calendarGroups());
+      wait(20_000);
+      expect(calendar.calls).toHaveLength(9);
+      // The read that left before the channel came back is not shown over its snapshots.
+      expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola', 'Nova peça']);
+    });
   });
 });

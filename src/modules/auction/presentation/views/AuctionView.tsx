@@ -17,6 +17,7 @@ import { FlagContentService } from '../../../home/presentation/services/flag-con
 import { AuctionCard } from '../widgets/AuctionCard';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
+import { useRowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import { theme } from '../../../../core/shared/ui/theme';
 import { AuctionViewModel } from './auction-view-model';
 
@@ -29,8 +30,8 @@ interface Props {
 }
 
 /**
- * The pieces of one auction group, one picture card each with its state, kept
- * live while on top; pulled down, the group is read again.
+ * The pieces of one auction group, one picture card each with its state, the
+ * cards in view kept live while on top; pulled down, the group is read again.
  */
 export function AuctionView({ navChoice, id, auctions }: Props) {
   const model = useViewModel(
@@ -53,6 +54,7 @@ export function AuctionView({ navChoice, id, auctions }: Props) {
     model.setWatched(current);
     return () => model.setWatched(false);
   }, [model, current]);
+  const rows = useRowsInView((shown) => model.showRows(shown));
   const reload = () => void model.reload();
   return (
     <View style={styles.page}>
@@ -75,6 +77,7 @@ export function AuctionView({ navChoice, id, auctions }: Props) {
           extraData={model.getSnapshot()}
           refreshing={model.isReloading}
           onRefresh={reload}
+          {...rows}
           style={styles.list}
           testID="auction-list"
         />

@@ -1,4 +1,5 @@
 import { BidViewArguments } from '../route-arguments';
+import { settings } from '../../../../core/config/settings';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
@@ -11,9 +12,12 @@ import type { CalendarService } from '../../../calendar/presentation/services/ca
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { CalendarState } from '../../../calendar/presentation/views/calendar-tab-view-models';
 import type { ISession } from '../../../../core/session/session';
+import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
 import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
 import type { LiveLotsService } from '../services/live-lots-service';
+import { FIRST_ROWS, LiveListWatch, watchedRows } from './live-list';
+import { LiveScreen } from './live-screen';
 import { applyLotEvent, lotCardLines, untilCardsChange, type LotCardLines } from './lot-card-rules';
 
 /** The value of the card menu's one item. */
@@ -26,28 +30,23 @@ type GroupAuctions = readonly CalendarAuctionsEntity[];
 /** A group moves from coming soon to under way to finished: a reload looks in every state. */
 const GROUP_STATES = [CalendarState.now, CalendarState.soon, CalendarState.finished] as const;
 
-// setTimeout holds at most 2^31 − 1 ms; the cards look again at least daily anyway.
-const LONGEST_WAIT_MS = 86_400_000;
-
 /**
  * An auction group's pieces. They come with the route, so the screen opens
  * without a load; a reload (pull-to-refresh, "Tentar novamente") reads the
- * group again from the calendar. While the screen is on top, every lot is
- * heard on the live channel, and each card's lines follow its bids and the
- * server's clock.
+ * group again from the calendar. While the screen is on top, the lots in
+ * view (and a few either side) are heard on the live channel, and each card's
+ * lines follow its bids and the server's clock; while the channel is down the
+ * group is read again every LIVE_POLL_MS instead.
  */
 export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   static readonly typeName = 'AuctionViewModel';
 
   /** Keeps the text of a report that did not go through, for the next "Reportar". */
   private readonly report: ReportFlow;
-  private watched = false;
-  private watchedIds = '';
-  private stopWatching: (() => void) | undefined;
+  private readonly live: LiveScreen<LiveListWatch<GroupAuctions>>;
   /** Each lot's last live step: a late or repeated event changes nothing. */
   private readonly seqs = new Map<number, number>();
-  private changeTimer: ReturnType<typeof setTimeout> | undefined;
-  private stopHearingClock: (() => void) | undefined;
+  private inView: RowsInView | undefined = FIRST_ROWS;
 
   constructor(
     private readonly navigator: RouteNavigator,
@@ -57,7 +56,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     private readonly calendarService: CalendarService,
     private readonly groupId: number,
     auctions: GroupAuctions,
-    private readonly liveLots: LiveLotsService,
+    liveLots: LiveLotsService,
     private readonly clock: IServerClock,
     private readonly session: ISession,
   ) {
@@ -67,6 +66,27 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
       snackbar,
       thanks: REPORT_THANKS,
       send: (text) => flagService.flag(text),
+    });
+    const pollMs = settings().livePollMs;
+    this.live = new LiveScreen(this, {
+      clock,
+      watchKey: () => {
+        const key = this.watchedIds.join(',');
+        return key === '' ? undefined : key;
+      },
+      watch: () =>
+        new LiveListWatch(this.watchedIds, {
+          subscribe: (auctionId, sink) => liveLots.watch(auctionId, sink),
+          event: (event) => this.heard(event),
+          fetch: () => this.fetchGroup(),
+          caughtUp: (lots) => this.setData(ApiResponse.completed(lots)),
+          pollMs,
+        }),
+      move: (watch) => watch.follow(this.watchedIds),
+      // The cards redraw when a lot starts or ends, or the day turns; nothing ticks in between.
+      untilChange: (now) =>
+        this.image === undefined ? undefined : untilCardsChange(this.image, now),
+      timeChanged: () => this.notifyListeners(),
     });
     this.startWith(ApiResponse.completed(auctions));
   }
@@ -106,6 +126,37 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     return ApiResponse.completed([]);
   }
 
+  /** The lots in view and a few either side, never more than the channel's share. */
+  private get watchedIds(): number[] {
+    const ids = watchedRows(this.image ?? [], this.inView).flatMap((lot) =>
+      lot.id === undefined ? [] : [lot.id],
+    );
+    return [...new Set(ids)];
+  }
+
+  /** The group read again while the channel is down; nothing when it fails, or a reload runs. */
+  private async fetchGroup(): Promise<GroupAuctions | undefined> {
+    if (this.isBusy) return undefined;
+    const answer = await this.futureToRun();
+    switch (answer.kind) {
+      case 'completed':
+        return answer.data;
+      case 'error':
+        this.logger.warning(
+          `the group could not be read while the channel was down: ${answer.message}`,
+        );
+        return undefined;
+      case 'loading':
+        return undefined;
+    }
+  }
+
+  /** The list scrolled: the lots it shows now are the ones heard. */
+  showRows(rows: RowsInView | undefined): void {
+    this.inView = rows;
+    this.live.update();
+  }
+
   /** A card's lines now, on the server's clock, for whoever is signed in now. */
   linesOf(lot: CalendarAuctionsEntity): LotCardLines {
     return lotCardLines(lot, this.clock.now(), this.session.currentUser?.id);
@@ -113,46 +164,23 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
 
   /** The screen came on top of its navigator, or left it: the lots are heard only meanwhile. */
   setWatched(watched: boolean): void {
-    this.watched = watched;
-    this.syncWatch();
+    this.live.setWatched(watched);
   }
 
   override activate(): void {
     super.activate();
-    this.stopHearingClock ??= this.clock.subscribe(() => {
-      this.scheduleChange();
-      this.notifyListeners();
-    });
-    this.scheduleChange();
-    this.syncWatch();
+    this.live.activate();
   }
 
   override dispose(): void {
     super.dispose();
-    this.stopHearingClock?.();
-    this.stopHearingClock = undefined;
-    this.clearChangeTimer();
-    this.syncWatch();
+    this.live.dispose();
   }
 
   protected override setData(response: ApiResponse<GroupAuctions>): void {
     super.setData(response);
     // A reload may bring other lots, a live event another end.
-    this.scheduleChange();
-    this.syncWatch();
-  }
-
-  private syncWatch(): void {
-    const ids =
-      this.watched && !this.isDisposed
-        ? (this.image ?? []).flatMap((lot) => (lot.id === undefined ? [] : [lot.id]))
-        : [];
-    const key = ids.join(',');
-    if (key === this.watchedIds) return;
-    this.stopWatching?.();
-    this.stopWatching = undefined;
-    this.watchedIds = key;
-    if (ids.length > 0) this.stopWatching = this.liveLots.watch(ids, (event) => this.heard(event));
+    this.live.update();
   }
 
   private heard(event: LiveAuctionEvent): void {
@@ -170,27 +198,6 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     const userId = this.session.currentUser?.id;
     const next = lots.map((lot) => applyLotEvent(lot, event, userId));
     if (next.some((lot, index) => lot !== lots[index])) this.setData(ApiResponse.completed(next));
-  }
-
-  /** Redraws the cards when a lot starts or ends, or the day turns; nothing ticks in between. */
-  private scheduleChange(): void {
-    this.clearChangeTimer();
-    const lots = this.image;
-    if (lots === undefined || this.isDisposed) return;
-    const wait = untilCardsChange(lots, this.clock.now());
-    this.changeTimer = setTimeout(
-      () => {
-        this.changeTimer = undefined;
-        this.scheduleChange();
-        this.notifyListeners();
-      },
-      Math.min(Math.max(wait, 0), LONGEST_WAIT_MS),
-    );
-  }
-
-  private clearChangeTimer(): void {
-    if (this.changeTimer !== undefined) clearTimeout(this.changeTimer);
-    this.changeTimer = undefined;
   }
 
   /** Opens the bid screen on the navigator this screen is on; settles when it is popped. */

@@ -11,6 +11,7 @@ import type { SingleAuctionEntity } from '../../domain/entities/single-auction-e
 import type { ILiveAuctionService, LiveAuctionWatch } from '../services/live-auction';
 import type { SingleAuctionService } from '../services/single-auction-service';
 import { BidSheetModel, type SheetAnswer, type SheetBid } from './bid-sheet-model';
+import { LiveScreen } from './live-screen';
 import {
   bidToPlace,
   lotPhase,
@@ -34,9 +35,6 @@ export const BID_SHEET_TITLE = 'Outro valor';
 /** A fault of ours while placing from the sheet, as the bid service words its own. */
 const MESSAGE_UNEXPECTED = 'Erro 500';
 
-// setTimeout holds at most 2^31 − 1 ms; a start weeks away is looked at again daily.
-const LONGEST_WAIT_MS = 86_400_000;
-
 /**
  * One auction on the bid screen: loaded once, then kept live while the
  * screen is on top. One bid at a time, from "LICITAR" or from the bid sheet:
@@ -45,13 +43,10 @@ const LONGEST_WAIT_MS = 86_400_000;
 export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
   static readonly typeName = 'BidViewModel';
 
-  private watch: LiveAuctionWatch | undefined;
-  private watched = false;
+  private readonly live: LiveScreen<LiveAuctionWatch>;
   private loaded = false;
   private bidding = false;
   private readonly biddingListeners = new Set<() => void>();
-  private phaseTimer: ReturnType<typeof setTimeout> | undefined;
-  private stopHearingClock: (() => void) | undefined;
   private read: { entity: SingleAuctionEntity; reading: BidPageReading } | undefined;
   private sheet: BidSheetModel | undefined;
 
@@ -61,13 +56,34 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
     private readonly placeBidService: BidPlacer,
     private readonly dialogPresenter: DialogPresenter,
     private readonly authenticatedUserService: ISession,
-    private readonly liveAuctionService: ILiveAuctionService,
+    liveAuctionService: ILiveAuctionService,
     private readonly clock: IServerClock,
     private readonly navigator: RouteNavigator,
     private readonly bottomSheet: BottomSheetPresenter,
   ) {
     // Until an answer is in, and after a load that threw, the screen shows its spinner.
     super('BidViewModel', { loadingWithoutResponse: true });
+    this.live = new LiveScreen(this, {
+      clock,
+      // Watched from the loaded auction on: the watch starts from what the screen shows.
+      watchKey: () => (this.loaded ? String(auctionId) : undefined),
+      watch: () =>
+        liveAuctionService.watch(
+          auctionId,
+          {
+            update: (auction) => this.setData(ApiResponse.completed(auction)),
+            // What the screen shows stays; the watch tries again by itself.
+            failed: (message) => this.logger.info(`refresh failed: ${message}`),
+          },
+          { initial: this.image },
+        ),
+      // The page redraws when the lot starts or ends, and not otherwise: the countdown ticks alone.
+      untilChange: (now) => {
+        const page = this.page;
+        return page === undefined ? undefined : untilNextPhase(page, now);
+      },
+      timeChanged: () => this.notifyListeners(),
+    });
   }
 
   protected futureToRun(): Promise<ApiResponse<SingleAuctionEntity>> {
@@ -115,37 +131,28 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
   override async initialise(): Promise<void> {
     await super.initialise();
     this.loaded = true;
-    this.syncWatch();
+    this.live.update();
   }
 
   /** The screen came on top of its navigator, or left it: the auction is watched only meanwhile. */
   setWatched(watched: boolean): void {
-    this.watched = watched;
-    this.syncWatch();
+    this.live.setWatched(watched);
   }
 
   override activate(): void {
     super.activate();
-    this.stopHearingClock ??= this.clock.subscribe(() => {
-      this.schedulePhase();
-      this.notifyListeners();
-    });
-    this.schedulePhase();
-    this.syncWatch();
+    this.live.activate();
   }
 
   override dispose(): void {
     super.dispose();
-    this.stopHearingClock?.();
-    this.stopHearingClock = undefined;
-    this.clearPhaseTimer();
-    this.syncWatch();
+    this.live.dispose();
   }
 
   protected override setData(response: ApiResponse<SingleAuctionEntity>): void {
     super.setData(response);
     // A live update may have moved the end.
-    this.schedulePhase();
+    this.live.update();
     const page = this.page;
     if (page !== undefined) this.sheet?.setMinimum(page.minimumBid);
   }
@@ -293,50 +300,11 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
 
   /** Through the watch when there is one, so that what it shows next is at least as new. */
   private async refresh(): Promise<void> {
-    if (this.watch !== undefined) {
-      await this.watch.refresh();
+    const watch = this.live.watch;
+    if (watch !== undefined) {
+      await watch.refresh();
       return;
     }
     this.setData(await this.singleAuctionService.getAuction(this.auctionId));
-  }
-
-  private syncWatch(): void {
-    const wanted = this.watched && this.loaded && !this.isDisposed;
-    if (wanted && this.watch === undefined) {
-      this.watch = this.liveAuctionService.watch(
-        this.auctionId,
-        {
-          update: (auction) => this.setData(ApiResponse.completed(auction)),
-          // What the screen shows stays; the watch tries again by itself.
-          failed: (message) => this.logger.info(`refresh failed: ${message}`),
-        },
-        { initial: this.image },
-      );
-    } else if (!wanted && this.watch !== undefined) {
-      this.watch.stop();
-      this.watch = undefined;
-    }
-  }
-
-  /** Redraws the page when the lot starts or ends, and not otherwise: the countdown ticks alone. */
-  private schedulePhase(): void {
-    this.clearPhaseTimer();
-    const page = this.page;
-    if (page === undefined || this.isDisposed) return;
-    const wait = untilNextPhase(page, this.clock.now());
-    if (wait === undefined) return;
-    this.phaseTimer = setTimeout(
-      () => {
-        this.phaseTimer = undefined;
-        this.schedulePhase();
-        this.notifyListeners();
-      },
-      Math.min(Math.max(wait, 0), LONGEST_WAIT_MS),
-    );
-  }
-
-  private clearPhaseTimer(): void {
-    if (this.phaseTimer !== undefined) clearTimeout(this.phaseTimer);
-    this.phaseTimer = undefined;
   }
 }

@@ -1,6 +1,5 @@
 import { envelope, page } from '../../../../core/shared/models/envelope';
 import {
-  anyText,
   bool,
   int,
   list,
@@ -9,6 +8,7 @@ import {
   str,
   type ModelType,
 } from '../../../../core/utils/json/readers';
+import { lotFields } from '../../../auction/data/models/lot-model';
 
 // The "auction-groups" answer. Every key may be missing or null; a value of
 // the wrong JSON type fails the whole read.
@@ -57,30 +57,11 @@ export const Pieces = model({
 });
 export type Pieces = ModelType<typeof Pieces>;
 
-/** A bid, as the highest bid of a lot. */
-export const Bids = model({
-  auctionId: int,
-  userId: int,
-  // Amounts have come as numbers and as texts; both are kept as written.
-  amount: anyText,
-  bidDate: str,
-  createdAt: str,
-  createdBy: int,
-  updatedAt: str,
-  updatedBy: int,
-  id: int,
-});
-export type Bids = ModelType<typeof Bids>;
-
 export const Auctions = model({
-  pieceId: int,
-  initialBid: int,
+  ...lotFields,
   unigAuctionKey: str,
   unigAuctionId: str,
   slug: str,
-  startTime: str,
-  endTime: str,
-  realEndTime: str,
   createdAt: str,
   createdBy: int,
   updatedAt: str,
@@ -92,11 +73,9 @@ export const Auctions = model({
   bidCount: int,
   /** "upcoming", "running" or "ended", on the back end's clock. */
   state: str,
-  highestBid: obj(Bids),
   // Only for a request with the collector's token: their highest bid and their active maximum.
   ownBid: int,
   ownMaxAmount: int,
-  id: int,
 });
 export type Auctions = ModelType<typeof Auctions>;
 

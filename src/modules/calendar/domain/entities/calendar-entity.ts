@@ -1,4 +1,5 @@
 import { valueEntity } from '../../../../core/shared/entities/value-fields';
+import { BID_FIELDS, type BidFields } from '../../../auction/domain/entities/bid-fields';
 
 // The auction groups of one state. Date-times stay texts: only the screens
 // parse them.
@@ -101,31 +102,10 @@ export class PiecesEntity extends valueEntity<PiecesFields>([
   'id',
 ]) {}
 
-export interface CalendarBidFields {
-  readonly auctionId?: number;
-  readonly userId?: number;
-  /** Whole euros, as the back end wrote them ("550"); "null" when it wrote none. */
-  readonly amount: string;
-  readonly bidDate?: string;
-  readonly createdAt?: string;
-  readonly createdBy?: number;
-  readonly updatedAt?: string;
-  readonly updatedBy?: number;
-  readonly id?: number;
-}
+export type CalendarBidFields = BidFields;
 
 /** A lot's highest bid. */
-export class CalendarBidEntity extends valueEntity<CalendarBidFields>([
-  'auctionId',
-  'userId',
-  'amount',
-  'bidDate',
-  'createdAt',
-  'createdBy',
-  'updatedAt',
-  'updatedBy',
-  'id',
-]) {}
+export class CalendarBidEntity extends valueEntity<CalendarBidFields>(BID_FIELDS) {}
 
 export const LOT_STATES = ['upcoming', 'running', 'ended'] as const;
 /** Where a lot stands, on the back end's clock. */

@@ -235,6 +235,8 @@ describe('CollectionView', () => {
       await act(async () => {
         fireEvent(screen.getByTestId('collection-list'), 'endReached');
       });
+      // The list redraws its new rows a moment later: inside act, or under load after the test.
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
     };
     const pagesAsked = (remote: FakeRemote) =>
       remote.requests.map((request) => JSON.parse(request.body!).pagination.page as number);

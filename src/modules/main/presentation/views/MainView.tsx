@@ -18,6 +18,7 @@ import { Covered } from '../../../../core/shared/widgets/Covered';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { HOME_NAVIGATOR_SCREEN } from '../drawer-screens';
 import { HomeNavigator } from '../widgets/HomeNavigator';
 import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
 import { DrawerView } from './DrawerView';
@@ -27,9 +28,6 @@ const Drawer = createDrawerNavigator();
 const log = getLogger('MainView');
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-/** The drawer's one screen, which hosts the home navigator. */
-export const HOME_NAVIGATOR_SCREEN = 'home-navigator';
 
 /** Both the drawer's content and its screen get navigation helpers that can open and close it. */
 function useDrawerControl(navigation: MainDrawerControl): MainDrawerControl {

@@ -21,11 +21,8 @@ export class MyBidsService extends HeldResultService<readonly MyBidEntity[], NoP
     return this.run(new NoParams());
   }
 
-  /** Hears every listed auction; returns the way to stop hearing all of them. */
-  watch(auctionIds: readonly number[], sink: LiveAuctionSink): () => void {
-    const stops = [...new Set(auctionIds)].map((id) => this.live.call(id, sink));
-    return () => {
-      for (const stop of stops) stop();
-    };
+  /** Hears one auction; returns the way to stop. */
+  watch(auctionId: number, sink: LiveAuctionSink): () => void {
+    return this.live.call(auctionId, sink);
   }
 }

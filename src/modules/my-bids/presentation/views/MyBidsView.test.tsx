@@ -1,9 +1,15 @@
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ManualRemote, settle } from '../../../../../test-support/bid-screen';
 import { fakeSession } from '../../../../../test-support/fake-session';
 import { bidJson, fakeSockets, type FakeSocket } from '../../../../../test-support/live-auction';
 import { myBidJson, myBidsAnswer } from '../../../../../test-support/my-bids';
+import { scrollList } from '../../../../../test-support/screen-test';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
 import { FetchDataException } from '../../../../core/errors/exceptions';
@@ -17,6 +23,7 @@ import { LiveAuctionDatasourceImplementation } from '../../../auction/data/datas
 import { LiveAuctionRepositoryImplementation } from '../../../auction/data/repositories/live-auction-repository';
 import { LiveAuctionUsecase } from '../../../auction/domain/usecases/live-auction-usecase';
 import { BidViewArguments } from '../../../auction/presentation/route-arguments';
+import { WATCH_LIMIT } from '../../../auction/presentation/views/live-list';
 import { MyBidsDatasourceImplementation } from '../../data/datasources/my-bids-datasource';
 import { MyBidsRepositoryImplementation } from '../../data/repositories/my-bids-repository';
 import { MyBidsUsecase } from '../../domain/usecases/my-bids-usecase';
@@ -281,5 +288,154 @@ describe('MyBidsView, live', () => {
     const socket = channel();
     screen.unmount();
     expect(socket.closed).toBe(true);
+  });
+});
+
+describe('MyBidsView, a long list', () => {
+  const ids = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, offset) => from + offset);
+  const manyBids = () => myBidsAnswer(ids(1, 120).map((id) => running(id, 'winning')));
+
+  /** What the socket holds after what the app sent, and the most it ever held. */
+  function subscriptions(socket: FakeSocket) {
+    const held = new Set<number>();
+    let most = 0;
+    for (const message of socket.sent as { type: string; auctionIds: number[] }[]) {
+      for (const id of message.auctionIds) {
+        if (message.type === 'subscribe') held.add(id);
+        else held.delete(id);
+      }
+      most = Math.max(most, held.size);
+    }
+    return { held: [...held].sort((a, b) => a - b), most };
+  }
+
+  const snapshot = (socket: FakeSocket, auctionId: number, seq: number, highest: number) =>
+    frame(socket, {
+      type: 'snapshot',
+      auctionId,
+      seq,
+      highestBid: bid(seq, highest, OTHER, auctionId),
+      bids: [bid(seq, highest, OTHER, auctionId)],
+    });
+
+  it('watches the cards in view and a few more, never the whole list, and moves as it scrolls', async () => {
+    await openWith(manyBids());
+    const socket = channel();
+    // Before the list has said what it shows: its first rows, and a margin.
+    expect(subscriptions(socket).held).toEqual(ids(1, 13));
+
+    scrollList(screen.getByTestId('my-bids-list'), 50, 55);
+    expect(subscriptions(socket)).toEqual({ held: ids(48, 59), most: 13 });
+    scrollList(screen.getByTestId('my-bids-list'), 52, 57);
+    expect(subscriptions(socket).held).toEqual(ids(50, 61));
+    // Still one socket: moving the watch never let the channel go.
+    expect(sockets.sockets).toHaveLength(1);
+
+    // However much is in view, the watch stays within its share of the socket.
+    scrollList(screen.getByTestId('my-bids-list'), 0, 119);
+    const { held, most } = subscriptions(socket);
+    expect(held).toEqual(ids(1, WATCH_LIMIT));
+    expect(most).toBeLessThanOrEqual(WATCH_LIMIT + 1);
+  });
+
+  it('shows the newer amount from the snapshot of a card scrolled back into view', async () => {
+    await openWith(manyBids());
+    const socket = channel();
+    snapshot(socket, 2, 3, 1500);
+    expect(card(2)[2]).toBe('Licitação mais alta: 1500,00 €');
+
+    scrollList(screen.getByTestId('my-bids-list'), 60, 64);
+    // Lot 2 is not heard meanwhile; others bid on it, and its step moves on.
+    scrollList(screen.getByTestId('my-bids-list'), 0, 4);
+    expect(socket.sent.at(-1)).toEqual({ type: 'unsubscribe', auctionIds: [68] });
+    expect(socket.sent).toContainEqual({ type: 'subscribe', auctionIds: [2] });
+    snapshot(socket, 2, 9, 2100);
+    expect(card(2).slice(2)).toEqual(['Licitação mais alta: 2100,00 €', 'Foi ultrapassado']);
+    // And what follows that snapshot still counts.
+    frame(socket, {
+      type: 'bid',
+      auctionId: 2,
+      seq: 10,
+      highestBid: bid(10, 2300, ME, 2),
+      bid: bid(10, 2300, ME, 2),
+    });
+    expect(card(2).slice(1)).toEqual([
+      'A sua licitação: 2300,00 €',
+      'Licitação mais alta: 2300,00 €',
+      'Está a ganhar',
+    ]);
+  });
+});
+
+describe('MyBidsView, while the channel is down', () => {
+  const POLL = 4_000;
+  const requests = () => remote.sent.filter((request) => request.path === PATH).length;
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('loads the list again every LIVE_POLL_MS, one load at a time, until the channel is back', async () => {
+    await openWith(myBidsAnswer([running(12, 'winning'), running(4, 'outbid')]));
+    const socket = channel();
+    frame(socket, { type: 'snapshot', auctionId: 12, seq: 1, bids: [] });
+    act(() => socket.drop());
+    wait(POLL - 1);
+    expect(requests()).toBe(1);
+    wait(1);
+    expect(requests()).toBe(2);
+    // A slow answer: nothing piles up behind it.
+    wait(3 * POLL);
+    expect(requests()).toBe(2);
+
+    answerList(myBidsAnswer([running(12, 'outbid', { highestBid: 2000 }), running(4, 'winning')]));
+    await settle();
+    expect(card(12).slice(2)).toEqual(['Licitação mais alta: 2000,00 €', 'Foi ultrapassado']);
+    expect(standingOf(4)).toBe('Está a ganhar');
+
+    // A load that fails keeps the list as it was, and the next one is tried all the same.
+    wait(POLL);
+    answerList(new FetchDataException('Sem conexão com a Internet'));
+    await settle();
+    expect(screen.queryByText('Não foi possível carregar.')).toBeNull();
+    expect(shownIds()).toEqual([12, 4]);
+    wait(POLL);
+    expect(requests()).toBe(4);
+    answerList(myBidsAnswer([running(12, 'outbid', { highestBid: 2000 }), running(4, 'winning')]));
+    await settle();
+
+    // The channel is back (the data source's own retry): its snapshots catch the list up.
+    const again = channel();
+    expect(sockets.sockets).toHaveLength(2);
+    expect(again.sent).toEqual([{ type: 'subscribe', auctionIds: [12, 4] }]);
+    wait(5 * POLL);
+    expect(requests()).toBe(4);
+  });
+
+  it('stops loading while another page covers the list, and starts again when it is back', async () => {
+    const listeners = new Map<string, () => void>();
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (name: string, listener: () => void) => {
+        listeners.set(name, listener);
+        return () => listeners.delete(name);
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <MyBidsView navChoice={NavChoice.profile} />
+      </NavigationContext.Provider>,
+    );
+    answerList(myBidsAnswer([running(12, 'winning')]));
+    await settle();
+    act(() => channel().drop());
+    focused = false;
+    act(() => listeners.get('blur')?.());
+    wait(5 * POLL);
+    expect(requests()).toBe(1);
+
+    focused = true;
+    act(() => listeners.get('focus')?.());
+    wait(POLL);
+    expect(requests()).toBe(2);
   });
 });

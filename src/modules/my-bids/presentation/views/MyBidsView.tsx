@@ -21,7 +21,7 @@ interface Props {
   navChoice: NavChoice;
 }
 
-/** Every auction the collector bid on, kept live while the list is on top; a card opens its bid screen. */
+/** Every auction the collector bid on, the cards in view kept live while on top; a card opens its bid screen. */
 export function MyBidsView({ navChoice }: Props) {
   const model = useViewModel(
     () =>
@@ -52,6 +52,7 @@ export function MyBidsView({ navChoice }: Props) {
         keyOf={(entry) => String(entry.auctionId)}
         renderItem={(entry) => <MyBidCard entry={entry} onPress={() => model.openAuction(entry)} />}
         onRefresh={() => model.refresh()}
+        onRowsInView={(rows) => model.showRows(rows)}
         testID="my-bids-list"
       />
     </View>

@@ -1,20 +1,25 @@
+import { settings } from '../../../../core/config/settings';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { ISession } from '../../../../core/session/session';
+import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
-import type { ApiResponse } from '../../../../core/utils/api-response';
+import { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { LiveAuctionEvent } from '../../../auction/domain/entities/live-auction-event';
 import { BidViewArguments } from '../../../auction/presentation/route-arguments';
 import { COUNTDOWN_GRACE_MS } from '../../../auction/presentation/views/bid-view-rules';
+import {
+  FIRST_ROWS,
+  LiveListWatch,
+  watchedRows,
+} from '../../../auction/presentation/views/live-list';
+import { LiveScreen } from '../../../auction/presentation/views/live-screen';
 import { applyLiveEvent, closesAt, settle } from '../../domain/entities/my-bid-live';
 import type { MyBidEntity } from '../../domain/entities/my-bid-entity';
 import type { MyBidsService } from '../services/my-bids-service';
 
 export const NO_BIDS = 'Ainda não fez nenhuma licitação';
-
-// setTimeout holds at most 2^31 − 1 ms; a close weeks away is looked at again daily.
-const LONGEST_WAIT_MS = 86_400_000;
 
 export interface MyBidsServices {
   readonly myBids: MyBidsService;
@@ -26,7 +31,9 @@ export interface MyBidsServices {
 /**
  * The collector's auctions, loaded when the list opens and on pull-to-refresh, then kept live
  * while the list is on top: each bid moves a card's highest bid and standing, and the close
- * (the channel's, or the end passing on the server's clock) settles it.
+ * (the channel's, or the end passing on the server's clock) settles it. The cards in view, and a
+ * few either side, are heard on the channel; while it is down the list is loaded again every
+ * LIVE_POLL_MS instead.
  */
 export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]> {
   static readonly typeName = 'MyBidsViewModel';
@@ -35,13 +42,11 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
   private readonly session: Pick<ISession, 'currentUser'>;
   private readonly clock: IServerClock;
   private readonly navigator: RouteNavigator;
+  private readonly live: LiveScreen<LiveListWatch<readonly MyBidEntity[]>>;
   private entries: readonly MyBidEntity[] = [];
+  private inView: RowsInView | undefined = FIRST_ROWS;
   /** Per auction, the last event applied since its snapshot; none: wait for one. */
   private readonly lastSeq = new Map<number, number>();
-  private watched = false;
-  private stopWatching: (() => void) | undefined;
-  private stopHearingClock: (() => void) | undefined;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly navChoice: NavChoice,
@@ -52,10 +57,65 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     this.session = services.session;
     this.clock = services.clock;
     this.navigator = services.navigator;
+    const pollMs = settings().livePollMs;
+    this.live = new LiveScreen(this, {
+      clock: this.clock,
+      watchKey: () => {
+        const key = this.isComplete ? this.watchedIds.join(',') : '';
+        return key === '' ? undefined : key;
+      },
+      watch: () => {
+        this.lastSeq.clear();
+        return new LiveListWatch(this.watchedIds, {
+          subscribe: (auctionId, sink) => this.service.watch(auctionId, sink),
+          event: (event) => this.onEvent(event),
+          // Until the next snapshot, what comes is not known to follow what is shown.
+          dropped: () => this.lastSeq.clear(),
+          fetch: () => this.fetchList(),
+          caughtUp: (entries) => this.show(ApiResponse.completed(entries), false),
+          pollMs,
+        });
+      },
+      move: (watch) => {
+        const ids = this.watchedIds;
+        // A lot that comes back into view waits for its snapshot again.
+        for (const id of [...this.lastSeq.keys()]) if (!ids.includes(id)) this.lastSeq.delete(id);
+        watch.follow(ids);
+      },
+      untilChange: (now) => {
+        const next = Math.min(
+          ...this.entries.map((entry) => closesAt(entry, COUNTDOWN_GRACE_MS) ?? Infinity),
+        );
+        return Number.isFinite(next) ? next - now : undefined;
+      },
+      timeChanged: () => this.settleClosed(),
+    });
   }
 
   protected futureToRun(): Promise<ApiResponse<readonly MyBidEntity[]>> {
     return this.service.getMyBids();
+  }
+
+  /** The auctions in view and a few either side, never more than the channel's share. */
+  private get watchedIds(): number[] {
+    return [...new Set(watchedRows(this.entries, this.inView).map((entry) => entry.auctionId))];
+  }
+
+  /** The list loaded again while the channel is down; nothing when it fails, or a load runs. */
+  private async fetchList(): Promise<readonly MyBidEntity[] | undefined> {
+    if (this.isBusy) return undefined;
+    const answer = await this.service.getMyBids();
+    switch (answer.kind) {
+      case 'completed':
+        return answer.data;
+      case 'error':
+        this.logger.warning(
+          `the list could not be loaded while the channel was down: ${answer.message}`,
+        );
+        return undefined;
+      case 'loading':
+        return undefined;
+    }
   }
 
   /** Undefined until a load has completed; in the back end's order. */
@@ -69,12 +129,17 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
 
   /** The list came on top of its navigator, or left it: live only meanwhile. */
   setWatched(watched: boolean): void {
-    this.watched = watched;
-    this.syncWatch();
+    this.live.setWatched(watched);
   }
 
   refresh(): void {
     void this.reload();
+  }
+
+  /** The list scrolled: the auctions it shows now are the ones heard. */
+  showRows(rows: RowsInView | undefined): void {
+    this.inView = rows;
+    this.live.update();
   }
 
   /** The auction's bid screen, on the navigator this list is on. */
@@ -90,57 +155,39 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
 
   override activate(): void {
     super.activate();
-    this.stopHearingClock ??= this.clock.subscribe(() => this.settleClosed());
-    this.syncWatch();
     this.settleClosed();
+    this.live.activate();
   }
 
   override dispose(): void {
     super.dispose();
-    this.stopHearingClock?.();
-    this.stopHearingClock = undefined;
-    this.clearCloseTimer();
-    this.syncWatch();
+    this.live.dispose();
   }
 
   protected override setData(response: ApiResponse<readonly MyBidEntity[]>): void {
+    this.show(response, true);
+  }
+
+  /**
+   * A load's answer starts the channel over from it; one fetched while the channel is down
+   * does not, as the channel subscribes everything again when it comes back.
+   */
+  private show(response: ApiResponse<readonly MyBidEntity[]>, restart: boolean): void {
+    let fresh = false;
     switch (response.kind) {
       case 'completed':
         this.entries = response.data;
-        // A fresh list is a fresh base: the channel's snapshots start over from it.
-        this.unwatch();
+        fresh = true;
         break;
       case 'loading':
       case 'error':
         break;
     }
     super.setData(response);
-    this.syncWatch();
+    // A fresh list is a fresh base: the channel's snapshots start over from it.
+    if (fresh && restart) this.live.restart();
     this.settleClosed();
-  }
-
-  private syncWatch(): void {
-    const wanted = this.watched && this.isComplete && !this.isDisposed && this.entries.length > 0;
-    if (wanted && this.stopWatching === undefined) {
-      this.lastSeq.clear();
-      this.stopWatching = this.service.watch(
-        this.entries.map((entry) => entry.auctionId),
-        {
-          event: (event) => this.onEvent(event),
-          // Until the next snapshot, what comes is not known to follow what is shown.
-          connection: (up) => {
-            if (!up) this.lastSeq.clear();
-          },
-        },
-      );
-    } else if (!wanted) {
-      this.unwatch();
-    }
-  }
-
-  private unwatch(): void {
-    this.stopWatching?.();
-    this.stopWatching = undefined;
+    this.live.update();
   }
 
   private onEvent(event: LiveAuctionEvent): void {
@@ -156,26 +203,14 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     this.replace((entry) => applyLiveEvent(entry, event, userId));
   }
 
-  /** Settles every lot whose close has passed on the server's clock, and waits for the next. */
+  /** Settles every lot whose close has passed on the server's clock. */
   private settleClosed(): void {
-    this.clearCloseTimer();
     if (this.isDisposed) return;
     const now = this.clock.now();
     this.replace((entry) => {
       const close = closesAt(entry, COUNTDOWN_GRACE_MS);
       return close !== undefined && close <= now ? settle(entry) : entry;
     });
-    const next = Math.min(
-      ...this.entries.map((entry) => closesAt(entry, COUNTDOWN_GRACE_MS) ?? Infinity),
-    );
-    if (!Number.isFinite(next)) return;
-    this.closeTimer = setTimeout(
-      () => {
-        this.closeTimer = undefined;
-        this.settleClosed();
-      },
-      Math.min(Math.max(next - now, 0), LONGEST_WAIT_MS),
-    );
   }
 
   private replace(change: (entry: MyBidEntity) => MyBidEntity): void {
@@ -188,10 +223,5 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     if (!changed) return;
     this.entries = next;
     this.notifyListeners();
-  }
-
-  private clearCloseTimer(): void {
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
-    this.closeTimer = undefined;
   }
 }

@@ -1,0 +1,97 @@
+/*
+ * A group far longer than a socket may watch: the lots page follows the cards in view on the
+ * live channel, and the watch moves as the collector scrolls. The back end's group answer is
+ * lengthened in the browser (copies of its lots under ids of their own), so that nothing is
+ * written to the database that other tests read.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { signInWithForm } from './session';
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+const LOTS = 60;
+const FIRST_COPY_ID = 900_000;
+/** The lists' own cap, and one over it while a departing lot waits for the new ones. */
+const MOST_WATCHED = 21;
+
+/** Lengthens the running group in every group answer to `LOTS` lots. */
+async function lengthenRunningGroup(page: Page): Promise<void> {
+  await page.route('**/api/v1/auction-groups', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as {
+      data?: { results?: { auctions?: { id: number }[] }[] };
+    };
+    for (const group of body.data?.results ?? []) {
+      const lots = group.auctions ?? [];
+      if (lots.length === 0) continue;
+      group.auctions = Array.from({ length: LOTS }, (_, index) =>
+        index < lots.length
+          ? lots[index]
+          : { ...lots[index % lots.length], id: FIRST_COPY_ID + index },
+      );
+    }
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+/** The lots the page's socket is subscribed to now, and the most it ever held at once. */
+function followSubscriptions(page: Page): { now: Set<number>; most: () => number } {
+  const now = new Set<number>();
+  let most = 0;
+  page.on('websocket', (socket) => {
+    socket.on('framesent', (frame) => {
+      const message = JSON.parse(String(frame.payload)) as { type?: string; auctionIds?: number[] };
+      for (const id of message.auctionIds ?? []) {
+        if (message.type === 'subscribe') now.add(id);
+        if (message.type === 'unsubscribe') now.delete(id);
+      }
+      most = Math.max(most, now.size);
+    });
+    socket.on('close', () => now.clear());
+  });
+  return { now, most: () => most };
+}
+
+test('a group of 60 lots: the cards in view are watched live, and the watch follows the scroll', async ({
+  page,
+  blockedRequests,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await lengthenRunningGroup(page);
+  const watched = followSubscriptions(page);
+  await signInWithForm(page);
+
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
+  await page.getByRole('button', { name: 'VER LEILÃO' }).click();
+  await shown(page.getByRole('tab', { name: 'A decorrer' }))
+    .first()
+    .click();
+  await shown(page.getByTestId('group-card')).first().click();
+  const cards = shown(page.getByTestId('auction-card'));
+  await expect(cards.first()).toBeVisible();
+
+  // At the top: the first lots are watched, the last ones are not.
+  await expect.poll(() => watched.now.size).toBeGreaterThan(0);
+  await expect.poll(() => watched.now.has(FIRST_COPY_ID + LOTS - 1)).toBe(false);
+
+  // To the end of the list: the watch moves with it.
+  const list = (await cards.first().boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return watched.now.has(FIRST_COPY_ID + LOTS - 1);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  expect(watched.now.has(FIRST_COPY_ID + 10), 'a lot far above is let go').toBe(false);
+  expect(watched.most()).toBeLessThanOrEqual(MOST_WATCHED);
+
+  expect(errors).toEqual([]);
+  expect(blockedRequests).toEqual([]);
+});
