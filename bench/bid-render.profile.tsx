@@ -25,7 +25,7 @@ jest.mock('../src/core/shared/widgets/TimeWidget', () => {
   return {
     TimeWidget: (props: { label: string; value: string }) => (
       <P id="countdown" onRender={() => (mockSeen.countdown = true)}>
-        {actual.TimeWidget(props)}
+        <actual.TimeWidget {...props} />
       </P>
     ),
   };

@@ -1,6 +1,8 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AutoSizeText } from './AutoSizeText';
+import { TimeValue } from './TimeValue';
 import { theme } from '../ui/theme';
 
 interface Props {
@@ -8,11 +10,14 @@ interface Props {
   label: string;
 }
 
-/** One part of a countdown: the number above its unit. */
-export function TimeWidget({ value, label }: Props) {
+/**
+ * One part of a countdown: the number above its unit. Memoised: a tick changes
+ * one or two of a countdown's four parts, and the others need not redraw.
+ */
+export const TimeWidget = memo(function TimeWidget({ value, label }: Props) {
   return (
     <View style={styles.box}>
-      <AutoSizeText
+      <TimeValue
         text={value}
         fontSize={theme.type.s}
         minFontSize={theme.type.xxs}
@@ -26,7 +31,7 @@ export function TimeWidget({ value, label }: Props) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { padding: theme.space.xs, alignItems: 'center' },

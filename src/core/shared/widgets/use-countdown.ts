@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 /** Milliseconds since the epoch; injected so that tests can move time. */
@@ -41,28 +41,68 @@ export function countdownValues(target: number, now: number): CountdownState {
   };
 }
 
+/** A countdown's values, kept outside React so that each part can read its own. */
+export interface CountdownSource {
+  values(): CountdownValues;
+  /** Called after a tick that changed any value. */
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * A countdown that ticks once a second and stops when done or unmounted.
  * Every tick reads the clock afresh instead of counting ticks, so a timer
  * that fired late, or not at all while the app was in the background, leaves
- * no error behind; only the component that calls this redraws.
+ * no error behind. Nothing redraws here: a part that reads its value through
+ * `useCountdownPart` redraws when that value changes, so a tick redraws the
+ * seconds and, once a minute, the minutes.
  */
-export function useCountdown(target: number, clock: Clock = systemClock): CountdownState {
-  const [state, setState] = useState(() => countdownValues(target, clock()));
+export function useCountdown(target: number, clock: Clock = systemClock): CountdownSource {
+  const source = useMemo(() => new Countdown(target, clock), [target, clock]);
+  useEffect(() => source.run(), [source]);
+  return source;
+}
 
-  useEffect(() => {
+/** One of a countdown's four values, 0 for the days to 3 for the seconds. */
+export function useCountdownPart(source: CountdownSource, part: 0 | 1 | 2 | 3): string {
+  const read = () => source.values()[part];
+  return useSyncExternalStore(source.subscribe, read, read);
+}
+
+class Countdown implements CountdownSource {
+  private state: CountdownState;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly target: number,
+    private readonly clock: Clock,
+  ) {
+    this.state = countdownValues(target, clock());
+  }
+
+  values = (): CountdownValues => this.state.values;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Ticks until done; the function it returns stops it. */
+  run(): () => void {
     let timer: ReturnType<typeof setInterval> | undefined;
     const stop = () => {
       if (timer !== undefined) clearInterval(timer);
       timer = undefined;
     };
     const tick = (): boolean => {
-      const next = countdownValues(target, clock());
-      setState((shown) => (sameValues(shown, next) ? shown : next));
+      const next = countdownValues(this.target, this.clock());
+      if (!sameValues(this.state, next)) {
+        this.state = next;
+        this.listeners.forEach((listener) => listener());
+      }
       if (next.done) stop();
       return next.done;
     };
-    if (tick()) return undefined;
+    if (tick()) return stop;
     timer = setInterval(tick, 1000);
     // Back from the background, show the right time at once rather than at the next tick.
     const foreground = AppState.addEventListener('change', (status) => {
@@ -72,9 +112,7 @@ export function useCountdown(target: number, clock: Clock = systemClock): Countd
       stop();
       foreground.remove();
     };
-  }, [target, clock]);
-
-  return state;
+  }
 }
 
 function sameValues(a: CountdownState, b: CountdownState): boolean {

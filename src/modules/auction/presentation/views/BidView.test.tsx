@@ -41,9 +41,10 @@ jest.mock('../../../../core/shared/widgets/ArtDescription', () => {
 jest.mock('../../../../core/shared/widgets/TimeWidget', () => {
   const actual = jest.requireActual('../../../../core/shared/widgets/TimeWidget');
   return {
-    TimeWidget: (props: { label: string }) => {
-      if (props.label === 'Dias') draws.countdown++;
-      return actual.TimeWidget(props);
+    // The seconds' box: it redraws at every tick, the other boxes only when their values change.
+    TimeWidget: (props: { label: string; value: string }) => {
+      if (props.label === 'Segundos') draws.countdown++;
+      return <actual.TimeWidget {...props} />;
     },
   };
 });

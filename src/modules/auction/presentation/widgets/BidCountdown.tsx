@@ -2,10 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
+import { LayoutBoundary } from '../../../../core/shared/widgets/LayoutBoundary';
 import { TimeWidget } from '../../../../core/shared/widgets/TimeWidget';
 import {
   useCountdown,
+  useCountdownPart,
   type Clock,
+  type CountdownSource,
   type CountdownValues,
 } from '../../../../core/shared/widgets/use-countdown';
 import { theme } from '../../../../core/shared/ui/theme';
@@ -52,19 +55,32 @@ export const BidCountdown = memo(function BidCountdown({ endTime, ended, clock }
 });
 
 function RunningCountdown({ target, clock }: { target: number; clock: Clock }) {
-  const { values } = useCountdown(target, clock);
-  return <CountdownRow values={values} />;
+  return <CountdownRow source={useCountdown(target, clock)} />;
 }
 
-function CountdownRow({ values }: { values: CountdownValues }) {
+const LABELS = ['Dias', 'Horas', 'Minutos', 'Segundos'] as const;
+const PARTS = [0, 1, 2, 3] as const;
+
+// Its own layout boundary: a tick re-lays out the row, not the page around it. The row itself
+// never redraws as it ticks; each box reads its own value.
+function CountdownRow(props: { values: CountdownValues } | { source: CountdownSource }) {
   return (
-    <View style={styles.row}>
-      <TimeWidget value={values[0]} label="Dias" />
-      <TimeWidget value={values[1]} label="Horas" />
-      <TimeWidget value={values[2]} label="Minutos" />
-      <TimeWidget value={values[3]} label="Segundos" />
-    </View>
+    <LayoutBoundary>
+      <View style={styles.row}>
+        {PARTS.map((part) =>
+          'values' in props ? (
+            <TimeWidget key={part} value={props.values[part]} label={LABELS[part]} />
+          ) : (
+            <RunningPart key={part} source={props.source} part={part} />
+          ),
+        )}
+      </View>
+    </LayoutBoundary>
   );
+}
+
+function RunningPart({ source, part }: { source: CountdownSource; part: (typeof PARTS)[number] }) {
+  return <TimeWidget value={useCountdownPart(source, part)} label={LABELS[part]} />;
 }
 
 const styles = StyleSheet.create({
