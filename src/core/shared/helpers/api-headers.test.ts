@@ -1,3 +1,4 @@
+import { UnauthorisedException } from '../../errors/exceptions';
 import { ApiHeaders } from './api-headers';
 
 describe('ApiHeaders', () => {
@@ -22,6 +23,15 @@ describe('ApiHeaders', () => {
     [
       'setOptionalTokenHeaders, signed in',
       (h: ApiHeaders) => h.setOptionalTokenHeaders('T'),
+      [
+        ['Content-type', 'application/json'],
+        ['Accept', 'application/json'],
+        ['Authorization', 'Bearer T'],
+      ],
+    ],
+    [
+      'setRequiredTokenHeaders, signed in',
+      (h: ApiHeaders) => h.setRequiredTokenHeaders('T'),
       [
         ['Content-type', 'application/json'],
         ['Accept', 'application/json'],
@@ -59,4 +69,11 @@ describe('ApiHeaders', () => {
     first.Authorization = 'changed';
     expect(second.Authorization).not.toBe('changed');
   });
+
+  it.each([undefined, ''])(
+    'setRequiredTokenHeaders refuses before sending without a token (%p)',
+    (token) => {
+      expect(() => new ApiHeaders().setRequiredTokenHeaders(token)).toThrow(UnauthorisedException);
+    },
+  );
 });

@@ -1,3 +1,5 @@
+import { UnauthorisedException } from '../../errors/exceptions';
+
 export type HeaderMap = Record<string, string>;
 
 /** Builds the header map of a back-end request; every call returns a fresh map the caller owns. */
@@ -19,6 +21,15 @@ export class ApiHeaders {
    */
   setOptionalTokenHeaders(token: string | undefined): HeaderMap {
     return token === undefined || token === '' ? this.setHeaders() : this.setTokenHeaders(token);
+  }
+
+  /**
+   * For a request the back end refuses without a token: with none, nothing is
+   * sent and the caller hears the refusal it would have had.
+   */
+  setRequiredTokenHeaders(token: string | undefined): HeaderMap {
+    if (token === undefined || token === '') throw new UnauthorisedException('Erro 401/403');
+    return this.setTokenHeaders(token);
   }
 
   /** The caller makes sure there is a token. */

@@ -1,5 +1,4 @@
 import { settings } from '../../../../core/config/settings';
-import { UnauthorisedException } from '../../../../core/errors/exceptions';
 import type { IRemote, RequestBody } from '../../../../core/remote/remote';
 import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
@@ -42,10 +41,8 @@ export class FlagContentDatasourceImplementation implements IFlagContentDatasour
    * refuses one without a token, so none is sent without one.
    */
   async flag(report: FlagContentEntity): Promise<GenericModel> {
-    const bearer = this.session.token;
-    if (bearer === undefined || bearer === '') throw new UnauthorisedException('Erro 401/403');
     const answer = await this.remote.post(
-      this.headers.setTokenHeaders(bearer),
+      this.headers.setRequiredTokenHeaders(this.session.token),
       '',
       new FlagContentRequest(report),
     );

@@ -1,4 +1,3 @@
-import { UnauthorisedException } from '../../../../core/errors/exceptions';
 import type { IRemote } from '../../../../core/remote/remote';
 import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
@@ -23,10 +22,10 @@ export class MyBidsDatasourceImplementation implements IMyBidsDatasource {
   ) {}
 
   async getMyBids(): Promise<MyBidsModel> {
-    const bearer = this.session.token;
-    // Without a token the back end would refuse; nothing is sent.
-    if (bearer === undefined || bearer === '') throw new UnauthorisedException('Erro 401/403');
-    const answer = await this.remote.get(this.headers.setTokenHeaders(bearer), MY_BIDS_PATH);
+    const answer = await this.remote.get(
+      this.headers.setRequiredTokenHeaders(this.session.token),
+      MY_BIDS_PATH,
+    );
     return MyBidsModel.fromJson(answer);
   }
 }

@@ -1,4 +1,3 @@
-import { UnauthorisedException } from '../../../../core/errors/exceptions';
 import type { IRemote, RequestBody } from '../../../../core/remote/remote';
 import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
@@ -49,10 +48,7 @@ export class SavedPiecesDatasourceImplementation implements ISavedPiecesDatasour
     return SavePieceModel.fromJson(answer);
   }
 
-  /** Without a token the back end would refuse; nothing is sent. */
   private tokenHeaders() {
-    const bearer = this.session.token;
-    if (bearer === undefined || bearer === '') throw new UnauthorisedException('Erro 401/403');
-    return this.headers.setTokenHeaders(bearer);
+    return this.headers.setRequiredTokenHeaders(this.session.token);
   }
 }
