@@ -79,3 +79,9 @@ export async function keepShot(page: Page, name: string): Promise<void> {
 export async function showPanel(screen: Locator): Promise<void> {
   await screen.getByTestId('bid-winning-line').scrollIntoViewIfNeeded();
 }
+
+/** A mark in the page's memory: gone after a reload or a navigation to a new document. */
+export const markPage = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+export const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true);

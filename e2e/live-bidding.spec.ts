@@ -13,9 +13,11 @@ import {
   historyCell,
   keepShot,
   leading,
+  markPage,
   nextBid,
   openLot,
   runningLotIds,
+  sameDocument,
   showPanel,
   standingLine,
   winningLine,
@@ -25,12 +27,6 @@ import { E2E } from './ports';
 import { BIDDER, DEMO, signInWithForm } from './session';
 
 test.describe.configure({ mode: 'serial' });
-
-/** A mark in the page's memory: gone after a reload or a navigation to a new document. */
-const markPage = (page: Page) =>
-  page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
-const sameDocument = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true);
 
 const fault = (request: APIRequestContext, body: Record<string, unknown>) =>
   request.post(`${E2E.backend}/__faults`, { data: body });

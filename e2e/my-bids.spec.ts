@@ -10,10 +10,12 @@ import {
   bidWhatIsOffered,
   keepShot,
   leading,
+  markPage,
   nextBid,
   offerOnScreen,
   openLot,
   runningLotIds,
+  sameDocument,
   winningLine,
 } from './bid-screen';
 import { expect, test } from './fixtures';
@@ -34,11 +36,6 @@ async function registerCollector(
   expect(answer.ok(), `registration: ${answer.status()}`).toBe(true);
   return account;
 }
-
-const markPage = (page: Page) =>
-  page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
-const sameDocument = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true);
 
 async function openProfile(page: Page): Promise<Locator> {
   await shown(page.getByRole('button', { name: 'Menu' })).click();
