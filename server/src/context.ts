@@ -5,6 +5,7 @@ import type { Settings } from './settings';
 import { BidStore } from './store/bid-store';
 import { CatalogueStore } from './store/catalogue-store';
 import { CollectorStore } from './store/collector-store';
+import { SessionStore } from './store/session-store';
 import { UserStore } from './store/user-store';
 
 /** What every route module is given: the settings, the stores over one database and the clock. */
@@ -12,6 +13,7 @@ export interface ServerContext {
   readonly settings: Settings;
   readonly db: Db;
   readonly users: UserStore;
+  readonly sessions: SessionStore;
   readonly catalogue: CatalogueStore;
   readonly bids: BidStore;
   /** each collector's own lots and saved pieces */
@@ -24,9 +26,9 @@ export interface ServerContext {
   readonly now: () => number;
 }
 
-/** The options every route plugin is registered with. */
-export interface ContextOptions {
-  readonly context: ServerContext;
+/** What a route plugin is registered with: of the context, only the parts it names. */
+export interface ContextOptions<Part extends keyof ServerContext = keyof ServerContext> {
+  readonly context: Pick<ServerContext, Part>;
 }
 
 export function createContext(
@@ -39,6 +41,7 @@ export function createContext(
     settings,
     db,
     users: new UserStore(db),
+    sessions: new SessionStore(db, settings),
     catalogue,
     bids: new BidStore(db, {
       ceilingFactor: settings.bidCeilingFactor,
