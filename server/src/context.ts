@@ -5,6 +5,10 @@ import type { Settings } from './settings';
 import { BidStore } from './store/bid-store';
 import { CatalogueStore } from './store/catalogue-store';
 import { CollectorStore } from './store/collector-store';
+import { CountryStore } from './store/country-store';
+import { FeedStore } from './store/feed-store';
+import { PictureStore } from './store/picture-store';
+import { ReportStore } from './store/report-store';
 import { SessionStore } from './store/session-store';
 import { UserStore } from './store/user-store';
 
@@ -14,10 +18,16 @@ export interface ServerContext {
   readonly db: Db;
   readonly users: UserStore;
   readonly sessions: SessionStore;
+  readonly countries: CountryStore;
   readonly catalogue: CatalogueStore;
   readonly bids: BidStore;
   /** each collector's own lots and saved pieces */
   readonly collectors: CollectorStore;
+  /** the public feed: artworks, artists, the groups' notifications */
+  readonly feed: FeedStore;
+  readonly pictures: PictureStore;
+  /** the collectors' content reports */
+  readonly reports: ReportStore;
   /** auction events for the live channel's watchers */
   readonly live: LiveFanOut;
   /** one hasher for the server, so that its bound on hashes at once holds for every route */
@@ -42,6 +52,7 @@ export function createContext(
     db,
     users: new UserStore(db),
     sessions: new SessionStore(db, settings),
+    countries: new CountryStore(db),
     catalogue,
     bids: new BidStore(db, {
       ceilingFactor: settings.bidCeilingFactor,
@@ -50,6 +61,9 @@ export function createContext(
       softCloseMs: settings.softCloseSeconds * 1000,
     }),
     collectors: new CollectorStore(db, catalogue, settings.bidGraceSeconds * 1000),
+    feed: new FeedStore(db),
+    pictures: new PictureStore(db),
+    reports: new ReportStore(db),
     live: new InProcessFanOut(now),
     passwords: new Passwords(settings.passwordCost, settings.passwordHashesAtOnce),
     now,
