@@ -89,7 +89,9 @@ export function profileJson(user: UserRow, counts: CollectorCounts) {
   };
 }
 
-export const authRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context }) => {
+export const authRoutes: FastifyPluginAsyncTypebox<
+  ContextOptions<'users' | 'sessions' | 'collectors' | 'passwords' | 'settings' | 'now'>
+> = async (app, { context }) => {
   const { passwords } = context;
   const admitSignIn = signInLimits(app, context.settings);
 
