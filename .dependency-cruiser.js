@@ -92,7 +92,7 @@ module.exports = {
         path: '^server/src/',
         pathNot: `^server/src/(store|db|seed|testing)/|^server/src/(main|context)\\.ts$|${TESTS}`,
       },
-      to: { path: '^server/src/db/|(^|/)node_modules/better-sqlite3/' },
+      to: { path: '^server/src/db/' },
     },
   ],
   options: {
