@@ -14,8 +14,8 @@ interface Watched {
 }
 
 /**
- * Has `ended` told when a watched auction's end plus grace passes: one timer per auction that
- * somebody on this process watches, moved along with the end.
+ * Tells the bid service when a watched auction's end plus grace passes, for it to publish `ended`:
+ * one timer per auction that somebody on this process watches, moved along with the end.
  */
 export class EndTimers {
   private readonly watched = new Map<number, Watched>();
