@@ -82,6 +82,18 @@ module.exports = {
       from: { path: '^server/' },
       to: { path: '^src/' },
     },
+    {
+      name: 'server-database-behind-stores',
+      comment:
+        'the stores alone know SQL: routes, services, the live channel and the HTTP plumbing ' +
+        'speak to stores, so that another engine changes store/ and db/ only',
+      severity: 'error',
+      from: {
+        path: '^server/src/',
+        pathNot: `^server/src/(store|db|seed|testing)/|^server/src/(main|context)\\.ts$|${TESTS}`,
+      },
+      to: { path: '^server/src/db/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

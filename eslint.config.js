@@ -32,6 +32,18 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // The driver is db/'s: the rest of the back end reaches the database through the stores
+    // (npm run deps checks the imports of db/ itself). Tests may open it as they like.
+    files: ['server/**/*.ts'],
+    ignores: ['server/src/db/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'better-sqlite3', message: 'Open it in server/src/db/ only.' }] },
+      ],
+    },
+  },
+  {
     // Node scripts in CommonJS.
     files: ['scripts/**/*.js'],
     languageOptions: {

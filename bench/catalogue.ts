@@ -1,6 +1,6 @@
 /* A catalogue of running auction groups written straight into a fresh data folder, for the benchmarks. */
 import { openDatabase } from '../server/src/db/database';
-import { CatalogueWriter } from '../server/src/seed/catalogue-writer';
+import { CatalogueWriter } from '../server/src/store/catalogue-writer';
 import { seedDatabase } from '../server/src/seed/seed';
 import { readSettings } from '../server/src/settings';
 

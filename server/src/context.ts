@@ -1,32 +1,48 @@
 import { Passwords } from './auth/passwords';
 import type { Db } from './db/database';
-import { InProcessFanOut, type LiveFanOut } from './live/live-fan-out';
+import { InProcessFanOut, type LiveWatch } from './live/live-fan-out';
+import { BidService } from './services/bid-service';
 import type { Settings } from './settings';
 import { BidStore } from './store/bid-store';
 import { CatalogueStore } from './store/catalogue-store';
 import { CollectorStore } from './store/collector-store';
+import { CountryStore } from './store/country-store';
+import { FeedStore } from './store/feed-store';
+import { PictureStore } from './store/picture-store';
+import { ReportStore } from './store/report-store';
+import { SessionStore } from './store/session-store';
 import { UserStore } from './store/user-store';
 
-/** What every route module is given: the settings, the stores over one database and the clock. */
+/**
+ * What the route modules are given: the settings, the stores, the services and the clock. The
+ * database itself stays with the stores, so that another engine changes the stores alone.
+ */
 export interface ServerContext {
   readonly settings: Settings;
-  readonly db: Db;
   readonly users: UserStore;
+  readonly sessions: SessionStore;
+  readonly countries: CountryStore;
   readonly catalogue: CatalogueStore;
-  readonly bids: BidStore;
+  /** places bids and moves ends, then tells the live channel */
+  readonly bidding: BidService;
   /** each collector's own lots and saved pieces */
   readonly collectors: CollectorStore;
-  /** auction events for the live channel's watchers */
-  readonly live: LiveFanOut;
+  /** the public feed: artworks, artists, the groups' notifications */
+  readonly feed: FeedStore;
+  readonly pictures: PictureStore;
+  /** the collectors' content reports */
+  readonly reports: ReportStore;
+  /** auction events for the live channel's watchers; only `bidding` publishes them */
+  readonly live: LiveWatch;
   /** one hasher for the server, so that its bound on hashes at once holds for every route */
   readonly passwords: Passwords;
   /** milliseconds since the epoch; tests may stop the clock */
   readonly now: () => number;
 }
 
-/** The options every route plugin is registered with. */
-export interface ContextOptions {
-  readonly context: ServerContext;
+/** What a route plugin is registered with: of the context, only the parts it names. */
+export interface ContextOptions<Part extends keyof ServerContext> {
+  readonly context: Pick<ServerContext, Part>;
 }
 
 export function createContext(
@@ -35,19 +51,25 @@ export function createContext(
   now: () => number = Date.now,
 ): ServerContext {
   const catalogue = new CatalogueStore(db, settings.bidGraceSeconds * 1000);
+  const live = new InProcessFanOut(now);
+  const bids = new BidStore(db, {
+    ceilingFactor: settings.bidCeilingFactor,
+    maxEuros: settings.bidMaxEuros,
+    graceMs: settings.bidGraceSeconds * 1000,
+    softCloseMs: settings.softCloseSeconds * 1000,
+  });
   return {
     settings,
-    db,
     users: new UserStore(db),
+    sessions: new SessionStore(db, settings),
+    countries: new CountryStore(db),
     catalogue,
-    bids: new BidStore(db, {
-      ceilingFactor: settings.bidCeilingFactor,
-      maxEuros: settings.bidMaxEuros,
-      graceMs: settings.bidGraceSeconds * 1000,
-      softCloseMs: settings.softCloseSeconds * 1000,
-    }),
+    bidding: new BidService(bids, live, now),
     collectors: new CollectorStore(db, catalogue, settings.bidGraceSeconds * 1000),
-    live: new InProcessFanOut(now),
+    feed: new FeedStore(db),
+    pictures: new PictureStore(db),
+    reports: new ReportStore(db),
+    live,
     passwords: new Passwords(settings.passwordCost, settings.passwordHashesAtOnce),
     now,
   };

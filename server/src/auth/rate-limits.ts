@@ -83,7 +83,7 @@ function clockStore(now: () => number) {
   };
 }
 
-const limits: FastifyPluginAsync<ContextOptions> = async (app, { context }) => {
+const limits: FastifyPluginAsync<ContextOptions<'now'>> = async (app, { context }) => {
   await app.register(rateLimit, {
     // Only the routes that name a limit have one.
     global: false,

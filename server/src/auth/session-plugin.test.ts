@@ -7,7 +7,7 @@ import {
   tokenHeaders,
   type TestServer,
 } from '../testing/test-server';
-import * as sessions from './sessions';
+import { SessionStore } from '../store/session-store';
 
 describe('the session hook', () => {
   let server: TestServer;
@@ -44,8 +44,8 @@ describe('the session hook', () => {
         ),
     ],
   ])('looks the bearer token up once for %s', async (_case, request) => {
-    const lookup = jest.spyOn(sessions, 'sessionUser');
+    const lookup = jest.spyOn(SessionStore.prototype, 'userOf');
     expect((await request()).statusCode).toBe(200);
-    expect(lookup.mock.calls.filter(([, looked]) => looked === token)).toHaveLength(1);
+    expect(lookup.mock.calls.filter(([looked]) => looked === token)).toHaveLength(1);
   });
 });

@@ -3,7 +3,6 @@ import fastifyPlugin from 'fastify-plugin';
 
 import type { ContextOptions } from '../context';
 import { unauthorised } from '../http/api-error';
-import { bearerToken, sessionUser } from './sessions';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -16,14 +15,15 @@ declare module 'fastify' {
   }
 }
 
-const session: FastifyPluginAsync<ContextOptions> = async (app, { context }) => {
+const session: FastifyPluginAsync<ContextOptions<'sessions' | 'now'>> = async (
+  app,
+  { context },
+) => {
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization);
     request.userId =
-      token === undefined
-        ? null
-        : (sessionUser(context.db, token, context.settings, context.now()) ?? null);
+      token === undefined ? null : (context.sessions.userOf(token, context.now()) ?? null);
     // Checked before the body is read, so a caller without a session learns nothing from it.
     if (request.routeOptions.config.signedIn === true && request.userId === null) {
       throw unauthorised();
@@ -41,4 +41,11 @@ export const sessionPlugin = fastifyPlugin(session, { name: 'session', fastify: 
 export function signedInUser(request: FastifyRequest): number {
   if (request.userId === null) throw unauthorised();
   return request.userId;
+}
+
+/** Reads "Bearer <token>"; anything else counts as no credential. */
+export function bearerToken(header: string | string[] | undefined): string | undefined {
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer +([A-Za-z0-9._~+/=-]+)$/i.exec(header.trim());
+  return match?.[1];
 }

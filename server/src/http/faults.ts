@@ -48,7 +48,10 @@ export function apiPath(url: string): string | undefined {
 const matches = (armed: string, path: string): boolean =>
   armed.endsWith('*') ? path.startsWith(armed.slice(0, -1)) : armed === path;
 
-const faults: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context }) => {
+const faults: FastifyPluginAsyncTypebox<ContextOptions<'bidding' | 'settings' | 'now'>> = async (
+  app,
+  { context },
+) => {
   const armed = new Map<string, ArmedFault>();
   const closing = new AbortController();
   app.addHook('onClose', async () => closing.abort());
@@ -88,7 +91,7 @@ const faults: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context 
   app.post('/__auction-end', { schema: { body: auctionEndBody } }, async (request) => {
     const { auctionId, endInSeconds } = request.body;
     const endTime = context.now() + endInSeconds * 1000;
-    switch (context.bids.setEnd(auctionId, endTime)) {
+    switch (context.bidding.moveEnd(auctionId, endTime)) {
       case 'unknown-auction':
         throw notFound('O leilão não existe', 'UNKNOWN_AUCTION');
       case 'before-start':
@@ -96,11 +99,9 @@ const faults: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context 
       case 'moved':
         break;
     }
-    const end = new Date(endTime).toISOString();
-    context.live.publish(auctionId, { type: 'end-time', endTime: end });
     return success('Fim do leilão movido', {
       auctionId,
-      endTime: end,
+      endTime: new Date(endTime).toISOString(),
       // The first instant at which a bid is refused, and at which the watchers' countdown reads zero.
       closesAt: new Date(endTime + context.settings.bidGraceSeconds * 1000).toISOString(),
     });

@@ -1,4 +1,5 @@
-import type { LiveFanOut } from './live-fan-out';
+import type { BidService } from '../services/bid-service';
+import type { LiveWatch } from './live-fan-out';
 
 // setTimeout takes at most 2^31 - 1 ms; a far end is reached in steps.
 const longestWait = 24 * 60 * 60 * 1000;
@@ -13,14 +14,15 @@ interface Watched {
 }
 
 /**
- * Publishes `ended` when a watched auction's end plus grace passes: one timer per auction that
- * somebody on this process watches, moved along with the end.
+ * Tells the bid service when a watched auction's end plus grace passes, for it to publish `ended`:
+ * one timer per auction that somebody on this process watches, moved along with the end.
  */
 export class EndTimers {
   private readonly watched = new Map<number, Watched>();
 
   constructor(
-    private readonly fanOut: LiveFanOut,
+    private readonly fanOut: LiveWatch,
+    private readonly bidding: Pick<BidService, 'ended'>,
     private readonly now: () => number,
     private readonly graceMs: number,
   ) {}
@@ -76,7 +78,7 @@ export class EndTimers {
           this.arm(auctionId, entry);
           return;
         }
-        this.fanOut.publish(auctionId, { type: 'ended' });
+        this.bidding.ended(auctionId);
       },
       Math.min(longestWait, Math.max(wait, recheckMs)),
     );

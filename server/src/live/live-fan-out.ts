@@ -28,6 +28,9 @@ export interface LiveFanOut {
   seq(auctionId: number): number;
 }
 
+/** The watchers' side of the fan-out; publishing belongs to the bid service alone. */
+export type LiveWatch = Pick<LiveFanOut, 'subscribe' | 'seq'>;
+
 export class InProcessFanOut implements LiveFanOut {
   // Kept for every auction that had an event, watched or not, so numbers never go back.
   private readonly seqs = new Map<number, number>();

@@ -4,7 +4,6 @@ import { Type } from 'typebox';
 import { emailAtTheDoor, maxEmailLength } from '../auth/emails';
 import { registrationLimit, signInLimits } from '../auth/rate-limits';
 import { signedInUser } from '../auth/session-plugin';
-import { createSession, sessionUser } from '../auth/sessions';
 import type { ContextOptions } from '../context';
 import { ApiError, badRequest, unauthorised } from '../http/api-error';
 import { success } from '../http/envelope';
@@ -90,7 +89,9 @@ export function profileJson(user: UserRow, counts: CollectorCounts) {
   };
 }
 
-export const authRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context }) => {
+export const authRoutes: FastifyPluginAsyncTypebox<
+  ContextOptions<'users' | 'sessions' | 'collectors' | 'passwords' | 'settings' | 'now'>
+> = async (app, { context }) => {
   const { passwords } = context;
   const admitSignIn = signInLimits(app, context.settings);
 
@@ -116,7 +117,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
       if (verdict === 'accepted-weak') {
         context.users.setPasswordHash(user.id, await passwords.hash(credentials.password));
       }
-      const token = createSession(context.db, user.id, context.settings, context.now());
+      const token = context.sessions.open(user.id, context.now());
       return reply.send(success('Autenticação bem-sucedida', { jwtToken: token }));
     },
   );
@@ -127,7 +128,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
     async (request) => {
       const userId = signedInUser(request);
       // The body names a session too: any live one of the same user.
-      if (sessionUser(context.db, request.body.token, context.settings, context.now()) !== userId) {
+      if (context.sessions.userOf(request.body.token, context.now()) !== userId) {
         throw unauthorised();
       }
       const user = context.users.byId(userId);

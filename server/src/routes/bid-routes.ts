@@ -21,7 +21,10 @@ const placeBidBody = closed({
 
 const euros = (amount: number) => `${amount} €`;
 
-export const bidRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context }) => {
+export const bidRoutes: FastifyPluginAsyncTypebox<ContextOptions<'bidding'>> = async (
+  app,
+  { context },
+) => {
   app.post(
     '/api/v1/auctions/place-bid',
     { schema: { body: placeBidBody }, config: { signedIn: true } },
@@ -35,33 +38,19 @@ export const bidRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, 
       if (bid.maxAmount !== undefined && bid.maxAmount < bid.amount) {
         throw badRequest('A licitação máxima não pode ser inferior ao valor da licitação');
       }
-      const outcome = context.bids.placeBid(
-        bid.auctionId,
+      const outcome = context.bidding.place({
+        auctionId: bid.auctionId,
         userId,
-        bid.amount,
-        context.now(),
-        bid.maxAmount,
-      );
+        amount: bid.amount,
+        maxAmount: bid.maxAmount,
+      });
       switch (outcome.kind) {
-        case 'accepted': {
-          // Committed by now, and published before anything else runs: a snapshot taken on this
-          // process is either before the bids and their seqs, or after all of them. The maxima's
-          // bids go out as any other, so that nobody can tell a proxy bid from a typed one.
-          for (const placed of outcome.bids) {
-            const json = bidJson(placed);
-            context.live.publish(bid.auctionId, { type: 'bid', highestBid: json, bid: json });
-          }
-          if (outcome.endMoved) {
-            context.live.publish(bid.auctionId, {
-              type: 'end-time',
-              endTime: new Date(outcome.endTime).toISOString(),
-            });
-          }
+        case 'accepted':
+          // The service has told the lot's watchers already.
           return success(
             outcome.bids.length === 0 ? 'Licitação máxima registada' : 'Licitação registada',
             bidJson(outcome.own),
           );
-        }
         case 'unknown-auction':
           throw notFound('O leilão não existe', 'UNKNOWN_AUCTION');
         case 'not-started':

@@ -82,15 +82,11 @@ function compareCountries(column: OrderColumn, a: CountryRow, b: CountryRow): nu
   return (left as number) - (right as number);
 }
 
-export const catalogueRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (
-  app,
-  { context },
-) => {
-  const countries = context.db
-    .prepare(
-      'SELECT id, name, iso, iso3, num_code AS numCode, phone_code AS phoneCode FROM countries ORDER BY id',
-    )
-    .all() as CountryRow[];
+export const catalogueRoutes: FastifyPluginAsyncTypebox<
+  ContextOptions<'countries' | 'catalogue' | 'now'>
+> = async (app, { context }) => {
+  // The list never changes while the server runs.
+  const countries = context.countries.all();
 
   app.post('/api/v1/countries', { schema: { body: countriesBody } }, async (request) => {
     const order = request.body.orderBy ?? [];

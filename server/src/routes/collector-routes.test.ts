@@ -1,4 +1,4 @@
-import { CatalogueWriter } from '../seed/catalogue-writer';
+import { CatalogueWriter } from '../store/catalogue-writer';
 import type { Standing } from '../store/collector-store';
 import {
   jsonHeaders,

@@ -12,10 +12,9 @@ const savedPieceBody = closed({
 });
 
 /** The signed-in collector's own lists: the lots they bid on and the pieces they saved. */
-export const collectorRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (
-  app,
-  { context },
-) => {
+export const collectorRoutes: FastifyPluginAsyncTypebox<
+  ContextOptions<'collectors' | 'now'>
+> = async (app, { context }) => {
   const signedIn = { config: { signedIn: true } };
 
   app.get('/api/v1/users/bids', signedIn, async (request) =>

@@ -5,6 +5,7 @@ import { Type, type Static } from 'typebox';
 import type { ContextOptions } from '../context';
 import { badRequest, notFound } from '../http/api-error';
 import { Real, stringifyWithReals } from '../http/real-json';
+import type { ArtistRow, ArtworkRow, Paging } from '../store/feed-store';
 import { flagReasons } from './flag-reasons';
 
 /** Where the picture service serves an attachment, relative to the picture host. */
@@ -19,54 +20,10 @@ const feedQuery = Type.Object({ page: queryMember, perPage: queryMember, id: que
 type FeedQuery = Static<typeof feedQuery>;
 const feedSchema = { querystring: feedQuery };
 
-interface ArtworkRow {
-  pieceId: number;
-  title: string;
-  description: string;
-  material: string;
-  slug: string;
-  height: number;
-  length: number;
-  width: number;
-  weight: number;
-  price: number;
-  mainPictureId: number | null;
-  createdAt: number;
-  artistId: number;
-  artistName: string;
-  portraitId: number | null;
-  auctionId: number | null;
-  initialBid: number | null;
-  startTime: number | null;
-  endTime: number | null;
-  auctionCreatedAt: number | null;
-  bidsCount: number;
-  topBid: number | null;
-}
-
-interface ArtistRow {
-  id: number;
-  artisticName: string;
-  biography: string | null;
-  quote: string | null;
-  portraitId: number | null;
-  birthdate: number | null;
-  countryName: string | null;
-}
-
-interface GroupRow {
-  id: number;
-  title: string;
-  startTime: number;
-  endTime: number;
-  bannerPictureId: number | null;
-  createdAt: number;
-}
-
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** page and perPage as the app would attach them; 0 or absent means "everything". */
-function paging(query: FeedQuery): { limit: number; offset: number } {
+function paging(query: FeedQuery): Paging {
   const read = (name: 'page' | 'perPage'): number => {
     const text = query[name];
     if (text === undefined || text === '' || text === 'null') return 0;
@@ -95,40 +52,11 @@ function sendWithReals(reply: FastifyReply, payload: unknown): FastifyReply {
 
 const house = { id: 0, username: 'velmorant', avatar: '' };
 
-export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context }) => {
-  const { db } = context;
-  const artworkSql = `
-    SELECT p.id AS pieceId, p.title, p.description, p.material, p.slug, p.height, p.length,
-      p.width, p.weight, p.price, p.main_picture_id AS mainPictureId, p.created_at AS createdAt,
-      ar.id AS artistId, ar.artistic_name AS artistName, ar.portrait_id AS portraitId,
-      au.id AS auctionId, au.initial_bid AS initialBid, au.start_time AS startTime,
-      au.end_time AS endTime, au.created_at AS auctionCreatedAt,
-      (SELECT COUNT(*) FROM bids b WHERE b.auction_id = au.id) AS bidsCount,
-      (SELECT MAX(amount) FROM bids b WHERE b.auction_id = au.id) AS topBid
-    FROM pieces p
-    JOIN artists ar ON ar.id = p.artist_id
-    LEFT JOIN auctions au ON au.piece_id = p.id AND au.deleted = 0
-    WHERE p.deleted = 0 AND p.is_private = 0`;
-  const statements = {
-    artworks: db.prepare(`${artworkSql} ORDER BY p.id LIMIT @limit OFFSET @offset`),
-    artwork: db.prepare(`${artworkSql} AND p.id = ?`),
-    artists: db.prepare(
-      `SELECT a.id, a.artistic_name AS artisticName, a.biography, a.quote,
-        a.portrait_id AS portraitId, a.birthdate, c.name AS countryName
-       FROM artists a LEFT JOIN countries c ON c.id = a.location_id
-       WHERE a.deleted = 0 AND (@id IS NULL OR a.id = @id)
-       ORDER BY a.id LIMIT @limit OFFSET @offset`,
-    ),
-    artistWorks: db.prepare(
-      `SELECT id, title, main_picture_id AS mainPictureId FROM pieces
-       WHERE artist_id = ? AND deleted = 0 AND is_private = 0 ORDER BY id`,
-    ),
-    groups: db.prepare(
-      `SELECT id, title, start_time AS startTime, end_time AS endTime,
-        banner_picture_id AS bannerPictureId, created_at AS createdAt
-       FROM auction_groups ORDER BY start_time DESC, id LIMIT @limit OFFSET @offset`,
-    ),
-  };
+export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions<'feed'>> = async (
+  app,
+  { context },
+) => {
+  const { feed } = context;
 
   const artworkJson = (row: ArtworkRow) => ({
     id: row.pieceId,
@@ -164,11 +92,7 @@ export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
   });
 
   const artistJson = (row: ArtistRow) => {
-    const works = statements.artistWorks.all(row.id) as {
-      id: number;
-      title: string;
-      mainPictureId: number | null;
-    }[];
+    const works = feed.artistWorks(row.id);
     const born = row.birthdate === null ? null : new Date(row.birthdate).getUTCFullYear();
     return {
       id: row.id,
@@ -192,35 +116,29 @@ export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
   };
 
   app.get('/api/v1/artworks', { schema: feedSchema }, async (request, reply) => {
-    const rows = statements.artworks.all(paging(request.query)) as ArtworkRow[];
+    const rows = feed.artworks(paging(request.query));
     return sendWithReals(reply, { message: 'Obras de arte', data: rows.map(artworkJson) });
   });
 
   app.get('/api/v1/artwork', { schema: feedSchema }, async (request, reply) => {
-    const row = statements.artwork.get(requiredId(request.query)) as ArtworkRow | undefined;
+    const row = feed.artwork(requiredId(request.query));
     if (row === undefined) throw notFound('A obra de arte não existe');
     return sendWithReals(reply, { message: 'Obra de arte', data: artworkJson(row) });
   });
 
   app.get('/api/v1/artists', { schema: feedSchema }, async (request) => {
-    const rows = statements.artists.all({ id: null, ...paging(request.query) }) as ArtistRow[];
+    const rows = feed.artists(paging(request.query));
     return { message: 'Artistas', data: rows.map(artistJson) };
   });
 
   app.get('/api/v1/artist', { schema: feedSchema }, async (request) => {
-    const [row] = statements.artists.all({
-      id: requiredId(request.query),
-      limit: 1,
-      offset: 0,
-    }) as ArtistRow[];
+    const row = feed.artist(requiredId(request.query));
     if (row === undefined) throw notFound('O artista não existe');
     return { message: 'Artista', data: artistJson(row) };
   });
 
   app.get('/api/v1/auctions-list', { schema: feedSchema }, async (request) => {
-    const rows = (statements.artworks.all(paging(request.query)) as ArtworkRow[]).filter(
-      (row) => row.auctionId !== null,
-    );
+    const rows = feed.artworks(paging(request.query)).filter((row) => row.auctionId !== null);
     return {
       message: 'Leilões',
       data: rows.map((row) => ({
@@ -234,7 +152,7 @@ export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
   });
 
   app.get('/api/v1/discovery-images', { schema: feedSchema }, async (request) => {
-    const rows = statements.artworks.all(paging(request.query)) as ArtworkRow[];
+    const rows = feed.artworks(paging(request.query));
     return {
       message: 'Descobrir',
       data: rows
@@ -248,7 +166,7 @@ export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
   });
 
   app.get('/api/v1/notifications', { schema: feedSchema }, async (request) => {
-    const rows = statements.groups.all(paging(request.query)) as GroupRow[];
+    const rows = feed.groups(paging(request.query));
     const day = (ms: number) => iso(ms).slice(0, 10).split('-').reverse().join('/');
     return {
       message: 'Notificações',
@@ -266,7 +184,7 @@ export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app,
   });
 
   app.get('/api/v1/user-images', { schema: feedSchema }, async (request) => {
-    const rows = statements.artworks.all(paging(request.query)) as ArtworkRow[];
+    const rows = feed.artworks(paging(request.query));
     return {
       message: 'Imagens',
       data: rows.map((row) => ({

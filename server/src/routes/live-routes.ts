@@ -76,6 +76,9 @@ async function closeWatchers(this: FastifyInstance): Promise<void> {
   await new Promise<void>((resolve) => this.websocketServer.close(() => resolve()));
 }
 
+type LivePart = 'settings' | 'catalogue' | 'live' | 'bidding' | 'now';
+type LiveContext = Pick<ServerContext, LivePart>;
+
 interface Connection {
   /** pinged and not answered yet */
   awaitingPong: boolean;
@@ -91,7 +94,7 @@ class LiveConnection implements Connection {
 
   constructor(
     readonly socket: WebSocket,
-    private readonly context: ServerContext,
+    private readonly context: LiveContext,
     private readonly timers: EndTimers,
     private readonly log: FastifyBaseLogger,
   ) {
@@ -230,9 +233,17 @@ function originAccepted(settings: Settings, request: FastifyRequest): boolean {
  * GET /api/v1/live: the live channel, a WebSocket of JSON text frames. Needs no token: it tells
  * what the auctions answer tells anyone.
  */
-export const liveRoutes: FastifyPluginAsync<ContextOptions> = async (app, { context }) => {
+export const liveRoutes: FastifyPluginAsync<ContextOptions<LivePart>> = async (
+  app,
+  { context },
+) => {
   const { settings } = context;
-  const timers = new EndTimers(context.live, context.now, settings.bidGraceSeconds * 1000);
+  const timers = new EndTimers(
+    context.live,
+    context.bidding,
+    context.now,
+    settings.bidGraceSeconds * 1000,
+  );
   const connections = new Set<Connection>();
   const openedAt = new WeakMap<FastifyRequest, number>();
 

@@ -1,4 +1,4 @@
-import { createSession } from '../auth/sessions';
+import { SessionStore } from '../store/session-store';
 import { nextIncrement } from '../store/increment';
 import { LiveClient, type Frame } from '../testing/live-client';
 import {
@@ -20,9 +20,10 @@ interface Collector {
 /** Signed-in collectors without the password round: demo, the second bidder and the seed's others. */
 function collectors(server: TestServer): Collector[] {
   const { demoUserId, bidderUserId, otherBidderIds } = server.seed;
+  const sessions = new SessionStore(server.db, server.settings);
   return [demoUserId, bidderUserId, ...otherBidderIds].map((userId) => ({
     userId,
-    token: createSession(server.db, userId, server.settings),
+    token: sessions.open(userId),
   }));
 }
 

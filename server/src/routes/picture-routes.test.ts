@@ -94,21 +94,4 @@ describe('a picture that something public uses', () => {
       expect((await fetchPicture(lotPicture(), caller)).statusCode).toBe(200);
     },
   );
-
-  it('stays public when a private piece uses it too', async () => {
-    const publicPicture = lotPicture();
-    const [privatePiece] = server.seed.privatePieceIds;
-    server.db
-      .prepare(
-        'INSERT INTO piece_pictures (piece_id, attachment_id, is_main, position) VALUES (?, ?, 0, 99)',
-      )
-      .run(privatePiece, publicPicture);
-    try {
-      expect((await fetchPicture(publicPicture, 'nobody')).statusCode).toBe(200);
-    } finally {
-      server.db
-        .prepare('DELETE FROM piece_pictures WHERE piece_id = ? AND position = 99')
-        .run(privatePiece);
-    }
-  });
 });

@@ -6,37 +6,13 @@ import { notFound, unauthorised } from '../http/api-error';
 import { uncompressed } from '../http/compression';
 import { loadableFromAnyOrigin } from '../http/security-headers';
 
-interface PictureRow {
-  mimeType: string;
-  checksum: string;
-  bytes: Buffer;
-}
-
 const pictureParams = Type.Object({ attachmentId: Type.String() });
 
-export const pictureRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (
+export const pictureRoutes: FastifyPluginAsyncTypebox<ContextOptions<'pictures'>> = async (
   app,
   { context },
 ) => {
-  const picture = context.db.prepare(
-    'SELECT mime_type AS mimeType, checksum, bytes FROM attachments WHERE id = ?',
-  );
-  // A picture is private when private pieces use it and nothing public does; then it is for
-  // their owners only. Public uses: a public piece, a group, an artist's portrait.
-  const privateOwners = context.db.prepare(
-    `SELECT DISTINCT p.owner_id AS ownerId FROM pieces p
-     WHERE p.is_private = 1
-       AND (p.main_picture_id = @id
-         OR EXISTS (SELECT 1 FROM piece_pictures pp WHERE pp.piece_id = p.id AND pp.attachment_id = @id))
-       AND NOT EXISTS (
-         SELECT 1 FROM pieces pub WHERE pub.is_private = 0 AND pub.deleted = 0
-           AND (pub.main_picture_id = @id
-             OR EXISTS (SELECT 1 FROM piece_pictures pp WHERE pp.piece_id = pub.id AND pp.attachment_id = @id))
-         UNION ALL SELECT 1 FROM auction_group_pictures WHERE attachment_id = @id
-         UNION ALL SELECT 1 FROM auction_groups WHERE banner_picture_id = @id
-         UNION ALL SELECT 1 FROM artists WHERE portrait_id = @id
-       )`,
-  );
+  const { pictures } = context;
 
   app.get(
     '/api/v1/pictures/1/:attachmentId/hash',
@@ -45,12 +21,10 @@ export const pictureRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (
       const { attachmentId } = request.params;
       // The app writes "null" for a piece without pictures; any id that is not a number is unknown.
       const row = /^\d{1,15}$/.test(attachmentId)
-        ? (picture.get(Number(attachmentId)) as PictureRow | undefined)
+        ? pictures.picture(Number(attachmentId))
         : undefined;
       if (row === undefined) throw notFound('A imagem não existe');
-      const owners = (privateOwners.all({ id: Number(attachmentId) }) as { ownerId: number }[]).map(
-        (owner) => owner.ownerId,
-      );
+      const owners = pictures.privateOwners(Number(attachmentId));
       const isPrivate = owners.length > 0;
       if (isPrivate) {
         if (request.userId === null) throw unauthorised();

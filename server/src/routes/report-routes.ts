@@ -17,14 +17,6 @@ const reportBody = closed({
   text: Type.String({ minLength: 1, maxLength: maximumReportLength }),
 });
 
-interface ReportRow {
-  id: number;
-  userId: number | null;
-  reasonId: number | null;
-  text: string | null;
-  createdAt: number;
-}
-
 const knownReasons = new Set(flagReasons.map((reason) => reason.id));
 
 /**
@@ -32,13 +24,12 @@ const knownReasons = new Set(flagReasons.map((reason) => reason.id));
  * body. Only JSON is parsed here, so a web page's form or `text/plain` post gets 415 rather than
  * a stored report; the session is checked first, so a caller without one learns nothing more.
  */
-export const reportRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (app, { context }) => {
+export const reportRoutes: FastifyPluginAsyncTypebox<
+  ContextOptions<'reports' | 'settings' | 'now'>
+> = async (app, { context }) => {
   // This plugin's own parsers: the framework's text/plain one is not among them.
   app.removeContentTypeParser('text/plain');
 
-  const insert = context.db.prepare(
-    'INSERT INTO content_reports (created_at, user_id, reason_id, text) VALUES (?, ?, ?, ?)',
-  );
   // One limit for both spellings, so that switching between them buys no extra reports.
   const limited = app.rateLimit(reportLimit(context.settings));
   for (const url of ['/api/v1/', '/api/v1']) {
@@ -52,17 +43,13 @@ export const reportRoutes: FastifyPluginAsyncTypebox<ContextOptions> = async (ap
       if (reasonId !== null && !knownReasons.has(reasonId)) {
         throw badRequest('O motivo da denúncia não existe');
       }
-      insert.run(context.now(), signedInUser(request), reasonId, text);
+      context.reports.add({ userId: signedInUser(request), reasonId, text }, context.now());
       return success('Denúncia recebida. Obrigado');
     });
   }
 
   // Test-only: the browser tests read back what a report stored.
   if (context.settings.faults) {
-    const all = context.db.prepare(
-      `SELECT id, user_id AS userId, reason_id AS reasonId, text, created_at AS createdAt
-       FROM content_reports ORDER BY id`,
-    );
-    app.get('/__reports', async () => success('Denúncias', all.all() as ReportRow[]));
+    app.get('/__reports', async () => success('Denúncias', context.reports.all()));
   }
 };

@@ -1,8 +1,9 @@
 import { Passwords } from '../auth/passwords';
 import { countryRows } from '../countries/country-list';
 import { readMeta, writeMeta, type Db } from '../db/database';
+import { CatalogueWriter } from '../store/catalogue-writer';
+import { CountryStore } from '../store/country-store';
 import { UserStore } from '../store/user-store';
-import { CatalogueWriter } from './catalogue-writer';
 import { PictureSource, type Picture, type PictureKind } from './pictures';
 import {
   artists,
@@ -108,11 +109,9 @@ export async function seedDatabase(
   }
 
   return db.transaction((): SeedSummary => {
-    const insertCountry = db.prepare(
-      'INSERT INTO countries (id, name, iso, iso3, num_code, phone_code) VALUES (@id, @name, @iso, @iso3, @numCode, @phoneCode)',
-    );
+    const countryStore = new CountryStore(db);
     const countries = countryRows();
-    for (const country of countries) insertCountry.run(country);
+    for (const country of countries) countryStore.insert(country);
     const countryId = (iso: string) => countries.find((country) => country.iso === iso)?.id ?? null;
 
     const users = new UserStore(db);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Db } from '../db/database';
-import type { Picture } from './pictures';
+import type { Picture } from '../seed/pictures';
 
 export interface NewArtist {
   fullName: string;
