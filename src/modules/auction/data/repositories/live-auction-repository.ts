@@ -1,5 +1,8 @@
 import { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity';
-import type { LiveAuctionEvent, LiveAuctionSink } from '../../domain/entities/live-auction-event';
+import type {
+  LiveAuctionEvent,
+  LiveAuctionSink,
+} from '../../../lot/domain/entities/live-auction-event';
 import type { ILiveAuctionRepository } from '../../domain/repositories/live-auction-repository';
 import type { ILiveAuctionDatasource } from '../datasources/live-auction-datasource';
 import type { LiveFrameModel } from '../models/live-auction-model';

@@ -5,7 +5,7 @@ import { getLogger, type Logger } from '../../../../core/logging/logger';
 import type { AppStateSource } from '../../../../core/network/connectivity-monitor';
 import { MESSAGE_BAD_FORMAT } from '../../../../core/remote/remote';
 import type { IServerClock } from '../../../../core/time/server-clock';
-import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
+import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
 import {
   AuctionsDataEntity,
   AuctionsResultsEntity,

@@ -9,7 +9,7 @@ import {
   type Presenters,
 } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
-import { BidViewArguments } from '../route-arguments';
+import { BidViewArguments } from '../../../lot/presentation/route-arguments';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
 import { UnauthorisedException } from '../../../../core/errors/exceptions';
@@ -46,13 +46,16 @@ import { CalendarService } from '../../../calendar/presentation/services/calenda
 import { NO_ARTIST, NO_TITLE } from '../widgets/AuctionCard';
 import { ISession } from '../../../../core/session/session';
 import { IServerClock, ServerClock } from '../../../../core/time/server-clock';
-import type { LiveAuctionEvent, LiveAuctionSink } from '../../domain/entities/live-auction-event';
+import type {
+  LiveAuctionEvent,
+  LiveAuctionSink,
+} from '../../../lot/domain/entities/live-auction-event';
 import { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity';
 import type { LiveAuctionUsecase } from '../../domain/usecases/live-auction-usecase';
 import { LiveLotsService } from '../services/live-lots-service';
 import { AuctionView } from './AuctionView';
 import { REPORT_THANKS } from './auction-view-model';
-import { WATCH_LIMIT } from './live-list';
+import { WATCH_LIMIT } from '../../../lot/presentation/live/live-list';
 
 class RecordingNavigator extends RouteNavigator {
   readonly pushed: { name: string; args: unknown; navigatorId?: number }[] = [];

@@ -1,4 +1,4 @@
-import { BidViewArguments } from '../route-arguments';
+import { BidViewArguments } from '../../../lot/presentation/route-arguments';
 import { settings } from '../../../../core/config/settings';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
@@ -14,14 +14,17 @@ import { CalendarState } from '../../../calendar/presentation/views/calendar-tab
 import type { ISession } from '../../../../core/session/session';
 import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
-import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
+import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
 import type { LiveLotsService } from '../services/live-lots-service';
-import { FIRST_ROWS, LiveListWatch, watchedRows } from './live-list';
-import { LiveScreen } from './live-screen';
-import { applyLotEvent, lotCardLines, untilCardsChange, type LotCardLines } from './lot-card-rules';
-
-/** The value of the card menu's one item. */
-export const REPORT = 1;
+import { FIRST_ROWS, LiveListWatch, watchedRows } from '../../../lot/presentation/live/live-list';
+import { REPORT } from '../../../lot/presentation/widgets/CardMenu';
+import { LiveScreen } from '../../../lot/presentation/live/live-screen';
+import {
+  applyLotEvent,
+  lotCardLines,
+  untilCardsChange,
+  type LotCardLines,
+} from '../../../lot/presentation/rules/lot-card-rules';
 
 export const REPORT_THANKS = 'Sua solicitação está em análise. Obrigado';
 

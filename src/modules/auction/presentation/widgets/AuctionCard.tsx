@@ -8,9 +8,8 @@ import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { NetworkImage, type NetworkImagePhase } from '../../../../core/shared/widgets/NetworkImage';
 import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
-import { REPORT } from '../views/auction-view-model';
-import type { LotCardLines } from '../views/lot-card-rules';
-import { CardMenu, type CardMenuItem } from './CardMenu';
+import type { LotCardLines } from '../../../lot/presentation/rules/lot-card-rules';
+import { CardMenu, REPORT, type CardMenuItem } from '../../../lot/presentation/widgets/CardMenu';
 
 export const NO_TITLE = 'Arte / art name';
 export const NO_ARTIST = 'Artista / nome';

@@ -1,4 +1,4 @@
-import { AuctionViewArguments } from '../../../auction/presentation/route-arguments';
+import { AuctionViewArguments } from '../../../lot/presentation/route-arguments';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';

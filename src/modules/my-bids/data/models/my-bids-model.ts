@@ -12,7 +12,7 @@ import {
   type ModelType,
   type Reader,
 } from '../../../../core/utils/json/readers';
-import { BID_STANDINGS, type BidStanding } from '../../../auction/domain/entities/bid-standing';
+import { BID_STANDINGS, type BidStanding } from '../../../lot/domain/rules/bid-standing';
 import { PiecePictures } from '../../../auction/data/models/single-auction-model';
 
 /** An amount in euros, whole (1200) or not (1064.8). */

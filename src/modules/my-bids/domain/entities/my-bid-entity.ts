@@ -1,5 +1,5 @@
 import { valueEntity } from '../../../../core/shared/entities/value-fields';
-import type { BidStanding } from '../../../auction/domain/entities/bid-standing';
+import type { BidStanding } from '../../../lot/domain/rules/bid-standing';
 import type { AuctionPiecesPicturesEntity } from '../../../auction/domain/entities/single-auction-entity';
 
 export interface MyBidFields {

@@ -1,9 +1,5 @@
-import {
-  hasEnded,
-  settledStanding,
-  standingOf,
-} from '../../../auction/domain/entities/bid-standing';
-import type { LiveAuctionEvent } from '../../../auction/domain/entities/live-auction-event';
+import { hasEnded, settledStanding, standingOf } from '../../../lot/domain/rules/bid-standing';
+import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
 import type { AuctionsBidsEntity } from '../../../auction/domain/entities/single-auction-entity';
 import { MyBidEntity } from './my-bid-entity';
 

@@ -7,7 +7,7 @@ import {
   type CalendarAuctionsFields,
 } from '../../../calendar/domain/entities/calendar-entity';
 import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
-import { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity';
+import { AuctionsBidsEntity } from '../../../auction/domain/entities/single-auction-entity';
 import { applyLotEvent, lotCardLines, untilCardsChange } from './lot-card-rules';
 
 const M = 60_000;

@@ -9,14 +9,13 @@ import {
   type ZoneOffset,
 } from '../../../../core/shared/helpers/iso-date-time';
 import { countdownValues } from '../../../../core/shared/widgets/use-countdown';
-import type { BidRefusal } from '../../domain/entities/bid-refusal';
-import { nextIncrement } from '../../domain/entities/increment';
-import { standingOf, type BidStanding } from '../../domain/entities/bid-standing';
+import { nextIncrement } from '../../domain/rules/increment';
+import { standingOf, type BidStanding } from '../../domain/rules/bid-standing';
 import type {
   AuctionPiecesPicturesEntity,
   AuctionsResultsEntity,
   SingleAuctionEntity,
-} from '../../domain/entities/single-auction-entity';
+} from '../../../auction/domain/entities/single-auction-entity';
 
 /**
  * The amount a bid text stands for, in whole euros: its integer part
@@ -135,33 +134,6 @@ export const STANDING_TEXT: Readonly<Record<BidStanding, string>> = {
   won: 'Ganhou este leilão',
   lost: 'Leilão terminado',
 };
-
-/** The refused bid's dialog text: what happened, never a guess. */
-export function refusalText(refusal: BidRefusal): string {
-  switch (refusal.kind) {
-    case 'too-low':
-      return refusal.minimum === undefined
-        ? 'A sua licitação foi ultrapassada.'
-        : `A sua licitação foi ultrapassada. A licitação mínima é agora ${euros(refusal.minimum)}.`;
-    case 'too-high':
-      return refusal.maximum === undefined
-        ? 'A licitação é demasiado alta.'
-        : `A licitação é demasiado alta. A licitação máxima é ${euros(refusal.maximum)}.`;
-    case 'ended':
-      return 'O leilão já terminou';
-    case 'not-started':
-      return 'O leilão ainda não começou';
-    case 'session':
-      return 'A sua sessão terminou. Inicie sessão novamente.';
-    case 'offline':
-      return 'Sem conexão com a Internet';
-    case 'timeout':
-      return 'O pedido demorou muito';
-    case 'too-many-requests':
-    case 'other':
-      return refusal.message;
-  }
-}
 
 export interface BidRow {
   readonly key: string;

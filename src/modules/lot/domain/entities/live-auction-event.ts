@@ -1,4 +1,4 @@
-import type { AuctionsBidsEntity } from './single-auction-entity';
+import type { AuctionsBidsEntity } from '../../../auction/domain/entities/single-auction-entity';
 
 /** What the live channel says about one auction, in its per-auction order (`seq`). */
 export type LiveAuctionEvent =

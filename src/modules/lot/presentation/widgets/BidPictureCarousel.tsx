@@ -11,7 +11,7 @@ import {
 import { pictureUrl } from '../../../../core/shared/helpers/picture-url';
 import { NetworkImage } from '../../../../core/shared/widgets/NetworkImage';
 import { theme } from '../../../../core/shared/ui/theme';
-import type { AuctionPiecesPicturesEntity } from '../../domain/entities/single-auction-entity';
+import type { AuctionPiecesPicturesEntity } from '../../../auction/domain/entities/single-auction-entity';
 
 interface Props {
   pictures: readonly AuctionPiecesPicturesEntity[];

@@ -7,13 +7,12 @@ import {
   AuctionsResultsEntity,
   SingleAuctionEntity,
   type AuctionsResultsFields,
-} from '../../domain/entities/single-auction-entity';
+} from '../../../auction/domain/entities/single-auction-entity';
 import * as fc from 'fast-check';
 
 import increments from '../../../../../test-support/increment-cases.json';
 
-import type { BidRefusal } from '../../domain/entities/bid-refusal';
-import { nextIncrement } from '../../domain/entities/increment';
+import { nextIncrement } from '../../domain/rules/increment';
 import {
   bidToPlace,
   euros,
@@ -22,7 +21,6 @@ import {
   nextBidText,
   PROBLEM,
   readBidPage,
-  refusalText,
   resultLine,
   standing,
   untilNextPhase,
@@ -297,35 +295,5 @@ describe('standing of the signed-in collector', () => {
     ['highest bidder with a maximum once ended', withMax(sold), 'ended', ME, 'Ganhou este leilão'],
   ])('%s', (_, page, phase, userId, text) => {
     expect(standing(page, phase, userId)).toBe(text);
-  });
-});
-
-describe('why a bid was refused, as the dialog says it', () => {
-  it.each<[string, BidRefusal, string]>([
-    [
-      'someone bid first',
-      { kind: 'too-low', minimum: 605 },
-      'A sua licitação foi ultrapassada. A licitação mínima é agora 605,00 €.',
-    ],
-    ['too low, no minimum known', { kind: 'too-low' }, 'A sua licitação foi ultrapassada.'],
-    [
-      'too high',
-      { kind: 'too-high', maximum: 100000 },
-      'A licitação é demasiado alta. A licitação máxima é 100000,00 €.',
-    ],
-    ['too high, no maximum known', { kind: 'too-high' }, 'A licitação é demasiado alta.'],
-    ['ended', { kind: 'ended' }, 'O leilão já terminou'],
-    ['not started', { kind: 'not-started' }, 'O leilão ainda não começou'],
-    ['session refused', { kind: 'session' }, 'A sua sessão terminou. Inicie sessão novamente.'],
-    ['no network', { kind: 'offline' }, 'Sem conexão com a Internet'],
-    ['no answer in time', { kind: 'timeout' }, 'O pedido demorou muito'],
-    [
-      'too many requests: the back end’s words',
-      { kind: 'too-many-requests', message: 'Demasiados pedidos. Tente dentro de 1 minuto.' },
-      'Demasiados pedidos. Tente dentro de 1 minuto.',
-    ],
-    ['anything else: its own message', { kind: 'other', message: 'Erro 500' }, 'Erro 500'],
-  ])('%s', (_, refusal, text) => {
-    expect(refusalText(refusal)).toBe(text);
   });
 });

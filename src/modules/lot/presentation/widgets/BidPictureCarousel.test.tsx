@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AuctionPiecesPicturesEntity } from '../../domain/entities/single-auction-entity';
+import { AuctionPiecesPicturesEntity } from '../../../auction/domain/entities/single-auction-entity';
 import { BidPictureCarousel, shownPages } from './BidPictureCarousel';
 
 const WIDTH = 390;

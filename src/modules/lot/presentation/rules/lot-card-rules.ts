@@ -12,7 +12,7 @@ import {
   CalendarBidEntity,
 } from '../../../calendar/domain/entities/calendar-entity';
 import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
-import type { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity';
+import type { AuctionsBidsEntity } from '../../../auction/domain/entities/single-auction-entity';
 import {
   euros,
   lotPhase,

@@ -1,9 +1,12 @@
 import type { NavChoice } from '../../../core/utils/enums';
+import type { ArtDataResultsEntity } from '../../art/domain/entities/art-entity';
 import type { CalendarAuctionsEntity } from '../../calendar/domain/entities/calendar-entity';
 
-// Arguments of this feature's routes, fields in order. Built by whichever screen
-// model navigates here; read by the route's page builder, which checks the
-// record's class (`typeName` names it in the error text).
+// Arguments of the routes to one lot or one piece, fields in order. Every feature
+// that lists lots or pieces opens them, so they live with the lot, not with a
+// screen. Built by whichever screen model navigates here; read by the route's
+// page builder, which checks the record's class (`typeName` names it in the
+// error text).
 
 export class AuctionViewArguments {
   static readonly typeName = 'AuctionViewArguments';
@@ -22,5 +25,14 @@ export class BidViewArguments {
     readonly navChoice: NavChoice,
     /** The auction's id. */
     readonly id: number,
+  ) {}
+}
+
+export class CollectionSingleViewArguments {
+  static readonly typeName = 'CollectionSingleViewArguments';
+  constructor(
+    readonly navChoice: NavChoice,
+    /** The collection entry to show. */
+    readonly item: ArtDataResultsEntity,
   ) {}
 }
