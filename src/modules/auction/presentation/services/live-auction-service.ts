@@ -292,8 +292,7 @@ function isBehind(fetched: SingleAuctionEntity, shown: SingleAuctionEntity): boo
 }
 
 function amountOf(bid: AuctionsBidsEntity | undefined): number {
-  const amount = bid === undefined ? Number.NaN : Number(bid.amount);
-  return Number.isFinite(amount) ? amount : 0;
+  return bid?.euros ?? 0;
 }
 
 function timeOf(text: string | undefined): number {

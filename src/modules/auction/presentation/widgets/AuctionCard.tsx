@@ -29,12 +29,13 @@ interface Props {
  */
 export function AuctionCard({ auction, lines, onPress, onMenu }: Props) {
   const size = useWindowDimensions();
+  // The calendar's lots always come with their piece and its artist.
   const piece = auction.pieces;
   const box = { height: screenHeightPercentage(size, { percentage: 0.4 }) };
   // The menu stands beside the tap area, not in it, so that screen readers reach both.
   const [phase, setPhase] = useState<NetworkImagePhase>();
-  const title = piece.title ?? NO_TITLE;
-  const artist = piece.artist.artisticName ?? NO_ARTIST;
+  const title = piece?.title ?? NO_TITLE;
+  const artist = piece?.artist?.artisticName ?? NO_ARTIST;
   return (
     <View style={styles.card}>
       <Pressable
@@ -44,7 +45,7 @@ export function AuctionCard({ auction, lines, onPress, onMenu }: Props) {
         testID="auction-card"
       >
         <NetworkImage
-          uri={pictureUrl(piece.piecePictures[0]?.attachmentId)}
+          uri={pictureUrl(piece?.piecePictures[0]?.attachmentId)}
           style={box}
           placeholderStyle={box}
           alt={title}

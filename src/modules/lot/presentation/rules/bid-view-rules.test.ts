@@ -12,6 +12,7 @@ import * as fc from 'fast-check';
 
 import increments from '../../../../../test-support/increment-cases.json';
 
+import { amountValue } from '../../data/models/lot-model';
 import { nextIncrement } from '../../domain/rules/increment';
 import {
   bidToPlace,
@@ -31,7 +32,13 @@ import {
 } from './bid-view-rules';
 
 const bid = (amount: string, extra: Partial<AuctionsBidsEntity> = {}) =>
-  new AuctionsBidsEntity({ amount, userId: 1, bidDate: '2026-12-19T20:01:02.000Z', ...extra });
+  new AuctionsBidsEntity({
+    amount,
+    euros: amountValue(amount),
+    userId: 1,
+    bidDate: '2026-12-19T20:01:02.000Z',
+    ...extra,
+  });
 
 describe('next bid', () => {
   it.each([
@@ -88,8 +95,8 @@ describe('next bid', () => {
     ['words', 'mil euros', undefined],
     ['an empty text', '', undefined],
     ['a comma decimal', '550,5', undefined],
-  ])('a bid amount of %s', (_, text, euros) => {
-    expect(wholeEuros(text)).toBe(euros);
+  ])('a bid amount sent as the text %s', (_, text, euros) => {
+    expect(wholeEuros({ euros: amountValue(text) })).toBe(euros);
   });
 });
 

@@ -11,20 +11,14 @@ import {
 import { countdownValues } from '../../../../core/shared/widgets/use-countdown';
 import { nextIncrement } from '../../domain/rules/increment';
 import { standingOf, type BidStanding } from '../../domain/rules/bid-standing';
-import type {
-  AuctionPiecesPicturesEntity,
-  AuctionsResultsEntity,
-  SingleAuctionEntity,
-} from '../../../auction/domain/entities/single-auction-entity';
+import type { BidFields, LotEntity, Picture } from '../../domain/entities/lot-entity';
 
 /**
- * The amount a bid text stands for, in whole euros: its integer part
- * ("968" → 968, "1064.8" → 1064), or undefined when it holds no decimal number.
+ * A bid's amount in whole euros: its integer part (968 → 968, 1064.8 → 1064),
+ * or undefined when the back end sent no number.
  */
-export function wholeEuros(amount: string): number | undefined {
-  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(amount)) return undefined;
-  const value = Math.trunc(Number(amount));
-  return Number.isFinite(value) ? value : undefined;
+export function wholeEuros(bid: Pick<BidFields, 'euros'>): number | undefined {
+  return bid.euros === undefined ? undefined : Math.trunc(bid.euros);
 }
 
 /**
@@ -51,9 +45,7 @@ export function bidToPlace(amount: number): number {
 }
 
 /** With no bid yet the opening bid, in capitals; otherwise the highest bid as the back end wrote it. */
-export function winningBidLine(
-  auction: Pick<AuctionsResultsEntity, 'highestBid' | 'initialBid'>,
-): string {
+export function winningBidLine(auction: Pick<LotEntity, 'highestBid' | 'initialBid'>): string {
   if (auction.highestBid === undefined) {
     return `Licitação vencedora / ${auction.initialBid ?? 'null'},00 €`.toUpperCase();
   }
@@ -145,8 +137,8 @@ export interface BidRow {
 
 /** Everything the auction page draws, read once from the answer. */
 export interface BidPage {
-  readonly auction: AuctionsResultsEntity;
-  readonly pictures: readonly AuctionPiecesPicturesEntity[];
+  readonly auction: LotEntity;
+  readonly pictures: readonly Picture[];
   readonly description: string;
   readonly title: string;
   readonly year: string;
@@ -191,7 +183,7 @@ export const PROBLEM = {
  * Moments are shown on the wall clock of `zone`, the device's own.
  */
 export function readBidPage(
-  entity: SingleAuctionEntity,
+  entity: { readonly data: { readonly results: readonly LotEntity[] } },
   zone: ZoneOffset = deviceZone,
 ): BidPageReading {
   const problem = (message: string): BidPageReading => ({ kind: 'problem', message });
@@ -206,7 +198,7 @@ export function readBidPage(
 
   let base: number | undefined;
   if (auction.highestBid !== undefined) {
-    base = wholeEuros(auction.highestBid.amount);
+    base = wholeEuros(auction.highestBid);
     if (base === undefined) return problem(PROBLEM.badAmount);
   } else {
     base = auction.initialBid;
