@@ -1,6 +1,5 @@
 import type { NavChoice } from '../../../core/utils/enums';
-import type { ArtDataResultsEntity } from '../../art/domain/entities/art-entity';
-import type { CalendarAuctionsEntity } from '../../calendar/domain/entities/calendar-entity';
+import type { LotEntity, Piece } from '../domain/entities/lot-entity';
 
 // Arguments of the routes to one lot or one piece, fields in order. Every feature
 // that lists lots or pieces opens them, so they live with the lot, not with a
@@ -15,7 +14,7 @@ export class AuctionViewArguments {
     /** The auction group's id. */
     readonly id: number,
     /** The group's calendar entries, in calendar order. */
-    readonly auctions: readonly CalendarAuctionsEntity[],
+    readonly auctions: readonly LotEntity[],
   ) {}
 }
 
@@ -33,6 +32,6 @@ export class CollectionSingleViewArguments {
   constructor(
     readonly navChoice: NavChoice,
     /** The collection entry to show. */
-    readonly item: ArtDataResultsEntity,
+    readonly item: Piece,
   ) {}
 }

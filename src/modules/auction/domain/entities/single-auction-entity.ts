@@ -7,7 +7,6 @@ import {
   PIECE_FIELDS,
   without,
   type ArtistFields,
-  type LotFields,
   type PieceFields,
 } from '../../../lot/domain/entities/lot-entity';
 
@@ -31,7 +30,6 @@ export type AuctionsBidsEntity = BidEntity;
 /** One auction: one piece on sale. */
 export const AuctionsResultsEntity = LotEntity;
 export type AuctionsResultsEntity = LotEntity;
-export type AuctionsResultsFields = LotFields;
 
 export interface AuctionsDataFields {
   readonly results: readonly AuctionsResultsEntity[];

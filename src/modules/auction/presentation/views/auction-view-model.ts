@@ -7,10 +7,12 @@ import { ReportFlow } from '../../../../core/shared/ui/report-flow';
 import { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
-import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
-import type { CalendarService } from '../../../calendar/presentation/services/calendar-service';
+import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
+import {
+  CalendarState,
+  type CalendarService,
+} from '../../../calendar/presentation/services/calendar-service';
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
-import { CalendarState } from '../../../calendar/presentation/views/calendar-tab-view-models';
 import type { ISession } from '../../../../core/session/session';
 import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
@@ -28,7 +30,7 @@ import {
 
 export const REPORT_THANKS = 'Sua solicitação está em análise. Obrigado';
 
-type GroupAuctions = readonly CalendarAuctionsEntity[];
+type GroupAuctions = readonly LotEntity[];
 
 /** A group moves from coming soon to under way to finished: a reload looks in every state. */
 const GROUP_STATES = [CalendarState.now, CalendarState.soon, CalendarState.finished] as const;
@@ -161,7 +163,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   }
 
   /** A card's lines now, on the server's clock, for whoever is signed in now. */
-  linesOf(lot: CalendarAuctionsEntity): LotCardLines {
+  linesOf(lot: LotEntity): LotCardLines {
     return lotCardLines(lot, this.clock.now(), this.session.currentUser?.id);
   }
 

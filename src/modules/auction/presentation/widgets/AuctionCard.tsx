@@ -7,7 +7,7 @@ import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
 import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { NetworkImage, type NetworkImagePhase } from '../../../../core/shared/widgets/NetworkImage';
-import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
+import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
 import type { LotCardLines } from '../../../lot/presentation/rules/lot-card-rules';
 import { CardMenu, REPORT, type CardMenuItem } from '../../../lot/presentation/widgets/CardMenu';
 
@@ -17,7 +17,7 @@ export const NO_ARTIST = 'Artista / nome';
 const MENU: readonly CardMenuItem[] = [{ value: REPORT, label: 'Reportar', icon: 'flag' }];
 
 interface Props {
-  auction: CalendarAuctionsEntity;
+  auction: LotEntity;
   lines: LotCardLines;
   onPress: () => void;
   onMenu: (value: number) => void;

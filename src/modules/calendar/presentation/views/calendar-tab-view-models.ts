@@ -8,14 +8,7 @@ import type {
   CalendarAuctionsEntity,
   CalendarEntity,
 } from '../../domain/entities/calendar-entity';
-import type { CalendarService } from '../services/calendar-service';
-
-/** The states the back end files auction groups under. */
-export const CalendarState = {
-  now: 'in_progress',
-  soon: 'pending',
-  finished: 'finished',
-} as const;
+import { CalendarState, type CalendarService } from '../services/calendar-service';
 
 const NO_GROUP_ID = -1;
 

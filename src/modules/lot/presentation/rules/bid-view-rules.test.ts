@@ -1,13 +1,11 @@
 import {
-  AuctionArtistEntity,
-  AuctionPiecesPicturesEntity,
-  AuctionsBidsEntity,
-  AuctionsDataEntity,
-  AuctionsPiecesEntity,
-  AuctionsResultsEntity,
-  SingleAuctionEntity,
-  type AuctionsResultsFields,
-} from '../../../auction/domain/entities/single-auction-entity';
+  ArtistEntity,
+  BidEntity,
+  LotEntity,
+  PictureEntity,
+  PieceEntity,
+  type LotInput,
+} from '../../domain/entities/lot-entity';
 import * as fc from 'fast-check';
 
 import increments from '../../../../../test-support/increment-cases.json';
@@ -31,8 +29,8 @@ import {
   type LotPhase,
 } from './bid-view-rules';
 
-const bid = (amount: string, extra: Partial<AuctionsBidsEntity> = {}) =>
-  new AuctionsBidsEntity({
+const bid = (amount: string, extra: Partial<BidEntity> = {}) =>
+  new BidEntity({
     amount,
     euros: amountValue(amount),
     userId: 1,
@@ -122,35 +120,34 @@ describe('winning-bid line', () => {
   });
 });
 
-const picture = new AuctionPiecesPicturesEntity({ attachmentId: 12 });
-const piece = (fields: Partial<ConstructorParameters<typeof AuctionsPiecesEntity>[0]> = {}) =>
-  new AuctionsPiecesEntity({
+const picture = new PictureEntity({ attachmentId: 12 });
+const piece = (fields: Partial<ConstructorParameters<typeof PieceEntity>[0]> = {}) =>
+  new PieceEntity({
     title: 'Máscara',
     description: 'Madeira',
     date: '1987-05-06T00:00:00.000Z',
-    artist: new AuctionArtistEntity({ artisticName: 'Kwame' }),
+    artist: new ArtistEntity({ artisticName: 'Kwame' }),
     piecePictures: [picture],
     ...fields,
   });
-const answer = (fields: Partial<AuctionsResultsFields> | undefined) =>
-  new SingleAuctionEntity({
-    data: new AuctionsDataEntity({
-      results:
-        fields === undefined
-          ? []
-          : [
-              new AuctionsResultsEntity({
-                initialBid: 500,
-                startTime: '2026-12-19T20:00:00.000Z',
-                endTime: '2026-12-19T22:00:00.000Z',
-                bids: [],
-                pieces: piece(),
-                id: 1,
-                ...fields,
-              }),
-            ],
-    }),
-  });
+const answer = (fields: Partial<LotInput> | undefined) => ({
+  data: {
+    results:
+      fields === undefined
+        ? []
+        : [
+            new LotEntity({
+              initialBid: 500,
+              startTime: '2026-12-19T20:00:00.000Z',
+              endTime: '2026-12-19T22:00:00.000Z',
+              bids: [],
+              pieces: piece(),
+              id: 1,
+              ...fields,
+            }),
+          ],
+  },
+});
 
 const maputo = () => 120;
 
@@ -249,7 +246,7 @@ describe('lot phase, on one instant with the countdown', () => {
 });
 
 const ME = 7;
-const pageWith = (fields: Partial<AuctionsResultsFields>): BidPage => {
+const pageWith = (fields: Partial<LotInput>): BidPage => {
   const reading = readBidPage(answer(fields));
   if (reading.kind !== 'page') throw new Error(reading.message);
   return reading.page;
@@ -274,7 +271,7 @@ describe('every state of a lot', () => {
 
 const withMax = (page: BidPage): BidPage => ({
   ...page,
-  auction: new AuctionsResultsEntity({ ...page.auction, ownMaxAmount: 1500 }),
+  auction: new LotEntity({ ...page.auction, ownMaxAmount: 1500 }),
 });
 
 describe('standing of the signed-in collector', () => {
