@@ -1,5 +1,79 @@
 /** Layer rules of the app: see README "Layout". Tests may wire real chains across layers. */
 const TESTS = '\\.test\\.tsx?$';
+
+/**
+ * Who may import whom among the features (src/modules/*): see README "Architecture". `lot` is
+ * shared: every feature reads its lots there, and it reads no feature. Otherwise a feature imports
+ * only the features listed for it, and of those only their public entries (below). This table is
+ * checked for circles when the file loads, so the graph of features stays a tree of layers.
+ */
+const SHARED = ['lot'];
+const FEATURE_IMPORTS = {
+  main: ['artist', 'auction', 'calendar', 'collection', 'profile', 'startup'],
+  profile: ['art', 'my-bids', 'saved-pieces', 'startup'],
+  'my-bids': ['auction'],
+  auction: ['calendar', 'home', 'saved-pieces'],
+  collection: ['art', 'home', 'saved-pieces'],
+  'saved-pieces': ['art', 'home'],
+  authentication: ['startup'],
+  splash: ['startup'],
+  art: [],
+  artist: [],
+  calendar: [],
+  discovery: [],
+  home: [],
+  notification: [],
+  startup: [],
+};
+/**
+ * What another feature shows of itself: its route arguments, its services and the entities they
+ * answer with, and the few entries named here.
+ */
+const PUBLIC_ENTRIES = [
+  '^src/modules/[^/]+/presentation/route-arguments\\.ts$',
+  '^src/modules/[^/]+/presentation/services/',
+  '^src/modules/[^/]+/domain/entities/',
+  // The save control, on every screen that shows one piece.
+  '^src/modules/saved-pieces/presentation/widgets/SavePieceControl\\.tsx$',
+  // The live channel, heard by the collector's list of bids as by the auction screens.
+  '^src/modules/auction/domain/usecases/live-auction-usecase\\.ts$',
+  // The session holder of the start-up screen, until the session has its own door.
+  '^src/modules/startup/presentation/views/startup-view-model\\.ts$',
+].join('|');
+/** The stored user that sign-in writes: the one data layer still shared, until the session owns it. */
+const SESSION_STORE =
+  '^src/modules/startup/data/(models/authenticated-user-model|' +
+  'datasources/get-authenticated-user-localy-datasource)\\.ts$';
+
+(function noCircles() {
+  const state = {};
+  const visit = (feature, path) => {
+    if (state[feature] === 'done') return;
+    if (state[feature] === 'open') {
+      throw new Error(`.dependency-cruiser.js: features import in a circle: ${path.join(' -> ')}`);
+    }
+    state[feature] = 'open';
+    for (const next of FEATURE_IMPORTS[feature] ?? []) {
+      if (!(next in FEATURE_IMPORTS))
+        throw new Error(`.dependency-cruiser.js: no feature "${next}"`);
+      visit(next, [...path, next]);
+    }
+    state[feature] = 'done';
+  };
+  for (const feature of Object.keys(FEATURE_IMPORTS)) visit(feature, [feature]);
+})();
+
+const escape = (name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const featureRules = Object.entries(FEATURE_IMPORTS).map(([feature, allowed]) => ({
+  name: 'feature-imports-listed-features',
+  comment: `${feature} may import ${[...SHARED, ...allowed].join(', ')}`,
+  severity: 'error',
+  from: { path: `^src/modules/${escape(feature)}/`, pathNot: TESTS },
+  to: {
+    path: '^src/modules/',
+    pathNot: `^src/modules/(${[feature, ...SHARED, ...allowed].map(escape).join('|')})/`,
+  },
+}));
 /** The registrations of the features behind the sign-in: they load with the signed-in chunk. */
 const SIGNED_IN_REGISTRATIONS =
   '^src/app/registrations/(signed-in|home|artist|auction|auction-list|single-auction|place-bid|' +
@@ -7,6 +81,45 @@ const SIGNED_IN_REGISTRATIONS =
 
 module.exports = {
   forbidden: [
+    ...featureRules,
+    {
+      name: 'every-module-a-listed-feature',
+      comment: 'a new feature takes its row in FEATURE_IMPORTS, so that the rule speaks of it',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: {
+        path: '^src/modules/',
+        pathNot: `^src/modules/(${[...SHARED, ...Object.keys(FEATURE_IMPORTS)].map(escape).join('|')})/`,
+      },
+    },
+    {
+      name: 'lot-reads-no-feature',
+      comment: 'the lot module is shared by the features that show lots, and knows none of them',
+      severity: 'error',
+      from: { path: '^src/modules/lot/' },
+      to: { path: '^src/modules/', pathNot: '^src/modules/lot/' },
+    },
+    {
+      name: 'feature-imports-public-entries',
+      comment:
+        'of another feature, only its route arguments, services, entities and named public entries',
+      severity: 'error',
+      from: { path: '^src/modules/([^/]+)/', pathNot: TESTS },
+      to: {
+        path: '^src/modules/',
+        pathNot: `^src/modules/($1|${SHARED.join('|')})/|${PUBLIC_ENTRIES}|${SESSION_STORE}`,
+      },
+    },
+    {
+      name: 'no-other-feature-data',
+      comment: "a feature never reads another feature's data layer: lots come from the lot module",
+      severity: 'error',
+      from: { path: '^src/modules/([^/]+)/', pathNot: TESTS },
+      to: {
+        path: '^src/modules/[^/]+/data/',
+        pathNot: `^src/modules/($1|${SHARED.join('|')})/|${SESSION_STORE}`,
+      },
+    },
     {
       name: 'no-circular',
       severity: 'error',

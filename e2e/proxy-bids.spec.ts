@@ -3,7 +3,7 @@
  * bids in a browser of their own. Amounts are read off the screens, so that what earlier tests bid
  * on the same lot changes nothing here.
  */
-import { nextIncrement } from '../src/modules/auction/domain/entities/increment';
+import { nextIncrement } from '../src/modules/lot/domain/rules/increment';
 
 import {
   RUNNING_LOT,

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { Outcome } from '../src/core/errors/outcome';
 import type { Usecase } from '../src/core/interfaces/usecase';
+import { ArtistEntity } from '../src/modules/lot/domain/entities/lot-entity';
 import {
-  ArtistEntity,
   AuctionDataEntity,
   AuctionDataResultsEntity,
   CalendarAuctionsEntity,

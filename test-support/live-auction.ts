@@ -28,11 +28,12 @@ export function bidJson(id: number, amount: number, userId = 1, auctionId = 12) 
   };
 }
 
-/** The entity the app makes of `bidJson`: the amount kept as its text. */
+/** The entity the app makes of `bidJson`: the amount kept as its text, and as its number. */
 export function bidEntity(id: number, amount: number, userId = 1, auctionId = 12) {
   return new AuctionsBidsEntity({
     ...bidJson(id, amount, userId, auctionId),
     amount: String(amount),
+    euros: amount,
   });
 }
 

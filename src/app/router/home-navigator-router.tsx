@@ -30,12 +30,10 @@ import {
 import {
   AuctionViewArguments,
   BidViewArguments,
-} from '../../modules/auction/presentation/route-arguments';
-import { CalendarViewArguments } from '../../modules/calendar/presentation/route-arguments';
-import {
   CollectionSingleViewArguments,
-  CollectionViewArguments,
-} from '../../modules/collection/presentation/route-arguments';
+} from '../../modules/lot/presentation/route-arguments';
+import { CalendarViewArguments } from '../../modules/calendar/presentation/route-arguments';
+import { CollectionViewArguments } from '../../modules/collection/presentation/route-arguments';
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
 import { MyBidsViewArguments } from '../../modules/my-bids/presentation/route-arguments';
 import { SavedPiecesViewArguments } from '../../modules/saved-pieces/presentation/route-arguments';

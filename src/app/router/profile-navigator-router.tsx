@@ -1,7 +1,9 @@
 import { optional, page, required, RouteTable } from '../../core/navigation/route-table';
 import { NavChoice } from '../../core/utils/enums';
-import { BidViewArguments } from '../../modules/auction/presentation/route-arguments';
-import { CollectionSingleViewArguments } from '../../modules/collection/presentation/route-arguments';
+import {
+  BidViewArguments,
+  CollectionSingleViewArguments,
+} from '../../modules/lot/presentation/route-arguments';
 import { MyBidsViewArguments } from '../../modules/my-bids/presentation/route-arguments';
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
 import { SavedPiecesViewArguments } from '../../modules/saved-pieces/presentation/route-arguments';

@@ -1,5 +1,4 @@
 import type { NavChoice } from '../../../core/utils/enums';
-import type { ArtDataResultsEntity } from '../../art/domain/entities/art-entity';
 
 // Arguments of this feature's routes, fields in order. Built by whichever screen
 // model navigates here; read by the route's page builder, which checks the
@@ -8,13 +7,4 @@ import type { ArtDataResultsEntity } from '../../art/domain/entities/art-entity'
 export class CollectionViewArguments {
   static readonly typeName = 'CollectionViewArguments';
   constructor(readonly navChoice: NavChoice) {}
-}
-
-export class CollectionSingleViewArguments {
-  static readonly typeName = 'CollectionSingleViewArguments';
-  constructor(
-    readonly navChoice: NavChoice,
-    /** The collection entry to show. */
-    readonly item: ArtDataResultsEntity,
-  ) {}
 }

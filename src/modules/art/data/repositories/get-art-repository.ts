@@ -1,15 +1,16 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import { guard, STANDARD } from '../../../../core/utils/guard';
+import type { Pieces } from '../../../lot/data/models/lot-model';
+import { toPiece } from '../../../lot/data/models/read-lot';
 import {
   ArtArtistEntity,
   ArtDataEntity,
   ArtDataResultsEntity,
   ArtEntity,
-  ArtPiecePicturesEntity,
 } from '../../domain/entities/art-entity';
 import type { IGetArtRepository } from '../../domain/repositories/get-art-repository';
 import type { IGetArtDatasource } from '../datasources/get-art-datasource';
-import type { ArtDataResultsModel, ArtModel } from '../models/art-model';
+import type { ArtModel } from '../models/art-model';
 
 export class GetArtRepositoryImplementation implements IGetArtRepository {
   static readonly typeName = 'GetArtRepositoryImplementation';
@@ -21,6 +22,10 @@ export class GetArtRepositoryImplementation implements IGetArtRepository {
   }
 }
 
+const PIECE = { piece: ArtDataResultsEntity, artist: ArtArtistEntity };
+
+const toArtPiece = (piece: Pieces): ArtDataResultsEntity => toPiece(piece, PIECE);
+
 /** The answer as read: only missing lists become empty ones. */
 function toEntity(answer: ArtModel): ArtEntity {
   const data = answer.data;
@@ -29,17 +34,6 @@ function toEntity(answer: ArtModel): ArtEntity {
     data:
       data === undefined
         ? undefined
-        : new ArtDataEntity({ ...data, results: (data.results ?? []).map(toPiece) }),
-  });
-}
-
-/** One piece of a "pieces" answer, or of any answer that writes pieces the same way. */
-export function toPiece(piece: ArtDataResultsModel): ArtDataResultsEntity {
-  return new ArtDataResultsEntity({
-    ...piece,
-    artist: piece.artist === undefined ? undefined : new ArtArtistEntity(piece.artist),
-    piecePictures: (piece.piecePictures ?? []).map(
-      (picture) => new ArtPiecePicturesEntity(picture),
-    ),
+        : new ArtDataEntity({ ...data, results: (data.results ?? []).map(toArtPiece) }),
   });
 }

@@ -1,116 +1,29 @@
 import { sameFields, valueEntity } from '../../../../core/shared/entities/value-fields';
+import {
+  ArtistEntity,
+  PictureEntity,
+  PIECE_FIELDS,
+  PieceEntity,
+  without,
+  type PieceFields,
+} from '../../../lot/domain/entities/lot-entity';
 
-// The signed-in user's private pieces as the collection reads them. Dates
-// stay texts: only the screens parse them.
+// The signed-in user's private pieces as the collection reads them, in the
+// lot's shapes. Dates stay texts: only the screens parse them.
 
-export interface ArtPiecePicturesFields {
-  /** The stored picture: what its address is built from. */
-  readonly attachmentId?: number;
-  readonly pieceId?: number;
-  readonly main?: boolean;
-  readonly fileName?: string;
-  readonly fileSize?: number;
-  readonly fileMimeType?: string;
-  readonly fileChecksum?: string;
-  readonly externalKey?: string;
-  readonly id?: number;
-}
+export const ArtPiecePicturesEntity = PictureEntity;
+export type ArtPiecePicturesEntity = PictureEntity;
 
-export class ArtPiecePicturesEntity extends valueEntity<ArtPiecePicturesFields>([
-  'attachmentId',
-  'pieceId',
-  'main',
-  'fileName',
-  'fileSize',
-  'fileMimeType',
-  'fileChecksum',
-  'externalKey',
-  'id',
-]) {}
-
-export interface ArtArtistFields {
-  readonly fullName?: string;
-  readonly artisticName?: string;
-  readonly locationId?: number;
-  readonly birthdate?: string;
-  readonly createdAt?: string;
-  readonly createdBy?: number;
-  readonly updatedAt?: string;
-  readonly updatedBy?: number;
-  readonly deleted?: boolean;
-  readonly id?: number;
-}
-
-export class ArtArtistEntity extends valueEntity<ArtArtistFields>([
-  'fullName',
-  'artisticName',
-  'locationId',
-  'birthdate',
-  'createdAt',
-  'createdBy',
-  'updatedAt',
-  'updatedBy',
-  'deleted',
-  'id',
-]) {}
-
-export interface ArtDataResultsFields {
-  readonly slug?: string;
-  readonly title?: string;
-  readonly description?: string;
-  /** Whole euros. */
-  readonly price?: number;
-  readonly height?: number;
-  readonly length?: number;
-  readonly weight?: number;
-  readonly artistId?: number;
-  readonly locationId?: number;
-  readonly typeId?: number;
-  readonly mainPictureId?: number;
-  readonly private?: boolean;
-  readonly date?: string;
-  readonly artist?: ArtArtistEntity;
-  readonly createdAt?: string;
-  readonly createdBy?: number;
-  readonly updatedAt?: string;
-  readonly updatedBy?: number;
-  readonly deleted?: boolean;
-  /** The first one is the list picture. */
-  readonly piecePictures: readonly ArtPiecePicturesEntity[];
-  readonly id?: number;
-}
-
-const RESULT_FIELDS = [
-  'slug',
-  'title',
-  'description',
-  'price',
-  'height',
-  'length',
-  'weight',
-  'artistId',
-  'locationId',
-  'typeId',
-  'mainPictureId',
-  'private',
-  'date',
-  'artist',
-  'createdAt',
-  'createdBy',
-  'updatedAt',
-  'updatedBy',
-  'deleted',
-  'piecePictures',
-  'id',
-] as const;
+export const ArtArtistEntity = ArtistEntity;
+export type ArtArtistEntity = ArtistEntity;
 
 // The artist is carried along but is not part of what makes two pieces the same.
-const RESULT_EQUALITY = RESULT_FIELDS.filter((name) => name !== 'artist');
+const RESULT_EQUALITY = without(PIECE_FIELDS, 'artist');
 
 /** One piece of art. */
-export class ArtDataResultsEntity extends valueEntity<ArtDataResultsFields>(RESULT_FIELDS) {
+export class ArtDataResultsEntity extends PieceEntity {
   override equals(other: unknown): boolean {
-    return sameFields<ArtDataResultsFields>(this, other, RESULT_EQUALITY);
+    return sameFields<PieceFields>(this, other, RESULT_EQUALITY);
   }
 }
 

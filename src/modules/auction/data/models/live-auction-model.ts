@@ -4,12 +4,11 @@ import {
   int,
   list,
   model,
-  obj,
   required,
   str,
   type ModelType,
 } from '../../../../core/utils/json/readers';
-import { Bids } from './lot-model';
+import { Bids } from '../../../lot/data/models/lot-model';
 
 // The live channel's frames. What every event of one auction has: its id, its
 // place in that auction's order, and the server's clock when it was sent.
@@ -23,13 +22,13 @@ export const SnapshotFrame = model({
   ...event,
   startTime: str,
   endTime: str,
-  highestBid: obj(Bids),
-  bids: list(obj(Bids)),
+  highestBid: Bids,
+  bids: list(Bids),
 });
 export const BidFrame = model({
   ...event,
-  highestBid: required(obj(Bids)),
-  bid: required(obj(Bids)),
+  highestBid: required(Bids),
+  bid: required(Bids),
 });
 export const EndTimeFrame = model({ ...event, endTime: required(str) });
 export const EndedFrame = model(event);

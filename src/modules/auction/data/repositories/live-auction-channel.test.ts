@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { bidEntity, bidJson } from '../../../../../test-support/live-auction';
-import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
+import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
 import {
   LiveAuctionDatasourceImplementation,
   type LiveSocket,

@@ -1,9 +1,11 @@
-import { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity';
-import type { LiveAuctionEvent, LiveAuctionSink } from '../../domain/entities/live-auction-event';
+import type {
+  LiveAuctionEvent,
+  LiveAuctionSink,
+} from '../../../lot/domain/entities/live-auction-event';
 import type { ILiveAuctionRepository } from '../../domain/repositories/live-auction-repository';
 import type { ILiveAuctionDatasource } from '../datasources/live-auction-datasource';
 import type { LiveFrameModel } from '../models/live-auction-model';
-import type { Bids } from '../models/lot-model';
+import { toBid } from '../../../lot/data/models/read-lot';
 
 export class LiveAuctionRepositoryImplementation implements ILiveAuctionRepository {
   static readonly typeName = 'LiveAuctionRepositoryImplementation';
@@ -17,8 +19,6 @@ export class LiveAuctionRepositoryImplementation implements ILiveAuctionReposito
     });
   }
 }
-
-const toBid = (bid: Bids) => new AuctionsBidsEntity(bid);
 
 function toEvent(auctionId: number, frame: LiveFrameModel): LiveAuctionEvent {
   switch (frame.type) {

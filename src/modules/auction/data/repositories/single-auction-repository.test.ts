@@ -163,15 +163,18 @@ describe('single auction, from the request to the held result', () => {
   });
 
   it.each([
-    ['a number', '1250', '1250'],
-    ['a text', '"1250"', '1250'],
-    ['a real number', '1250.0', '1250.0'],
-    ['null', 'null', 'null'],
-  ])('keeps a bid amount sent as %s as text', async (_, amount, text) => {
+    ['a number', '1250', '1250', 1250],
+    ['a text', '"1250"', '1250', 1250],
+    ['a real number', '1250.0', '1250.0', 1250],
+    ['cents', '1064.8', '1064.8', 1064.8],
+    ['null', 'null', 'null', undefined],
+    ['words', '"mil"', 'mil', undefined],
+  ])('keeps a bid amount sent as %s as text, and its number', async (_, amount, text, euros) => {
     const [result] = completed(
       await serviceOn(new FakeRemote(answer(`[{"id":1,"bids":[${bid(amount)}]}]`))).getAuction(1),
     );
     expect(result.bids[0].amount).toBe(text);
+    expect(result.bids[0].euros).toBe(euros);
   });
 
   it.each([

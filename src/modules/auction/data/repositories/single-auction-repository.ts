@@ -1,19 +1,18 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import { guard, STANDARD } from '../../../../core/utils/guard';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import type { Lot } from '../../../lot/data/models/lot-model';
+import { toLot, toPiece } from '../../../lot/data/models/read-lot';
 import {
   AuctionArtistEntity,
-  AuctionPiecesPicturesEntity,
-  AuctionsBidsEntity,
   AuctionsDataEntity,
   AuctionsPiecesEntity,
-  AuctionsResultsEntity,
   SingleAuctionEntity,
+  type AuctionsResultsEntity,
 } from '../../domain/entities/single-auction-entity';
 import type { ISingleAuctionRepository } from '../../domain/repositories/single-auction-repository';
 import type { ISingleAuctionDatasource } from '../datasources/single-auction-datasource';
-import type { Bids } from '../models/lot-model';
-import type { Pieces, Results, SingleAuctionModel } from '../models/single-auction-model';
+import type { SingleAuctionModel } from '../models/single-auction-model';
 
 export class SingleAuctionRepositoryImplementation implements ISingleAuctionRepository {
   static readonly typeName = 'SingleAuctionRepositoryImplementation';
@@ -32,23 +31,7 @@ function toEntity(answer: SingleAuctionModel): SingleAuctionEntity {
   });
 }
 
-function toResult(result: Results): AuctionsResultsEntity {
-  return new AuctionsResultsEntity({
-    ...result,
-    bids: (result.bids ?? []).map(toBid),
-    pieces: result.pieces === undefined ? undefined : toPiece(result.pieces),
-    highestBid: result.highestBid === undefined ? undefined : toBid(result.highestBid),
-  });
-}
+const PIECE = { piece: AuctionsPiecesEntity, artist: AuctionArtistEntity };
 
-const toBid = (bid: Bids) => new AuctionsBidsEntity(bid);
-
-function toPiece(piece: Pieces): AuctionsPiecesEntity {
-  return new AuctionsPiecesEntity({
-    ...piece,
-    artist: piece.artist === undefined ? undefined : new AuctionArtistEntity(piece.artist),
-    piecePictures: (piece.piecePictures ?? []).map(
-      (picture) => new AuctionPiecesPicturesEntity(picture),
-    ),
-  });
-}
+const toResult = (result: Lot): AuctionsResultsEntity =>
+  toLot(result, (piece) => (piece === undefined ? undefined : toPiece(piece, PIECE)));

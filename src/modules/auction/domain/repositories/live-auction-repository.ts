@@ -1,5 +1,5 @@
 import { token } from '../../../../core/utils/service-registry';
-import type { LiveAuctionSink } from '../entities/live-auction-event';
+import type { LiveAuctionSink } from '../../../lot/domain/entities/live-auction-event';
 
 export interface ILiveAuctionRepository {
   /** Subscribes to one auction; returns the way to unsubscribe. */

@@ -1,4 +1,4 @@
-import type { LiveAuctionSink } from '../entities/live-auction-event';
+import type { LiveAuctionSink } from '../../../lot/domain/entities/live-auction-event';
 import type { ILiveAuctionRepository } from '../repositories/live-auction-repository';
 
 /** One auction's live events; a subscription rather than a single answer. */

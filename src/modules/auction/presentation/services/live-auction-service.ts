@@ -5,7 +5,7 @@ import { getLogger, type Logger } from '../../../../core/logging/logger';
 import type { AppStateSource } from '../../../../core/network/connectivity-monitor';
 import { MESSAGE_BAD_FORMAT } from '../../../../core/remote/remote';
 import type { IServerClock } from '../../../../core/time/server-clock';
-import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
+import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
 import {
   AuctionsDataEntity,
   AuctionsResultsEntity,
@@ -292,8 +292,7 @@ function isBehind(fetched: SingleAuctionEntity, shown: SingleAuctionEntity): boo
 }
 
 function amountOf(bid: AuctionsBidsEntity | undefined): number {
-  const amount = bid === undefined ? Number.NaN : Number(bid.amount);
-  return Number.isFinite(amount) ? amount : 0;
+  return bid?.euros ?? 0;
 }
 
 function timeOf(text: string | undefined): number {

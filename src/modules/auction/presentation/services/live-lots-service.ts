@@ -1,5 +1,5 @@
 import type { IServerClock } from '../../../../core/time/server-clock';
-import type { LiveAuctionSink } from '../../domain/entities/live-auction-event';
+import type { LiveAuctionSink } from '../../../lot/domain/entities/live-auction-event';
 import type { LiveAuctionUsecase } from '../../domain/usecases/live-auction-usecase';
 
 /**

@@ -9,7 +9,7 @@ import {
   type Presenters,
 } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
-import { BidViewArguments } from '../route-arguments';
+import { BidViewArguments } from '../../../lot/presentation/route-arguments';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
 import { UnauthorisedException } from '../../../../core/errors/exceptions';
@@ -17,12 +17,10 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import type { SheetResponse } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { NavChoice } from '../../../../core/utils/enums';
+import { ArtistEntity, BidEntity, type LotInput } from '../../../lot/domain/entities/lot-entity';
 import {
-  ArtistEntity,
   AuctionDataResultsEntity,
   CalendarAuctionsEntity,
-  CalendarBidEntity,
-  type CalendarAuctionsFields,
   type CalendarEntity,
   PiecePicturesEntity,
   PiecesEntity,
@@ -46,13 +44,16 @@ import { CalendarService } from '../../../calendar/presentation/services/calenda
 import { NO_ARTIST, NO_TITLE } from '../widgets/AuctionCard';
 import { ISession } from '../../../../core/session/session';
 import { IServerClock, ServerClock } from '../../../../core/time/server-clock';
-import type { LiveAuctionEvent, LiveAuctionSink } from '../../domain/entities/live-auction-event';
+import type {
+  LiveAuctionEvent,
+  LiveAuctionSink,
+} from '../../../lot/domain/entities/live-auction-event';
 import { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity';
 import type { LiveAuctionUsecase } from '../../domain/usecases/live-auction-usecase';
 import { LiveLotsService } from '../services/live-lots-service';
 import { AuctionView } from './AuctionView';
 import { REPORT_THANKS } from './auction-view-model';
-import { WATCH_LIMIT } from './live-list';
+import { WATCH_LIMIT } from '../../../lot/presentation/live/live-list';
 
 class RecordingNavigator extends RouteNavigator {
   readonly pushed: { name: string; args: unknown; navigatorId?: number }[] = [];
@@ -330,14 +331,14 @@ describe('AuctionView', () => {
 describe('AuctionView, every lot’s state', () => {
   const H = 3_600_000;
   const iso = (instant: number) => new Date(instant).toISOString();
-  const lot = (id: number, title: string, fields: Partial<CalendarAuctionsFields>) =>
+  const lot = (id: number, title: string, fields: Partial<LotInput>) =>
     new CalendarAuctionsEntity({
       ...auction(id, title, 'Kofi Asante'),
       initialBid: 500,
       ...fields,
     });
   const bid = (amount: number, userId: number, id: number) =>
-    new AuctionsBidsEntity({ auctionId: 21, userId, amount: String(amount), id });
+    new AuctionsBidsEntity({ auctionId: 21, userId, amount: String(amount), euros: amount, id });
   /** The texts of each card's state strip, in card order. */
   const strips = () =>
     screen.getAllByTestId('lot-state').map((strip) =>
@@ -353,7 +354,7 @@ describe('AuctionView, every lot’s state', () => {
         startTime: iso(now - H),
         endTime: iso(now + 48 * H),
         bidCount: 1,
-        highestBid: new CalendarBidEntity({ auctionId: 21, userId: ME, amount: '550', id: 1 }),
+        highestBid: new BidEntity({ auctionId: 21, userId: ME, amount: '550', euros: 550, id: 1 }),
         ownBid: 550,
         state: 'running',
       }),
@@ -440,7 +441,13 @@ describe('AuctionView, a long group', () => {
   const snapshot = (auctionId: number, seq: number, amount: number, count: number) => {
     const bids = ids(1, count).map(
       (n) =>
-        new AuctionsBidsEntity({ auctionId, userId: 2, amount: String(amount - n + 1), id: n }),
+        new AuctionsBidsEntity({
+          auctionId,
+          userId: 2,
+          amount: String(amount - n + 1),
+          euros: amount - n + 1,
+          id: n,
+        }),
     );
     live.say({ kind: 'snapshot', auctionId, seq, serverTime: iso(now), highestBid: bids[0], bids });
   };

@@ -11,7 +11,7 @@ import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bott
 import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
-import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
+import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
 import { CalendarService } from '../../../calendar/presentation/services/calendar-service';
 import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { AuctionCard } from '../widgets/AuctionCard';
@@ -26,7 +26,7 @@ interface Props {
   /** The group's id: what a reload looks the group up by. */
   id: number;
   /** The group's auctions, in the calendar's order. */
-  auctions: readonly CalendarAuctionsEntity[];
+  auctions: readonly LotEntity[];
 }
 
 /**

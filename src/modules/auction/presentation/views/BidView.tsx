@@ -33,7 +33,7 @@ import { Spacer } from '../../../../core/shared/widgets/Spacer';
 import { SavePieceControl } from '../../../saved-pieces/presentation/widgets/SavePieceControl';
 import { BidCountdown } from '../widgets/BidCountdown';
 import { BidMinimum } from '../widgets/BidMinimum';
-import { BidPictureCarousel } from '../widgets/BidPictureCarousel';
+import { BidPictureCarousel } from '../../../lot/presentation/widgets/BidPictureCarousel';
 import { bidSheetBuilder } from '../widgets/BidSheet';
 import { BidViewModel } from './bid-view-model';
 import {
@@ -44,7 +44,7 @@ import {
   type BidPage,
   type BidRow,
   type LotPhase,
-} from './bid-view-rules';
+} from '../../../lot/presentation/rules/bid-view-rules';
 
 interface Props {
   /** The auction's id. */

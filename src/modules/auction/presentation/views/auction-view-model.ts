@@ -1,4 +1,4 @@
-import { BidViewArguments } from '../route-arguments';
+import { BidViewArguments } from '../../../lot/presentation/route-arguments';
 import { settings } from '../../../../core/config/settings';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
@@ -7,25 +7,30 @@ import { ReportFlow } from '../../../../core/shared/ui/report-flow';
 import { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
-import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
-import type { CalendarService } from '../../../calendar/presentation/services/calendar-service';
+import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
+import {
+  CalendarState,
+  type CalendarService,
+} from '../../../calendar/presentation/services/calendar-service';
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
-import { CalendarState } from '../../../calendar/presentation/views/calendar-tab-view-models';
 import type { ISession } from '../../../../core/session/session';
 import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
-import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
+import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
 import type { LiveLotsService } from '../services/live-lots-service';
-import { FIRST_ROWS, LiveListWatch, watchedRows } from './live-list';
-import { LiveScreen } from './live-screen';
-import { applyLotEvent, lotCardLines, untilCardsChange, type LotCardLines } from './lot-card-rules';
-
-/** The value of the card menu's one item. */
-export const REPORT = 1;
+import { FIRST_ROWS, LiveListWatch, watchedRows } from '../../../lot/presentation/live/live-list';
+import { REPORT } from '../../../lot/presentation/widgets/CardMenu';
+import { LiveScreen } from '../../../lot/presentation/live/live-screen';
+import {
+  applyLotEvent,
+  lotCardLines,
+  untilCardsChange,
+  type LotCardLines,
+} from '../../../lot/presentation/rules/lot-card-rules';
 
 export const REPORT_THANKS = 'Sua solicitação está em análise. Obrigado';
 
-type GroupAuctions = readonly CalendarAuctionsEntity[];
+type GroupAuctions = readonly LotEntity[];
 
 /** A group moves from coming soon to under way to finished: a reload looks in every state. */
 const GROUP_STATES = [CalendarState.now, CalendarState.soon, CalendarState.finished] as const;
@@ -158,7 +163,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   }
 
   /** A card's lines now, on the server's clock, for whoever is signed in now. */
-  linesOf(lot: CalendarAuctionsEntity): LotCardLines {
+  linesOf(lot: LotEntity): LotCardLines {
     return lotCardLines(lot, this.clock.now(), this.session.currentUser?.id);
   }
 

@@ -6,7 +6,7 @@ import {
   stepUp,
   typedEuros,
   type SheetCheck,
-} from './bid-sheet-rules';
+} from '../../../lot/presentation/rules/bid-sheet-rules';
 
 /** What the sheet asks to place. */
 export interface SheetBid {

@@ -11,17 +11,17 @@ import type { SingleAuctionEntity } from '../../domain/entities/single-auction-e
 import type { ILiveAuctionService, LiveAuctionWatch } from '../services/live-auction';
 import type { SingleAuctionService } from '../services/single-auction-service';
 import { BidSheetModel, type SheetAnswer, type SheetBid } from './bid-sheet-model';
-import { LiveScreen } from './live-screen';
+import { LiveScreen } from '../../../lot/presentation/live/live-screen';
 import {
   bidToPlace,
   lotPhase,
   readBidPage,
-  refusalText,
   untilNextPhase,
   type BidPage,
   type BidPageReading,
   type LotPhase,
-} from './bid-view-rules';
+} from '../../../lot/presentation/rules/bid-view-rules';
+import { refusalText } from './refusal-text';
 
 export const BID_REFUSED_TITLE = 'Alerta';
 export const SIGN_IN_ROUTE = '/login-authentication-view';

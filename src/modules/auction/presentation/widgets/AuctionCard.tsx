@@ -7,10 +7,9 @@ import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
 import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { NetworkImage, type NetworkImagePhase } from '../../../../core/shared/widgets/NetworkImage';
-import type { CalendarAuctionsEntity } from '../../../calendar/domain/entities/calendar-entity';
-import { REPORT } from '../views/auction-view-model';
-import type { LotCardLines } from '../views/lot-card-rules';
-import { CardMenu, type CardMenuItem } from './CardMenu';
+import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
+import type { LotCardLines } from '../../../lot/presentation/rules/lot-card-rules';
+import { CardMenu, REPORT, type CardMenuItem } from '../../../lot/presentation/widgets/CardMenu';
 
 export const NO_TITLE = 'Arte / art name';
 export const NO_ARTIST = 'Artista / nome';
@@ -18,7 +17,7 @@ export const NO_ARTIST = 'Artista / nome';
 const MENU: readonly CardMenuItem[] = [{ value: REPORT, label: 'Reportar', icon: 'flag' }];
 
 interface Props {
-  auction: CalendarAuctionsEntity;
+  auction: LotEntity;
   lines: LotCardLines;
   onPress: () => void;
   onMenu: (value: number) => void;
@@ -30,12 +29,13 @@ interface Props {
  */
 export function AuctionCard({ auction, lines, onPress, onMenu }: Props) {
   const size = useWindowDimensions();
+  // The calendar's lots always come with their piece and its artist.
   const piece = auction.pieces;
   const box = { height: screenHeightPercentage(size, { percentage: 0.4 }) };
   // The menu stands beside the tap area, not in it, so that screen readers reach both.
   const [phase, setPhase] = useState<NetworkImagePhase>();
-  const title = piece.title ?? NO_TITLE;
-  const artist = piece.artist.artisticName ?? NO_ARTIST;
+  const title = piece?.title ?? NO_TITLE;
+  const artist = piece?.artist?.artisticName ?? NO_ARTIST;
   return (
     <View style={styles.card}>
       <Pressable
@@ -45,7 +45,7 @@ export function AuctionCard({ auction, lines, onPress, onMenu }: Props) {
         testID="auction-card"
       >
         <NetworkImage
-          uri={pictureUrl(piece.piecePictures[0]?.attachmentId)}
+          uri={pictureUrl(piece?.piecePictures[0]?.attachmentId)}
           style={box}
           placeholderStyle={box}
           alt={title}

@@ -12,7 +12,7 @@ import {
   type CountdownValues,
 } from '../../../../core/shared/widgets/use-countdown';
 import { theme } from '../../../../core/shared/ui/theme';
-import { COUNTDOWN_GRACE_MS } from '../views/bid-view-rules';
+import { COUNTDOWN_GRACE_MS } from '../../../lot/presentation/rules/bid-view-rules';
 
 const STRIKE = '_'.repeat(35);
 const ZERO: CountdownValues = ['00', '00', '00', '00'];

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
-import { minimumBid } from '../../domain/entities/increment';
-import { euros, type BidPage } from '../views/bid-view-rules';
+import { minimumBid } from '../../../lot/domain/rules/increment';
+import { euros, type BidPage } from '../../../lot/presentation/rules/bid-view-rules';
 
 /** `nextIncrement` in words; the cut cents show in the minimum itself. */
 export const INCREMENT_RULE = 'Cada licitação sobe 10 %, no mínimo 1 €';

@@ -11,7 +11,7 @@ import { TOUCH_TARGET } from '../../../../core/shared/widgets/IconButton';
 import { Spacer } from '../../../../core/shared/widgets/Spacer';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import { BidSheetModel } from '../views/bid-sheet-model';
-import { MAX_DIGITS, readEuros, SHEET_TEXT } from '../views/bid-sheet-rules';
+import { MAX_DIGITS, readEuros, SHEET_TEXT } from '../../../lot/presentation/rules/bid-sheet-rules';
 
 export const BID_SHEET_LABEL = {
   amount: 'Valor da licitação',

@@ -4,11 +4,10 @@ import { FetchDataException, UnauthorisedException } from '../../../../core/erro
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import { ArtistEntity, BidEntity } from '../../../lot/domain/entities/lot-entity';
 import {
-  ArtistEntity,
   AuctionGroupPicturesEntity,
   CalendarAuctionsEntity,
-  CalendarBidEntity,
   PiecePicturesEntity,
   PiecesEntity,
   type CalendarEntity,
@@ -156,7 +155,7 @@ describe('calendar, from the request to the held result', () => {
     ]);
     expect(
       read.highestBid?.equals(
-        new CalendarBidEntity({
+        new BidEntity({
           auctionId: 1,
           userId: 7,
           amount: '550',
@@ -201,7 +200,7 @@ describe('calendar, from the request to the held result', () => {
     [
       'piece pictures',
       `{"id":1,"auctions":[${auction()}]}`,
-      (g: CalendarGroup) => g.auctions[0].pieces.piecePictures,
+      (g: CalendarGroup) => g.auctions[0].pieces!.piecePictures,
     ],
   ])('gives missing %s as an empty list', async (_, group, pick) => {
     const [read] = groupsOf(await serviceOn(new FakeRemote(groups(group))).getCalendar('pending'));

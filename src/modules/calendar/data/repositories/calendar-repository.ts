@@ -1,22 +1,20 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import { guard, STANDARD } from '../../../../core/utils/guard';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import type { Lot } from '../../../lot/data/models/lot-model';
+import { toLot, toPiece } from '../../../lot/data/models/read-lot';
+import { ArtistEntity } from '../../../lot/domain/entities/lot-entity';
 import {
-  ArtistEntity,
   AuctionDataEntity,
   AuctionDataResultsEntity,
   AuctionGroupPicturesEntity,
-  CalendarAuctionsEntity,
-  CalendarBidEntity,
   CalendarEntity,
-  LOT_STATES,
-  PiecePicturesEntity,
   PiecesEntity,
-  type LotState,
+  type CalendarAuctionsEntity,
 } from '../../domain/entities/calendar-entity';
 import type { ICalendarRepository } from '../../domain/repositories/calendar-repository';
 import type { ICalendarDatasource } from '../datasources/calendar-datasource';
-import type { Auctions, CalendarModel, Results } from '../models/calendar-model';
+import type { CalendarModel, Results } from '../models/calendar-model';
 
 export class CalendarRepositoryImplementation implements ICalendarRepository {
   static readonly typeName = 'CalendarRepositoryImplementation';
@@ -49,26 +47,15 @@ function toGroup(group: Results, index: number): AuctionDataResultsEntity {
   });
 }
 
-/** A calendar auction is only of use with its piece and the piece's artist. */
-function toAuction(auction: Auctions, where: string): CalendarAuctionsEntity {
-  const piece = present(auction.pieces, `${where}.pieces`);
-  const artist = present(piece.artist, `${where}.pieces.artist`);
-  return new CalendarAuctionsEntity({
-    ...auction,
-    pieces: new PiecesEntity({
-      ...piece,
-      artist: new ArtistEntity(artist),
-      piecePictures: (piece.piecePictures ?? []).map((picture) => new PiecePicturesEntity(picture)),
-    }),
-    state: lotState(auction.state),
-    highestBid:
-      auction.highestBid === undefined ? undefined : new CalendarBidEntity(auction.highestBid),
-  });
-}
+const PIECE = { piece: PiecesEntity, artist: ArtistEntity };
 
-/** A state added after this app was built reads as none: the card then goes by the lot's times. */
-function lotState(text: string | undefined): LotState | undefined {
-  return LOT_STATES.find((state) => state === text);
+/** A calendar auction is only of use with its piece and the piece's artist. */
+function toAuction(auction: Lot, where: string): CalendarAuctionsEntity {
+  return toLot(auction, (piece) => {
+    const read = present(piece, `${where}.pieces`);
+    present(read.artist, `${where}.pieces.artist`);
+    return toPiece(read, PIECE);
+  });
 }
 
 function present<T>(value: T | undefined, where: string): T {

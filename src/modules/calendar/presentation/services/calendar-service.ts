@@ -3,6 +3,13 @@ import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { CalendarEntity } from '../../domain/entities/calendar-entity';
 import type { CalendarUsecase } from '../../domain/usecases/calendar-usecase';
 
+/** The states the back end files auction groups under. */
+export const CalendarState = {
+  now: 'in_progress',
+  soon: 'pending',
+  finished: 'finished',
+} as const;
+
 /**
  * One instance for the three calendar tabs. Their calls may overlap; each
  * tab reads the answer its own call returns, never the held one.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { expectCardTitles, nextFrame } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
-import { AuctionViewArguments } from '../../../auction/presentation/route-arguments';
+import { AuctionViewArguments } from '../../../lot/presentation/route-arguments';
 import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';

@@ -1,4 +1,4 @@
-import { AuctionViewArguments } from '../../../auction/presentation/route-arguments';
+import { AuctionViewArguments } from '../../../lot/presentation/route-arguments';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
@@ -8,14 +8,7 @@ import type {
   CalendarAuctionsEntity,
   CalendarEntity,
 } from '../../domain/entities/calendar-entity';
-import type { CalendarService } from '../services/calendar-service';
-
-/** The states the back end files auction groups under. */
-export const CalendarState = {
-  now: 'in_progress',
-  soon: 'pending',
-  finished: 'finished',
-} as const;
+import { CalendarState, type CalendarService } from '../services/calendar-service';
 
 const NO_GROUP_ID = -1;
 

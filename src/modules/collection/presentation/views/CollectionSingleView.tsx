@@ -11,8 +11,14 @@ import { locator } from '../../../../core/utils/locator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import { SavePieceControl } from '../../../saved-pieces/presentation/widgets/SavePieceControl';
-import { BidPictureCarousel } from '../../../auction/presentation/widgets/BidPictureCarousel';
-import { artistText, NO_ARTIST_NAME, NO_TITLE, priceText, yearText } from '../widgets/piece-texts';
+import { BidPictureCarousel } from '../../../lot/presentation/widgets/BidPictureCarousel';
+import {
+  artistText,
+  NO_ARTIST_NAME,
+  NO_TITLE,
+  priceText,
+  yearText,
+} from '../../../lot/presentation/rules/piece-texts';
 import { CollectionSingleViewModel } from './collection-single-view-model';
 
 interface Props {

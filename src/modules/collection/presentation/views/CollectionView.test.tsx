@@ -9,7 +9,7 @@ import {
   type Presenters,
 } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
-import { CollectionSingleViewArguments } from '../route-arguments';
+import { CollectionSingleViewArguments } from '../../../lot/presentation/route-arguments';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
 import { FetchDataException } from '../../../../core/errors/exceptions';
@@ -27,7 +27,7 @@ import { FlagContentDatasourceImplementation } from '../../../home/data/datasour
 import { FlagContentRepositoryImplementation } from '../../../home/data/repositories/flag-content-repository';
 import { FlagContentUsecase } from '../../../home/domain/usecases/flag-content-usecase';
 import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
-import { NO_ARTIST, NO_TITLE } from '../widgets/piece-texts';
+import { NO_ARTIST, NO_TITLE } from '../../../lot/presentation/rules/piece-texts';
 import { LOAD_FAILED, TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRetry';
 import { CollectionView } from './CollectionView';
 

@@ -13,7 +13,7 @@ import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { GetArtService } from '../../../art/presentation/services/get-art-service';
 import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
-import { CollectionCard } from '../widgets/CollectionCard';
+import { CollectionCard } from '../../../lot/presentation/widgets/CollectionCard';
 import { CollectionViewModel } from './collection-view-model';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { CollectionSingleViewArguments } from '../route-arguments';
+import { CollectionSingleViewArguments } from '../../../lot/presentation/route-arguments';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { ISession } from '../../../../core/session/session';
 import { PictureHeaders } from '../../../../core/shared/helpers/picture-url';
@@ -10,12 +10,9 @@ import type { NavChoice } from '../../../../core/utils/enums';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { ArtDataResultsEntity, ArtEntity } from '../../../art/domain/entities/art-entity';
 import type { GetArtService } from '../../../art/presentation/services/get-art-service';
+import { PIECE_REPORT_THANKS } from '../../../lot/presentation/rules/piece-texts';
+import { REPORT } from '../../../lot/presentation/widgets/CardMenu';
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
-
-/** The value of the card menu's one item. */
-export const REPORT = 1;
-
-export const REPORT_THANKS = 'Sua solicitação está em análise. obrigado';
 
 /** The back end's page size: a shorter page is the last one. */
 const PAGE_SIZE = 10;
@@ -64,7 +61,7 @@ export class CollectionViewModel extends FutureViewModelBase<ArtEntity> {
     this.report = new ReportFlow({
       bottomSheet: services.bottomSheet,
       snackbar: services.snackbar,
-      thanks: REPORT_THANKS,
+      thanks: PIECE_REPORT_THANKS,
       send: (text) => services.flagService.flag(text),
     });
   }

@@ -12,8 +12,8 @@ import {
   type ModelType,
   type Reader,
 } from '../../../../core/utils/json/readers';
-import { BID_STANDINGS, type BidStanding } from '../../../auction/domain/entities/bid-standing';
-import { PiecePictures } from '../../../auction/data/models/single-auction-model';
+import { BID_STANDINGS, type BidStanding } from '../../../lot/domain/rules/bid-standing';
+import { PiecePictures } from '../../../lot/data/models/lot-model';
 
 /** An amount in euros, whole (1200) or not (1064.8). */
 const amount: Reader<number | undefined> = (value) =>

@@ -1,7 +1,7 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import { guard, STANDARD } from '../../../../core/utils/guard';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
-import { AuctionPiecesPicturesEntity } from '../../../auction/domain/entities/single-auction-entity';
+import { PictureEntity } from '../../../lot/domain/entities/lot-entity';
 import { MyBidEntity } from '../../domain/entities/my-bid-entity';
 import type { IMyBidsRepository } from '../../domain/repositories/my-bids-repository';
 import type { IMyBidsDatasource } from '../datasources/my-bids-datasource';
@@ -20,10 +20,7 @@ export class MyBidsRepositoryImplementation implements IMyBidsRepository {
         (entry) =>
           new MyBidEntity({
             ...entry,
-            picture:
-              entry.picture === undefined
-                ? undefined
-                : new AuctionPiecesPicturesEntity(entry.picture),
+            picture: entry.picture === undefined ? undefined : new PictureEntity(entry.picture),
           }),
       );
     }, STANDARD);

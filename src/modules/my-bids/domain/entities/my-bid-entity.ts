@@ -1,13 +1,13 @@
 import { valueEntity } from '../../../../core/shared/entities/value-fields';
-import type { BidStanding } from '../../../auction/domain/entities/bid-standing';
-import type { AuctionPiecesPicturesEntity } from '../../../auction/domain/entities/single-auction-entity';
+import type { BidStanding } from '../../../lot/domain/rules/bid-standing';
+import type { PictureEntity } from '../../../lot/domain/entities/lot-entity';
 
 export interface MyBidFields {
   readonly auctionId: number;
   readonly pieceId?: number;
   readonly title?: string;
   /** The piece's first picture. */
-  readonly picture?: AuctionPiecesPicturesEntity;
+  readonly picture?: PictureEntity;
   /** The collector's own highest bid, in euros. */
   readonly ownBid?: number;
   readonly highestBid?: number;

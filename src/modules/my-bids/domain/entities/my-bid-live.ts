@@ -1,10 +1,6 @@
-import {
-  hasEnded,
-  settledStanding,
-  standingOf,
-} from '../../../auction/domain/entities/bid-standing';
-import type { LiveAuctionEvent } from '../../../auction/domain/entities/live-auction-event';
-import type { AuctionsBidsEntity } from '../../../auction/domain/entities/single-auction-entity';
+import { hasEnded, settledStanding, standingOf } from '../../../lot/domain/rules/bid-standing';
+import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
+import type { BidEntity } from '../../../lot/domain/entities/lot-entity';
 import { MyBidEntity } from './my-bid-entity';
 
 /**
@@ -64,7 +60,7 @@ export function closesAt(entry: MyBidEntity, graceMs: number): number | undefine
 function withBids(
   entry: MyBidEntity,
   userId: number | undefined,
-  highest: AuctionsBidsEntity | undefined,
+  highest: BidEntity | undefined,
   changes: Partial<Pick<MyBidEntity, 'ownBid' | 'endTime'>>,
 ): MyBidEntity {
   const highestBid =
@@ -76,7 +72,6 @@ function withBids(
   return new MyBidEntity({ ...entry, ...changes, highestBid, standing });
 }
 
-function amountOf(bid: AuctionsBidsEntity): number | undefined {
-  const value = Number(bid.amount);
-  return Number.isFinite(value) ? value : undefined;
+function amountOf(bid: BidEntity): number | undefined {
+  return bid.euros;
 }

@@ -1,7 +1,7 @@
 import { NoParams } from '../../../../core/interfaces/usecase';
 import { HeldResultService } from '../../../../core/services/held-result-service';
 import type { ApiResponse } from '../../../../core/utils/api-response';
-import type { LiveAuctionSink } from '../../../auction/domain/entities/live-auction-event';
+import type { LiveAuctionSink } from '../../../lot/domain/entities/live-auction-event';
 import type { LiveAuctionUsecase } from '../../../auction/domain/usecases/live-auction-usecase';
 import type { MyBidEntity } from '../../domain/entities/my-bid-entity';
 import type { MyBidsUsecase } from '../../domain/usecases/my-bids-usecase';

@@ -6,15 +6,11 @@ import type { IServerClock } from '../../../../core/time/server-clock';
 import { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
-import type { LiveAuctionEvent } from '../../../auction/domain/entities/live-auction-event';
-import { BidViewArguments } from '../../../auction/presentation/route-arguments';
-import { COUNTDOWN_GRACE_MS } from '../../../auction/presentation/views/bid-view-rules';
-import {
-  FIRST_ROWS,
-  LiveListWatch,
-  watchedRows,
-} from '../../../auction/presentation/views/live-list';
-import { LiveScreen } from '../../../auction/presentation/views/live-screen';
+import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
+import { BidViewArguments } from '../../../lot/presentation/route-arguments';
+import { COUNTDOWN_GRACE_MS } from '../../../lot/presentation/rules/bid-view-rules';
+import { FIRST_ROWS, LiveListWatch, watchedRows } from '../../../lot/presentation/live/live-list';
+import { LiveScreen } from '../../../lot/presentation/live/live-screen';
 import { applyLiveEvent, closesAt, settle } from '../../domain/entities/my-bid-live';
 import type { MyBidEntity } from '../../domain/entities/my-bid-entity';
 import type { MyBidsService } from '../services/my-bids-service';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pictureUrl } from '../../../../core/shared/helpers/picture-url';
 import { theme } from '../../../../core/shared/ui/theme';
 import { NetworkImage } from '../../../../core/shared/widgets/NetworkImage';
-import { euros, STANDING_TEXT } from '../../../auction/presentation/views/bid-view-rules';
-import { NO_TITLE } from '../../../collection/presentation/widgets/piece-texts';
+import { euros, STANDING_TEXT } from '../../../lot/presentation/rules/bid-view-rules';
+import { NO_TITLE } from '../../../lot/presentation/rules/piece-texts';
 import type { MyBidEntity } from '../../domain/entities/my-bid-entity';
 
 export const OWN_BID = 'A sua licitação';

@@ -8,10 +8,10 @@ import {
   required,
   type ModelType,
 } from '../../../../core/utils/json/readers';
-import { ArtDataResultsModel } from '../../../art/data/models/art-model';
+import { Pieces } from '../../../lot/data/models/lot-model';
 
-/** The saved pieces, most recently saved first, each written as the "pieces" answer writes one. */
-export const SavedPiecesModel = model(envelope(list(obj(ArtDataResultsModel))));
+/** The saved pieces, most recently saved first, each written as every answer writes a piece. */
+export const SavedPiecesModel = model(envelope(list(obj(Pieces))));
 export type SavedPiecesModel = ModelType<typeof SavedPiecesModel>;
 
 /** What a save or an unsave left: both members, or the answer is not one. */

@@ -1,10 +1,13 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import { guard, STANDARD } from '../../../../core/utils/guard';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
-import { toPiece } from '../../../art/data/repositories/get-art-repository';
-import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
+import { ArtArtistEntity, ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
+import { toPiece } from '../../../lot/data/models/read-lot';
 import type { ISavedPiecesRepository } from '../../domain/repositories/saved-pieces-repository';
 import type { ISavedPiecesDatasource } from '../datasources/saved-pieces-datasource';
+
+// Saved pieces are the collection's pieces: the same entities, the same equality.
+const PIECE = { piece: ArtDataResultsEntity, artist: ArtArtistEntity };
 
 export class SavedPiecesRepositoryImplementation implements ISavedPiecesRepository {
   static readonly typeName = 'SavedPiecesRepositoryImplementation';
@@ -16,7 +19,7 @@ export class SavedPiecesRepositoryImplementation implements ISavedPiecesReposito
       const answer = await this.datasource.getSavedPieces();
       // An answer without its list is not "nothing saved": the screen must not say so.
       if (answer.data === undefined) throw new JsonShapeError('the saved pieces are missing');
-      return answer.data.map(toPiece);
+      return answer.data.map((piece) => toPiece(piece, PIECE));
     }, STANDARD);
   }
 

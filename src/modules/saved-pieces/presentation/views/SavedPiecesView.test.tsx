@@ -15,7 +15,7 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { ISession } from '../../../../core/session/session';
 import { NavChoice } from '../../../../core/utils/enums';
 import { locator } from '../../../../core/utils/locator';
-import { type CollectionSingleViewArguments } from '../../../collection/presentation/route-arguments';
+import { type CollectionSingleViewArguments } from '../../../lot/presentation/route-arguments';
 import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { SavedPiecesService } from '../services/saved-pieces-service';
 import { SavedPiecesView } from './SavedPiecesView';

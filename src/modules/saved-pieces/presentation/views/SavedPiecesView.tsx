@@ -10,7 +10,7 @@ import { LoadedList } from '../../../../core/shared/widgets/LoadedList';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { locator } from '../../../../core/utils/locator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
-import { CollectionCard } from '../../../collection/presentation/widgets/CollectionCard';
+import { CollectionCard } from '../../../lot/presentation/widgets/CollectionCard';
 import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { SavedPiecesService } from '../services/saved-pieces-service';
 import { NO_SAVED_PIECES, SavedPiecesViewModel } from './saved-pieces-view-model';

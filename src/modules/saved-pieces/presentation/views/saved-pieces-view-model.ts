@@ -8,11 +8,9 @@ import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
-import { CollectionSingleViewArguments } from '../../../collection/presentation/route-arguments';
-import {
-  REPORT,
-  REPORT_THANKS,
-} from '../../../collection/presentation/views/collection-view-model';
+import { CollectionSingleViewArguments } from '../../../lot/presentation/route-arguments';
+import { PIECE_REPORT_THANKS } from '../../../lot/presentation/rules/piece-texts';
+import { REPORT } from '../../../lot/presentation/widgets/CardMenu';
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import type { SavedPiecesService } from '../services/saved-pieces-service';
 
@@ -51,7 +49,7 @@ export class SavedPiecesViewModel extends FutureViewModelBase<readonly ArtDataRe
     this.report = new ReportFlow({
       bottomSheet: services.bottomSheet,
       snackbar: services.snackbar,
-      thanks: REPORT_THANKS,
+      thanks: PIECE_REPORT_THANKS,
       send: (text) => services.flagService.flag(text),
     });
   }

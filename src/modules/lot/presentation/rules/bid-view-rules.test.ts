@@ -1,19 +1,17 @@
 import {
-  AuctionArtistEntity,
-  AuctionPiecesPicturesEntity,
-  AuctionsBidsEntity,
-  AuctionsDataEntity,
-  AuctionsPiecesEntity,
-  AuctionsResultsEntity,
-  SingleAuctionEntity,
-  type AuctionsResultsFields,
-} from '../../domain/entities/single-auction-entity';
+  ArtistEntity,
+  BidEntity,
+  LotEntity,
+  PictureEntity,
+  PieceEntity,
+  type LotInput,
+} from '../../domain/entities/lot-entity';
 import * as fc from 'fast-check';
 
 import increments from '../../../../../test-support/increment-cases.json';
 
-import type { BidRefusal } from '../../domain/entities/bid-refusal';
-import { nextIncrement } from '../../domain/entities/increment';
+import { amountValue } from '../../data/models/lot-model';
+import { nextIncrement } from '../../domain/rules/increment';
 import {
   bidToPlace,
   euros,
@@ -22,7 +20,6 @@ import {
   nextBidText,
   PROBLEM,
   readBidPage,
-  refusalText,
   resultLine,
   standing,
   untilNextPhase,
@@ -32,8 +29,14 @@ import {
   type LotPhase,
 } from './bid-view-rules';
 
-const bid = (amount: string, extra: Partial<AuctionsBidsEntity> = {}) =>
-  new AuctionsBidsEntity({ amount, userId: 1, bidDate: '2026-12-19T20:01:02.000Z', ...extra });
+const bid = (amount: string, extra: Partial<BidEntity> = {}) =>
+  new BidEntity({
+    amount,
+    euros: amountValue(amount),
+    userId: 1,
+    bidDate: '2026-12-19T20:01:02.000Z',
+    ...extra,
+  });
 
 describe('next bid', () => {
   it.each([
@@ -90,8 +93,8 @@ describe('next bid', () => {
     ['words', 'mil euros', undefined],
     ['an empty text', '', undefined],
     ['a comma decimal', '550,5', undefined],
-  ])('a bid amount of %s', (_, text, euros) => {
-    expect(wholeEuros(text)).toBe(euros);
+  ])('a bid amount sent as the text %s', (_, text, euros) => {
+    expect(wholeEuros({ euros: amountValue(text) })).toBe(euros);
   });
 });
 
@@ -117,35 +120,34 @@ describe('winning-bid line', () => {
   });
 });
 
-const picture = new AuctionPiecesPicturesEntity({ attachmentId: 12 });
-const piece = (fields: Partial<ConstructorParameters<typeof AuctionsPiecesEntity>[0]> = {}) =>
-  new AuctionsPiecesEntity({
+const picture = new PictureEntity({ attachmentId: 12 });
+const piece = (fields: Partial<ConstructorParameters<typeof PieceEntity>[0]> = {}) =>
+  new PieceEntity({
     title: 'Máscara',
     description: 'Madeira',
     date: '1987-05-06T00:00:00.000Z',
-    artist: new AuctionArtistEntity({ artisticName: 'Kwame' }),
+    artist: new ArtistEntity({ artisticName: 'Kwame' }),
     piecePictures: [picture],
     ...fields,
   });
-const answer = (fields: Partial<AuctionsResultsFields> | undefined) =>
-  new SingleAuctionEntity({
-    data: new AuctionsDataEntity({
-      results:
-        fields === undefined
-          ? []
-          : [
-              new AuctionsResultsEntity({
-                initialBid: 500,
-                startTime: '2026-12-19T20:00:00.000Z',
-                endTime: '2026-12-19T22:00:00.000Z',
-                bids: [],
-                pieces: piece(),
-                id: 1,
-                ...fields,
-              }),
-            ],
-    }),
-  });
+const answer = (fields: Partial<LotInput> | undefined) => ({
+  data: {
+    results:
+      fields === undefined
+        ? []
+        : [
+            new LotEntity({
+              initialBid: 500,
+              startTime: '2026-12-19T20:00:00.000Z',
+              endTime: '2026-12-19T22:00:00.000Z',
+              bids: [],
+              pieces: piece(),
+              id: 1,
+              ...fields,
+            }),
+          ],
+  },
+});
 
 const maputo = () => 120;
 
@@ -244,7 +246,7 @@ describe('lot phase, on one instant with the countdown', () => {
 });
 
 const ME = 7;
-const pageWith = (fields: Partial<AuctionsResultsFields>): BidPage => {
+const pageWith = (fields: Partial<LotInput>): BidPage => {
   const reading = readBidPage(answer(fields));
   if (reading.kind !== 'page') throw new Error(reading.message);
   return reading.page;
@@ -269,7 +271,7 @@ describe('every state of a lot', () => {
 
 const withMax = (page: BidPage): BidPage => ({
   ...page,
-  auction: new AuctionsResultsEntity({ ...page.auction, ownMaxAmount: 1500 }),
+  auction: new LotEntity({ ...page.auction, ownMaxAmount: 1500 }),
 });
 
 describe('standing of the signed-in collector', () => {
@@ -297,35 +299,5 @@ describe('standing of the signed-in collector', () => {
     ['highest bidder with a maximum once ended', withMax(sold), 'ended', ME, 'Ganhou este leilão'],
   ])('%s', (_, page, phase, userId, text) => {
     expect(standing(page, phase, userId)).toBe(text);
-  });
-});
-
-describe('why a bid was refused, as the dialog says it', () => {
-  it.each<[string, BidRefusal, string]>([
-    [
-      'someone bid first',
-      { kind: 'too-low', minimum: 605 },
-      'A sua licitação foi ultrapassada. A licitação mínima é agora 605,00 €.',
-    ],
-    ['too low, no minimum known', { kind: 'too-low' }, 'A sua licitação foi ultrapassada.'],
-    [
-      'too high',
-      { kind: 'too-high', maximum: 100000 },
-      'A licitação é demasiado alta. A licitação máxima é 100000,00 €.',
-    ],
-    ['too high, no maximum known', { kind: 'too-high' }, 'A licitação é demasiado alta.'],
-    ['ended', { kind: 'ended' }, 'O leilão já terminou'],
-    ['not started', { kind: 'not-started' }, 'O leilão ainda não começou'],
-    ['session refused', { kind: 'session' }, 'A sua sessão terminou. Inicie sessão novamente.'],
-    ['no network', { kind: 'offline' }, 'Sem conexão com a Internet'],
-    ['no answer in time', { kind: 'timeout' }, 'O pedido demorou muito'],
-    [
-      'too many requests: the back end’s words',
-      { kind: 'too-many-requests', message: 'Demasiados pedidos. Tente dentro de 1 minuto.' },
-      'Demasiados pedidos. Tente dentro de 1 minuto.',
-    ],
-    ['anything else: its own message', { kind: 'other', message: 'Erro 500' }, 'Erro 500'],
-  ])('%s', (_, refusal, text) => {
-    expect(refusalText(refusal)).toBe(text);
   });
 });

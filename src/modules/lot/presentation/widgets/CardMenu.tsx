@@ -6,6 +6,9 @@ import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-la
 import { theme } from '../../../../core/shared/ui/theme';
 import { Spacer } from '../../../../core/shared/widgets/Spacer';
 
+/** The value of a card menu's report item. */
+export const REPORT = 1;
+
 export interface CardMenuItem {
   readonly value: number;
   readonly label: string;

@@ -11,10 +11,10 @@ import {
 import { pictureUrl } from '../../../../core/shared/helpers/picture-url';
 import { NetworkImage } from '../../../../core/shared/widgets/NetworkImage';
 import { theme } from '../../../../core/shared/ui/theme';
-import type { AuctionPiecesPicturesEntity } from '../../domain/entities/single-auction-entity';
+import type { Picture } from '../../domain/entities/lot-entity';
 
 interface Props {
-  pictures: readonly AuctionPiecesPicturesEntity[];
+  pictures: readonly Picture[];
   /** The piece's title: what each picture shows, for screen readers. */
   title: string;
   /** What the pictures are asked with: a private piece's are its owner's only. */

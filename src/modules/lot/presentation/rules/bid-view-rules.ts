@@ -9,23 +9,16 @@ import {
   type ZoneOffset,
 } from '../../../../core/shared/helpers/iso-date-time';
 import { countdownValues } from '../../../../core/shared/widgets/use-countdown';
-import type { BidRefusal } from '../../domain/entities/bid-refusal';
-import { nextIncrement } from '../../domain/entities/increment';
-import { standingOf, type BidStanding } from '../../domain/entities/bid-standing';
-import type {
-  AuctionPiecesPicturesEntity,
-  AuctionsResultsEntity,
-  SingleAuctionEntity,
-} from '../../domain/entities/single-auction-entity';
+import { nextIncrement } from '../../domain/rules/increment';
+import { standingOf, type BidStanding } from '../../domain/rules/bid-standing';
+import type { BidFields, LotEntity, Picture } from '../../domain/entities/lot-entity';
 
 /**
- * The amount a bid text stands for, in whole euros: its integer part
- * ("968" → 968, "1064.8" → 1064), or undefined when it holds no decimal number.
+ * A bid's amount in whole euros: its integer part (968 → 968, 1064.8 → 1064),
+ * or undefined when the back end sent no number.
  */
-export function wholeEuros(amount: string): number | undefined {
-  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(amount)) return undefined;
-  const value = Math.trunc(Number(amount));
-  return Number.isFinite(value) ? value : undefined;
+export function wholeEuros(bid: Pick<BidFields, 'euros'>): number | undefined {
+  return bid.euros === undefined ? undefined : Math.trunc(bid.euros);
 }
 
 /**
@@ -52,9 +45,7 @@ export function bidToPlace(amount: number): number {
 }
 
 /** With no bid yet the opening bid, in capitals; otherwise the highest bid as the back end wrote it. */
-export function winningBidLine(
-  auction: Pick<AuctionsResultsEntity, 'highestBid' | 'initialBid'>,
-): string {
+export function winningBidLine(auction: Pick<LotEntity, 'highestBid' | 'initialBid'>): string {
   if (auction.highestBid === undefined) {
     return `Licitação vencedora / ${auction.initialBid ?? 'null'},00 €`.toUpperCase();
   }
@@ -136,33 +127,6 @@ export const STANDING_TEXT: Readonly<Record<BidStanding, string>> = {
   lost: 'Leilão terminado',
 };
 
-/** The refused bid's dialog text: what happened, never a guess. */
-export function refusalText(refusal: BidRefusal): string {
-  switch (refusal.kind) {
-    case 'too-low':
-      return refusal.minimum === undefined
-        ? 'A sua licitação foi ultrapassada.'
-        : `A sua licitação foi ultrapassada. A licitação mínima é agora ${euros(refusal.minimum)}.`;
-    case 'too-high':
-      return refusal.maximum === undefined
-        ? 'A licitação é demasiado alta.'
-        : `A licitação é demasiado alta. A licitação máxima é ${euros(refusal.maximum)}.`;
-    case 'ended':
-      return 'O leilão já terminou';
-    case 'not-started':
-      return 'O leilão ainda não começou';
-    case 'session':
-      return 'A sua sessão terminou. Inicie sessão novamente.';
-    case 'offline':
-      return 'Sem conexão com a Internet';
-    case 'timeout':
-      return 'O pedido demorou muito';
-    case 'too-many-requests':
-    case 'other':
-      return refusal.message;
-  }
-}
-
 export interface BidRow {
   readonly key: string;
   readonly date: string;
@@ -173,8 +137,8 @@ export interface BidRow {
 
 /** Everything the auction page draws, read once from the answer. */
 export interface BidPage {
-  readonly auction: AuctionsResultsEntity;
-  readonly pictures: readonly AuctionPiecesPicturesEntity[];
+  readonly auction: LotEntity;
+  readonly pictures: readonly Picture[];
   readonly description: string;
   readonly title: string;
   readonly year: string;
@@ -219,7 +183,7 @@ export const PROBLEM = {
  * Moments are shown on the wall clock of `zone`, the device's own.
  */
 export function readBidPage(
-  entity: SingleAuctionEntity,
+  entity: { readonly data: { readonly results: readonly LotEntity[] } },
   zone: ZoneOffset = deviceZone,
 ): BidPageReading {
   const problem = (message: string): BidPageReading => ({ kind: 'problem', message });
@@ -234,7 +198,7 @@ export function readBidPage(
 
   let base: number | undefined;
   if (auction.highestBid !== undefined) {
-    base = wholeEuros(auction.highestBid.amount);
+    base = wholeEuros(auction.highestBid);
     if (base === undefined) return problem(PROBLEM.badAmount);
   } else {
     base = auction.initialBid;

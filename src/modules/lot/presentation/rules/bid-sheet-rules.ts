@@ -1,4 +1,4 @@
-import { nextIncrement } from '../../domain/entities/increment';
+import { nextIncrement } from '../../domain/rules/increment';
 import { euros } from './bid-view-rules';
 
 /** Nine digits: up to 999 999 999 €, far over any lot and well inside exact integers. */

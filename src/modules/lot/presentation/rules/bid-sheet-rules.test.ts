@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { nextIncrement } from '../../domain/entities/increment';
+import { nextIncrement } from '../../domain/rules/increment';
 import {
   checkSheet,
   previousStep,

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AuctionPiecesPicturesEntity } from '../../domain/entities/single-auction-entity';
+import { PictureEntity } from '../../domain/entities/lot-entity';
 import { BidPictureCarousel, shownPages } from './BidPictureCarousel';
 
 const WIDTH = 390;
 const HEIGHT = 500;
-const PICTURES = [1, 2, 3, 4].map(
-  (id) => new AuctionPiecesPicturesEntity({ id, attachmentId: 20 + id }),
-);
+const PICTURES = [1, 2, 3, 4].map((id) => new PictureEntity({ id, attachmentId: 20 + id }));
 
 const placeholder = (page: number) => screen.queryByTestId(`bid-picture-${page}-placeholder`);
 const shining = (page: number) => screen.queryByTestId(`bid-picture-${page}-placeholder-sweep`);

@@ -1,4 +1,4 @@
-import type { AuctionsBidsEntity } from './single-auction-entity';
+import type { BidEntity } from './lot-entity';
 
 /** What the live channel says about one auction, in its per-auction order (`seq`). */
 export type LiveAuctionEvent =
@@ -10,17 +10,17 @@ export type LiveAuctionEvent =
       readonly serverTime: string;
       readonly startTime?: string;
       readonly endTime?: string;
-      readonly highestBid?: AuctionsBidsEntity;
+      readonly highestBid?: BidEntity;
       /** In the auctions answer's order. */
-      readonly bids: readonly AuctionsBidsEntity[];
+      readonly bids: readonly BidEntity[];
     }
   | {
       readonly kind: 'bid';
       readonly auctionId: number;
       readonly seq: number;
       readonly serverTime: string;
-      readonly highestBid: AuctionsBidsEntity;
-      readonly bid: AuctionsBidsEntity;
+      readonly highestBid: BidEntity;
+      readonly bid: BidEntity;
     }
   | {
       readonly kind: 'end-time';

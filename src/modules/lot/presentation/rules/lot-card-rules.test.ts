@@ -1,13 +1,12 @@
 import type { ZoneOffset } from '../../../../core/shared/helpers/iso-date-time';
+import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
 import {
   ArtistEntity,
-  CalendarAuctionsEntity,
-  CalendarBidEntity,
-  PiecesEntity,
-  type CalendarAuctionsFields,
-} from '../../../calendar/domain/entities/calendar-entity';
-import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
-import { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity';
+  BidEntity,
+  LotEntity,
+  PieceEntity,
+  type LotInput,
+} from '../../domain/entities/lot-entity';
 import { applyLotEvent, lotCardLines, untilCardsChange } from './lot-card-rules';
 
 const M = 60_000;
@@ -19,15 +18,15 @@ const iso = (instant: number) => new Date(instant).toISOString();
 const ME = 7;
 
 const highest = (amount: number, userId: number) =>
-  new CalendarBidEntity({ auctionId: 1, userId, amount: String(amount), id: 90 });
+  new BidEntity({ auctionId: 1, userId, amount: String(amount), euros: amount, id: 90 });
 
-const lot = (fields: Partial<CalendarAuctionsFields> = {}) =>
-  new CalendarAuctionsEntity({
+const lot = (fields: Partial<LotInput> = {}) =>
+  new LotEntity({
     id: 1,
     initialBid: 500,
     startTime: iso(NOW - H),
     endTime: iso(NOW + 3 * H + 30 * M),
-    pieces: new PiecesEntity({ artist: new ArtistEntity({}), piecePictures: [] }),
+    pieces: new PieceEntity({ artist: new ArtistEntity({}), piecePictures: [] }),
     ...fields,
   });
 
@@ -164,7 +163,7 @@ describe('a lot card at a glance', () => {
 
 describe('a lot card, live', () => {
   const bid = (amount: number, userId: number, id: number) =>
-    new AuctionsBidsEntity({ auctionId: 1, userId, amount: String(amount), id });
+    new BidEntity({ auctionId: 1, userId, amount: String(amount), euros: amount, id });
   const bidEvent = (amount: number, userId: number): LiveAuctionEvent => ({
     kind: 'bid',
     auctionId: 1,
@@ -173,7 +172,7 @@ describe('a lot card, live', () => {
     bid: bid(amount, userId, 100 + amount),
     highestBid: bid(amount, userId, 100 + amount),
   });
-  const lines = (shown: CalendarAuctionsEntity) => lotCardLines(shown, NOW, ME, plusOne);
+  const lines = (shown: LotEntity) => lotCardLines(shown, NOW, ME, plusOne);
 
   it.each([
     {

@@ -1,5 +1,8 @@
 import { formatYear, parseIsoDateTime } from '../../../../core/shared/helpers/iso-date-time';
 
+/** The snackbar after a piece was reported (the auction cards capitalise their thanks). */
+export const PIECE_REPORT_THANKS = 'Sua solicitação está em análise. obrigado';
+
 export const NO_TITLE = 'Piece of art / art name';
 export const NO_ARTIST = 'Artista / nome';
 /** The piece page's stand-in for an artist without a name. */

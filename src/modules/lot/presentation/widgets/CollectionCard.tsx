@@ -7,15 +7,14 @@ import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
 import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { NetworkImage, type NetworkImagePhase } from '../../../../core/shared/widgets/NetworkImage';
-import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
-import { CardMenu, type CardMenuItem } from '../../../auction/presentation/widgets/CardMenu';
-import { REPORT } from '../views/collection-view-model';
-import { NO_ARTIST, NO_TITLE, priceText } from './piece-texts';
+import type { Piece } from '../../domain/entities/lot-entity';
+import { CardMenu, REPORT, type CardMenuItem } from './CardMenu';
+import { NO_ARTIST, NO_TITLE, priceText } from '../rules/piece-texts';
 
 const MENU: readonly CardMenuItem[] = [{ value: REPORT, label: 'Reportar', icon: 'flag' }];
 
 interface Props {
-  piece: ArtDataResultsEntity;
+  piece: Piece;
   /** The owner's token header: the back end gives a private piece's pictures to no one else. */
   pictureHeaders?: Readonly<Record<string, string>>;
   onPress: () => void;

@@ -7,12 +7,8 @@ import {
   type IsoDateTime,
   type ZoneOffset,
 } from '../../../../core/shared/helpers/iso-date-time';
-import {
-  CalendarAuctionsEntity,
-  CalendarBidEntity,
-} from '../../../calendar/domain/entities/calendar-entity';
 import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
-import type { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity';
+import { LotEntity, type BidEntity } from '../../domain/entities/lot-entity';
 import {
   euros,
   lotPhase,
@@ -38,7 +34,7 @@ interface LotTimes {
   readonly endTime: number;
 }
 
-function timesOf(lot: CalendarAuctionsEntity): LotTimes | undefined {
+function timesOf(lot: LotEntity): LotTimes | undefined {
   const start = parseIsoDateTime(lot.startTime);
   const end = parseIsoDateTime(lot.endTime);
   if (start === undefined || end === undefined) return undefined;
@@ -50,14 +46,14 @@ function timesOf(lot: CalendarAuctionsEntity): LotTimes | undefined {
  * that a card on screen turns when the lot does; an end the back end already
  * declared stands, and a lot without readable times goes by the answer's state.
  */
-export function lotCardPhase(lot: CalendarAuctionsEntity, now: number): LotPhase | undefined {
+export function lotCardPhase(lot: LotEntity, now: number): LotPhase | undefined {
   if (lot.state === 'ended') return 'ended';
   const times = timesOf(lot);
   return times === undefined ? lot.state : lotPhase(times, now);
 }
 
-function highestOf(lot: CalendarAuctionsEntity): number | undefined {
-  return lot.highestBid === undefined ? undefined : wholeEuros(lot.highestBid.amount);
+function highestOf(lot: LotEntity): number | undefined {
+  return lot.highestBid === undefined ? undefined : wholeEuros(lot.highestBid);
 }
 
 const sameDay = (a: IsoDateTime, b: IsoDateTime) =>
@@ -70,7 +66,7 @@ function dayText(day: IsoDateTime, today: IsoDateTime): string {
 }
 
 function whenText(
-  lot: CalendarAuctionsEntity,
+  lot: LotEntity,
   phase: LotPhase | undefined,
   now: number,
   zone: ZoneOffset,
@@ -91,7 +87,7 @@ function whenText(
     : `Termina a ${dayText(end, today)} às ${formatHourMinute(end)}`;
 }
 
-function priceText(lot: CalendarAuctionsEntity, phase: LotPhase | undefined): string | undefined {
+function priceText(lot: LotEntity, phase: LotPhase | undefined): string | undefined {
   const highest = highestOf(lot);
   let price: string;
   if (highest !== undefined) {
@@ -111,7 +107,7 @@ function priceText(lot: CalendarAuctionsEntity, phase: LotPhase | undefined): st
  * sign says so: the highest bidder's id, or their own bid reaching it.
  */
 function standingOf(
-  lot: CalendarAuctionsEntity,
+  lot: LotEntity,
   phase: LotPhase | undefined,
   userId: number | undefined,
 ): string | undefined {
@@ -125,7 +121,7 @@ function standingOf(
 
 /** The card's lines at `now`, moments on the wall clock of `zone` (the device's). */
 export function lotCardLines(
-  lot: CalendarAuctionsEntity,
+  lot: LotEntity,
   now: number,
   userId: number | undefined,
   zone: ZoneOffset = deviceZone,
@@ -146,7 +142,7 @@ const DAY_MS = 86_400_000;
  * starts or ends, or the day turns ("Termina a 21/12" becomes "hoje").
  */
 export function untilCardsChange(
-  lots: readonly CalendarAuctionsEntity[],
+  lots: readonly LotEntity[],
   now: number,
   zone: ZoneOffset = deviceZone,
 ): number {
@@ -162,21 +158,17 @@ export function untilCardsChange(
   return wait;
 }
 
-function toCalendarBid(bid: AuctionsBidsEntity): CalendarBidEntity {
-  return new CalendarBidEntity(bid);
-}
-
 /** The highest of the collector's own bids among `bids`, or what was known before. */
 function ownAfter(
   known: number | undefined,
-  bids: readonly AuctionsBidsEntity[],
+  bids: readonly BidEntity[],
   userId: number | undefined,
 ): number | undefined {
   if (userId === undefined) return known;
   let own = known;
   for (const bid of bids) {
     if (bid.userId !== userId) continue;
-    const amount = wholeEuros(bid.amount);
+    const amount = wholeEuros(bid);
     if (amount !== undefined && (own === undefined || amount > own)) own = amount;
   }
   return own;
@@ -184,32 +176,32 @@ function ownAfter(
 
 /** The lot with one live event applied; an event for another lot changes nothing. */
 export function applyLotEvent(
-  lot: CalendarAuctionsEntity,
+  lot: LotEntity,
   event: LiveAuctionEvent,
   userId: number | undefined,
-): CalendarAuctionsEntity {
+): LotEntity {
   if (event.auctionId !== lot.id) return lot;
   switch (event.kind) {
     case 'bid':
-      return new CalendarAuctionsEntity({
+      return new LotEntity({
         ...lot,
-        highestBid: toCalendarBid(event.highestBid),
+        highestBid: event.highestBid,
         bidCount: lot.bidCount === undefined ? undefined : lot.bidCount + 1,
         ownBid: ownAfter(lot.ownBid, [event.bid], userId),
       });
     case 'snapshot':
-      return new CalendarAuctionsEntity({
+      return new LotEntity({
         ...lot,
-        highestBid: event.highestBid === undefined ? undefined : toCalendarBid(event.highestBid),
+        highestBid: event.highestBid,
         bidCount: event.bids.length,
         ownBid: ownAfter(lot.ownBid, event.bids, userId),
         startTime: event.startTime ?? lot.startTime,
         endTime: event.endTime ?? lot.endTime,
       });
     case 'end-time':
-      return new CalendarAuctionsEntity({ ...lot, endTime: event.endTime });
+      return new LotEntity({ ...lot, endTime: event.endTime });
     case 'ended':
-      return new CalendarAuctionsEntity({ ...lot, state: 'ended' });
+      return new LotEntity({ ...lot, state: 'ended' });
     case 'refused':
       return lot;
   }

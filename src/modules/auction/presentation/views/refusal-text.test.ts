@@ -1,0 +1,32 @@
+import type { BidRefusal } from '../../domain/entities/bid-refusal';
+import { refusalText } from './refusal-text';
+
+describe('why a bid was refused, as the dialog says it', () => {
+  it.each<[string, BidRefusal, string]>([
+    [
+      'someone bid first',
+      { kind: 'too-low', minimum: 605 },
+      'A sua licitação foi ultrapassada. A licitação mínima é agora 605,00 €.',
+    ],
+    ['too low, no minimum known', { kind: 'too-low' }, 'A sua licitação foi ultrapassada.'],
+    [
+      'too high',
+      { kind: 'too-high', maximum: 100000 },
+      'A licitação é demasiado alta. A licitação máxima é 100000,00 €.',
+    ],
+    ['too high, no maximum known', { kind: 'too-high' }, 'A licitação é demasiado alta.'],
+    ['ended', { kind: 'ended' }, 'O leilão já terminou'],
+    ['not started', { kind: 'not-started' }, 'O leilão ainda não começou'],
+    ['session refused', { kind: 'session' }, 'A sua sessão terminou. Inicie sessão novamente.'],
+    ['no network', { kind: 'offline' }, 'Sem conexão com a Internet'],
+    ['no answer in time', { kind: 'timeout' }, 'O pedido demorou muito'],
+    [
+      'too many requests: the back end’s words',
+      { kind: 'too-many-requests', message: 'Demasiados pedidos. Tente dentro de 1 minuto.' },
+      'Demasiados pedidos. Tente dentro de 1 minuto.',
+    ],
+    ['anything else: its own message', { kind: 'other', message: 'Erro 500' }, 'Erro 500'],
+  ])('%s', (_, refusal, text) => {
+    expect(refusalText(refusal)).toBe(text);
+  });
+});

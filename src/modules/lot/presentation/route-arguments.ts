@@ -1,0 +1,37 @@
+import type { NavChoice } from '../../../core/utils/enums';
+import type { LotEntity, Piece } from '../domain/entities/lot-entity';
+
+// Arguments of the routes to one lot or one piece, fields in order. Every feature
+// that lists lots or pieces opens them, so they live with the lot, not with a
+// screen. Built by whichever screen model navigates here; read by the route's
+// page builder, which checks the record's class (`typeName` names it in the
+// error text).
+
+export class AuctionViewArguments {
+  static readonly typeName = 'AuctionViewArguments';
+  constructor(
+    readonly navChoice: NavChoice,
+    /** The auction group's id. */
+    readonly id: number,
+    /** The group's calendar entries, in calendar order. */
+    readonly auctions: readonly LotEntity[],
+  ) {}
+}
+
+export class BidViewArguments {
+  static readonly typeName = 'BidViewArguments';
+  constructor(
+    readonly navChoice: NavChoice,
+    /** The auction's id. */
+    readonly id: number,
+  ) {}
+}
+
+export class CollectionSingleViewArguments {
+  static readonly typeName = 'CollectionSingleViewArguments';
+  constructor(
+    readonly navChoice: NavChoice,
+    /** The collection entry to show. */
+    readonly item: Piece,
+  ) {}
+}
