@@ -12,12 +12,12 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { keepOnLoopback } from '../e2e/loopback';
+import { startDevBackend, type DevBackend } from '../test-support/dev-backend';
 import {
   ROOT,
   exportWeb,
   portFree,
   serveStatic,
-  startBackend,
   stopChild,
   waitFor,
   writeAppEnv,
@@ -65,12 +65,15 @@ export async function startBrowserBench(
   const work = mkdtempSync(join(tmpdir(), 'velmorant-browser-bench-'));
   const dataDir = join(work, 'data');
   const children: ChildProcess[] = [];
-  // Should the bench die on an error nobody caught, its servers go with it.
+  // Should the bench die on an error nobody caught, its static server goes with it (the back end
+  // is stopped by stop()).
   process.once('exit', () => children.forEach((child) => child.kill('SIGTERM')));
   let browser: Browser | undefined;
+  let server: DevBackend | undefined;
   const stop = async () => {
     await browser?.close();
     for (const child of children.reverse()) await stopChild(child);
+    await server?.stop();
     rmSync(work, { recursive: true, force: true });
   };
   try {
@@ -78,9 +81,18 @@ export async function startBrowserBench(
     const envFile = join(work, 'bench.env');
     writeAppEnv(envFile, backend);
     exportWeb(ROOT, dist, { APP_ENV_FILE: envFile });
-    children.push(startBackend(appPort + 1, dataDir, backendEnv), serveStatic(dist, appPort));
-    browser = await launchChromium();
-    await Promise.all([waitFor(`${backend}/health`), waitFor(app)]);
+    children.push(serveStatic(dist, appPort));
+    const serving = waitFor(app);
+    [server, browser] = await Promise.all([
+      startDevBackend({
+        port: appPort + 1,
+        dataDir,
+        env: { LOG_LEVEL: 'warn', ...backendEnv },
+        showErrors: true,
+      }),
+      launchChromium(),
+    ]);
+    await serving;
   } catch (error) {
     await stop();
     throw error;

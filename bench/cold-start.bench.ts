@@ -17,13 +17,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { startDevBackend, type DevBackend } from '../test-support/dev-backend';
 import { launchChromium, phoneContext } from './browser-harness';
 import {
   ROOT,
   exportWeb,
   portFree,
   serveStatic,
-  startBackend,
   stopChild,
   waitFor,
   writeAppEnv,
@@ -160,14 +160,16 @@ async function main(): Promise<void> {
   writeBaselinePackage();
   exportWeb(BASELINE_DIR, dists.baseline, {});
 
-  const children = [
-    startBackend(PORT + 2, join(work, 'data')),
-    serveStatic(dists.app, PORT),
-    serveStatic(dists.baseline, PORT + 1),
-  ];
+  const children = [serveStatic(dists.app, PORT), serveStatic(dists.baseline, PORT + 1)];
+  let backend: DevBackend | undefined;
   try {
-    await Promise.all([
-      waitFor(`${URLS.backend}/health`),
+    [backend] = await Promise.all([
+      startDevBackend({
+        port: PORT + 2,
+        dataDir: join(work, 'data'),
+        env: { LOG_LEVEL: 'warn' },
+        showErrors: true,
+      }),
       waitFor(URLS.app),
       waitFor(URLS.baseline),
     ]);
@@ -214,6 +216,7 @@ async function main(): Promise<void> {
     if (blocked.length > 0) console.log(`refused, not on loopback: ${blocked.join(', ')}`);
   } finally {
     for (const child of children) await stopChild(child);
+    await backend?.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,7 +1,7 @@
 /*
  * What the benchmarks that build the web export and run servers beside it share: a tsx child of
  * this project, waiting for it to answer, telling a taken port, stopping it, and the export
- * itself pointed at a back end of the benchmark's own.
+ * itself pointed at a back end of the benchmark's own (started by test-support/dev-backend).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -15,22 +15,6 @@ export function startTsx(command: string[], env: Record<string, string>): ChildP
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-/** The development back end on a fresh, seeded database in `dataDir`. */
-export function startBackend(
-  port: number,
-  dataDir: string,
-  env: Record<string, string> = {},
-): ChildProcess {
-  return startTsx(['server/src/main.ts'], {
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    RESET: '1',
-    LOG_LEVEL: 'warn',
-    ...env,
   });
 }
 

@@ -1,15 +1,16 @@
-/* Starts the development back end as its own process, so that the load generator does not share its event loop. */
-import { spawn, type ChildProcess } from 'node:child_process';
+/* The development back end for the server benchmarks: its own process, so that the load generator does not share its event loop. */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+
+import { startDevBackend } from '../test-support/dev-backend';
 
 export interface RunningServer {
   baseUrl: string;
   /** the server's process, for reading its memory */
   pid: number;
   dataDir: string;
+  /** Stops the server and removes its data folder. */
   stop(): Promise<void>;
   /** Kills the process as a crash would (SIGKILL) and keeps its data folder, to start again on. */
   crash(): Promise<void>;
@@ -20,7 +21,7 @@ export function tempDataDir(): string {
 }
 
 /**
- * Runs server/src/main.ts on a data folder (seeding it if fresh) on a free loopback port, or on
+ * Runs the back end on a data folder (seeding it if fresh) on a free loopback port, or on
  * `port`, with the production settings unless `env` names others.
  */
 export async function startServer(
@@ -28,50 +29,20 @@ export async function startServer(
   env: Record<string, string> = {},
   port = 0,
 ): Promise<RunningServer> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [
-      '--import',
-      pathToFileURL(require.resolve('tsx')).href,
-      path.join(__dirname, '..', 'server', 'src', 'main.ts'),
-    ],
-    {
-      env: {
-        ...process.env,
-        ...env,
-        HOST: '127.0.0.1',
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const baseUrl = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}:\n${output}`)));
+  const server = await startDevBackend({
+    dataDir,
+    port,
+    env: { LOG_LEVEL: 'warn', ...env },
+    showErrors: true,
   });
   return {
-    baseUrl,
-    pid: child.pid!,
+    baseUrl: server.origin,
+    pid: server.pid,
     dataDir,
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => {
-          fs.rmSync(dataDir, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
-    crash: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGKILL');
-      }),
+    stop: async () => {
+      await server.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+    crash: server.crash,
   };
 }

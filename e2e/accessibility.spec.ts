@@ -3,11 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
-import { expect, test } from './fixtures';
+import { expect, shown, test } from './fixtures';
 import { signInWithForm } from './session';
-
-/** What is on screen now: pages under the top one stay in the document, hidden. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 // The engine itself, put into the page (its Playwright wrapper wants a newer Node). Evaluated
 // from the test's side, as the page's security policy refuses an inline script tag.

@@ -1,20 +1,12 @@
-import type { Locator } from '@playwright/test';
-
-import { expect, test } from './fixtures';
+import { expect, shown, test } from './fixtures';
 import { signInThroughApi, startSignedIn } from './session';
-
-/** What is on screen now: pages under the top one stay in the document, hidden. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 const EMBED = 'https://www.youtube.com/embed/Vlmrnt-art1';
 
 test('drawer → artists → an artist’s works → the video page embeds its video, and nothing leaves loopback', async ({
   page,
   request,
-  blockedRequests,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   // The video host is never reached: the embed gets a stand-in page, and the test reads its address.
   const embeds: string[] = [];
   await page.route('https://www.youtube.com/embed/**', (route) => {
@@ -86,7 +78,4 @@ test('drawer → artists → an artist’s works → the video page embeds its v
   await shown(page.getByTestId('video-app')).getByRole('button', { name: 'Voltar' }).click();
   await expect(shown(page.getByTestId('artist-view'))).toBeVisible();
   await expect(page.locator('iframe[data-testid="video-embed"]')).toHaveCount(0);
-
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });

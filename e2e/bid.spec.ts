@@ -20,10 +20,7 @@ test.describe.configure({ mode: 'serial' });
 test('the road of one bid: from the drawer to the winning line, and another bidder following', async ({
   page,
   otherContext,
-  blockedRequests,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page, DEMO);
   let screen = await openLot(page, LONG_RUNNING_LOT);
 
@@ -58,9 +55,6 @@ test('the road of one bid: from the drawer to the winning line, and another bidd
   await expect(standingLine(screen)).toHaveText('Foi ultrapassado');
   await expect(historyCell(screen, '402')).toHaveCSS('color', 'rgb(117, 117, 117)');
   await expect(historyCell(screen, '366')).toHaveCSS('color', 'rgb(0, 0, 0)');
-
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });
 
 test('a finished lot is told as sold, struck out, with no bid control', async ({ page }) => {
@@ -80,12 +74,7 @@ test('a finished lot is told as sold, struck out, with no bid control', async ({
   await expect(page.getByTestId('auction-card').nth(ENDED_LOT)).toBeVisible();
 });
 
-test('the bid sheet: a refusal stays in it, an amount of one’s own is placed', async ({
-  page,
-  blockedRequests,
-}) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+test('the bid sheet: a refusal stays in it, an amount of one’s own is placed', async ({ page }) => {
   await signIn(page, DEMO);
   const screen = await openLot(page, SHEET_LOT);
   await expect(nextBid(screen)).toHaveText('1452.0 €');
@@ -124,7 +113,4 @@ test('the bid sheet: a refusal stays in it, an amount of one’s own is placed',
   await expect(winningLine(screen)).toHaveText('Licitação vencedora / 1650,00 €');
   await expect(drawn(screen.getByTestId('bid-standing'))).toHaveText('Está a ganhar');
   await expect(historyCell(screen, '1650')).toHaveCSS('color', 'rgb(0, 0, 0)');
-
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });

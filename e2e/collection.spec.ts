@@ -1,14 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { drawn } from './bid-screen';
+import { expect, shown, test } from './fixtures';
 import { E2E } from './ports';
 import { BIDDER, DEMO, signInThroughApi, signInWithForm } from './session';
-
-/** What is on screen now: pages under the top one stay in the document, hidden. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-/** The text as drawn: on the web each one-line text also has a hidden copy that measures it. */
-const drawn = (scope: Locator) => scope.locator('[dir="auto"]:not([aria-hidden="true"])');
-
 const DEMO_FIRST_PAGE = [
   'Varanda em Luanda',
   'Máscara Chokwe',
@@ -56,10 +51,7 @@ async function report(page: Page, text: string): Promise<void> {
 test('drawer → private collection, page by page → a piece and back → a report reaches the back end', async ({
   page,
   request,
-  blockedRequests,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const asked: { body: unknown; bearer: boolean }[] = [];
   const pictures: { status: number; bearer: boolean }[] = [];
   page.on('request', (request) => {
@@ -158,19 +150,12 @@ test('drawer → private collection, page by page → a piece and back → a rep
     text: 'Esta peça não é minha.',
   });
   expect(asked).toHaveLength(2);
-
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });
 
 test('the second collector sees his own private piece and none of the first one’s', async ({
   page,
   request,
-  blockedRequests,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-
   await signInWithForm(page, BIDDER);
   const cards = await openCollection(page);
   await expect(cards).toHaveCount(1);
@@ -203,7 +188,4 @@ test('the second collector sees his own private piece and none of the first one�
   expect([await fetchAs(), await fetchAs(bidderToken), await fetchAs(demoToken)]).toEqual([
     401, 404, 200,
   ]);
-
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });

@@ -1,6 +1,16 @@
-import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { join } from 'node:path';
 
+import { test as base, expect, type BrowserContext, type Locator } from '@playwright/test';
+
+import { serveExport } from '../scripts/serve-static';
+import { startDevBackend } from '../test-support/dev-backend';
 import { keepOnLoopback } from './loopback';
+import { E2E_PORTS, PACKAGED_BACKEND_PORT } from './ports';
+
+const ROOT = join(__dirname, '..');
+
+/** What is on screen now: pages under the top one stay in the document, hidden. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
 
 /**
  * Every breach of the page's security policy, as the page reports it: a
@@ -24,32 +34,80 @@ export async function recordPolicyViolations(
   });
 }
 
+/**
+ * A browser kept on loopback whose pages must end the test without an uncaught error and
+ * without a breach of the policy; what it tried to reach off loopback goes to `blocked`.
+ */
+async function watchedContext(
+  context: BrowserContext,
+  blocked: string[],
+  use: (context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const violations: string[] = [];
+  const pageErrors: string[] = [];
+  context.on('page', (page) => page.on('pageerror', (error) => pageErrors.push(error.message)));
+  await keepOnLoopback(context, blocked);
+  await recordPolicyViolations(context, violations);
+  await use(context);
+  expect(pageErrors, 'errors the pages did not catch').toEqual([]);
+  expect(violations, 'breaches of the security policy').toEqual([]);
+}
+
 interface Fixtures {
-  /** Requests that tried to leave loopback during the test. */
+  /**
+   * Requests that tried to leave loopback during the test; it ends with none. A test that sends
+   * one on purpose takes what it checked off the list.
+   */
   blockedRequests: string[];
-  /** A second signed-out browser, kept on loopback too. */
+  /** A second signed-out browser, kept on loopback and watched alike. */
   otherContext: BrowserContext;
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  /** This worker's own back end on a fresh database, and both test builds pointed at it. */
+  servers: { app: string; badEnvApp: string; backend: string };
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  servers: [
+    async ({}, use, workerInfo) => {
+      const backend = await startDevBackend({
+        name: `e2e-${workerInfo.parallelIndex}`,
+        port: E2E_PORTS.backend,
+        env: { FAULTS: '1' },
+      });
+      const backendPort = { from: PACKAGED_BACKEND_PORT, to: E2E_PORTS.backend };
+      const builds = await Promise.all([
+        serveExport({ root: join(ROOT, 'dist'), port: E2E_PORTS.app, backendPort }),
+        serveExport({ root: join(ROOT, 'dist-bad-env'), port: E2E_PORTS.badEnvApp, backendPort }),
+      ]).catch(async (error: unknown) => {
+        await backend.stop();
+        throw error;
+      });
+      const [app, badEnvApp] = builds;
+      await use({ app: app.url, badEnvApp: badEnvApp.url, backend: backend.origin });
+      await Promise.all(builds.map((build) => build.close()));
+      await backend.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.app);
+  },
   blockedRequests: async ({}, use) => {
-    await use([]);
+    const blocked: string[] = [];
+    await use(blocked);
+    expect(blocked, 'requests that tried to leave loopback').toEqual([]);
   },
   context: async ({ context, blockedRequests }, use) => {
-    const violations: string[] = [];
-    await keepOnLoopback(context, blockedRequests);
-    await recordPolicyViolations(context, violations);
-    await use(context);
-    expect(violations, 'breaches of the security policy').toEqual([]);
+    await watchedContext(context, blockedRequests, use);
   },
   otherContext: async ({ browser, blockedRequests }, use) => {
-    const violations: string[] = [];
     const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await keepOnLoopback(other, blockedRequests);
-    await recordPolicyViolations(other, violations);
-    await use(other);
-    await other.close();
-    expect(violations, 'breaches of the security policy').toEqual([]);
+    await watchedContext(other, blockedRequests, async (watched) => {
+      await use(watched);
+      await other.close();
+    });
   },
 });
 

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumMissing, findChromium } from './browser';
-import { E2E } from './ports';
+import { PACKAGED_BACKEND_PORT } from './ports';
 
 const ROOT = join(__dirname, '..');
 
@@ -22,15 +22,18 @@ function bundleText(exportDir: string): string | undefined {
     : undefined;
 }
 
-/** Why the exports cannot be tested as they are: missing, or built for another back end. */
-export function exportProblems(root = ROOT, backend = E2E.backend): string[] {
+/** Why the exports cannot be tested as they are: missing, or built from another file. */
+export function exportProblems(
+  root = ROOT,
+  backend = `http://127.0.0.1:${PACKAGED_BACKEND_PORT}`,
+): string[] {
   return EXPORTS.flatMap(({ dir, build }) => {
     const exportDir = join(root, dir);
     const bundle = existsSync(join(exportDir, 'index.html')) ? bundleText(exportDir) : undefined;
     if (bundle === undefined) return [`${dir}/ holds no web export: run \`${build}\``];
     // The packaged environment file is in the bundle as text.
     if (!bundle.includes(`BASE_URL=${backend}/api/v1`)) {
-      return [`${dir}/ was built for another back end than ${backend}: run \`${build}\` again`];
+      return [`${dir}/ was not built for the browser tests (${backend}): run \`${build}\` again`];
     }
     return [];
   });

@@ -65,23 +65,21 @@ test('a socket to anywhere but loopback is refused and named; the live channel c
 
   expect(await outcome('wss://live.example.com/api/v1/live')).toBe('closed 1008');
   expect(await outcome('ws://127.0.0.1.example.com/api/v1/live')).toBe('closed 1008');
-  expect(blockedRequests).toEqual([
+  // Taken off the list: these two were sent on purpose, and the test ends with none left.
+  expect(blockedRequests.splice(0)).toEqual([
     'wss://live.example.com/api/v1/live',
     'ws://127.0.0.1.example.com/api/v1/live',
   ]);
   expect(await outcome(`${E2E.backend.replace(/^http/, 'ws')}/api/v1/live`)).toBe(
     'message snapshot',
   );
-  expect(blockedRequests).toHaveLength(2);
+  expect(blockedRequests).toEqual([]);
 });
 
 test('outbid by another collector: the screen says so and shows the new winning bid at once, without a reload', async ({
   page,
   otherContext,
-  blockedRequests,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const other = await otherContext.newPage();
   const { mine, theirs, myBid } = await twoCollectors(page, other, RUNNING_LOT.OTHERS_BID);
 
@@ -107,18 +105,13 @@ test('outbid by another collector: the screen says so and shows the new winning 
   await showPanel(theirs);
   await keepShot(page, 'outbid-collector-a');
   await keepShot(other, 'outbid-collector-b');
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });
 
 test('with the live channel cut, the screen still catches up by polling', async ({
   page,
   otherContext,
   request,
-  blockedRequests,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const other = await otherContext.newPage();
   const { mine, theirs } = await twoCollectors(page, other, RUNNING_LOT.OTHERS_BID);
 
@@ -146,18 +139,13 @@ test('with the live channel cut, the screen still catches up by polling', async 
   } finally {
     await request.delete(`${E2E.backend}/__faults`);
   }
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });
 
 test('a lot that ends while watched turns to its ended state without leaving the page', async ({
   page,
   otherContext,
   request,
-  blockedRequests,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const ids = await runningLotIds(request);
   const endIn = async (lot: number, endInSeconds: number) => {
     const moved = await request.post(`${E2E.backend}/__auction-end`, {
@@ -209,6 +197,4 @@ test('a lot that ends while watched turns to its ended state without leaving the
   await showPanel(theirs);
   await keepShot(page, 'ended-sold');
   await keepShot(other, 'ended-unsold');
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });

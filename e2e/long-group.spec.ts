@@ -4,12 +4,10 @@
  * lengthened in the browser (copies of its lots under ids of their own), so that nothing is
  * written to the database that other tests read.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, shown, test } from './fixtures';
 import { signInWithForm } from './session';
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 const LOTS = 60;
 const FIRST_COPY_ID = 900_000;
@@ -56,10 +54,7 @@ function followSubscriptions(page: Page): { now: Set<number>; most: () => number
 
 test('a group of 60 lots: the cards in view are watched live, and the watch follows the scroll', async ({
   page,
-  blockedRequests,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await lengthenRunningGroup(page);
   const watched = followSubscriptions(page);
   await signInWithForm(page);
@@ -91,7 +86,4 @@ test('a group of 60 lots: the cards in view are watched live, and the watch foll
     .toBe(true);
   expect(watched.now.has(FIRST_COPY_ID + 10), 'a lot far above is let go').toBe(false);
   expect(watched.most()).toBeLessThanOrEqual(MOST_WATCHED);
-
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });

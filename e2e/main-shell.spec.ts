@@ -1,20 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, shown, test } from './fixtures';
 import { E2E } from './ports';
-import { DEMO } from './session';
-
-/** What is on screen now: pages under the top one stay in the document, hidden. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-authentication-view')).toBeVisible();
-  await page.getByPlaceholder('E-mail').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
-  await expect(page.getByTestId('main-view')).toBeVisible();
-}
+import { fillSignIn, signInWithForm } from './session';
 
 async function openDrawer(page: Page): Promise<Locator> {
   await shown(page.getByRole('button', { name: 'Menu' })).click();
@@ -32,10 +20,7 @@ async function choose(page: Page, entry: string): Promise<void> {
 
 test('after sign-in the home page shows; every drawer entry opens its page; LOGOUT signs out for good', async ({
   page,
-  blockedRequests,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const lists: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
@@ -49,7 +34,7 @@ test('after sign-in the home page shows; every drawer entry opens its page; LOGO
     fontFetches.set(file, (fontFetches.get(file) ?? 0) + 1);
   });
 
-  await signIn(page);
+  await signInWithForm(page);
 
   const home = shown(page.getByTestId('home-view'));
   await expect(home.getByTestId('home-header-picture')).toBeVisible();
@@ -100,18 +85,12 @@ test('after sign-in the home page shows; every drawer entry opens its page; LOGO
   await page.reload();
   await expect(page.getByTestId('login-authentication-view')).toBeVisible();
   await expect(page.getByTestId('main-view')).toHaveCount(0);
-
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });
 
 test('each LOGOUT ends its session on the back end and leaves a single sign-in page', async ({
   page,
   request,
-  blockedRequests,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const profile = (token: string) =>
     request.post(`${E2E.backend}/api/v1/users/profile`, {
       headers: { authorization: `Bearer ${token}` },
@@ -120,12 +99,10 @@ test('each LOGOUT ends its session on the back end and leaves a single sign-in p
 
   for (let cycle = 1; cycle <= 2; cycle++) {
     if (cycle === 1) {
-      await signIn(page);
+      await signInWithForm(page);
     } else {
       // The sign-in page that logout left, not a fresh load.
-      await page.getByPlaceholder('E-mail').fill(DEMO.email);
-      await page.getByPlaceholder('Password').fill(DEMO.password);
-      await page.getByRole('button', { name: 'AUTENTICAR' }).click();
+      await fillSignIn(page);
       await expect(page.getByTestId('main-view')).toBeVisible();
     }
     const stored = await page.evaluate(() => window.localStorage.getItem('auth'));
@@ -142,7 +119,4 @@ test('each LOGOUT ends its session on the back end and leaves a single sign-in p
     // The back end no longer takes the token the phone forgot.
     await expect.poll(async () => (await profile(token)).status()).toBe(401);
   }
-
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });

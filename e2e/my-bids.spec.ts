@@ -18,12 +18,9 @@ import {
   sameDocument,
   winningLine,
 } from './bid-screen';
-import { expect, test } from './fixtures';
+import { expect, shown, test } from './fixtures';
 import { E2E } from './ports';
 import { BIDDER, signInWithForm } from './session';
-
-/** What is on screen now: pages under the top one stay in the document, hidden. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 /** A collector nobody has seen bid or save yet. */
 async function registerCollector(
@@ -49,10 +46,7 @@ test('bid and save, the figures count them, the bids list follows an outbid live
   page,
   otherContext,
   request,
-  blockedRequests,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   // The longest running lot: still open however long the tests before took.
   const lot = RUNNING_LOT.LONG_RUNNING;
   const auctionId = (await runningLotIds(request))[lot];
@@ -134,7 +128,4 @@ test('bid and save, the figures count them, the bids list follows an outbid live
     '0 Peças de arte salvas',
   );
   await expect(profile.getByTestId('profile-bids')).toHaveAccessibleName('1 Licitações feitas');
-
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { E2E } from './ports';
 
@@ -43,6 +43,19 @@ export async function startSignedIn(page: Page, token: string, id = 1): Promise<
   await page.reload();
 }
 
+/**
+ * Fills the sign-in form in view and presses "AUTENTICAR". `scope`: the sign-in screen to use
+ * when the stack holds more than one.
+ */
+export async function fillSignIn(
+  scope: Page | Locator,
+  account: { email: string; password: string } = DEMO,
+): Promise<void> {
+  await scope.getByPlaceholder('E-mail').fill(account.email);
+  await scope.getByPlaceholder('Password').fill(account.password);
+  await scope.getByRole('button', { name: 'AUTENTICAR' }).click();
+}
+
 /** Signs in through the sign-in screen, as a user would, and waits for the main screen. */
 export async function signInWithForm(
   page: Page,
@@ -50,8 +63,6 @@ export async function signInWithForm(
 ): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('login-authentication-view')).toBeVisible({ timeout: 20_000 });
-  await page.getByPlaceholder('E-mail').fill(account.email);
-  await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
+  await fillSignIn(page, account);
   await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 20_000 });
 }

@@ -1,18 +1,11 @@
 import { E2E } from './ports';
 import { expect, test } from './fixtures';
 
-test('signed out, the splash plays and sign-in takes its place', async ({
-  page,
-  blockedRequests,
-}) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+test('signed out, the splash plays and sign-in takes its place', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-view')).toBeVisible();
   await expect(page.getByTestId('login-authentication-view')).toBeVisible();
   await expect(page.getByTestId('splash-view')).toHaveCount(0);
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });
 
 test('the page and its files come with the security policy of their build', async ({ page }) => {

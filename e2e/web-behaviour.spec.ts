@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { drawn } from './bid-screen';
+import { expect, shown, test } from './fixtures';
 import { DEMO, signInWithForm } from './session';
-
-/** What is on screen now: pages under the top one stay in the document, hidden. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 /** The group's lot that stays open longest in the seed. */
 const LONG_RUNNING_LOT = 3;
@@ -31,9 +29,6 @@ async function tabStops(page: Page, count: number): Promise<(string | null)[]> {
   }
   return stops;
 }
-
-/** The text as drawn: on the web each one-line text also has a hidden copy that measures it. */
-const drawn = (scope: Locator) => scope.locator('[dir="auto"]:not([aria-hidden="true"])');
 
 /** Drawer → "VER LEILÃO" → the running group → one of its lots; gives the lot's title. */
 async function openLot(page: Page): Promise<string> {
@@ -119,10 +114,7 @@ test('the closed drawer takes no focus, the open one keeps it; the menu and back
 
 test("a lot's page has its own address: back and forward move through the pages, a reload shows it again", async ({
   page,
-  blockedRequests,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await signInWithForm(page);
   await expect(page).toHaveURL(/\/main-view$/);
   // Back from the home page does not return a signed-in collector to sign-in.
@@ -158,9 +150,6 @@ test("a lot's page has its own address: back and forward move through the pages,
   await shown(page.getByRole('button', { name: 'Voltar' })).click();
   await expect(shown(page.getByTestId('home-view'))).toBeVisible();
   await expect(page).toHaveURL(/\/main-view$/);
-
-  expect(errors).toEqual([]);
-  expect(blockedRequests).toEqual([]);
 });
 
 test("a lot's link opened before sign-in shows the lot once signed in", async ({

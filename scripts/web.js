@@ -85,6 +85,9 @@ async function main() {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_UNSTABLE_HEADLESS: '1',
+    // Headless turns Expo's check of the web packages off and says so in a warning; the check
+    // finds them installed and prints nothing.
+    EXPO_NO_WEB_SETUP: process.env.EXPO_NO_WEB_SETUP ?? '0',
   };
   if (backend.port !== undefined) env.APP_BACKEND_PORT = String(backend.port);
   const cli = require.resolve('expo/bin/cli');

@@ -27,8 +27,8 @@ describe('pagePolicy', () => {
     {
       name: 'the browser tests’ file',
       file: 'e2e/fixtures/e2e.env',
-      connect: ["'self'", 'http://127.0.0.1:8797', 'ws://127.0.0.1:8797'],
-      img: ["'self'", 'data:', 'blob:', 'http://127.0.0.1:8797'],
+      connect: ["'self'", 'http://127.0.0.1:9', 'ws://127.0.0.1:9'],
+      img: ["'self'", 'data:', 'blob:', 'http://127.0.0.1:9'],
     },
     {
       name: 'the production example: the API and each probe’s origin',

@@ -1,10 +1,9 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import Database from 'better-sqlite3';
 
+import { startDevBackend, type DevBackend } from '../../../test-support/dev-backend';
 import { databaseFileName } from '../db/database';
 import { BidStore } from '../store/bid-store';
 import { nextIncrement } from '../store/increment';
@@ -320,30 +319,11 @@ describe('a killed server', () => {
     await seeded.app.close();
     seeded.db.close();
 
-    // tsx as a loader, not its CLI: the CLI runs the server in a grandchild that a kill would miss.
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        pathToFileURL(require.resolve('tsx')).href,
-        path.join(__dirname, '..', 'main.ts'),
-      ],
-      {
-        env: { ...process.env, DATA_DIR: dataDir, PORT: '0', LOG_LEVEL: 'silent' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    // The real entry point, in a process of its own that can die mid-write.
+    let backend: DevBackend | undefined;
     try {
-      const baseUrl = await new Promise<string>((resolve, reject) => {
-        let output = '';
-        child.stdout!.on('data', (chunk: Buffer) => {
-          output += chunk.toString();
-          const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-          if (match) resolve(match[1]);
-        });
-        child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
-      });
-      const target = { baseUrl };
+      backend = await startDevBackend({ dataDir });
+      const target = { baseUrl: backend.origin };
       const token = await signIn(target, demo);
       const acknowledged: string[] = [];
       // Over every lot's minimum and within ten times its top or opening bid.
@@ -367,7 +347,7 @@ describe('a killed server', () => {
         }
       })();
       await new Promise((resolve) => setTimeout(resolve, 400));
-      child.kill('SIGKILL');
+      await backend.crash();
       await bidding;
 
       const db = new Database(path.join(dataDir, databaseFileName));
@@ -387,7 +367,7 @@ describe('a killed server', () => {
         db.close();
       }
     } finally {
-      child.kill('SIGKILL');
+      await backend?.crash();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });

@@ -403,17 +403,22 @@ describe('the end of a lot', () => {
 });
 
 describe('the ended event', () => {
+  // Short enough that the test waits a second, long enough that the bid lands in the window.
+  const grace = 0.5 * second;
+  const soft = 0.5 * second;
   let server: TestServer;
   let who: Bidders;
   beforeAll(async () => {
-    server = await startTestServer({ env: { BID_GRACE_SECONDS: '1', SOFT_CLOSE_SECONDS: '2' } });
+    server = await startTestServer({
+      settings: { bidGraceSeconds: grace / second, softCloseSeconds: soft / second },
+    });
     who = await bidders(server);
   });
   afterAll(() => server.close());
 
   it('comes when end + grace passes, after the end the last bid moved', async () => {
     const id = server.seed.runningAuctionIds[0];
-    resetLot(server, id, Date.now() + 500);
+    resetLot(server, id, Date.now() + 100);
     const watcher = await LiveClient.open(server.liveUrl);
     try {
       watcher.subscribe(id);
@@ -431,7 +436,7 @@ describe('the ended event', () => {
       ]);
       // Not at the end the lot had when watched, but at the moved one plus the grace.
       expect(Date.parse(ended.serverTime)).toBeGreaterThanOrEqual(
-        Date.parse(endTime.endTime) + second,
+        Date.parse(endTime.endTime) + grace,
       );
 
       // A watcher who comes later reads the end from the snapshot and gets no `ended`.
@@ -451,12 +456,14 @@ describe('the ended event', () => {
 
 describe('clients that do not keep up', () => {
   it('drops a client that stops answering pings, and keeps one that answers', async () => {
-    const server = await startTestServer({ env: { LIVE_PING_SECONDS: '1' } });
+    const ping = 0.2 * second;
+    const server = await startTestServer({ settings: { livePingSeconds: ping / second } });
     try {
       const dead = await LiveClient.open(server.liveUrl, { autoPong: false });
       const alive = await LiveClient.open(server.liveUrl);
       expect(await dead.closed).toBe(1006);
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      // Two rounds and a half more: one that answers is never cut.
+      await new Promise((resolve) => setTimeout(resolve, 2.5 * ping));
       expect(await alive.until(server.seed.runningAuctionIds[0])).toEqual([]);
       expect(liveSockets(server)).toBe(1);
       await alive.close();
@@ -524,10 +531,14 @@ describe('cutting the live channel (fault injection)', () => {
 });
 
 describe('a lot that ends on cue (fault injection)', () => {
+  const grace = 0.25 * second;
   let server: TestServer;
   let who: Bidders;
   beforeAll(async () => {
-    server = await startTestServer({ env: { FAULTS: '1', BID_GRACE_SECONDS: '1' } });
+    server = await startTestServer({
+      env: { FAULTS: '1' },
+      settings: { bidGraceSeconds: grace / second },
+    });
     who = await bidders(server);
   });
   afterAll(() => server.close());
@@ -546,7 +557,7 @@ describe('a lot that ends on cue (fault injection)', () => {
       expect(answer.statusCode).toBe(200);
       const { endTime, closesAt } = answer.json().data;
       expect(Date.parse(endTime)).toBeGreaterThanOrEqual(before);
-      expect(Date.parse(closesAt)).toBe(Date.parse(endTime) + second);
+      expect(Date.parse(closesAt)).toBe(Date.parse(endTime) + grace);
 
       expect(await watcher.next('the moved end')).toEqual({
         type: 'end-time',

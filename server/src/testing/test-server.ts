@@ -29,6 +29,11 @@ export interface TestServer {
 
 export interface TestServerOptions {
   env?: Record<string, string>;
+  /**
+   * Settings over what `env` reads, for times shorter than a setting's whole seconds can say:
+   * a test of pings or of the grace then waits a fraction of a second, not several.
+   */
+  settings?: Partial<Settings>;
   /** a clock of the test's own; defaults to the real one */
   now?: () => number;
   logStream?: AppOptions['logStream'];
@@ -51,7 +56,7 @@ export const bidder = { email: 'bidder@velmorant.test', password: 'velmorant-bid
 /** A server on a fresh, seeded database in a temporary folder. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmorant-server-'));
-  const settings = readSettings({
+  const read = readSettings({
     DATA_DIR: dataDir,
     LOG_LEVEL: options.logStream === undefined ? 'silent' : 'info',
     // No picture files: placeholders keep the tests independent of the asset folder.
@@ -60,6 +65,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     PASSWORD_COST: '10',
     ...options.env,
   });
+  const settings: Settings = { ...read, ...options.settings };
   const now = options.now ?? Date.now;
   const db = openDatabase(dataDir);
   const seededAt = now();

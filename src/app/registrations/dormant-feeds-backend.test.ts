@@ -20,7 +20,7 @@ const nodeFetch = runInThisContext('fetch') as typeof fetch;
 let backend: DevBackend;
 
 beforeAll(async () => {
-  backend = await startDevBackend('dormant-feeds');
+  backend = await startDevBackend({ name: 'dormant-feeds', pictures: false });
 }, 40_000);
 
 afterAll(() => backend?.stop());

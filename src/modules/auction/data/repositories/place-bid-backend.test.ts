@@ -1,11 +1,8 @@
 /** @jest-environment node */
-import { dataOf, messageOf } from '../../../../../test-support/responses';
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 
+import { startDevBackend, type DevBackend } from '../../../../../test-support/dev-backend';
+import { dataOf, messageOf } from '../../../../../test-support/responses';
 import { fakeSession } from '../../../../../test-support/fake-session';
 import { RemoteImplementation } from '../../../../core/remote/remote';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
@@ -18,46 +15,8 @@ import { PlaceBidRepositoryImplementation } from './place-bid-repository';
 // The app's jest set-up puts the phone's fetch in place; these tests want Node's real one.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
 
-// App code may not import the back end, so it runs as its own process, as in development.
-const root = path.resolve(__dirname, '../../../../..');
-let server: ChildProcess;
-let dataDir: string;
+let backend: DevBackend;
 let origin: string;
-
-async function startBackend(): Promise<string> {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmorant-place-bid-'));
-  server = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        DATA_DIR: dataDir,
-        RESET: '1',
-        LOG_LEVEL: 'silent',
-        SEED_PICTURES_DIR: path.join(dataDir, 'no-pictures'),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`back end did not start: ${out}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    server.stdout!.on('data', read);
-    server.stderr!.on('data', read);
-    server.once('exit', (code) => reject(new Error(`back end exited (${code}): ${out}`)));
-  });
-}
 
 async function signIn(email: string, password: string): Promise<string> {
   const response = await nodeFetch(`${origin}/api/v1/auth/authenticate`, {
@@ -85,7 +44,8 @@ function serviceFor(user: AuthenticatedUserEntity, base = `${origin}/api/v1`) {
 let demo: AuthenticatedUserEntity;
 
 beforeAll(async () => {
-  origin = await startBackend();
+  backend = await startDevBackend({ name: 'place-bid', pictures: false });
+  origin = backend.origin;
   demo = new AuthenticatedUserEntity({
     id: 1,
     email: 'demo@velmorant.test',
@@ -93,14 +53,7 @@ beforeAll(async () => {
   });
 }, 40_000);
 
-afterAll(async () => {
-  if (server.exitCode === null) {
-    const exited = new Promise((resolve) => server.once('exit', resolve));
-    server.kill('SIGTERM');
-    await exited;
-  }
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => backend?.stop());
 
 describe('placing a bid on the development back end', () => {
   it('accepts the opening-bid-plus-ten-per-cent on a running auction', async () => {

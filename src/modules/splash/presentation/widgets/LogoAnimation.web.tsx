@@ -80,13 +80,17 @@ export function LogoAnimation({ source, size, onFinish, onFailure }: LogoAnimati
     >
       {motion.layers.map((layer, index) => (
         <g key={layer.name} transform={layer.position}>
-          <g data-layer={index} data-track="opacity" style={{ opacity: layer.opacity[0].value }}>
+          <g data-layer={index} data-track="opacity" style={{ opacity: firstValue(layer.opacity) }}>
             <g
               data-layer={index}
               data-track="rotation"
-              style={{ transform: layer.rotation[0].value }}
+              style={{ transform: firstValue(layer.rotation) }}
             >
-              <g data-layer={index} data-track="scale" style={{ transform: layer.scale[0].value }}>
+              <g
+                data-layer={index}
+                data-track="scale"
+                style={{ transform: firstValue(layer.scale) }}
+              >
                 <g transform={layer.anchor}>
                   {layer.shapes.map((shape, i) => (
                     <path key={i} d={shape.d} fill={shape.fill} transform={shape.transform} />
@@ -100,6 +104,12 @@ export function LogoAnimation({ source, size, onFinish, onFailure }: LogoAnimati
     </svg>
   );
 }
+
+/**
+ * What a group draws before its animation starts. A function, not `frames[0].value` in the style:
+ * Reanimated's Babel plugin takes any `.value` in an inline style for a shared value's and warns.
+ */
+const firstValue = (frames: readonly MotionKeyframe[]): string => frames[0].value;
 
 function keyframes(
   property: 'opacity' | 'transform',
