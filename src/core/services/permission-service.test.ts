@@ -1,6 +1,9 @@
 import * as Notifications from 'expo-notifications';
 
+// The linter resolves './permission-service' to the web file; jest, like the phones, takes the other.
+// eslint-disable-next-line import/no-duplicates
 import { PermissionService } from './permission-service';
+// eslint-disable-next-line import/no-duplicates
 import { PermissionService as WebPermissionService } from './permission-service.web';
 
 const request = Notifications.requestPermissionsAsync as jest.Mock;
