@@ -25,7 +25,7 @@ import { LogoutAuthenticatedUserService } from '../../modules/startup/presentati
 import { StartupViewModel } from '../../modules/startup/presentation/views/startup-view-model';
 
 /** Navigator, its tables and web addresses, and the dialog, message and sheet presenters. */
-export function registerPlatformPresenters(registry: ServiceRegistry): void {
+export function platformPresenters(registry: ServiceRegistry): void {
   registry.registerLazySingleton(RouteNavigator, () => new RouteNavigator());
   registry.registerLazySingleton(SnackbarPresenter, () => new SnackbarPresenter());
   registry.registerLazySingleton(DialogPresenter, () => new DialogPresenter());
@@ -43,7 +43,7 @@ export function registerPlatformPresenters(registry: ServiceRegistry): void {
 }
 
 /** StartupViewModel and PermissionService; the main screen's model comes with its chunk. */
-export function registerShell(registry: ServiceRegistry): void {
+export function shell(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     StartupViewModel,
     () =>
@@ -62,7 +62,7 @@ export function registerShell(registry: ServiceRegistry): void {
  * INetworkInfo on the platform connectivity checker, the offline banner's
  * monitor on it, and the one server clock every answer and countdown shares.
  */
-export function registerCore(registry: ServiceRegistry): void {
+export function core(registry: ServiceRegistry): void {
   registry.registerLazySingleton(IServerClock, () => new ServerClock());
   registry.registerLazySingleton(
     INetworkInfo,
@@ -75,7 +75,7 @@ export function registerCore(registry: ServiceRegistry): void {
 }
 
 /** ILocalStorage, then IRemote: only for an accepted environment name. */
-export function registerStorageAndRemote(registry: ServiceRegistry): void {
+export function storageAndRemote(registry: ServiceRegistry): void {
   registry.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());
   registry.registerLazySingleton(
     IRemote,
