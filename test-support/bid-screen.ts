@@ -39,7 +39,7 @@ import { CompletedResponse } from '../src/core/utils/api-response';
 import { SingleAuctionService } from '../src/modules/auction/presentation/services/single-auction-service';
 import { fakeSession } from './fake-session';
 import { registerNothingSaved } from './saved-pieces';
-import { registerPresenters } from './screen-test';
+import { registerPresenters, registerScreenModels } from './screen-test';
 
 export interface Pending {
   readonly method: 'GET' | 'POST';
@@ -297,6 +297,8 @@ export function registerBidScreen({
   deviceNow = () => jest.now(),
 }: { signedIn?: boolean; deviceNow?: () => number } = {}) {
   locator.reset();
+  // The screen's model is made by its registration row, over the fakes registered here.
+  registerScreenModels();
   const { dialogs, sheets } = registerPresenters();
   const remote = new ManualRemote();
   const { session, signInAs } = fakeSession();

@@ -22,6 +22,7 @@ import { PermissionService } from '../../core/services/permission-service';
 import { ISession } from '../../core/session/session';
 import { IServerClock, ServerClock } from '../../core/time/server-clock';
 import { LogoutAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
+import { SplashViewModel } from '../../modules/splash/presentation/views/splash-view-model';
 import { StartupViewModel } from '../../modules/startup/presentation/views/startup-view-model';
 
 /** Navigator, its tables and web addresses, and the dialog, message and sheet presenters. */
@@ -42,7 +43,7 @@ export function platformPresenters(registry: ServiceRegistry): void {
   );
 }
 
-/** StartupViewModel and PermissionService; the main screen's model comes with its chunk. */
+/** StartupViewModel, PermissionService and the splash's model; the main screen's comes with its chunk. */
 export function shell(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     StartupViewModel,
@@ -56,6 +57,10 @@ export function shell(registry: ServiceRegistry): void {
       ),
   );
   registry.registerLazySingleton(PermissionService, () => new PermissionService());
+  registry.registerFactory(
+    SplashViewModel,
+    () => new SplashViewModel(registry.get(RouteNavigator), registry.get(ISession)),
+  );
 }
 
 /**

@@ -7,7 +7,9 @@ import { myBids } from './my-bids';
 import { notification } from './notification';
 import { profile } from './profile';
 import { savedPieces } from './saved-pieces';
+import { screens } from './screens';
 import { search } from './search';
+import { ISession } from '../../core/session/session';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
 import { ArtistsService } from '../../modules/artist/presentation/services/artists-service';
 import { AuctionsService } from '../../modules/auction/presentation/services/auctions-service';
@@ -30,9 +32,10 @@ export function registerSignedIn(registry: ServiceRegistry): void {
   notification(registry);
   search(registry);
   calendar(registry);
+  screens(registry);
 }
 
 /** The main screen's model, over the artists and the auctions lists. */
 export function main(r: ServiceRegistry): void {
-  r.registerLazySingleton(MainViewModel, () => new MainViewModel(r.get(ArtistsService), r.get(AuctionsService)));
+  r.registerLazySingleton(MainViewModel, () => new MainViewModel(r.get(ArtistsService), r.get(AuctionsService), r.get(ISession)));
 }

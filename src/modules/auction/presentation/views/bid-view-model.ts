@@ -5,6 +5,7 @@ import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import type { IServerClock } from '../../../../core/time/server-clock';
 import { ApiResponse } from '../../../../core/utils/api-response';
+import { token } from '../../../../core/utils/service-registry';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
 import type { PlacedBidEntity } from '../../domain/entities/place-bid-entity';
@@ -326,3 +327,7 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
     this.setData(await this.singleAuctionService.getAuction(this.auctionId));
   }
 }
+
+/** The bid screen's model for one auction, made by its registration row (the session with it). */
+export const BidViewModelFactory =
+  token<(auctionId: number) => BidViewModel>('BidViewModelFactory');
