@@ -77,7 +77,7 @@ const featureRules = Object.entries(FEATURE_IMPORTS).map(([feature, allowed]) =>
 /** The registrations of the features behind the sign-in: they load with the signed-in chunk. */
 const SIGNED_IN_REGISTRATIONS =
   '^src/app/registrations/(signed-in|home|artist|auction|auction-list|single-auction|place-bid|' +
-  'live-auction|art|artworks|profile|my-bids|saved-pieces|notification|search|calendar)\\.ts$';
+  'live-auction|art|artworks|profile|my-bids|saved-pieces|notification|search|calendar|screens)\\.ts$';
 
 module.exports = {
   forbidden: [

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { readEnvAsset } from './app/env-asset';
 import { loadAppFonts } from './app/fonts';
 import { addFontLicence } from './app/font-licence';
+import { ISession } from './core/session/session';
 import { locator } from './core/utils/locator';
 import { getLogger } from './core/logging/logger';
 import { handOverRoot, RootHost } from './app/root-host';
@@ -29,7 +30,7 @@ export function main(): Promise<void> {
       // The first screen decides by the confirmed session: wait for it.
       await Promise.all([locator.get(GetAuthenticatedUserService).getUser(), loadAppFonts()]);
       // Signed in, the main screen follows the splash: fetch its code while the logo plays.
-      if (locator.get(GetAuthenticatedUserService).isLoggedIn) preloadSignedInScreens();
+      if (locator.get(ISession).isLoggedIn) preloadSignedInScreens();
       addFontLicence();
     },
     styleSystemBars: applySystemBars,

@@ -15,11 +15,12 @@ import { decodeJson, type JsonObject } from '../src/core/utils/json/decode';
 import { SingleAuctionDatasourceImplementation } from '../src/modules/auction/data/datasources/single-auction-datasource';
 import { SingleAuctionModel } from '../src/modules/auction/data/models/single-auction-model';
 import { SingleAuctionRepositoryImplementation } from '../src/modules/auction/data/repositories/single-auction-repository';
-import type {
-  BidRefusal,
-  PlaceBidResult,
-} from '../src/modules/auction/domain/entities/bid-refusal';
-import type { SingleAuctionEntity } from '../src/modules/auction/domain/entities/single-auction-entity';
+import type { BidRefusal } from '../src/modules/auction/domain/entities/bid-refusal';
+import { PlacedBidEntity } from '../src/modules/auction/domain/entities/place-bid-entity';
+import {
+  AuctionsBidsEntity,
+  type SingleAuctionEntity,
+} from '../src/modules/auction/domain/entities/single-auction-entity';
 import type { PlaceBidUsecase } from '../src/modules/auction/domain/usecases/place-bid-usecase';
 import { SingleAuctionUsecase } from '../src/modules/auction/domain/usecases/single-auction-usecase';
 import {
@@ -28,11 +29,17 @@ import {
   type LiveAuctionWatch,
   type WatchOptions,
 } from '../src/modules/auction/presentation/services/live-auction';
-import { PlaceBidService } from '../src/modules/auction/presentation/services/place-bid-service';
+import { withAcceptedBid } from '../src/modules/auction/presentation/services/live-auction-service';
+import {
+  BidRefusedResponse,
+  PlaceBidService,
+  type PlaceBidResponse,
+} from '../src/modules/auction/presentation/services/place-bid-service';
+import { CompletedResponse } from '../src/core/utils/api-response';
 import { SingleAuctionService } from '../src/modules/auction/presentation/services/single-auction-service';
 import { fakeSession } from './fake-session';
 import { registerNothingSaved } from './saved-pieces';
-import { registerPresenters } from './screen-test';
+import { registerPresenters, registerScreenModels } from './screen-test';
 
 export interface Pending {
   readonly method: 'GET' | 'POST';
@@ -145,8 +152,28 @@ export interface PendingBid {
   readonly amount: number;
   readonly auctionId: number;
   readonly maxAmount?: number;
-  accept(): void;
-  refuse(refusal: BidRefusal): void;
+  /** Accepted; with `own`, the answer carries the collector's bid as the back end recorded it. */
+  accept(own?: OwnBid): void;
+  /** Refused; `message` is the failure's text, which the screen does not show. */
+  refuse(refusal: BidRefusal, message?: string): void;
+}
+
+/** The bid an accepting answer carries, on auction 1 by the demo user unless told. */
+export interface OwnBid {
+  id: number;
+  amount: number;
+  bidDate?: string;
+  userId?: number;
+}
+
+export function ownBid({ id, amount, bidDate, userId = DEMO }: OwnBid): AuctionsBidsEntity {
+  return new AuctionsBidsEntity({
+    auctionId: 1,
+    userId,
+    amount: String(amount),
+    bidDate: bidDate ?? new Date(jest.now()).toISOString(),
+    id,
+  });
 }
 
 /** The bid service: every bid waits until the test says what became of it. */
@@ -154,18 +181,28 @@ export class ManualPlaceBid extends PlaceBidService {
   readonly pending: PendingBid[] = [];
   readonly sent: PendingBid[] = [];
 
-  constructor() {
-    super({} as PlaceBidUsecase, fakeSession().session);
+  /** Over the bench's session: signed out, the real service's own check answers and nothing waits. */
+  constructor(private readonly bidder: ISession = fakeSession().session) {
+    super({} as PlaceBidUsecase, bidder);
   }
 
-  override place(amount: number, auctionId: number, maxAmount?: number): Promise<PlaceBidResult> {
+  override getArtwork(
+    amount: number,
+    auctionId: number,
+    maxAmount?: number,
+  ): Promise<PlaceBidResponse> {
+    if (this.bidder.currentUser?.id === undefined) return super.getArtwork(amount, auctionId);
     return new Promise((resolve) => {
       const bid: PendingBid = {
         amount,
         auctionId,
         maxAmount,
-        accept: () => resolve({ kind: 'accepted' }),
-        refuse: (refusal) => resolve({ kind: 'refused', refusal }),
+        accept: (own) =>
+          resolve(
+            new CompletedResponse(new PlacedBidEntity('Licitação registada', own && ownBid(own))),
+          ),
+        refuse: (refusal, message = 'Erro 500') =>
+          resolve(new BidRefusedResponse(message, refusal)),
       };
       this.pending.push(bid);
       this.sent.push(bid);
@@ -183,12 +220,23 @@ export class ManualPlaceBid extends PlaceBidService {
 export class FakeWatch implements LiveAuctionWatch {
   stopped = false;
   private readonly refreshes: (() => void)[] = [];
+  /** What it last handed the screen, or was started from. */
+  private current: SingleAuctionEntity | undefined;
 
   constructor(
     readonly auctionId: number,
     private readonly listener: LiveAuctionListener,
     readonly options: WatchOptions | undefined,
-  ) {}
+  ) {
+    this.current = options?.initial;
+  }
+
+  /** As the real watch: the accepted bid on what it shows, handed over at once. */
+  accepted(bid: AuctionsBidsEntity): void {
+    if (this.stopped || this.current === undefined) return;
+    this.current = withAcceptedBid(this.current, bid);
+    this.listener.update(this.current);
+  }
 
   refresh(): Promise<void> {
     return new Promise((resolve) => this.refreshes.push(resolve));
@@ -206,7 +254,9 @@ export class FakeWatch implements LiveAuctionWatch {
   async push(answer: string): Promise<void> {
     const auction = await auctionEntity(answer);
     await act(async () => {
-      if (!this.stopped) this.listener.update(auction);
+      if (this.stopped) return;
+      this.current = auction;
+      this.listener.update(auction);
     });
   }
 
@@ -247,6 +297,8 @@ export function registerBidScreen({
   deviceNow = () => jest.now(),
 }: { signedIn?: boolean; deviceNow?: () => number } = {}) {
   locator.reset();
+  // The screen's model is made by its registration row, over the fakes registered here.
+  registerScreenModels();
   const { dialogs, sheets } = registerPresenters();
   const remote = new ManualRemote();
   const { session, signInAs } = fakeSession();
@@ -256,7 +308,7 @@ export function registerBidScreen({
       new SingleAuctionDatasourceImplementation(remote, new ApiHeaders(), session),
     ),
   );
-  const bids = new ManualPlaceBid();
+  const bids = new ManualPlaceBid(session);
   const live = new FakeLiveAuction();
   const clock = new ServerClock(deviceNow);
   const navigator = new RouteNavigator();

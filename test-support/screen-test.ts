@@ -8,6 +8,7 @@ import { BottomSheetPresenter } from '../src/core/shared/ui/presenters/bottom-sh
 import { DialogPresenter } from '../src/core/shared/ui/presenters/dialog-presenter';
 import { SnackbarPresenter } from '../src/core/shared/ui/presenters/snackbar-presenter';
 import { locator } from '../src/core/utils/locator';
+import { screens } from '../src/app/registrations/screens';
 
 export interface Presenters {
   readonly dialogs: DialogPresenter;
@@ -84,4 +85,12 @@ export function scrollList(
     key: String(first + offset),
   }));
   act(() => list.props.onViewableItemsChanged({ viewableItems, changed: viewableItems }));
+}
+
+/**
+ * The signed-in screens' models as the app's registration rows make them, over whatever fakes
+ * the test registers (looked up when a screen makes its model, not now).
+ */
+export function registerScreenModels(): void {
+  screens(locator);
 }

@@ -27,6 +27,11 @@ import {
 import { CalendarService } from '../modules/calendar/presentation/services/calendar-service';
 import { FlagContentService } from '../modules/home/presentation/services/flag-content-service';
 import { MainViewModel } from '../modules/main/presentation/views/main-view-model';
+import { DrawerViewModel } from '../modules/main/presentation/views/drawer-view-model';
+import { BidViewModelFactory } from '../modules/auction/presentation/views/bid-view-model';
+import { SplashViewModel } from '../modules/splash/presentation/views/splash-view-model';
+import { AuthenticatedUserEntity } from '../modules/startup/domain/entities/authenticated-user-entity';
+import { ApiResponse } from '../core/utils/api-response';
 import { MyBidsService } from '../modules/my-bids/presentation/services/my-bids-service';
 import { GetNotificationService } from '../modules/notification/presentation/services/get-notification-service';
 import { ProfileFiguresService } from '../modules/profile/presentation/services/profile-figures-service';
@@ -45,6 +50,7 @@ const BEFORE_SIGN_IN: [string, Key<unknown>][] = [
   ['the session', ISession],
   ['logout', LogoutAuthenticatedUserService],
   ['the start-up model', StartupViewModel],
+  ['the splash’s model', SplashViewModel],
   ['the permission request', PermissionService],
   ['the navigator', RouteNavigator],
   ['the root table', IRootRouter],
@@ -75,6 +81,8 @@ const SIGNED_IN: [string, Key<unknown>][] = [
   ['notification', GetNotificationService],
   ['search', GetDiscoveryImagesService],
   ['calendar', CalendarService],
+  ['the screens’ models (the drawer)', DrawerViewModel],
+  ['the screens’ models (the bid screen)', BidViewModelFactory],
 ];
 
 // The chunk as far as the registry sees it: its registration, without building every screen.
@@ -131,6 +139,19 @@ describe('setupLocator', () => {
     const registry = new ServiceRegistry();
     setupLocator('dev', registry, registerSignedIn);
     expect(() => registry.get(key)).not.toThrow();
+  });
+
+  it('hands each screen’s model the session of the registry, not one it looks up', () => {
+    const registry = new ServiceRegistry();
+    setupLocator('dev', registry, registerSignedIn);
+    const session = registry.get(GetAuthenticatedUserService);
+    session.signedIn(ApiResponse.completed(new AuthenticatedUserEntity({ id: 7, token: 'T' })));
+    const bidScreen = registry.get(BidViewModelFactory)(42);
+    expect([bidScreen.auctionId, bidScreen.user?.id]).toEqual([42, 7]);
+    expect(registry.get(MainViewModel).isLoggedIn).toBe(true);
+    // A model per screen.
+    expect(registry.get(BidViewModelFactory)(42)).not.toBe(bidScreen);
+    expect(registry.get(SplashViewModel)).not.toBe(registry.get(SplashViewModel));
   });
 
   it('fails the session chain without an accepted environment', () => {

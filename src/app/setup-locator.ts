@@ -1,12 +1,7 @@
 import { locator } from '../core/utils/locator';
-import { registerAuthentication } from './registrations/authentication';
-import {
-  registerCore,
-  registerPlatformPresenters,
-  registerShell,
-  registerStorageAndRemote,
-} from './registrations/core';
-import { registerStartup } from './registrations/startup';
+import { authentication } from './registrations/authentication';
+import { core, platformPresenters, shell, storageAndRemote } from './registrations/core';
+import { startup } from './registrations/startup';
 import { registerSignedInWithScreens } from './router/lazy-screens';
 import type { ServiceRegistry } from '../core/utils/service-registry';
 
@@ -26,13 +21,13 @@ export function setupLocator(
   registry: ServiceRegistry = locator,
   registerSignedIn?: (registry: ServiceRegistry) => void,
 ): void {
-  registerPlatformPresenters(registry);
-  registerShell(registry);
-  registerStartup(registry);
-  registerAuthentication(registry);
-  registerCore(registry);
+  platformPresenters(registry);
+  shell(registry);
+  startup(registry);
+  authentication(registry);
+  core(registry);
   if (environmentName !== undefined && ACCEPTED_ENVIRONMENTS.includes(environmentName)) {
-    registerStorageAndRemote(registry);
+    storageAndRemote(registry);
   }
   if (registerSignedIn) registerSignedIn(registry);
   else registerSignedInWithScreens(registry);

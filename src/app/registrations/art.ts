@@ -1,4 +1,4 @@
-import { registerArtworks } from './artworks';
+import { artworks } from './artworks';
 import { IRemote } from '../../core/remote/remote';
 import { ISession } from '../../core/session/session';
 import { ApiHeaders } from '../../core/shared/helpers/api-headers';
@@ -10,13 +10,13 @@ import { GetArtUsecase } from '../../modules/art/domain/usecases/get-art-usecase
 import { GetArtService } from '../../modules/art/presentation/services/get-art-service';
 
 /** The artworks, then the private pieces. */
-export function registerArt(registry: ServiceRegistry): void {
-  registerArtworks(registry);
-  registerGetArt(registry);
+export function art(registry: ServiceRegistry): void {
+  artworks(registry);
+  getArt(registry);
 }
 
 /** The private pieces: one chain, shared by the collection and the profile. */
-export function registerGetArt(r: ServiceRegistry): void {
+export function getArt(r: ServiceRegistry): void {
   r.registerLazySingleton(GetArtService, () => new GetArtService(r.get(GetArtUsecase)));
   r.registerLazySingleton(GetArtUsecase, () => new GetArtUsecase(r.get(IGetArtRepository)));
   r.registerLazySingleton(IGetArtRepository, () => new GetArtRepositoryImplementation(r.get(IGetArtDatasource)));

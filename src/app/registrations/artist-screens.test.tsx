@@ -5,9 +5,9 @@ import { useWindowDimensions } from 'react-native';
 import { FakeRemote } from '../../../test-support/fake-remote';
 import { nextFrame } from '../../../test-support/screen-test';
 import { locator } from '../../core/utils/locator';
-import { registerArtist } from './artist';
-import { registerCore, registerShell } from './core';
-import { registerStartup } from './startup';
+import { artist } from './artist';
+import { core, shell } from './core';
+import { startup } from './startup';
 import { ArtistViewArguments, VideoAppArguments } from '../../modules/artist/presentation/route-arguments';
 import { ILocalStorage, LocalStorageImplementation } from '../../core/local/local-storage';
 import { RouteNavigator } from '../../core/navigation/route-navigator';
@@ -46,10 +46,10 @@ const ARTISTS = catalogue.read(catalogue.fakeArtists()).data;
 
 beforeEach(() => {
   locator.reset();
-  registerShell(locator);
-  registerStartup(locator);
-  registerArtist(locator);
-  registerCore(locator);
+  shell(locator);
+  startup(locator);
+  artist(locator);
+  core(locator);
   remote = new FakeRemote();
   navigator = new RecordingNavigator();
   locator.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());

@@ -10,7 +10,7 @@ import { ArtistsUsecase, ArtistUsecase } from '../../modules/artist/domain/useca
 import { ArtistService, ArtistsService } from '../../modules/artist/presentation/services/artists-service';
 
 /** The artists list, one artist, and the built-in catalogue the artist screens read. */
-export function registerArtist(r: ServiceRegistry): void {
+export function artist(r: ServiceRegistry): void {
   r.registerLazySingleton(ArtistsService, () => new ArtistsService(r.get(ArtistsUsecase), r.get(ISession)));
   r.registerFactory(ArtistService, () => new ArtistService(r.get(ArtistUsecase), r.get(ISession)));
   r.registerLazySingleton(ArtistUsecase, () => new ArtistUsecase(r.get(IArtistsRepository)));

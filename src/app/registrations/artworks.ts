@@ -9,7 +9,7 @@ import { GetArtworksUsecase, GetArtworkUsecase } from '../../modules/art/domain/
 import { GetArtworkService, GetArtworksService } from '../../modules/art/presentation/services/get-artworks-service';
 
 /** The artworks list and the single artwork. */
-export function registerArtworks(r: ServiceRegistry): void {
+export function artworks(r: ServiceRegistry): void {
   r.registerFactory(GetArtworkService, () => new GetArtworkService(r.get(GetArtworkUsecase), r.get(ISession)));
   r.registerLazySingleton(GetArtworksService, () => new GetArtworksService(r.get(GetArtworksUsecase), r.get(ISession)));
   r.registerLazySingleton(GetArtworkUsecase, () => new GetArtworkUsecase(r.get(IGetArtworksRepository)));

@@ -8,7 +8,7 @@ import { AuctionsUsecase, AuctionUsecase } from '../../modules/auction/domain/us
 import { AuctionService, AuctionsService } from '../../modules/auction/presentation/services/auctions-service';
 
 /** The auctions list and the list side's single auction. */
-export function registerAuctionsList(r: ServiceRegistry): void {
+export function auctionsList(r: ServiceRegistry): void {
   r.registerLazySingleton(AuctionsService, () => new AuctionsService(r.get(AuctionsUsecase)));
   r.registerFactory(AuctionService, () => new AuctionService(r.get(AuctionUsecase)));
   r.registerLazySingleton(AuctionUsecase, () => new AuctionUsecase(r.get(IAuctionsRepository)));

@@ -1,13 +1,13 @@
-import { registerAuctionsList } from './auction-list';
-import { registerLiveAuction } from './live-auction';
-import { registerPlaceBid } from './place-bid';
-import { registerSingleAuction } from './single-auction';
+import { auctionsList } from './auction-list';
+import { liveAuction } from './live-auction';
+import { placeBid } from './place-bid';
+import { singleAuction } from './single-auction';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
 
 /** The auctions list, the single auction, the bid and its live channel, in that order. */
-export function registerAuction(registry: ServiceRegistry): void {
-  registerAuctionsList(registry);
-  registerSingleAuction(registry);
-  registerPlaceBid(registry);
-  registerLiveAuction(registry);
+export function auction(registry: ServiceRegistry): void {
+  auctionsList(registry);
+  singleAuction(registry);
+  placeBid(registry);
+  liveAuction(registry);
 }

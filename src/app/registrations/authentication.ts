@@ -33,7 +33,7 @@ import { IGetAuthenticatedUserLocalyDatasource } from '../../modules/startup/dat
 import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
 /** Sign-in, registration, the country list and the legal links. */
-export function registerAuthentication(r: ServiceRegistry): void {
+export function authentication(r: ServiceRegistry): void {
   r.registerFactory(UrlLauncherService, () => new UrlLauncherService(r.get(UrlLauncherUsecase)));
   r.registerLazySingleton(UrlLauncherUsecase, () => new UrlLauncherUsecase(r.get(IUrlLauncherRepository)));
   r.registerLazySingleton(IUrlLauncherRepository, () => new UrlLauncherRepositoryImplementation(r.get(IUrlLauncherDatasource)));

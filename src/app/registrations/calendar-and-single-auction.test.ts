@@ -1,5 +1,5 @@
-import { registerCalendar } from './calendar';
-import { registerSingleAuction } from './single-auction';
+import { calendar } from './calendar';
+import { singleAuction } from './single-auction';
 import { fakeSession } from '../../../test-support/fake-session';
 import { IRemote } from '../../core/remote/remote';
 import { ISession } from '../../core/session/session';
@@ -18,8 +18,8 @@ function registry(session = fakeSession().session): ServiceRegistry {
   r.registerLazySingleton(IRemote, () => ({ get: jest.fn(), post: jest.fn() }));
   // The calendar and the single auction ask with the collector's token when there is one.
   r.registerLazySingleton(ISession, () => session);
-  registerCalendar(r);
-  registerSingleAuction(r);
+  calendar(r);
+  singleAuction(r);
   return r;
 }
 

@@ -9,7 +9,7 @@ import { CalendarUsecase } from '../../modules/calendar/domain/usecases/calendar
 import { CalendarService } from '../../modules/calendar/presentation/services/calendar-service';
 
 /** The auction calendar: one shared chain for the three tabs. */
-export function registerCalendar(r: ServiceRegistry): void {
+export function calendar(r: ServiceRegistry): void {
   r.registerLazySingleton(CalendarService, () => new CalendarService(r.get(CalendarUsecase)));
   r.registerLazySingleton(CalendarUsecase, () => new CalendarUsecase(r.get(ICalendarRepository)));
   r.registerLazySingleton(ICalendarRepository, () => new CalendarRepositoryImplementation(r.get(ICalendarDatasource)));

@@ -22,10 +22,11 @@ import { PermissionService } from '../../core/services/permission-service';
 import { ISession } from '../../core/session/session';
 import { IServerClock, ServerClock } from '../../core/time/server-clock';
 import { LogoutAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
+import { SplashViewModel } from '../../modules/splash/presentation/views/splash-view-model';
 import { StartupViewModel } from '../../modules/startup/presentation/views/startup-view-model';
 
 /** Navigator, its tables and web addresses, and the dialog, message and sheet presenters. */
-export function registerPlatformPresenters(registry: ServiceRegistry): void {
+export function platformPresenters(registry: ServiceRegistry): void {
   registry.registerLazySingleton(RouteNavigator, () => new RouteNavigator());
   registry.registerLazySingleton(SnackbarPresenter, () => new SnackbarPresenter());
   registry.registerLazySingleton(DialogPresenter, () => new DialogPresenter());
@@ -42,8 +43,8 @@ export function registerPlatformPresenters(registry: ServiceRegistry): void {
   );
 }
 
-/** StartupViewModel and PermissionService; the main screen's model comes with its chunk. */
-export function registerShell(registry: ServiceRegistry): void {
+/** StartupViewModel, PermissionService and the splash's model; the main screen's comes with its chunk. */
+export function shell(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     StartupViewModel,
     () =>
@@ -56,13 +57,17 @@ export function registerShell(registry: ServiceRegistry): void {
       ),
   );
   registry.registerLazySingleton(PermissionService, () => new PermissionService());
+  registry.registerFactory(
+    SplashViewModel,
+    () => new SplashViewModel(registry.get(RouteNavigator), registry.get(ISession)),
+  );
 }
 
 /**
  * INetworkInfo on the platform connectivity checker, the offline banner's
  * monitor on it, and the one server clock every answer and countdown shares.
  */
-export function registerCore(registry: ServiceRegistry): void {
+export function core(registry: ServiceRegistry): void {
   registry.registerLazySingleton(IServerClock, () => new ServerClock());
   registry.registerLazySingleton(
     INetworkInfo,
@@ -75,7 +80,7 @@ export function registerCore(registry: ServiceRegistry): void {
 }
 
 /** ILocalStorage, then IRemote: only for an accepted environment name. */
-export function registerStorageAndRemote(registry: ServiceRegistry): void {
+export function storageAndRemote(registry: ServiceRegistry): void {
   registry.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());
   registry.registerLazySingleton(
     IRemote,

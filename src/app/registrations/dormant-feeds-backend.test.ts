@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { runInThisContext } from 'node:vm';
 
-import { registerArtworks } from './artworks';
-import { registerNotification } from './notification';
-import { registerSearch } from './search';
+import { artworks } from './artworks';
+import { notification } from './notification';
+import { search } from './search';
 import { startDevBackend, type DevBackend } from '../../../test-support/dev-backend';
 import { fakeSession } from '../../../test-support/fake-session';
 import { dataOf } from '../../../test-support/responses';
@@ -37,9 +37,9 @@ function registry(): ServiceRegistry {
     signIn('T');
     return session;
   });
-  registerArtworks(r);
-  registerNotification(r);
-  registerSearch(r);
+  artworks(r);
+  notification(r);
+  search(r);
   return r;
 }
 

@@ -1,6 +1,6 @@
-import { registerArtworks } from './artworks';
-import { registerNotification } from './notification';
-import { registerSearch } from './search';
+import { artworks } from './artworks';
+import { notification } from './notification';
+import { search } from './search';
 import { FakeRemote } from '../../../test-support/fake-remote';
 import { fakeSession } from '../../../test-support/fake-session';
 import { messageOf } from '../../../test-support/responses';
@@ -32,9 +32,9 @@ function registry(...answers: string[]) {
   });
   const { session, signIn, signOut } = fakeSession();
   r.registerLazySingleton(ISession, () => session);
-  registerArtworks(r);
-  registerNotification(r);
-  registerSearch(r);
+  artworks(r);
+  notification(r);
+  search(r);
   return { r, remote, signIn, signOut, clients: () => clients };
 }
 

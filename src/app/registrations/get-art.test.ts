@@ -1,4 +1,4 @@
-import { registerGetArt } from './art';
+import { getArt } from './art';
 import { fakeSession } from '../../../test-support/fake-session';
 import { IRemote } from '../../core/remote/remote';
 import { ISession } from '../../core/session/session';
@@ -18,7 +18,7 @@ describe('private pieces registrations', () => {
     const r = new ServiceRegistry();
     r.registerLazySingleton(IRemote, () => ({ get: jest.fn(), post: jest.fn() }));
     r.registerLazySingleton(ISession, () => fakeSession().session);
-    registerGetArt(r);
+    getArt(r);
     expect(r.get(key)).toBe(r.get(key));
   });
 });

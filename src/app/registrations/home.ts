@@ -9,7 +9,7 @@ import { FlagContentReasonsUsecase, FlagContentUsecase } from '../../modules/hom
 import { FlagContentReasonsService, FlagContentService } from '../../modules/home/presentation/services/flag-content-service';
 
 /** Content flagging: the report and its reasons. */
-export function registerHome(r: ServiceRegistry): void {
+export function home(r: ServiceRegistry): void {
   r.registerFactory(FlagContentService, () => new FlagContentService(r.get(FlagContentUsecase), r.get(ISession)));
   r.registerLazySingleton(FlagContentUsecase, () => new FlagContentUsecase(r.get(IFlagContentRepository)));
   r.registerLazySingleton(IFlagContentRepository, () => new FlagContentRepositoryImplementation(r.get(IFlagContentDatasource)));

@@ -11,7 +11,7 @@ import { LiveAuctionService } from '../../modules/auction/presentation/services/
 import { LiveLotsService } from '../../modules/auction/presentation/services/live-lots-service';
 
 /** The live bid screen and lot cards: one socket for every screen that watches. */
-export function registerLiveAuction(r: ServiceRegistry): void {
+export function liveAuction(r: ServiceRegistry): void {
   r.registerLazySingleton(ILiveAuctionService, () => new LiveAuctionService(r.get(LiveAuctionUsecase), r.get(SingleAuctionUsecase), r.get(IServerClock)));
   r.registerLazySingleton(LiveLotsService, () => new LiveLotsService(r.get(LiveAuctionUsecase), r.get(IServerClock)));
   r.registerLazySingleton(LiveAuctionUsecase, () => new LiveAuctionUsecase(r.get(ILiveAuctionRepository)));

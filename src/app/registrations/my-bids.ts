@@ -10,7 +10,7 @@ import { MyBidsUsecase } from '../../modules/my-bids/domain/usecases/my-bids-use
 import { MyBidsService } from '../../modules/my-bids/presentation/services/my-bids-service';
 
 /** The collector's auctions; live through the bid screen's own channel. */
-export function registerMyBids(r: ServiceRegistry): void {
+export function myBids(r: ServiceRegistry): void {
   r.registerLazySingleton(MyBidsService, () => new MyBidsService(r.get(MyBidsUsecase), r.get(LiveAuctionUsecase)));
   r.registerLazySingleton(MyBidsUsecase, () => new MyBidsUsecase(r.get(IMyBidsRepository)));
   r.registerLazySingleton(IMyBidsRepository, () => new MyBidsRepositoryImplementation(r.get(IMyBidsDatasource)));

@@ -4,7 +4,7 @@ import { FakeRemote } from '../../../test-support/fake-remote';
 import { fakeSession } from '../../../test-support/fake-session';
 import { messageOf } from '../../../test-support/responses';
 import { locator } from '../../core/utils/locator';
-import { registerNotification } from './notification';
+import { notification } from './notification';
 import { IRemote } from '../../core/remote/remote';
 import { ISession } from '../../core/session/session';
 import { accessibilityLabels } from '../../core/shared/ui/accessibility-labels';
@@ -22,7 +22,7 @@ describe('NotificationView', () => {
     });
     const { session } = fakeSession();
     locator.registerLazySingleton(ISession, () => session);
-    registerNotification(locator);
+    notification(locator);
 
     render(<NotificationView />);
 

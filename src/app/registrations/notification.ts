@@ -9,7 +9,7 @@ import { GetNotificationUsecase } from '../../modules/notification/domain/usecas
 import { GetNotificationService } from '../../modules/notification/presentation/services/get-notification-service';
 
 /** The notifications. */
-export function registerNotification(r: ServiceRegistry): void {
+export function notification(r: ServiceRegistry): void {
   r.registerLazySingleton(GetNotificationService, () => new GetNotificationService(r.get(GetNotificationUsecase), r.get(ISession)));
   r.registerLazySingleton(GetNotificationUsecase, () => new GetNotificationUsecase(r.get(IGetNotificationRepository)));
   r.registerLazySingleton(IGetNotificationRepository, () => new GetNotificationRepositoryImplementation(r.get(IGetNotificationDatasource)));

@@ -23,7 +23,12 @@ import {
 } from '../../modules/auction/data/datasources/place-bid-datasource';
 import { PlaceBidRepositoryImplementation } from '../../modules/auction/data/repositories/place-bid-repository';
 import { PlaceBidUsecase } from '../../modules/auction/domain/usecases/place-bid-usecase';
-import { PlaceBidService } from '../../modules/auction/presentation/services/place-bid-service';
+import { PlaceBidEntity } from '../../modules/auction/domain/entities/place-bid-entity';
+import { AuctionsBidsEntity } from '../../modules/auction/domain/entities/single-auction-entity';
+import {
+  BidRefusedResponse,
+  PlaceBidService,
+} from '../../modules/auction/presentation/services/place-bid-service';
 import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
 function setUp(answers: ScriptedAnswer[], user?: AuthenticatedUserEntity) {
@@ -31,11 +36,9 @@ function setUp(answers: ScriptedAnswer[], user?: AuthenticatedUserEntity) {
   const { session, signInAs, signOut } = fakeSession();
   if (user !== undefined) signInAs(user);
   const datasource = new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), session);
-  const service = new PlaceBidService(
-    new PlaceBidUsecase(new PlaceBidRepositoryImplementation(datasource)),
-    session,
-  );
-  return { remote, service, signInAs, signOut };
+  const usecase = new PlaceBidUsecase(new PlaceBidRepositoryImplementation(datasource));
+  const service = new PlaceBidService(usecase, session);
+  return { remote, service, usecase, signInAs, signOut };
 }
 
 const ana = new AuthenticatedUserEntity({ id: 7, email: 'ana@example.test', token: 'tok-7' });
@@ -58,6 +61,25 @@ describe('PlaceBidService.getArtwork', () => {
     ]);
     expect(response.status.name).toBe('completed');
     expect(dataOf(response).message).toBe('Licitação registada');
+  });
+
+  it('carries the bid the answer gives beside its message', async () => {
+    const own = { auctionId: 42, userId: 7, amount: 550, bidDate: '2024-05-01T10:00:00.000Z', id: 9 };
+    const { service } = setUp([JSON.stringify({ message: 'Licitação registada', data: own })], ana);
+    const placed = dataOf(await service.getArtwork(550, 42));
+    expect(placed.message).toBe('Licitação registada');
+    expect(placed.bid).toEqual(new AuctionsBidsEntity({ ...own, amount: '550' }));
+  });
+
+  it.each([
+    ['no data', '{"message":"ok"}'],
+    ['data that is no bid', '{"message":"ok","data":[1]}'],
+    ['a bid without its id', '{"message":"ok","data":{"amount":550}}'],
+    ['a bid of the wrong shape', '{"message":"ok","data":{"id":"9","amount":550}}'],
+  ])('an answer with %s is accepted without a bid to draw', async (_, text) => {
+    const { service } = setUp([text], ana);
+    const placed = dataOf(await service.getArtwork(550, 42));
+    expect([placed.message, placed.bid]).toEqual(['ok', undefined]);
   });
 
   it('is completed whatever the message of a success says', async () => {
@@ -88,17 +110,28 @@ describe('PlaceBidService.getArtwork', () => {
     ['a number for the message', '{"message":5}'],
     ['a null message', '{"message":null}'],
   ])('an answer with %s ends in an error, not a failure', async (_, text) => {
-    const { service } = setUp([text], ana);
-    await expect(service.getArtwork(550, 42)).rejects.toBeInstanceOf(JsonShapeError);
+    const { service, usecase } = setUp([text, text], ana);
+    await expect(usecase.call(new PlaceBidEntity(7, 42, 550))).rejects.toBeInstanceOf(
+      JsonShapeError,
+    );
+    // The screen still hears of it, in the remote client's words for an unreadable answer.
+    expect(await service.getArtwork(550, 42)).toEqual(
+      new BidRefusedResponse('Formato da resposta ruim', {
+        kind: 'other',
+        message: 'Formato da resposta ruim',
+      }),
+    );
   });
 
   it.each([
     ['nobody signed in', undefined],
     ['a user without an id', new AuthenticatedUserEntity({ token: 'tok-x' })],
     ['a user without a token', new AuthenticatedUserEntity({ id: 7 })],
-  ])('with %s it ends in an error and sends nothing', async (_, user) => {
+  ])('with %s it is refused as a session and sends nothing', async (_, user) => {
     const { remote, service } = setUp(['{"message":"ok"}'], user);
-    await expect(service.getArtwork(550, 42)).rejects.toThrow(Error);
+    expect(await service.getArtwork(550, 42)).toEqual(
+      new BidRefusedResponse('Erro 401/403', { kind: 'session' }),
+    );
     expect(remote.requests).toEqual([]);
   });
 
@@ -108,7 +141,7 @@ describe('PlaceBidService.getArtwork', () => {
     signInAs({ id: 8, token: 'tok-8' });
     await service.getArtwork(605, 42);
     signOut();
-    await expect(service.getArtwork(660, 42)).rejects.toThrow(Error);
+    expect(await service.getArtwork(660, 42)).toMatchObject({ refusal: { kind: 'session' } });
     expect(remote.requests.map(({ headers, body }) => [headers.Authorization, body])).toEqual([
       ['Bearer tok-7', '{"data":{"bid":[{"auctionId":42,"amount":550,"userId":7}]}}'],
       ['Bearer tok-8', '{"data":{"bid":[{"auctionId":42,"amount":605,"userId":8}]}}'],
@@ -122,11 +155,11 @@ describe('PlaceBidService.getArtwork', () => {
   });
 });
 
-describe('PlaceBidService.place', () => {
+describe('PlaceBidService.getArtwork with a maximum', () => {
   it('sends the maximum beside the amount, and nothing of it without one', async () => {
     const { remote, service } = setUp(['{"message":"ok"}', '{"message":"ok"}'], ana);
-    await expect(service.place(550, 42, 1_000)).resolves.toEqual({ kind: 'accepted' });
-    await expect(service.place(605, 42)).resolves.toEqual({ kind: 'accepted' });
+    expect((await service.getArtwork(550, 42, 1_000)).kind).toBe('completed');
+    expect((await service.getArtwork(605, 42)).kind).toBe('completed');
     expect(remote.requests.map(({ headers, body }) => [headers.Authorization, body])).toEqual([
       [
         'Bearer tok-7',

@@ -9,7 +9,7 @@ import { PlaceBidUsecase } from '../../modules/auction/domain/usecases/place-bid
 import { PlaceBidService } from '../../modules/auction/presentation/services/place-bid-service';
 
 /** Placing a bid. */
-export function registerPlaceBid(r: ServiceRegistry): void {
+export function placeBid(r: ServiceRegistry): void {
   r.registerFactory(PlaceBidService, () => new PlaceBidService(r.get(PlaceBidUsecase), r.get(ISession)));
   r.registerLazySingleton(PlaceBidUsecase, () => new PlaceBidUsecase(r.get(IPlaceBidRepository)));
   r.registerLazySingleton(IPlaceBidRepository, () => new PlaceBidRepositoryImplementation(r.get(IPlaceBidDatasource)));

@@ -1,5 +1,5 @@
 import { fakeSession } from '../../../test-support/fake-session';
-import { registerProfile } from './profile';
+import { profile } from './profile';
 import { IRemote } from '../../core/remote/remote';
 import { ISession } from '../../core/session/session';
 import { ServiceRegistry, type Key } from '../../core/utils/service-registry';
@@ -18,7 +18,7 @@ describe('profile registrations', () => {
     const r = new ServiceRegistry();
     r.registerLazySingleton(IRemote, () => ({ get: jest.fn(), post: jest.fn() }));
     r.registerLazySingleton(ISession, () => fakeSession().session);
-    registerProfile(r);
+    profile(r);
     expect(r.get(key)).toBe(r.get(key));
   });
 });

@@ -14,7 +14,7 @@ import { GetUserImagesService } from '../../modules/profile/presentation/service
 import { ProfileFiguresService } from '../../modules/profile/presentation/services/profile-figures-service';
 
 /** The user's images (wired, and called by nothing yet), then the profile's figures. */
-export function registerProfile(r: ServiceRegistry): void {
+export function profile(r: ServiceRegistry): void {
   r.registerLazySingleton(GetUserImagesService, () => new GetUserImagesService(r.get(GetUserImagesUsecase), r.get(ISession)));
   r.registerLazySingleton(GetUserImagesUsecase, () => new GetUserImagesUsecase(r.get(IGetUserImagesRepository)));
   r.registerLazySingleton(IGetUserImagesRepository, () => new GetUserImagesRepositoryImplementation(r.get(IGetUserImagesDatasource)));

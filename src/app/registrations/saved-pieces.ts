@@ -9,7 +9,7 @@ import { GetSavedPiecesUsecase, SavePieceUsecase } from '../../modules/saved-pie
 import { SavedPiecesService } from '../../modules/saved-pieces/presentation/services/saved-pieces-service';
 
 /** The saved pieces: one service, so that every bookmark and the list agree. */
-export function registerSavedPieces(r: ServiceRegistry): void {
+export function savedPieces(r: ServiceRegistry): void {
   r.registerLazySingleton(SavedPiecesService, () => new SavedPiecesService(r.get(GetSavedPiecesUsecase), r.get(SavePieceUsecase), r.get(ISession)));
   r.registerLazySingleton(GetSavedPiecesUsecase, () => new GetSavedPiecesUsecase(r.get(ISavedPiecesRepository)));
   r.registerLazySingleton(SavePieceUsecase, () => new SavePieceUsecase(r.get(ISavedPiecesRepository)));

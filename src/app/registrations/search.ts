@@ -9,7 +9,7 @@ import { GetDiscoveryImagesUsecase } from '../../modules/discovery/domain/usecas
 import { GetDiscoveryImagesService } from '../../modules/discovery/presentation/services/get-discovery-images-service';
 
 /** The discovery images. */
-export function registerSearch(r: ServiceRegistry): void {
+export function search(r: ServiceRegistry): void {
   r.registerLazySingleton(GetDiscoveryImagesService, () => new GetDiscoveryImagesService(r.get(GetDiscoveryImagesUsecase), r.get(ISession)));
   r.registerLazySingleton(GetDiscoveryImagesUsecase, () => new GetDiscoveryImagesUsecase(r.get(IGetDiscoveryImagesRepository)));
   r.registerLazySingleton(IGetDiscoveryImagesRepository, () => new GetDiscoveryImagesRepositoryImplementation(r.get(IGetDiscoveryImagesDatasource)));

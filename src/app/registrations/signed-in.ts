@@ -1,13 +1,15 @@
-import { registerArt } from './art';
-import { registerArtist } from './artist';
-import { registerAuction } from './auction';
-import { registerCalendar } from './calendar';
-import { registerHome } from './home';
-import { registerMyBids } from './my-bids';
-import { registerNotification } from './notification';
-import { registerProfile } from './profile';
-import { registerSavedPieces } from './saved-pieces';
-import { registerSearch } from './search';
+import { art } from './art';
+import { artist } from './artist';
+import { auction } from './auction';
+import { calendar } from './calendar';
+import { home } from './home';
+import { myBids } from './my-bids';
+import { notification } from './notification';
+import { profile } from './profile';
+import { savedPieces } from './saved-pieces';
+import { screens } from './screens';
+import { search } from './search';
+import { ISession } from '../../core/session/session';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
 import { ArtistsService } from '../../modules/artist/presentation/services/artists-service';
 import { AuctionsService } from '../../modules/auction/presentation/services/auctions-service';
@@ -19,20 +21,21 @@ import { MainViewModel } from '../../modules/main/presentation/views/main-view-m
  * and the splash and the sign-in form start without it.
  */
 export function registerSignedIn(registry: ServiceRegistry): void {
-  registerMain(registry);
-  registerHome(registry);
-  registerArtist(registry);
-  registerAuction(registry);
-  registerArt(registry);
-  registerProfile(registry);
-  registerMyBids(registry);
-  registerSavedPieces(registry);
-  registerNotification(registry);
-  registerSearch(registry);
-  registerCalendar(registry);
+  main(registry);
+  home(registry);
+  artist(registry);
+  auction(registry);
+  art(registry);
+  profile(registry);
+  myBids(registry);
+  savedPieces(registry);
+  notification(registry);
+  search(registry);
+  calendar(registry);
+  screens(registry);
 }
 
 /** The main screen's model, over the artists and the auctions lists. */
-export function registerMain(r: ServiceRegistry): void {
-  r.registerLazySingleton(MainViewModel, () => new MainViewModel(r.get(ArtistsService), r.get(AuctionsService)));
+export function main(r: ServiceRegistry): void {
+  r.registerLazySingleton(MainViewModel, () => new MainViewModel(r.get(ArtistsService), r.get(AuctionsService), r.get(ISession)));
 }

@@ -9,7 +9,7 @@ import { SingleAuctionUsecase } from '../../modules/auction/domain/usecases/sing
 import { SingleAuctionService } from '../../modules/auction/presentation/services/single-auction-service';
 
 /** The single auction: a service per screen model, the rest shared. */
-export function registerSingleAuction(r: ServiceRegistry): void {
+export function singleAuction(r: ServiceRegistry): void {
   r.registerFactory(SingleAuctionService, () => new SingleAuctionService(r.get(SingleAuctionUsecase)));
   r.registerLazySingleton(SingleAuctionUsecase, () => new SingleAuctionUsecase(r.get(ISingleAuctionRepository)));
   r.registerLazySingleton(ISingleAuctionRepository, () => new SingleAuctionRepositoryImplementation(r.get(ISingleAuctionDatasource)));

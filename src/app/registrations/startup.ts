@@ -34,7 +34,7 @@ import {
 } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
 /** The session check and logout. */
-export function registerStartup(r: ServiceRegistry): void {
+export function startup(r: ServiceRegistry): void {
   r.registerLazySingleton(GetAuthenticatedUserService, () => new GetAuthenticatedUserService(r.get(GetAuthenticatedUserUsecase)));
   // The same object under its core name: what reads the session never sees the start-up module.
   r.registerLazySingleton(ISession, () => r.get(GetAuthenticatedUserService));

@@ -1,3 +1,4 @@
+import { screens } from '../registrations/screens';
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
@@ -12,11 +13,11 @@ import { FakeRemote } from '../../../test-support/fake-remote';
 import { FetchDataException } from '../../core/errors/exceptions';
 import { ApiResponse } from '../../core/utils/api-response';
 import { locator } from '../../core/utils/locator';
-import { registerArtist } from '../registrations/artist';
-import { registerAuctionsList } from '../registrations/auction-list';
-import { registerCore, registerPlatformPresenters, registerShell } from '../registrations/core';
-import { registerMain } from '../registrations/signed-in';
-import { registerStartup } from '../registrations/startup';
+import { artist } from '../registrations/artist';
+import { auctionsList } from '../registrations/auction-list';
+import { core, platformPresenters, shell } from '../registrations/core';
+import { main } from '../registrations/signed-in';
+import { startup } from '../registrations/startup';
 import { ArtistsViewArguments } from '../../modules/artist/presentation/route-arguments';
 import { CalendarViewArguments } from '../../modules/calendar/presentation/route-arguments';
 import { CollectionViewArguments } from '../../modules/collection/presentation/route-arguments';
@@ -32,8 +33,10 @@ import {
   AUTH_KEY,
   IGetAuthenticatedUserLocalyDatasource,
 } from '../../modules/startup/data/datasources/get-authenticated-user-localy-datasource';
-import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
-import { StartupViewModel } from '../../modules/startup/presentation/views/startup-view-model';
+import {
+  GetAuthenticatedUserService,
+  LogoutAuthenticatedUserService,
+} from '../../modules/startup/presentation/services/get-authenticated-user-service';
 import { MainView } from '../../modules/main/presentation/views/MainView';
 import { MainViewModel } from '../../modules/main/presentation/views/main-view-model';
 
@@ -56,13 +59,15 @@ const container = createNavigationContainerRef();
 beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
-  registerPlatformPresenters(locator);
-  registerShell(locator);
-  registerMain(locator);
-  registerStartup(locator);
-  registerArtist(locator);
-  registerAuctionsList(locator);
-  registerCore(locator);
+  // The screen's model is made by its registration row, over the fakes registered here.
+  screens(locator);
+  platformPresenters(locator);
+  shell(locator);
+  main(locator);
+  startup(locator);
+  artist(locator);
+  auctionsList(locator);
+  core(locator);
   remote = new FakeRemote(...LISTS, ...LISTS);
   locator.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());
   locator.registerLazySingleton(IRemote, () => remote);
@@ -248,15 +253,20 @@ describe('the drawer', () => {
 
   it('stays on the main screen when signing out fails', async () => {
     await mount();
-    jest
-      .spyOn(locator.get(StartupViewModel), 'logout')
+    // The drawer has a logout service of its own: every one made in this test fails.
+    const failing = jest
+      .spyOn(LogoutAuthenticatedUserService.prototype, 'logoutUser')
       .mockRejectedValue(new Error('store locked'));
-    await openDrawer();
+    try {
+      await openDrawer();
 
-    await tap('LOGOUT', hidden);
+      await tap('LOGOUT', hidden);
 
-    expect(screen.queryByText('sign-in')).toBeNull();
-    expect(screen.getByTestId('main-view')).toBeOnTheScreen();
+      expect(screen.queryByText('sign-in')).toBeNull();
+      expect(screen.getByTestId('main-view')).toBeOnTheScreen();
+    } finally {
+      failing.mockRestore();
+    }
   });
 
   it('signs out to the sign-in page; signing in again loads both lists again', async () => {

@@ -254,7 +254,7 @@ describe('requests as sent', () => {
     Authorization: 'Bearer T',
   };
 
-  it('posts the JSON of toJson() with exactly the given headers to base + "/" + path', async () => {
+  it('posts the JSON of toJson() in UTF-8, with the given headers, to base + "/" + path', async () => {
     await remote().post(headers, 'countries', {
       toJson: () => ({ method: 'retrieve', name: 'ã' }),
     });
@@ -263,10 +263,40 @@ describe('requests as sent', () => {
     expect(request.url).toBe('/api/countries');
     expect(request.body).toBe('{"method":"retrieve","name":"ã"}');
     expect(request.headers).toMatchObject({
-      'content-type': 'application/json',
+      'content-type': 'application/json; charset=utf-8',
       accept: 'application/json',
       authorization: 'Bearer T',
     });
+  });
+
+  it.each([
+    [
+      'a body: the charset is added',
+      { 'Content-type': 'application/json' },
+      true,
+      'application/json; charset=utf-8',
+    ],
+    [
+      'a charset already named is kept',
+      { 'content-type': 'application/json;charset=UTF-8' },
+      true,
+      'application/json;charset=UTF-8',
+    ],
+    [
+      'no body: the content type as given',
+      { 'Content-type': 'application/json' },
+      false,
+      'application/json',
+    ],
+  ])('content type with %s', async (_, given, withBody, sent) => {
+    await remote().post(given, 'x', withBody ? { toJson: () => ({}) } : undefined);
+    expect(received[0].headers['content-type']).toBe(sent);
+  });
+
+  it('leaves the caller’s header map as it was', async () => {
+    const given = { 'Content-type': 'application/json' };
+    await remote().post(given, 'x', { toJson: () => ({}) });
+    expect(given).toEqual({ 'Content-type': 'application/json' });
   });
 
   it.each([

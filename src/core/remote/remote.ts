@@ -88,12 +88,8 @@ export class RemoteImplementation implements IRemote {
 
   post(headers: RemoteHeaders, path: string, body?: RequestBody): Promise<JsonObject> {
     // Encoded before the guard: a record that cannot be encoded is our own bug, not the network's.
-    return this.send(
-      'POST',
-      headers,
-      path,
-      body === undefined ? undefined : JSON.stringify(body.toJson()),
-    );
+    if (body === undefined) return this.send('POST', headers, path, undefined);
+    return this.send('POST', withCharset(headers), path, JSON.stringify(body.toJson()));
   }
 
   /**
@@ -238,6 +234,16 @@ export class RemoteImplementation implements IRemote {
       hop = nextHop(hop, response.status, new URL(location, hop.url).href);
     }
   }
+}
+
+/**
+ * The body goes out as UTF-8, and says so: the caller's content type gets the
+ * charset parameter, unless it names one already.
+ */
+function withCharset(headers: RemoteHeaders): RemoteHeaders {
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'content-type');
+  if (name === undefined || /;\s*charset=/i.test(headers[name])) return headers;
+  return { ...headers, [name]: `${headers[name]}; charset=utf-8` };
 }
 
 interface Hop {

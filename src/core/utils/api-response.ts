@@ -48,7 +48,9 @@ class ErrorResponse {
   }
 }
 
-export type { LoadingResponse, CompletedResponse, ErrorResponse };
+export type { LoadingResponse };
+/** Made directly only where a service answers with its own subclass of a form (a refused bid). */
+export { CompletedResponse, ErrorResponse };
 
 /**
  * The three constructors. Each gives the whole union, so that a fold's two

@@ -28,8 +28,13 @@ export class ApiHeaders {
    * sent and the caller hears the refusal it would have had.
    */
   setRequiredTokenHeaders(token: string | undefined): HeaderMap {
+    return this.setTokenHeaders(this.requiredToken(token));
+  }
+
+  /** The token itself, for a request whose body names it too; refused as above without one. */
+  requiredToken(token: string | undefined): string {
     if (token === undefined || token === '') throw new UnauthorisedException('Erro 401/403');
-    return this.setTokenHeaders(token);
+    return token;
   }
 
   /** The caller makes sure there is a token. */

@@ -1,6 +1,6 @@
 import { envelope, page } from './envelope';
 import { GenericModel } from './generic-model';
-import { RetrieveBody } from './retrieve-body';
+import { BY_NAME_ASCENDING, RetrieveBody } from './retrieve-body';
 import { decodeJson } from '../../utils/json/decode';
 import { JsonShapeError } from '../../utils/json/json-shape-error';
 import { int, model, obj, str } from '../../utils/json/readers';
@@ -8,8 +8,8 @@ import { int, model, obj, str } from '../../utils/json/readers';
 describe('RetrieveBody, byte for byte', () => {
   it.each<[string, RetrieveBody, string]>([
     [
-      'countries',
-      RetrieveBody.countries(),
+      'a filter and an ordering (countries)',
+      new RetrieveBody({ filter: {}, orderBy: [BY_NAME_ASCENDING] }),
       '{"method":"retrieve","filter":{},"orderBy":[{"column":"name","direction":"asc"}]}',
     ],
     ['the profile', RetrieveBody.profile('T'), '{"method":"retrieve","token":"T"}'],

@@ -42,11 +42,6 @@ export class RetrieveBody {
 
   constructor(readonly members: RetrieveMembers) {}
 
-  /** "countries": every country, by name. */
-  static countries(): RetrieveBody {
-    return new RetrieveBody({ filter: {}, orderBy: [BY_NAME_ASCENDING] });
-  }
-
   /** "users/profile": the user the token belongs to. */
   static profile(token: string): RetrieveBody {
     return new RetrieveBody({ token });

@@ -1,4 +1,3 @@
-import { UnauthorisedException } from '../../../../core/errors/exceptions';
 import type { IRemote, RequestBody } from '../../../../core/remote/remote';
 import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
@@ -82,10 +81,12 @@ export class GetArtDatasourceImplementation implements IGetArtDatasource {
    */
   async getArt(isPrivate?: boolean, page?: number): Promise<ArtModel> {
     const bearer = this.session.token;
-    const signedIn = bearer !== undefined && bearer !== '';
-    if (!signedIn && isPrivate !== false) throw new UnauthorisedException('Erro 401/403');
+    const headers =
+      isPrivate === false
+        ? this.headers.setOptionalTokenHeaders(bearer)
+        : this.headers.setRequiredTokenHeaders(bearer);
     const answer = await this.remote.post(
-      signedIn ? this.headers.setTokenHeaders(bearer) : this.headers.setHeaders(),
+      headers,
       'pieces',
       new ArtFilter(new Filter(isPrivate), new Pagination(page)),
     );

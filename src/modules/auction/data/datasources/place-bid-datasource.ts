@@ -1,9 +1,9 @@
 import type { IRemote, RequestBody } from '../../../../core/remote/remote';
 import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import { GenericModel } from '../../../../core/shared/models/generic-model';
 import { token } from '../../../../core/utils/service-registry';
 import type { PlaceBidEntity } from '../../domain/entities/place-bid-entity';
+import { PlaceBidModel } from '../models/place-bid-model';
 
 /** One bid of the request; members go out in this order, the maximum only when there is one. */
 export class Bid {
@@ -38,18 +38,9 @@ export class PlaceBid implements RequestBody {
 }
 
 export interface IPlaceBidDatasource {
-  placeBid(bid: PlaceBidEntity): Promise<GenericModel>;
+  placeBid(bid: PlaceBidEntity): Promise<PlaceBidModel>;
 }
 export const IPlaceBidDatasource = token<IPlaceBidDatasource>('IPlaceBidDatasource');
-
-/** Thrown before anything is sent: a bid needs the bidder's bearer credential. */
-export class NoSignedInUserError extends Error {
-  constructor(message = 'nobody with a token is signed in') {
-    super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'NoSignedInUserError';
-  }
-}
 
 export class PlaceBidDatasourceImplementation implements IPlaceBidDatasource {
   constructor(
@@ -63,14 +54,10 @@ export class PlaceBidDatasourceImplementation implements IPlaceBidDatasource {
     return new PlaceBid(new Data([new Bid(bid.auctionId, bid.amount, bid.userId, bid.maxAmount)]));
   }
 
-  async placeBid(bid: PlaceBidEntity): Promise<GenericModel> {
-    const bearer = this.session.token;
-    if (bearer === undefined || bearer === '') throw new NoSignedInUserError();
-    const answer = await this.remote.post(
-      this.headers.setTokenHeaders(bearer),
-      'auctions/place-bid',
-      this.data(bid),
-    );
-    return GenericModel.fromJson(answer);
+  async placeBid(bid: PlaceBidEntity): Promise<PlaceBidModel> {
+    // Without a token nothing is sent: the caller hears the refusal the back end would give.
+    const headers = this.headers.setRequiredTokenHeaders(this.session.token);
+    const answer = await this.remote.post(headers, 'auctions/place-bid', this.data(bid));
+    return PlaceBidModel.fromJson(answer);
   }
 }

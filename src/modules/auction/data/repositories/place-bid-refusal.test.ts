@@ -6,9 +6,12 @@ import { runInThisContext } from 'node:vm';
 import { fakeSession } from '../../../../../test-support/fake-session';
 import { RemoteImplementation } from '../../../../core/remote/remote';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import type { PlaceBidResult } from '../../domain/entities/bid-refusal';
+import type { BidRefusal } from '../../domain/entities/bid-refusal';
 import { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
-import { PlaceBidService } from '../../presentation/services/place-bid-service';
+import {
+  PlaceBidService,
+  type PlaceBidResponse,
+} from '../../presentation/services/place-bid-service';
 import { PlaceBidDatasourceImplementation } from '../datasources/place-bid-datasource';
 import { PlaceBidRepositoryImplementation } from './place-bid-repository';
 
@@ -65,11 +68,19 @@ function service(signedIn = true, timeoutMs = 2_000): PlaceBidService {
   );
 }
 
-const refused = (refusal: object): PlaceBidResult =>
-  ({ kind: 'refused', refusal }) as PlaceBidResult;
+/** What became of a bid, as the screen reads it off the response. */
+type Told = { kind: 'accepted' } | { kind: 'refused'; refusal: BidRefusal };
 
-describe('PlaceBidService.place: what the collector is told', () => {
-  it.each<{ name: string; answer: Handler; expected: PlaceBidResult; timeoutMs?: number }>([
+const refused = (refusal: BidRefusal): Told => ({ kind: 'refused', refusal });
+
+function told(response: PlaceBidResponse): Told {
+  return response.kind === 'completed'
+    ? { kind: 'accepted' }
+    : { kind: 'refused', refusal: response.refusal };
+}
+
+describe('PlaceBidService.getArtwork: what the collector is told', () => {
+  it.each<{ name: string; answer: Handler; expected: Told; timeoutMs?: number }>([
     {
       name: 'accepted',
       answer: (_, response) => {
@@ -180,7 +191,7 @@ describe('PlaceBidService.place: what the collector is told', () => {
     },
   ])('$name', async ({ answer, expected, timeoutMs }) => {
     handler = answer;
-    await expect(service(true, timeoutMs).place(605, 1)).resolves.toEqual(expected);
+    expect(told(await service(true, timeoutMs).getArtwork(605, 1))).toEqual(expected);
     expect(requests).toBe(1);
   });
 
@@ -201,13 +212,13 @@ describe('PlaceBidService.place: what the collector is told', () => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.end('{"status":"success","message":"Licitação registada","data":{}}');
     };
-    await expect(service().place(605, 1, maxAmount)).resolves.toEqual({ kind: 'accepted' });
+    expect(told(await service().getArtwork(605, 1, maxAmount))).toEqual({ kind: 'accepted' });
     expect(body).toBe(`{"data":{"bid":[${bid}]}}`);
   });
 
   it('nobody signed in: refused as a session, and nothing is sent', async () => {
     handler = refusing(500, {});
-    await expect(service(false).place(605, 1)).resolves.toEqual(refused({ kind: 'session' }));
+    expect(told(await service(false).getArtwork(605, 1))).toEqual(refused({ kind: 'session' }));
     expect(requests).toBe(0);
   });
 
@@ -220,6 +231,6 @@ describe('PlaceBidService.place: what the collector is told', () => {
       new PlaceBidUsecase(new PlaceBidRepositoryImplementation(datasource)),
       session,
     );
-    await expect(place.place(605, 1)).resolves.toEqual(refused({ kind: 'offline' }));
+    expect(told(await place.getArtwork(605, 1))).toEqual(refused({ kind: 'offline' }));
   });
 });

@@ -1,46 +1,41 @@
-import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
-import { guard, STANDARD } from '../../../../core/utils/guard';
-import type { Outcome } from '../../../../core/errors/outcome';
-import { ExceptionHelper, TooManyRequestsException } from '../../../../core/errors/exceptions';
+import { Outcome } from '../../../../core/errors/outcome';
 import {
-  MESSAGE_BAD_FORMAT,
-  MESSAGE_OFFLINE,
-  MESSAGE_TIMEOUT,
-} from '../../../../core/remote/remote';
-import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
-import type { BidRefusal, PlaceBidResult } from '../../domain/entities/bid-refusal';
-import type { PlaceBidEntity } from '../../domain/entities/place-bid-entity';
+  ExceptionHelper,
+  TooManyRequestsException,
+  UnauthorisedException,
+} from '../../../../core/errors/exceptions';
+import { MESSAGE_OFFLINE, MESSAGE_TIMEOUT } from '../../../../core/remote/remote';
+import { STANDARD } from '../../../../core/utils/guard';
+import { BidRefusedFailure, type BidRefusal } from '../../domain/entities/bid-refusal';
+import { PlacedBidEntity, type PlaceBidEntity } from '../../domain/entities/place-bid-entity';
 import type { IPlaceBidRepository } from '../../domain/repositories/place-bid-repository';
-import { NoSignedInUserError, type IPlaceBidDatasource } from '../datasources/place-bid-datasource';
+import { toBid } from '../../../lot/data/models/read-lot';
+import type { IPlaceBidDatasource } from '../datasources/place-bid-datasource';
 import { readRefusal } from '../models/bid-refusal-model';
 
 export class PlaceBidRepositoryImplementation implements IPlaceBidRepository {
   constructor(private readonly datasource: IPlaceBidDatasource) {}
 
-  placeBid(bid: PlaceBidEntity): Promise<Outcome<GenericEntity>> {
-    return guard(async () => {
-      const model = await this.datasource.placeBid(bid);
-      return new GenericEntity(model.message);
-    }, STANDARD);
-  }
-
-  async place(bid: PlaceBidEntity): Promise<PlaceBidResult> {
+  /**
+   * The accepted bid with the answer's message; a refusal of any standard kind as a failure with
+   * the exception's text and why. Anything else (an answer without a message) goes through.
+   */
+  async placeBid(bid: PlaceBidEntity): Promise<Outcome<PlacedBidEntity>> {
     try {
-      await this.datasource.placeBid(bid);
-      return { kind: 'accepted' };
+      const model = await this.datasource.placeBid(bid);
+      const own = model.data === undefined ? undefined : toBid(model.data);
+      return Outcome.right(new PlacedBidEntity(model.message, own));
     } catch (error) {
-      const refusal = refusalOf(error);
-      if (refusal === undefined) throw error;
-      return { kind: 'refused', refusal };
+      const standard =
+        error instanceof ExceptionHelper && STANDARD.kinds.some((kind) => error instanceof kind);
+      if (!standard) throw error;
+      return Outcome.left(new BidRefusedFailure(String(error), refusalOf(error)));
     }
   }
 }
 
 /** The back end's code first; then what the status or the transport says. */
-export function refusalOf(error: unknown): BidRefusal | undefined {
-  if (error instanceof NoSignedInUserError) return { kind: 'session' };
-  if (error instanceof JsonShapeError) return { kind: 'other', message: MESSAGE_BAD_FORMAT };
-  if (!(error instanceof ExceptionHelper)) return undefined;
+export function refusalOf(error: ExceptionHelper): BidRefusal {
   const { code, minimum, maximum } = readRefusal(error.answer);
   switch (code) {
     case 'BID_TOO_LOW':
@@ -55,7 +50,9 @@ export function refusalOf(error: unknown): BidRefusal | undefined {
     case 'NOT_YOUR_BID':
       return { kind: 'session' };
   }
-  if (error.status === 401 || error.status === 403) return { kind: 'session' };
+  // Refused by the back end, or before sending for want of a token.
+  if (error.status === 401 || error.status === 403 || error instanceof UnauthorisedException)
+    return { kind: 'session' };
   if (error instanceof TooManyRequestsException)
     return { kind: 'too-many-requests', message: error.message };
   if (error.status === undefined && error.message === MESSAGE_OFFLINE) return { kind: 'offline' };

@@ -1,3 +1,5 @@
+import { FetchDataFailure } from '../../../../core/errors/failures';
+
 /**
  * Why a bid did not land, as the bid screen must tell it. The data layer
  * reads it off the back end's refusal `code` (or the transport failure); the
@@ -18,5 +20,12 @@ export type BidRefusal =
   /** Anything else, with the remote client's own message. */
   | { readonly kind: 'other'; readonly message: string };
 
-export type PlaceBidResult =
-  { readonly kind: 'accepted' } | { readonly kind: 'refused'; readonly refusal: BidRefusal };
+/** A refused bid, as the repository reports it: the remote client's text, and why. */
+export class BidRefusedFailure extends FetchDataFailure {
+  constructor(
+    message: string,
+    readonly refusal: BidRefusal,
+  ) {
+    super(message);
+  }
+}

@@ -1,3 +1,6 @@
+import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
+import type { AuctionsBidsEntity } from './single-auction-entity';
+
 /**
  * One bid to place: who bids, on which auction, how many whole euros, and
  * optionally the most the back end may bid for them when others outbid them.
@@ -22,5 +25,27 @@ export class PlaceBidEntity {
   toString(): string {
     const max = this.maxAmount === undefined ? '' : `, maxAmount: ${this.maxAmount}`;
     return `PlaceBidEntity(userId: ${this.userId}, auctionId: ${this.auctionId}, amount: ${this.amount}${max})`;
+  }
+}
+
+/**
+ * The answer to an accepted bid: its message, and the collector's own bid as
+ * the back end recorded it, when the answer carries one the screen can draw.
+ */
+export class PlacedBidEntity extends GenericEntity {
+  constructor(
+    message: string,
+    readonly bid?: AuctionsBidsEntity,
+  ) {
+    super(message);
+  }
+
+  override equals(other: GenericEntity): boolean {
+    if (!(other instanceof PlacedBidEntity)) return false;
+    const same =
+      this.bid === undefined
+        ? other.bid === undefined
+        : other.bid !== undefined && this.bid.equals(other.bid);
+    return super.equals(other) && same;
   }
 }

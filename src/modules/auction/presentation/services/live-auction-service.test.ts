@@ -12,12 +12,15 @@ import { reconnectDelayMs } from '../../../../core/remote/reconnect-delay';
 import { ServerClock } from '../../../../core/time/server-clock';
 import { LiveAuctionDatasourceImplementation } from '../../data/datasources/live-auction-datasource';
 import { LiveAuctionRepositoryImplementation } from '../../data/repositories/live-auction-repository';
-import type { SingleAuctionEntity } from '../../domain/entities/single-auction-entity';
+import {
+  AuctionsBidsEntity,
+  type SingleAuctionEntity,
+} from '../../domain/entities/single-auction-entity';
 import type { ISingleAuctionRepository } from '../../domain/repositories/single-auction-repository';
 import { LiveAuctionUsecase } from '../../domain/usecases/live-auction-usecase';
 import { SingleAuctionUsecase } from '../../domain/usecases/single-auction-usecase';
 import type { LiveAuctionListener, LiveLink } from './live-auction';
-import { LiveAuctionService } from './live-auction-service';
+import { LiveAuctionService, withAcceptedBid } from './live-auction-service';
 
 const POLL_MS = 4_000;
 const RANDOM = 0.5;
@@ -181,6 +184,21 @@ describe('LiveAuctionService: the watch', () => {
     for (const event of events) sockets.last().message(event);
     await settle();
     expect(listener.shown.bids).toEqual(bids);
+  });
+
+  it('draws an accepted bid of the screen’s at once, and builds the next event on it', async () => {
+    const { service, sockets, listener } = setUp();
+    const watch = service.watch(12, listener);
+    await goLive(sockets.last());
+    watch.accepted(bidEntity(2, 605));
+    expect(listener.shown).toMatchObject({ highest: '605', bids: [2, 1] });
+    // Its own frame adds no second row; the next bid goes on top of it.
+    sockets.last().message(bid(2, 2, 605));
+    sockets.last().message(bid(3, 3, 666));
+    expect(listener.shown).toMatchObject({ highest: '666', bids: [3, 2, 1] });
+    watch.stop();
+    watch.accepted(bidEntity(4, 733));
+    expect(listener.shown.bids).toEqual([3, 2, 1]);
   });
 
   it('takes every snapshot as a fresh base: a restarted server counts from 1 again', async () => {
@@ -408,5 +426,36 @@ describe('LiveAuctionService: stop and the background', () => {
     expect(sockets.last().closed).toBe(true);
     sockets.last().message(bid(2, 2, 605));
     expect(listener.shown.bids).toEqual([1]);
+  });
+});
+
+describe('withAcceptedBid', () => {
+  const shown = auctionEntity([bidEntity(3, 660, 2), bidEntity(1, 550)]);
+  const view = (auction: SingleAuctionEntity) => {
+    const result = auction.data.results[0];
+    return { highest: result.highestBid?.amount, bids: result.bids.map((b) => b.id) };
+  };
+
+  it.each([
+    [
+      'the new highest: first in the list, the highest bid',
+      bidEntity(4, 726),
+      { highest: '726', bids: [4, 3, 1] },
+    ],
+    [
+      'under one already in (a maximum answered it): in its place by amount, the highest stays',
+      bidEntity(2, 605),
+      { highest: '660', bids: [3, 2, 1] },
+    ],
+    ['a bid already listed', bidEntity(3, 660, 2), { highest: '660', bids: [3, 1] }],
+  ])('%s', (_, own, expected) => {
+    expect(view(withAcceptedBid(shown, own))).toEqual(expected);
+  });
+
+  it.each([
+    ['for another auction', bidEntity(4, 726, 1, 13)],
+    ['without an amount', new AuctionsBidsEntity({ id: 4, auctionId: 12, amount: 'null' })],
+  ])('a bid %s changes nothing', (_, own) => {
+    expect(withAcceptedBid(shown, own)).toBe(shown);
   });
 });

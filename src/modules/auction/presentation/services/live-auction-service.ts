@@ -120,6 +120,11 @@ class Watch implements LiveAuctionWatch {
     }
   }
 
+  accepted(bid: AuctionsBidsEntity): void {
+    if (this.stopped || this.current === undefined) return;
+    this.publish(withAcceptedBid(this.current, bid));
+  }
+
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
@@ -272,6 +277,30 @@ export function applyEvent(
   }
   const next = [...results];
   next[index] = changed;
+  return new SingleAuctionEntity({ data: new AuctionsDataEntity({ results: next }) });
+}
+
+/**
+ * The auction with the collector's own accepted bid in it: in its bids, in order of amount (the
+ * newest, highest first), and as the highest bid unless a higher one (a maximum answering it) is
+ * in already. A bid for another auction, or one without an amount, changes nothing.
+ */
+export function withAcceptedBid(
+  auction: SingleAuctionEntity,
+  bid: AuctionsBidsEntity,
+): SingleAuctionEntity {
+  const results = auction.data.results;
+  const index = results.findIndex((result) => result.id === bid.auctionId);
+  const amount = amountOf(bid);
+  if (index < 0 || amount <= 0) return auction;
+  const result = results[index];
+  const known = bid.id !== undefined && result.bids.some((other) => other.id === bid.id);
+  const lower = result.bids.findIndex((other) => amountOf(other) < amount);
+  const cut = lower < 0 ? result.bids.length : lower;
+  const bids = known ? result.bids : [...result.bids.slice(0, cut), bid, ...result.bids.slice(cut)];
+  const highestBid = amountOf(result.highestBid) >= amount ? result.highestBid : bid;
+  const next = [...results];
+  next[index] = new AuctionsResultsEntity({ ...result, bids, highestBid });
   return new SingleAuctionEntity({ data: new AuctionsDataEntity({ results: next }) });
 }
 

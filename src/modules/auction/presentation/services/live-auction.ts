@@ -1,5 +1,8 @@
 import { token } from '../../../../core/utils/service-registry';
-import type { SingleAuctionEntity } from '../../domain/entities/single-auction-entity';
+import type {
+  AuctionsBidsEntity,
+  SingleAuctionEntity,
+} from '../../domain/entities/single-auction-entity';
 
 /** How the watch hears of changes right now. */
 export type LiveLink = 'connecting' | 'live' | 'polling';
@@ -19,6 +22,11 @@ export interface LiveAuctionListener {
 export interface LiveAuctionWatch {
   /** Fetches now (after a bid, after a time-out); settles once the update is out; never rejects. */
   refresh(): Promise<void>;
+  /**
+   * A bid of this screen's that the back end accepted, as its answer gave it: drawn at once, as
+   * a live bid would be, and kept under what the channel and the fetches bring next.
+   */
+  accepted(bid: AuctionsBidsEntity): void;
   /** Ends the watch: no more calls to the listener, socket subscription released. */
   stop(): void;
 }

@@ -1,14 +1,29 @@
 import { getLogger, type Logger } from '../../../../core/logging/logger';
-import { foldOutcome } from '../../../../core/services/stream-service';
+import { MESSAGE_BAD_FORMAT } from '../../../../core/remote/remote';
 import type { ISession } from '../../../../core/session/session';
-import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
-import type { ApiResponse } from '../../../../core/utils/api-response';
-import type { PlaceBidResult } from '../../domain/entities/bid-refusal';
-import { PlaceBidEntity } from '../../domain/entities/place-bid-entity';
+import { CompletedResponse, ErrorResponse } from '../../../../core/utils/api-response';
+import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import { BidRefusedFailure, type BidRefusal } from '../../domain/entities/bid-refusal';
+import { PlaceBidEntity, type PlacedBidEntity } from '../../domain/entities/place-bid-entity';
 import type { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
 
 /** What a bid that failed for a reason of our own says. */
 const MESSAGE_UNEXPECTED = 'Erro 500';
+/** What the back end answers a bid without a bidder; nothing is sent to hear it. */
+const MESSAGE_SIGNED_OUT = 'Erro 401/403';
+
+/** An error response that also says why the bid did not land, for the screen to tell it. */
+export class BidRefusedResponse extends ErrorResponse {
+  constructor(
+    message: string,
+    readonly refusal: BidRefusal,
+  ) {
+    super(message);
+  }
+}
+
+/** The answer to one bid: accepted, with the answer's message and own bid, or refused and why. */
+export type PlaceBidResponse = CompletedResponse<PlacedBidEntity> | BidRefusedResponse;
 
 /** Places one bid of the signed-in user; keeps no answer, each goes back to its caller. */
 export class PlaceBidService {
@@ -24,26 +39,39 @@ export class PlaceBidService {
     this.logger.debug('created');
   }
 
-  /** Named as the back end's client has always named it, though it places a bid. */
-  async getArtwork(amount: number, auctionId: number): Promise<ApiResponse<GenericEntity>> {
-    const userId = this.session.currentUser?.id;
-    if (userId === undefined) throw new Error('a bid needs a signed-in user with an id');
-    return foldOutcome(await this.usecase.call(new PlaceBidEntity(userId, auctionId, amount)));
-  }
-
   /**
-   * Places one bid, with the most the back end may bid on the collector's behalf when given,
-   * and says truthfully how it went; never rejects.
+   * Named as the back end's client has always named it, though it places a bid: of `amount`,
+   * with the most the back end may bid on the collector's behalf when `maxAmount` is given.
+   * Says truthfully how it went; never rejects.
    */
-  async place(amount: number, auctionId: number, maxAmount?: number): Promise<PlaceBidResult> {
+  async getArtwork(
+    amount: number,
+    auctionId: number,
+    maxAmount?: number,
+  ): Promise<PlaceBidResponse> {
+    // The one look at the bidder; the token goes with the request from the same session.
     const userId = this.session.currentUser?.id;
-    if (userId === undefined) return { kind: 'refused', refusal: { kind: 'session' } };
+    if (userId === undefined)
+      return new BidRefusedResponse(MESSAGE_SIGNED_OUT, { kind: 'session' });
     try {
-      return await this.usecase.place(new PlaceBidEntity(userId, auctionId, amount, maxAmount));
+      const outcome = await this.usecase.call(
+        new PlaceBidEntity(userId, auctionId, amount, maxAmount),
+      );
+      return outcome.fold<PlaceBidResponse>(
+        (failure) =>
+          new BidRefusedResponse(
+            String(failure),
+            failure instanceof BidRefusedFailure
+              ? failure.refusal
+              : { kind: 'other', message: String(failure) },
+          ),
+        (placed) => new CompletedResponse(placed),
+      );
     } catch (error) {
-      // A fault of ours, not the back end's answer: the collector still gets a defined state.
+      // An answer without its message, or a fault of ours: the collector still gets a defined state.
       this.logger.error(error);
-      return { kind: 'refused', refusal: { kind: 'other', message: MESSAGE_UNEXPECTED } };
+      const message = error instanceof JsonShapeError ? MESSAGE_BAD_FORMAT : MESSAGE_UNEXPECTED;
+      return new BidRefusedResponse(message, { kind: 'other', message });
     }
   }
 }

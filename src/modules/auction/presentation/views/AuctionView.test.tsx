@@ -1,3 +1,4 @@
+import { registerScreenModels } from '../../../../../test-support/screen-test';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeRemote } from '../../../../../test-support/fake-remote';
@@ -119,6 +120,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   locator.reset();
+  // The screen's model is made by its registration row, over the fakes registered here.
+  registerScreenModels();
   navigator = new RecordingNavigator();
   presenters = registerPresenters();
   locator.registerLazySingleton(RouteNavigator, () => navigator);

@@ -3,23 +3,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../core/utils/locator';
 import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
-import { ISession } from '../../../../core/session/session';
-import { IServerClock } from '../../../../core/time/server-clock';
-import { LiveLotsService } from '../services/live-lots-service';
-import { RouteNavigator } from '../../../../core/navigation/route-navigator';
-import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
-import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
-import { CalendarService } from '../../../calendar/presentation/services/calendar-service';
-import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { AuctionCard } from '../widgets/AuctionCard';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
 import { useRowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import { theme } from '../../../../core/shared/ui/theme';
-import { AuctionViewModel } from './auction-view-model';
+import { AuctionViewModelFactory } from './auction-view-model';
 
 interface Props {
   navChoice: NavChoice;
@@ -34,21 +26,7 @@ interface Props {
  * cards in view kept live while on top; pulled down, the group is read again.
  */
 export function AuctionView({ navChoice, id, auctions }: Props) {
-  const model = useViewModel(
-    () =>
-      new AuctionViewModel(
-        locator.get(RouteNavigator),
-        locator.get(BottomSheetPresenter),
-        locator.get(SnackbarPresenter),
-        locator.get(FlagContentService),
-        locator.get(CalendarService),
-        id,
-        auctions,
-        locator.get(LiveLotsService),
-        locator.get(IServerClock),
-        locator.get(ISession),
-      ),
-  );
+  const model = useViewModel(() => locator.get(AuctionViewModelFactory)(id, auctions));
   const current = useIsCurrentRoute();
   useEffect(() => {
     model.setWatched(current);

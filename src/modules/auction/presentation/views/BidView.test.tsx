@@ -179,6 +179,29 @@ describe('BidView', () => {
     expect(cells('bid-row-8')[0]).toHaveStyle({ color: theme.colors.grey600 });
   });
 
+  it('draws the bid the answer carries at once; the refresh fills in what it could not tell', async () => {
+    await openOn({ bids: [byOther(500, 8)] });
+    tap();
+    bids.take().accept({ id: 9, amount: 550, bidDate: '2026-12-19T21:00:03.000Z' });
+    await settle();
+    // Before any refresh is answered: the winning line, the next bid and the list have the bid.
+    expect(live.current.refreshesAsked).toBe(1);
+    expect(text('bid-winning-line')).toBe('Licitação vencedora / 550,00 €');
+    expect(text('bid-next')).toBe('605.0 €');
+    expect(standingText()).toBe('Está a ganhar');
+    const rows = () => screen.getAllByTestId(/^bid-row-/).map((row) => row.props.testID);
+    expect(rows()).toEqual(['bid-row-9', 'bid-row-8']);
+    expect(busy()).toBe(true);
+
+    // Another collector's maximum answered it: only the fetch can say so.
+    await live.current.answerRefresh(
+      auctionAnswer({ bids: [byOther(605, 11), byMe(550, 9), byOther(500, 8)] }),
+    );
+    expect(text('bid-winning-line')).toBe('Licitação vencedora / 605,00 €');
+    expect(rows()).toEqual(['bid-row-11', 'bid-row-9', 'bid-row-8']);
+    expect(busy()).toBe(false);
+  });
+
   it('offers 366.3 € on a highest bid of 333 and places 366', async () => {
     await openOn({ bids: [byOther(333)] });
     expect(text('bid-next')).toBe('366.3 €');

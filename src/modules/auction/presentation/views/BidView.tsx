@@ -10,23 +10,16 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
 import { locator } from '../../../../core/utils/locator';
-import { ISession } from '../../../../core/session/session';
 import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
 import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
-import { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import { theme } from '../../../../core/shared/ui/theme';
 import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import type { Clock } from '../../../../core/shared/widgets/use-countdown';
-import { IServerClock } from '../../../../core/time/server-clock';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
-import { ILiveAuctionService } from '../services/live-auction';
-import { PlaceBidService } from '../services/place-bid-service';
-import { SingleAuctionService } from '../services/single-auction-service';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { TOUCH_TARGET } from '../../../../core/shared/widgets/IconButton';
 import { Spacer } from '../../../../core/shared/widgets/Spacer';
@@ -35,7 +28,7 @@ import { BidCountdown } from '../widgets/BidCountdown';
 import { BidMinimum } from '../widgets/BidMinimum';
 import { BidPictureCarousel } from '../../../lot/presentation/widgets/BidPictureCarousel';
 import { bidSheetBuilder } from '../widgets/BidSheet';
-import { BidViewModel } from './bid-view-model';
+import { BidViewModelFactory } from './bid-view-model';
 import {
   bidToPlace,
   nextBidText,
@@ -59,17 +52,7 @@ export function BidView({ id }: Props) {
     const sheets = locator.get(BottomSheetPresenter);
     // Here rather than at start-up: the bid screen's code, the sheet's with it, loads on first use.
     sheets.setCustomSheetBuilders({ [bottomSheetType.bid]: bidSheetBuilder });
-    return new BidViewModel(
-      id,
-      locator.get(SingleAuctionService),
-      locator.get(PlaceBidService),
-      locator.get(DialogPresenter),
-      locator.get(ISession),
-      locator.get(ILiveAuctionService),
-      locator.get(IServerClock),
-      locator.get(RouteNavigator),
-      sheets,
-    );
+    return locator.get(BidViewModelFactory)(id);
   });
   const current = useIsCurrentRoute();
   useEffect(() => {

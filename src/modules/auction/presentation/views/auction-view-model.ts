@@ -5,6 +5,7 @@ import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { ReportFlow } from '../../../../core/shared/ui/report-flow';
 import { ApiResponse } from '../../../../core/utils/api-response';
+import { token } from '../../../../core/utils/service-registry';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
@@ -233,3 +234,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     this.setValue(value).catch((error: unknown) => this.logger.error(error));
   }
 }
+
+/** A group's lots screen, made by its registration row (the session with it). */
+export const AuctionViewModelFactory =
+  token<(groupId: number, auctions: GroupAuctions) => AuctionViewModel>('AuctionViewModelFactory');

@@ -5,10 +5,14 @@ import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters
 import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dialog-presenter';
 import type { IServerClock } from '../../../../core/time/server-clock';
 import { ApiResponse } from '../../../../core/utils/api-response';
+import { token } from '../../../../core/utils/service-registry';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
-import type { BidRefusal, PlaceBidResult } from '../../domain/entities/bid-refusal';
+import type { BidRefusal } from '../../domain/entities/bid-refusal';
+import type { PlacedBidEntity } from '../../domain/entities/place-bid-entity';
 import type { SingleAuctionEntity } from '../../domain/entities/single-auction-entity';
 import type { ILiveAuctionService, LiveAuctionWatch } from '../services/live-auction';
+import { withAcceptedBid } from '../services/live-auction-service';
+import type { PlaceBidResponse } from '../services/place-bid-service';
 import type { SingleAuctionService } from '../services/single-auction-service';
 import { BidSheetModel, type SheetAnswer, type SheetBid } from './bid-sheet-model';
 import { LiveScreen } from '../../../lot/presentation/live/live-screen';
@@ -28,7 +32,7 @@ export const SIGN_IN_ROUTE = '/login-authentication-view';
 
 /** What the screen needs of the bid service: one bid, and why it did not land. Never rejects. */
 export interface BidPlacer {
-  place(amount: number, auctionId: number, maxAmount?: number): Promise<PlaceBidResult>;
+  getArtwork(amount: number, auctionId: number, maxAmount?: number): Promise<PlaceBidResponse>;
 }
 
 export const BID_SHEET_TITLE = 'Outro valor';
@@ -159,13 +163,13 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
 
   /** Places one bid and tells what became of it. Never rejects: what goes wrong is logged. */
   async placeBid(amount: number): Promise<void> {
-    await this.sendBid({ amount }, async (result) => {
-      switch (result.kind) {
-        case 'accepted':
-          await this.refresh();
+    await this.sendBid({ amount }, async (response) => {
+      switch (response.kind) {
+        case 'completed':
+          await this.accepted(response.data);
           return;
-        case 'refused':
-          await this.refused(result.refusal);
+        case 'error':
+          await this.refused(response.refusal);
           return;
       }
     });
@@ -204,13 +208,13 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
   private async placeFromSheet(bid: SheetBid): Promise<SheetAnswer> {
     // Unless the road below says otherwise: it logged what went wrong.
     let answer: SheetAnswer = { kind: 'refused', message: MESSAGE_UNEXPECTED };
-    await this.sendBid(bid, async (result) => {
-      if (result.kind === 'accepted') {
-        await this.refresh();
+    await this.sendBid(bid, async (response) => {
+      if (response.kind === 'completed') {
+        await this.accepted(response.data);
         answer = { kind: 'placed' };
         return;
       }
-      const refusal = result.refusal;
+      const refusal = response.refusal;
       switch (refusal.kind) {
         case 'session':
           answer = { kind: 'leave' };
@@ -238,20 +242,18 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
     return answer;
   }
 
-  /** The one road out for a bid: one at a time, never without a signed-in user. */
+  /**
+   * The one road out for a bid: one at a time. Signed out meanwhile (on another screen), the bid
+   * service sends nothing and says so: the way back is to sign in.
+   */
   private async sendBid(
     bid: SheetBid,
-    then: (result: PlaceBidResult) => Promise<void>,
+    then: (response: PlaceBidResponse) => Promise<void>,
   ): Promise<void> {
     if (this.bidding) return;
     this.setBidding(true);
     try {
-      // Signed out meanwhile (on another screen): nothing goes out, the way back is to sign in.
-      const result: PlaceBidResult =
-        this.user?.id === undefined
-          ? { kind: 'refused', refusal: { kind: 'session' } }
-          : await this.placeBidService.place(bid.amount, this.auctionId, bid.maxAmount);
-      await then(result);
+      await then(await this.placeBidService.getArtwork(bid.amount, this.auctionId, bid.maxAmount));
     } catch (error) {
       this.logger.error(error);
     } finally {
@@ -298,6 +300,23 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
       .catch((error: unknown) => this.logger.error(error));
   }
 
+  /**
+   * The answer's own bid goes on the page at once (winning line, next bid, the list); the fetch
+   * after it brings what the answer cannot tell: a maximum that answered it, a moved end, one's
+   * own maximum.
+   */
+  private async accepted(placed: PlacedBidEntity): Promise<void> {
+    const own = placed.bid;
+    if (own !== undefined) {
+      const watch = this.live.watch;
+      const shown = this.image;
+      if (watch !== undefined) watch.accepted(own);
+      else if (shown !== undefined)
+        this.setData(ApiResponse.completed(withAcceptedBid(shown, own)));
+    }
+    await this.refresh();
+  }
+
   /** Through the watch when there is one, so that what it shows next is at least as new. */
   private async refresh(): Promise<void> {
     const watch = this.live.watch;
@@ -308,3 +327,7 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
     this.setData(await this.singleAuctionService.getAuction(this.auctionId));
   }
 }
+
+/** The bid screen's model for one auction, made by its registration row (the session with it). */
+export const BidViewModelFactory =
+  token<(auctionId: number) => BidViewModel>('BidViewModelFactory');

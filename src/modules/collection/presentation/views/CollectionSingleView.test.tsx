@@ -1,3 +1,4 @@
+import { registerScreenModels, registerPresenters } from '../../../../../test-support/screen-test';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ManualRemote, settle } from '../../../../../test-support/bid-screen';
@@ -6,7 +7,6 @@ import {
   savedPiecesAnswer,
   savedPiecesService,
 } from '../../../../../test-support/saved-pieces';
-import { registerPresenters } from '../../../../../test-support/screen-test';
 import { NotFoundException } from '../../../../core/errors/exceptions';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { SavedPiecesService } from '../../../saved-pieces/presentation/services/saved-pieces-service';
@@ -48,6 +48,8 @@ let snackbar: SnackbarPresenter;
 
 beforeEach(() => {
   locator.reset();
+  // The screen's model is made by its registration row, over the fakes registered here.
+  registerScreenModels();
   ({ snackbar } = registerPresenters());
   const { session, signIn } = fakeSession();
   signIn('collector-token');

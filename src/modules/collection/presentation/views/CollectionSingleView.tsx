@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ISession } from '../../../../core/session/session';
 import { theme } from '../../../../core/shared/ui/theme';
 import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
@@ -28,7 +27,7 @@ interface Props {
 
 /** One private piece: its pictures, facts, price and description. */
 export function CollectionSingleView({ item }: Props) {
-  const model = useViewModel(() => new CollectionSingleViewModel(locator.get(ISession)));
+  const model = useViewModel(() => locator.get(CollectionSingleViewModel));
   const window = useWindowDimensions();
   return (
     <View style={styles.screen} testID="collection-single-view">

@@ -1,3 +1,4 @@
+import { registerScreenModels } from '../../../../../test-support/screen-test';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -68,6 +69,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   locator.reset();
+  // The screen's model is made by its registration row, over the fakes registered here.
+  registerScreenModels();
   navigator = new RecordingNavigator();
   presenters = registerPresenters();
   locator.registerLazySingleton(RouteNavigator, () => navigator);

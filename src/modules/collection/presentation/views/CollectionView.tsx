@@ -1,18 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../core/utils/locator';
-import { RouteNavigator } from '../../../../core/navigation/route-navigator';
-import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
-import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
-import { ISession } from '../../../../core/session/session';
 import { theme } from '../../../../core/shared/ui/theme';
 import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
-import { GetArtService } from '../../../art/presentation/services/get-art-service';
-import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { CollectionCard } from '../../../lot/presentation/widgets/CollectionCard';
 import { CollectionViewModel } from './collection-view-model';
 
@@ -22,17 +16,7 @@ interface Props {
 
 /** The signed-in user's private pieces, one picture card each. */
 export function CollectionView({ navChoice }: Props) {
-  const model = useViewModel(
-    () =>
-      new CollectionViewModel({
-        navigator: locator.get(RouteNavigator),
-        bottomSheet: locator.get(BottomSheetPresenter),
-        snackbar: locator.get(SnackbarPresenter),
-        artService: locator.get(GetArtService),
-        flagService: locator.get(FlagContentService),
-        session: locator.get(ISession),
-      }),
-  );
+  const model = useViewModel(() => locator.get(CollectionViewModel));
   // Until the pieces are in, only the bar shows.
   const pieces = model.pieces;
   const reload = () => void model.reload();

@@ -11,7 +11,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ClearIcon from '../../../../../assets/icons/clear.svg';
 import { locator } from '../../../../core/utils/locator';
-import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
 import { useMainDrawer } from '../../../../core/shared/ui/main-drawer';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
@@ -19,7 +18,6 @@ import { theme } from '../../../../core/shared/ui/theme';
 import { IconButton } from '../../../../core/shared/widgets/IconButton';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
-import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
 import { DrawerViewModel } from './drawer-view-model';
 
 const AVATAR = require('../../../../../assets/images/pexels-pixabay-220453.jpg');
@@ -40,9 +38,7 @@ interface Props {
 
 /** The app's only menu. */
 export function DrawerView({ navChoice }: Props) {
-  const model = useViewModel(
-    () => new DrawerViewModel(locator.get(RouteNavigator), locator.get(StartupViewModel)),
-  );
+  const model = useViewModel(() => locator.get(DrawerViewModel));
   const drawer = useMainDrawer();
   const size = useWindowDimensions();
   const gap = screenHeightPercentage(size, { percentage: 0.02 });

@@ -20,7 +20,6 @@ import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { HOME_NAVIGATOR_SCREEN } from '../drawer-screens';
 import { HomeNavigator } from '../widgets/HomeNavigator';
-import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
 import { DrawerView } from './DrawerView';
 import { MainViewModel } from './main-view-model';
 
@@ -85,12 +84,13 @@ export function MainView() {
   useEffect(() => {
     // The browser's history can bring the main screen back after signing out: sign-in takes its
     // place again at once, as the only page, as signing out leaves it.
-    if (Platform.OS !== 'web' || locator.get(StartupViewModel).isLoggedIn) return;
+    if (Platform.OS !== 'web' || model.isLoggedIn) return;
     locator
       .get(RouteNavigator)
       .reset('/login-authentication-view')
       .catch((error: unknown) => log.error(error));
-  }, []);
+    // Once, when the screen comes: the model outlives the screen and never changes.
+  }, [model]);
 
   const navigation = useNavigation();
   useEffect(

@@ -5,7 +5,7 @@ import { ArtistsViewArguments } from '../../../artist/presentation/route-argumen
 import { CalendarViewArguments } from '../../../calendar/presentation/route-arguments';
 import { CollectionViewArguments } from '../../../collection/presentation/route-arguments';
 import { ProfileViewArguments } from '../../../profile/presentation/route-arguments';
-import type { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
+import type { LogoutAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 
 /** The drawer's entries: each pushes a page on the navigator of the given choice. */
 export class DrawerViewModel extends ViewModelBase {
@@ -13,7 +13,7 @@ export class DrawerViewModel extends ViewModelBase {
 
   constructor(
     private readonly navigator: RouteNavigator,
-    private readonly startup: StartupViewModel,
+    private readonly logoutService: Pick<LogoutAuthenticatedUserService, 'logoutUser'>,
   ) {
     super('DrawerViewModel');
   }
@@ -45,7 +45,7 @@ export class DrawerViewModel extends ViewModelBase {
    */
   async logout(): Promise<void> {
     try {
-      await this.startup.logout();
+      await this.logoutService.logoutUser();
     } catch (error) {
       this.logger.error(error);
       return;

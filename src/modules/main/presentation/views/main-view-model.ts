@@ -1,3 +1,4 @@
+import type { ISession } from '../../../../core/session/session';
 import type { Subscribable } from '../../../../core/utils/latest-value-stream';
 import { NavChoice } from '../../../../core/utils/enums';
 import { ReactiveViewModelBase } from '../../../../core/viewmodels/reactive-view-model-base';
@@ -15,9 +16,15 @@ export class MainViewModel extends ReactiveViewModelBase {
   constructor(
     private readonly artistsService: ArtistsService,
     private readonly auctionsService: AuctionsService,
+    private readonly session: Pick<ISession, 'isLoggedIn'>,
     private readonly setOverlays: () => Promise<void> = showOnlyStatusBar,
   ) {
     super('MainViewModel');
+  }
+
+  /** Read when the browser's history brings the main screen back: signed out, it must not show. */
+  get isLoggedIn(): boolean {
+    return this.session.isLoggedIn;
   }
 
   get availableChoices(): readonly NavChoice[] {

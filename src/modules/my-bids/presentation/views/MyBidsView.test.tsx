@@ -1,3 +1,4 @@
+import { registerScreenModels, scrollList } from '../../../../../test-support/screen-test';
 import {
   NavigationContext,
   type NavigationProp,
@@ -9,7 +10,6 @@ import { ManualRemote, settle } from '../../../../../test-support/bid-screen';
 import { fakeSession } from '../../../../../test-support/fake-session';
 import { bidJson, fakeSockets, type FakeSocket } from '../../../../../test-support/live-auction';
 import { myBidJson, myBidsAnswer } from '../../../../../test-support/my-bids';
-import { scrollList } from '../../../../../test-support/screen-test';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
 import { FetchDataException } from '../../../../core/errors/exceptions';
@@ -47,6 +47,8 @@ beforeAll(() => {
 beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
+  // The screen's model is made by its registration row, over the fakes registered here.
+  registerScreenModels();
   remote = new ManualRemote();
   sockets = fakeSockets();
   const { session, signInAs } = fakeSession();

@@ -1,19 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
-import { ISession } from '../../../../core/session/session';
 import { theme } from '../../../../core/shared/ui/theme';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { LoadedList } from '../../../../core/shared/widgets/LoadedList';
-import { IServerClock } from '../../../../core/time/server-clock';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { locator } from '../../../../core/utils/locator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
-import { MyBidsService } from '../services/my-bids-service';
 import { MyBidCard } from '../widgets/MyBidCard';
-import { MyBidsViewModel, NO_BIDS } from './my-bids-view-model';
+import { MyBidsViewModelFactory, NO_BIDS } from './my-bids-view-model';
 
 export const MY_BIDS_TITLE = 'As minhas licitações';
 
@@ -23,15 +19,7 @@ interface Props {
 
 /** Every auction the collector bid on, the cards in view kept live while on top; a card opens its bid screen. */
 export function MyBidsView({ navChoice }: Props) {
-  const model = useViewModel(
-    () =>
-      new MyBidsViewModel(navChoice, {
-        myBids: locator.get(MyBidsService),
-        session: locator.get(ISession),
-        clock: locator.get(IServerClock),
-        navigator: locator.get(RouteNavigator),
-      }),
-  );
+  const model = useViewModel(() => locator.get(MyBidsViewModelFactory)(navChoice));
   const current = useIsCurrentRoute();
   useEffect(() => {
     model.setWatched(current);

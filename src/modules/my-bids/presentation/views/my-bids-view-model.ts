@@ -5,6 +5,7 @@ import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
 import { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
+import { token } from '../../../../core/utils/service-registry';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
 import { BidViewArguments } from '../../../lot/presentation/route-arguments';
@@ -221,3 +222,7 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     this.notifyListeners();
   }
 }
+
+/** "As minhas licitações" on a navigator, made by its registration row (the session with it). */
+export const MyBidsViewModelFactory =
+  token<(navChoice: NavChoice) => MyBidsViewModel>('MyBidsViewModelFactory');

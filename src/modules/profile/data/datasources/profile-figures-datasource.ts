@@ -1,4 +1,3 @@
-import { UnauthorisedException } from '../../../../core/errors/exceptions';
 import type { IRemote, RequestBody } from '../../../../core/remote/remote';
 import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
@@ -37,8 +36,7 @@ export class ProfileFiguresDatasourceImplementation implements IProfileFiguresDa
   ) {}
 
   async getFigures(): Promise<ProfileFiguresModel> {
-    const bearer = this.session.token;
-    if (bearer === undefined || bearer === '') throw new UnauthorisedException('Erro 401/403');
+    const bearer = this.headers.requiredToken(this.session.token);
     const answer = await this.remote.post(
       this.headers.setTokenHeaders(bearer),
       'users/profile',

@@ -1,3 +1,4 @@
+import { registerScreenModels } from '../../../../../test-support/screen-test';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
@@ -13,7 +14,7 @@ import { GetArtService } from '../../../art/presentation/services/get-art-servic
 import { MyBidsViewArguments } from '../../../my-bids/presentation/route-arguments';
 import { SavedPiecesViewArguments } from '../../../saved-pieces/presentation/route-arguments';
 import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
-import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
+import { ISession } from '../../../../core/session/session';
 import { ProfileFiguresDatasourceImplementation } from '../../data/datasources/profile-figures-datasource';
 import { ProfileFiguresRepositoryImplementation } from '../../data/repositories/profile-figures-repository';
 import { ProfileFiguresUsecase } from '../../domain/usecases/profile-figures-usecase';
@@ -44,6 +45,8 @@ async function open(
   navChoice: NavChoice = NavChoice.home,
 ) {
   locator.reset();
+  // The screen's model is made by its registration row, over the fakes registered here.
+  registerScreenModels();
   const remote = answers instanceof FakeRemote ? answers : FakeRemote.byPath(answers);
   // The pieces and the profile are asked for with a token: the profile's test user has one.
   const session = { token: 'T' };
@@ -60,10 +63,10 @@ async function open(
   );
   locator.registerLazySingleton(GetArtService, () => service);
   locator.registerLazySingleton(ProfileFiguresService, () => figures);
-  // The page reads only the signed-in user of the start-up model.
+  // The page reads only the signed-in user of the session.
   locator.registerLazySingleton(
-    StartupViewModel,
-    () => ({ user: user ?? undefined }) as StartupViewModel,
+    ISession,
+    () => ({ currentUser: user ?? undefined }) as unknown as ISession,
   );
   const navigator = new RouteNavigator();
   navigate = jest.spyOn(navigator, 'navigate').mockResolvedValue(undefined);

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
-import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { locator } from '../../../../core/utils/locator';
@@ -19,10 +18,7 @@ import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
 import { theme } from '../../../../core/shared/ui/theme';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
-import { GetArtService } from '../../../art/presentation/services/get-art-service';
-import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
-import { ProfileFiguresService } from '../services/profile-figures-service';
-import { ProfileViewModel } from './profile-view-model';
+import { ProfileViewModelFactory, type ProfileViewModel } from './profile-view-model';
 
 // The same picture for every user: the back end keeps no avatar.
 const AVATAR = require('../../../../../assets/images/pexels-pixabay-220453.jpg');
@@ -36,15 +32,7 @@ interface Props {
 
 /** The signed-in user's avatar and name and, once the pieces are in, the profile figures. */
 export function ProfileView({ navChoice }: Props) {
-  const model = useViewModel(
-    () =>
-      new ProfileViewModel(navChoice, {
-        startup: locator.get(StartupViewModel),
-        artService: locator.get(GetArtService),
-        figures: locator.get(ProfileFiguresService),
-        navigator: locator.get(RouteNavigator),
-      }),
-  );
+  const model = useViewModel(() => locator.get(ProfileViewModelFactory)(navChoice));
   const current = useIsCurrentRoute();
   const wasCurrent = useRef(current);
   useEffect(() => {

@@ -1,13 +1,13 @@
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
-import type { SessionUser } from '../../../../core/session/session';
+import type { ISession, SessionUser } from '../../../../core/session/session';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
+import { token } from '../../../../core/utils/service-registry';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { ArtEntity } from '../../../art/domain/entities/art-entity';
 import type { GetArtService } from '../../../art/presentation/services/get-art-service';
 import { MyBidsViewArguments } from '../../../my-bids/presentation/route-arguments';
 import { SavedPiecesViewArguments } from '../../../saved-pieces/presentation/route-arguments';
-import type { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
 import type { ProfileFiguresEntity } from '../../domain/entities/profile-figures-entity';
 import type { ProfileFiguresService } from '../services/profile-figures-service';
 
@@ -15,7 +15,7 @@ import type { ProfileFiguresService } from '../services/profile-figures-service'
 export const NO_FIGURE = '-';
 
 export interface ProfileServices {
-  readonly startup: StartupViewModel;
+  readonly session: Pick<ISession, 'currentUser'>;
   readonly artService: GetArtService;
   readonly figures: ProfileFiguresService;
   readonly navigator: RouteNavigator;
@@ -29,7 +29,7 @@ export interface ProfileServices {
 export class ProfileViewModel extends FutureViewModelBase<ArtEntity> {
   static readonly typeName = 'ProfileViewModel';
 
-  private readonly startup: StartupViewModel;
+  private readonly session: Pick<ISession, 'currentUser'>;
   private readonly artService: GetArtService;
   private readonly figuresService: ProfileFiguresService;
   private readonly navigator: RouteNavigator;
@@ -42,7 +42,7 @@ export class ProfileViewModel extends FutureViewModelBase<ArtEntity> {
     services: ProfileServices,
   ) {
     super('ProfileViewModel', { loadingWithoutResponse: false });
-    this.startup = services.startup;
+    this.session = services.session;
     this.artService = services.artService;
     this.figuresService = services.figures;
     this.navigator = services.navigator;
@@ -53,7 +53,7 @@ export class ProfileViewModel extends FutureViewModelBase<ArtEntity> {
   }
 
   get user(): SessionUser | undefined {
-    return this.startup.user;
+    return this.session.currentUser;
   }
 
   get bidsFigure(): string {
@@ -115,3 +115,7 @@ export class ProfileViewModel extends FutureViewModelBase<ArtEntity> {
 function figureText(count: number | undefined): string {
   return count === undefined ? NO_FIGURE : String(count);
 }
+
+/** The profile on a navigator, made by its registration row (the session with it). */
+export const ProfileViewModelFactory =
+  token<(navChoice: NavChoice) => ProfileViewModel>('ProfileViewModelFactory');

@@ -1,3 +1,8 @@
+import {
+  registerScreenModels,
+  expectCardTitles,
+  registerPresenters,
+} from '../../../../../test-support/screen-test';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ManualRemote, settle } from '../../../../../test-support/bid-screen';
@@ -7,7 +12,6 @@ import {
   savedPiecesAnswer,
   savedPiecesService,
 } from '../../../../../test-support/saved-pieces';
-import { expectCardTitles, registerPresenters } from '../../../../../test-support/screen-test';
 import { environment } from '../../../../core/config/environment';
 import { resetSettings } from '../../../../core/config/settings';
 import { FetchDataException } from '../../../../core/errors/exceptions';
@@ -41,6 +45,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   locator.reset();
+  // The screen's model is made by its registration row, over the fakes registered here.
+  registerScreenModels();
   registerPresenters();
   remote = new ManualRemote();
   const { session, signIn } = fakeSession();

@@ -1,9 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { RouteNavigator } from '../../../../core/navigation/route-navigator';
-import { ISession } from '../../../../core/session/session';
-import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
-import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { theme } from '../../../../core/shared/ui/theme';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { LoadedList } from '../../../../core/shared/widgets/LoadedList';
@@ -11,9 +7,7 @@ import type { NavChoice } from '../../../../core/utils/enums';
 import { locator } from '../../../../core/utils/locator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { CollectionCard } from '../../../lot/presentation/widgets/CollectionCard';
-import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
-import { SavedPiecesService } from '../services/saved-pieces-service';
-import { NO_SAVED_PIECES, SavedPiecesViewModel } from './saved-pieces-view-model';
+import { NO_SAVED_PIECES, SavedPiecesViewModelFactory } from './saved-pieces-view-model';
 
 export const SAVED_PIECES_TITLE = 'Peças salvas';
 
@@ -23,17 +17,7 @@ interface Props {
 
 /** The collector's saved pieces as the collection's cards; a card opens the piece's page. */
 export function SavedPiecesView({ navChoice }: Props) {
-  const model = useViewModel(
-    () =>
-      new SavedPiecesViewModel(navChoice, {
-        navigator: locator.get(RouteNavigator),
-        bottomSheet: locator.get(BottomSheetPresenter),
-        snackbar: locator.get(SnackbarPresenter),
-        savedPieces: locator.get(SavedPiecesService),
-        flagService: locator.get(FlagContentService),
-        session: locator.get(ISession),
-      }),
-  );
+  const model = useViewModel(() => locator.get(SavedPiecesViewModelFactory)(navChoice));
   return (
     <View style={styles.page} testID="saved-pieces-view">
       <BackAppBar title={SAVED_PIECES_TITLE} />

@@ -6,6 +6,7 @@ import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/sn
 import { ReportFlow } from '../../../../core/shared/ui/report-flow';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
+import { token } from '../../../../core/utils/service-registry';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import { CollectionSingleViewArguments } from '../../../lot/presentation/route-arguments';
@@ -102,3 +103,8 @@ export class SavedPiecesViewModel extends FutureViewModelBase<readonly ArtDataRe
     void this.reload();
   }
 }
+
+/** The saved pieces' screen on a navigator, made by its registration row (the session with it). */
+export const SavedPiecesViewModelFactory = token<(navChoice: NavChoice) => SavedPiecesViewModel>(
+  'SavedPiecesViewModelFactory',
+);

@@ -3,10 +3,8 @@ import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { locator } from '../../../../core/utils/locator';
-import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { theme } from '../../../../core/shared/ui/theme';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
-import { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
 import { LogoAnimation } from '../widgets/LogoAnimation';
 import { SplashViewModel } from './splash-view-model';
 
@@ -19,9 +17,7 @@ const LOGO_ANIMATION = require('../../../../../assets/lottie/logo.json');
 export const SPLASH_FALLBACK_MS = 8000;
 
 export function SplashView() {
-  const model = useViewModel(
-    () => new SplashViewModel(locator.get(RouteNavigator), locator.get(StartupViewModel)),
-  );
+  const model = useViewModel(() => locator.get(SplashViewModel));
   const { width, height } = useWindowDimensions();
   const size = Math.min(width, height);
   const [failed, setFailed] = useState(false);

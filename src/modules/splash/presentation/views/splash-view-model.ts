@@ -1,6 +1,6 @@
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import type { ISession } from '../../../../core/session/session';
 import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
-import type { StartupViewModel } from '../../../startup/presentation/views/startup-view-model';
 
 /** Decides where the user goes once the logo has played. */
 export class SplashViewModel extends ViewModelBase {
@@ -9,7 +9,7 @@ export class SplashViewModel extends ViewModelBase {
 
   constructor(
     private readonly navigator: RouteNavigator,
-    private readonly startup: StartupViewModel,
+    private readonly session: Pick<ISession, 'isLoggedIn'>,
   ) {
     super('SplashViewModel');
   }
@@ -20,7 +20,7 @@ export class SplashViewModel extends ViewModelBase {
     this.decided = true;
     // The replace settles only when the new route leaves: do not wait for it.
     this.navigator
-      .replace(this.startup.isLoggedIn ? '/main-view' : '/login-authentication-view')
+      .replace(this.session.isLoggedIn ? '/main-view' : '/login-authentication-view')
       .catch((error: unknown) => this.logger.error(error));
   }
 }

@@ -4,7 +4,7 @@ import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { token } from '../../../../core/utils/service-registry';
 
 export interface ILogoutAuthenticatedUserRemotelyDatasource {
-  /** Ends the signed-in collector's session on the back end; nothing to end without a token. */
+  /** Ends the signed-in collector's session on the back end; without a token nothing is sent. */
   logoutRemotely(): Promise<void>;
 }
 export const ILogoutAuthenticatedUserRemotelyDatasource =
@@ -19,8 +19,7 @@ export class LogoutAuthenticatedUserRemotelyDatasourceImplementation implements 
 
   async logoutRemotely(): Promise<void> {
     // Read before anything waits: sign-out forgets the token right after asking.
-    const bearer = this.session.token;
-    if (bearer === undefined || bearer === '') return;
-    await this.remote.post(this.headers.setTokenHeaders(bearer), 'auth/logout');
+    const headers = this.headers.setRequiredTokenHeaders(this.session.token);
+    await this.remote.post(headers, 'auth/logout');
   }
 }

@@ -175,10 +175,7 @@ describe('SplashViewModel.indicateAnimationComplete', () => {
     [false, '/login-authentication-view'],
   ])('logged in %s → %s, once', async (isLoggedIn, route) => {
     const replace = jest.fn(() => new Promise<unknown>(() => {}));
-    const model = new SplashViewModel(
-      { replace } as unknown as RouteNavigator,
-      { isLoggedIn } as StartupViewModel,
-    );
+    const model = new SplashViewModel({ replace } as unknown as RouteNavigator, { isLoggedIn });
     await model.indicateAnimationComplete();
     await model.indicateAnimationComplete();
     expect(replace).toHaveBeenCalledTimes(1);

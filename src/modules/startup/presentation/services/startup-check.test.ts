@@ -11,9 +11,7 @@ import {
   MESSAGE_TIMEOUT,
   RemoteImplementation,
 } from '../../../../core/remote/remote';
-import type { PermissionService } from '../../../../core/services/permission-service';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { SplashViewModel } from '../../../splash/presentation/views/splash-view-model';
 import {
   AUTH_KEY,
@@ -22,11 +20,7 @@ import {
 import { GetAuthenticatedUserRemotelyDatasourceImplementation } from '../../data/datasources/get-authenticated-user-remotely-datasource';
 import { GetAuthenticatedUserRepositoryImplementation } from '../../data/repositories/get-authenticated-user-repository';
 import { GetAuthenticatedUserUsecase } from '../../domain/usecases/get-authenticated-user-usecase';
-import { StartupViewModel } from '../views/startup-view-model';
-import {
-  GetAuthenticatedUserService,
-  type LogoutAuthenticatedUserService,
-} from './get-authenticated-user-service';
+import { GetAuthenticatedUserService } from './get-authenticated-user-service';
 
 // The app's jest set-up puts the phone's fetch in place; the real chain wants Node's.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
@@ -122,17 +116,11 @@ async function start(options: { fault: Handler | 'refused'; online?: boolean }) 
   );
   await session.getUser();
 
-  const startup = new StartupViewModel(
-    new SnackbarPresenter(),
-    {} as PermissionService,
-    session,
-    {} as LogoutAuthenticatedUserService,
-    {} as RouteNavigator,
-  );
   const replace = jest.fn(async (_route: string): Promise<unknown> => undefined);
+  // The splash reads the session itself, as its registration row hands it over.
   await new SplashViewModel(
     { replace } as unknown as RouteNavigator,
-    startup,
+    session,
   ).indicateAnimationComplete();
   const latest = session.stream.value;
   return {
