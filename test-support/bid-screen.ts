@@ -171,6 +171,7 @@ export function ownBid({ id, amount, bidDate, userId = DEMO }: OwnBid): Auctions
     auctionId: 1,
     userId,
     amount: String(amount),
+    euros: amount,
     bidDate: bidDate ?? new Date(jest.now()).toISOString(),
     id,
   });

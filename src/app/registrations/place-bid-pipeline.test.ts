@@ -68,7 +68,7 @@ describe('PlaceBidService.getArtwork', () => {
     const { service } = setUp([JSON.stringify({ message: 'Licitação registada', data: own })], ana);
     const placed = dataOf(await service.getArtwork(550, 42));
     expect(placed.message).toBe('Licitação registada');
-    expect(placed.bid).toEqual(new AuctionsBidsEntity({ ...own, amount: '550' }));
+    expect(placed.bid).toEqual(new AuctionsBidsEntity({ ...own, amount: '550', euros: 550 }));
   });
 
   it.each([
