@@ -2,12 +2,13 @@
 const TESTS = '\\.test\\.tsx?$';
 
 /**
- * Who may import whom among the features (src/modules/*): see README "Architecture". `lot` is
- * shared: every feature reads its lots there, and it reads no feature. Otherwise a feature imports
+ * Who may import whom among the features (src/modules/*): see README "Architecture". `lot` and
+ * `session` are shared: every feature reads its lots in the one and the signed-in user's record in
+ * the other, and they read no feature. Otherwise a feature imports
  * only the features listed for it, and of those only their public entries (below). This table is
  * checked for circles when the file loads, so the graph of features stays a tree of layers.
  */
-const SHARED = ['lot'];
+const SHARED = ['lot', 'session'];
 const FEATURE_IMPORTS = {
   main: ['artist', 'auction', 'calendar', 'collection', 'profile', 'startup'],
   profile: ['art', 'my-bids', 'saved-pieces', 'startup'],
@@ -37,13 +38,7 @@ const PUBLIC_ENTRIES = [
   '^src/modules/saved-pieces/presentation/widgets/SavePieceControl\\.tsx$',
   // The live channel, heard by the collector's list of bids as by the auction screens.
   '^src/modules/auction/domain/usecases/live-auction-usecase\\.ts$',
-  // The session holder of the start-up screen, until the session has its own door.
-  '^src/modules/startup/presentation/views/startup-view-model\\.ts$',
 ].join('|');
-/** The stored user that sign-in writes: the one data layer still shared, until the session owns it. */
-const SESSION_STORE =
-  '^src/modules/startup/data/(models/authenticated-user-model|' +
-  'datasources/get-authenticated-user-localy-datasource)\\.ts$';
 
 (function noCircles() {
   const state = {};
@@ -93,11 +88,11 @@ module.exports = {
       },
     },
     {
-      name: 'lot-reads-no-feature',
-      comment: 'the lot module is shared by the features that show lots, and knows none of them',
+      name: 'shared-reads-no-feature',
+      comment: 'the shared modules serve every feature and know none of them, nor one another',
       severity: 'error',
-      from: { path: '^src/modules/lot/' },
-      to: { path: '^src/modules/', pathNot: '^src/modules/lot/' },
+      from: { path: `^src/modules/(${SHARED.join('|')})/` },
+      to: { path: '^src/modules/', pathNot: '^src/modules/$1/' },
     },
     {
       name: 'feature-imports-public-entries',
@@ -107,7 +102,7 @@ module.exports = {
       from: { path: '^src/modules/([^/]+)/', pathNot: TESTS },
       to: {
         path: '^src/modules/',
-        pathNot: `^src/modules/($1|${SHARED.join('|')})/|${PUBLIC_ENTRIES}|${SESSION_STORE}`,
+        pathNot: `^src/modules/($1|${SHARED.join('|')})/|${PUBLIC_ENTRIES}`,
       },
     },
     {
@@ -117,7 +112,7 @@ module.exports = {
       from: { path: '^src/modules/([^/]+)/', pathNot: TESTS },
       to: {
         path: '^src/modules/[^/]+/data/',
-        pathNot: `^src/modules/($1|${SHARED.join('|')})/|${SESSION_STORE}`,
+        pathNot: `^src/modules/($1|${SHARED.join('|')})/`,
       },
     },
     {

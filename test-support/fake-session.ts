@@ -2,7 +2,7 @@ import { ApiResponse } from '../src/core/utils/api-response';
 import {
   AuthenticatedUserEntity,
   type AuthenticatedUserFields,
-} from '../src/modules/startup/domain/entities/authenticated-user-entity';
+} from '../src/modules/session/domain/entities/authenticated-user-entity';
 import type { GetAuthenticatedUserUsecase } from '../src/modules/startup/domain/usecases/get-authenticated-user-usecase';
 import { GetAuthenticatedUserService } from '../src/modules/startup/presentation/services/get-authenticated-user-service';
 

@@ -25,7 +25,7 @@ import { UserImagesModel } from '../modules/profile/data/models/user-images-mode
 import {
   AuthenticatedUserModel,
   AuthenticatedUserResponseModel,
-} from '../modules/startup/data/models/authenticated-user-model';
+} from '../modules/session/data/models/authenticated-user-model';
 
 const RUNS = 1000;
 

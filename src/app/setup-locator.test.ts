@@ -30,7 +30,7 @@ import { MainViewModel } from '../modules/main/presentation/views/main-view-mode
 import { DrawerViewModel } from '../modules/main/presentation/views/drawer-view-model';
 import { BidViewModelFactory } from '../modules/auction/presentation/views/bid-view-model';
 import { SplashViewModel } from '../modules/splash/presentation/views/splash-view-model';
-import { AuthenticatedUserEntity } from '../modules/startup/domain/entities/authenticated-user-entity';
+import { AuthenticatedUserEntity } from '../modules/session/domain/entities/authenticated-user-entity';
 import { ApiResponse } from '../core/utils/api-response';
 import { MyBidsService } from '../modules/my-bids/presentation/services/my-bids-service';
 import { GetNotificationService } from '../modules/notification/presentation/services/get-notification-service';

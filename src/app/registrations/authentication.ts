@@ -29,7 +29,7 @@ import {
   UserLoginService,
   UserRegisterService,
 } from '../../modules/authentication/presentation/services/authentication-services';
-import { IGetAuthenticatedUserLocalyDatasource } from '../../modules/startup/data/datasources/get-authenticated-user-localy-datasource';
+import { IGetAuthenticatedUserLocalyDatasource } from '../../modules/session/data/datasources/get-authenticated-user-localy-datasource';
 import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 
 /** Sign-in, registration, the country list and the legal links. */

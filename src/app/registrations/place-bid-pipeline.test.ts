@@ -16,7 +16,7 @@ import { IRemote } from '../../core/remote/remote';
 import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import { ApiResponse } from '../../core/utils/api-response';
 import { JsonShapeError } from '../../core/utils/json/json-shape-error';
-import { AuthenticatedUserEntity } from '../../modules/startup/domain/entities/authenticated-user-entity';
+import { AuthenticatedUserEntity } from '../../modules/session/domain/entities/authenticated-user-entity';
 import {
   IPlaceBidDatasource,
   PlaceBidDatasourceImplementation,

@@ -7,7 +7,7 @@ import type { ServiceRegistry } from '../../core/utils/service-registry';
 import {
   GetAuthenticatedUserLocalyDatasourceImplementation,
   IGetAuthenticatedUserLocalyDatasource,
-} from '../../modules/startup/data/datasources/get-authenticated-user-localy-datasource';
+} from '../../modules/session/data/datasources/get-authenticated-user-localy-datasource';
 import {
   GetAuthenticatedUserRemotelyDatasourceImplementation,
   IGetAuthenticatedUserRemotelyDatasource,

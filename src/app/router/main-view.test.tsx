@@ -28,11 +28,11 @@ import { RouteNavigator } from '../../core/navigation/route-navigator';
 import { page, RouteTable } from '../../core/navigation/route-table';
 import { IRemote } from '../../core/remote/remote';
 import { NavChoice } from '../../core/utils/enums';
-import { AuthenticatedUserEntity } from '../../modules/startup/domain/entities/authenticated-user-entity';
+import { AuthenticatedUserEntity } from '../../modules/session/domain/entities/authenticated-user-entity';
 import {
   AUTH_KEY,
   IGetAuthenticatedUserLocalyDatasource,
-} from '../../modules/startup/data/datasources/get-authenticated-user-localy-datasource';
+} from '../../modules/session/data/datasources/get-authenticated-user-localy-datasource';
 import {
   GetAuthenticatedUserService,
   LogoutAuthenticatedUserService,

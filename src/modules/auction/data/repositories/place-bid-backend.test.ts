@@ -6,7 +6,7 @@ import { dataOf, messageOf } from '../../../../../test-support/responses';
 import { fakeSession } from '../../../../../test-support/fake-session';
 import { RemoteImplementation } from '../../../../core/remote/remote';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+import { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
 import { PlaceBidService } from '../../presentation/services/place-bid-service';
 import { PlaceBidDatasourceImplementation } from '../datasources/place-bid-datasource';

@@ -4,8 +4,8 @@ import { token } from '../../../../core/utils/service-registry';
 import {
   AuthenticatedUserResponseModel,
   GetProfileModel,
-} from '../../../startup/data/models/authenticated-user-model';
-import type { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+} from '../../../session/data/models/authenticated-user-model';
+import type { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import type { AuthenticateEntity } from '../../domain/entities/authenticate-entity';
 import { AuthenticateModel, AuthReponse } from '../models/authenticate-model';
 

@@ -1,7 +1,7 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { token } from '../../../../core/utils/service-registry';
-import type { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+import type { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import type { AuthenticateEntity } from '../entities/authenticate-entity';
 import type { CountriesEntity } from '../entities/country-entity';
 import type { UserRegistrationCredentialsEntity } from '../entities/user-registration-credentials-entity';

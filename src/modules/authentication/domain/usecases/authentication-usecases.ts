@@ -4,7 +4,7 @@ import { normaliseEmail } from '../../../../core/shared/entities/email-address';
 import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { validateEmail, validateValue } from '../../../../core/shared/entities/validation-helpers';
 import type { NoParams, Usecase } from '../../../../core/interfaces/usecase';
-import type { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+import type { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import { AuthenticateEntity } from '../entities/authenticate-entity';
 import type { CountriesEntity } from '../entities/country-entity';
 import { UserRegistrationCredentialsEntity } from '../entities/user-registration-credentials-entity';

@@ -3,7 +3,7 @@ import { foldOutcome } from '../../../../core/services/stream-service';
 import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { NoParams } from '../../../../core/interfaces/usecase';
 import type { ApiResponse } from '../../../../core/utils/api-response';
-import type { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+import type { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import type { GetAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 import type { AuthenticateEntity } from '../../domain/entities/authenticate-entity';
 import type { CountriesEntity } from '../../domain/entities/country-entity';

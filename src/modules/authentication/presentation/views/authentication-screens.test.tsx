@@ -9,7 +9,7 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { PresenterHosts } from '../../../../core/shared/ui/presenters/PresenterHosts';
 import { ApiResponse } from '../../../../core/utils/api-response';
-import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+import { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import { AuthenticateEntity } from '../../domain/entities/authenticate-entity';
 import { CountriesEntity, CountryEntity } from '../../domain/entities/country-entity';
 import type { UserRegistrationCredentialsEntity } from '../../domain/entities/user-registration-credentials-entity';

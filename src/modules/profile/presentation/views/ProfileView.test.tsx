@@ -13,7 +13,7 @@ import { GetArtUsecase } from '../../../art/domain/usecases/get-art-usecase';
 import { GetArtService } from '../../../art/presentation/services/get-art-service';
 import { MyBidsViewArguments } from '../../../my-bids/presentation/route-arguments';
 import { SavedPiecesViewArguments } from '../../../saved-pieces/presentation/route-arguments';
-import { AuthenticatedUserEntity } from '../../../startup/domain/entities/authenticated-user-entity';
+import { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import { ISession } from '../../../../core/session/session';
 import { ProfileFiguresDatasourceImplementation } from '../../data/datasources/profile-figures-datasource';
 import { ProfileFiguresRepositoryImplementation } from '../../data/repositories/profile-figures-repository';

@@ -5,7 +5,7 @@ import {
   AuthenticatedUserResponseModel,
   GetProfileModel,
   type AuthenticatedUserModel,
-} from '../models/authenticated-user-model';
+} from '../../../session/data/models/authenticated-user-model';
 
 export interface IGetAuthenticatedUserRemotelyDatasource {
   getUserRemotely(user: AuthenticatedUserModel): Promise<AuthenticatedUserResponseModel>;

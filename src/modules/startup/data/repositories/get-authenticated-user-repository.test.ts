@@ -7,11 +7,11 @@ import {
 import type { ILocalStorage } from '../../../../core/local/local-storage';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
-import { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
+import { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import {
   AUTH_KEY,
   GetAuthenticatedUserLocalyDatasourceImplementation,
-} from '../datasources/get-authenticated-user-localy-datasource';
+} from '../../../session/data/datasources/get-authenticated-user-localy-datasource';
 import { GetAuthenticatedUserRemotelyDatasourceImplementation } from '../datasources/get-authenticated-user-remotely-datasource';
 import { GetAuthenticatedUserRepositoryImplementation } from './get-authenticated-user-repository';
 

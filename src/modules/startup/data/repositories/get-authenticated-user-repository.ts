@@ -12,15 +12,15 @@ import type { INetworkInfo } from '../../../../core/network/network-info';
 import { MESSAGE_BAD_FORMAT } from '../../../../core/remote/remote';
 import { isTransportFailure } from '../../../../core/remote/transport-failure';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
-import type { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
+import type { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import type {
   IGetAuthenticatedUserRepository,
   ILogoutAuthenticatedUserRepository,
 } from '../../domain/repositories/get-authenticated-user-repository';
-import type { IGetAuthenticatedUserLocalyDatasource } from '../datasources/get-authenticated-user-localy-datasource';
+import type { IGetAuthenticatedUserLocalyDatasource } from '../../../session/data/datasources/get-authenticated-user-localy-datasource';
 import type { IGetAuthenticatedUserRemotelyDatasource } from '../datasources/get-authenticated-user-remotely-datasource';
 import type { ILogoutAuthenticatedUserRemotelyDatasource } from '../datasources/logout-authenticated-user-remotely-datasource';
-import { userFromProfile } from '../models/authenticated-user-model';
+import { userFromProfile } from '../../../session/data/models/authenticated-user-model';
 
 const NOT_FOUND = 'O que procuras não existe';
 const WRITE_FAILED = 'Erro ao inserir dados';

@@ -6,11 +6,11 @@ import {
 } from '../../../../core/errors/exceptions';
 import { LocalStorageImplementation } from '../../../../core/local/local-storage';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
-import { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
+import { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import {
   AUTH_KEY,
   GetAuthenticatedUserLocalyDatasourceImplementation,
-} from '../datasources/get-authenticated-user-localy-datasource';
+} from '../../../session/data/datasources/get-authenticated-user-localy-datasource';
 import { LogoutAuthenticatedUserRemotelyDatasourceImplementation } from '../datasources/logout-authenticated-user-remotely-datasource';
 import { LogoutAuthenticatedUserRepositoryImplementation } from './get-authenticated-user-repository';
 

@@ -1,6 +1,6 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import { token } from '../../../../core/utils/service-registry';
-import type { AuthenticatedUserEntity } from '../entities/authenticated-user-entity';
+import type { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 
 export interface IGetAuthenticatedUserRepository {
   getUser(): Promise<Outcome<AuthenticatedUserEntity>>;

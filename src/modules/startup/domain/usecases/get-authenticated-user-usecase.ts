@@ -1,6 +1,6 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import type { NoParams, Usecase } from '../../../../core/interfaces/usecase';
-import type { AuthenticatedUserEntity } from '../entities/authenticated-user-entity';
+import type { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import type {
   IGetAuthenticatedUserRepository,
   ILogoutAuthenticatedUserRepository,

@@ -3,7 +3,7 @@ import type { ISession } from '../../../../core/session/session';
 import { foldOutcome, StreamService } from '../../../../core/services/stream-service';
 import { HeldResultService } from '../../../../core/services/held-result-service';
 import { ApiResponse } from '../../../../core/utils/api-response';
-import type { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
+import type { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import type {
   GetAuthenticatedUserUsecase,
   LogoutAuthenticatedUserUsecase,

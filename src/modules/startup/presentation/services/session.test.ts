@@ -7,7 +7,7 @@ import type { ISession } from '../../../../core/session/session';
 import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { ApiResponse } from '../../../../core/utils/api-response';
 import { SplashViewModel } from '../../../splash/presentation/views/splash-view-model';
-import { AuthenticatedUserEntity } from '../../domain/entities/authenticated-user-entity';
+import { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import type {
   GetAuthenticatedUserUsecase,
   LogoutAuthenticatedUserUsecase,

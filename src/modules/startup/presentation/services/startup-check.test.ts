@@ -16,7 +16,7 @@ import { SplashViewModel } from '../../../splash/presentation/views/splash-view-
 import {
   AUTH_KEY,
   GetAuthenticatedUserLocalyDatasourceImplementation,
-} from '../../data/datasources/get-authenticated-user-localy-datasource';
+} from '../../../session/data/datasources/get-authenticated-user-localy-datasource';
 import { GetAuthenticatedUserRemotelyDatasourceImplementation } from '../../data/datasources/get-authenticated-user-remotely-datasource';
 import { GetAuthenticatedUserRepositoryImplementation } from '../../data/repositories/get-authenticated-user-repository';
 import { GetAuthenticatedUserUsecase } from '../../domain/usecases/get-authenticated-user-usecase';
