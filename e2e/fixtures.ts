@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { test as base, expect, type BrowserContext, type Locator } from '@playwright/test';
 
 import { serveExport } from '../scripts/serve-static';
-import { startDevBackend } from '../test-support/dev-backend';
+import { startDevBackend, type DevBackend } from '../test-support/dev-backend';
 import { keepOnLoopback } from './loopback';
 import { E2E_PORTS, PACKAGED_BACKEND_PORT } from './ports';
 
@@ -63,19 +63,35 @@ interface Fixtures {
   otherContext: BrowserContext;
 }
 
+/** This worker's back end, for a test of the app without it: stopped, then started again. */
+export interface BackendSwitch {
+  /** Ends it as a crash would (no goodbye to any socket); its database stays. */
+  stop(): Promise<void>;
+  /** Starts it again on the same port and database; a test that stopped it must call this. */
+  start(): Promise<void>;
+}
+
 interface WorkerFixtures {
   /** This worker's own back end on a fresh database, and both test builds pointed at it. */
-  servers: { app: string; badEnvApp: string; backend: string };
+  servers: { app: string; badEnvApp: string; backend: string; switch: BackendSwitch };
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
   servers: [
     async ({}, use, workerInfo) => {
-      const backend = await startDevBackend({
+      const options = {
         name: `e2e-${workerInfo.parallelIndex}`,
         port: E2E_PORTS.backend,
         env: { FAULTS: '1' },
-      });
+      };
+      const first = await startDevBackend(options);
+      let backend: DevBackend = first;
+      const backendSwitch: BackendSwitch = {
+        stop: () => backend.crash(),
+        start: async () => {
+          backend = await startDevBackend({ ...options, dataDir: first.dataDir });
+        },
+      };
       const backendPort = { from: PACKAGED_BACKEND_PORT, to: E2E_PORTS.backend };
       const builds = await Promise.all([
         serveExport({ root: join(ROOT, 'dist'), port: E2E_PORTS.app, backendPort }),
@@ -85,9 +101,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         throw error;
       });
       const [app, badEnvApp] = builds;
-      await use({ app: app.url, badEnvApp: badEnvApp.url, backend: backend.origin });
+      await use({
+        app: app.url,
+        badEnvApp: badEnvApp.url,
+        backend: first.origin,
+        switch: backendSwitch,
+      });
       await Promise.all(builds.map((build) => build.close()));
       await backend.stop();
+      // The first one made the data folder, and removes it.
+      await first.stop();
     },
     { scope: 'worker', auto: true, timeout: 60_000 },
   ],

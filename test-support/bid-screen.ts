@@ -6,6 +6,8 @@
 import { act } from '@testing-library/react-native';
 
 import { RouteNavigator } from '../src/core/navigation/route-navigator';
+import { ConnectivityMonitor, type AppStateSource } from '../src/core/network/connectivity-monitor';
+import type { INetworkInfo } from '../src/core/network/network-info';
 import type { IRemote, RemoteHeaders, RequestBody } from '../src/core/remote/remote';
 import { ISession } from '../src/core/session/session';
 import { ApiHeaders } from '../src/core/shared/helpers/api-headers';
@@ -21,12 +23,15 @@ import {
   AuctionsBidsEntity,
   type SingleAuctionEntity,
 } from '../src/modules/auction/domain/entities/single-auction-entity';
-import type { PlaceBidUsecase } from '../src/modules/auction/domain/usecases/place-bid-usecase';
+import { PlaceBidDatasourceImplementation } from '../src/modules/auction/data/datasources/place-bid-datasource';
+import { PlaceBidRepositoryImplementation } from '../src/modules/auction/data/repositories/place-bid-repository';
+import { PlaceBidUsecase } from '../src/modules/auction/domain/usecases/place-bid-usecase';
 import { SingleAuctionUsecase } from '../src/modules/auction/domain/usecases/single-auction-usecase';
 import {
   ILiveAuctionService,
   type LiveAuctionListener,
   type LiveAuctionWatch,
+  type LiveLink,
   type WatchOptions,
 } from '../src/modules/auction/presentation/services/live-auction';
 import { withAcceptedBid } from '../src/modules/auction/presentation/services/live-auction-service';
@@ -86,6 +91,19 @@ export class ManualRemote implements IRemote {
     return this.pending.splice(index, 1)[0];
   }
 }
+
+/** The connectivity probe's answer, as the test sets it. */
+export class FakeNetwork implements INetworkInfo {
+  connected = true;
+  probes = 0;
+  get isConnected(): Promise<boolean> {
+    this.probes++;
+    return Promise.resolve(this.connected);
+  }
+}
+
+/** An app that stays in the foreground. */
+const foreground: AppStateSource = { addEventListener: () => ({ remove: () => undefined }) };
 
 export const DEMO = 1;
 
@@ -152,6 +170,7 @@ export interface PendingBid {
   readonly amount: number;
   readonly auctionId: number;
   readonly maxAmount?: number;
+  readonly idempotencyKey?: string;
   /** Accepted; with `own`, the answer carries the collector's bid as the back end recorded it. */
   accept(own?: OwnBid): void;
   /** Refused; `message` is the failure's text, which the screen does not show. */
@@ -191,6 +210,7 @@ export class ManualPlaceBid extends PlaceBidService {
     amount: number,
     auctionId: number,
     maxAmount?: number,
+    idempotencyKey?: string,
   ): Promise<PlaceBidResponse> {
     if (this.bidder.currentUser?.id === undefined) return super.getArtwork(amount, auctionId);
     return new Promise((resolve) => {
@@ -198,6 +218,7 @@ export class ManualPlaceBid extends PlaceBidService {
         amount,
         auctionId,
         maxAmount,
+        idempotencyKey,
         accept: (own) =>
           resolve(
             new CompletedResponse(new PlacedBidEntity('Licitação registada', own && ownBid(own))),
@@ -251,6 +272,25 @@ export class FakeWatch implements LiveAuctionWatch {
     this.stopped = true;
   }
 
+  /** The channel's state, as the real watch reports it. */
+  async setLink(link: LiveLink): Promise<void> {
+    await act(async () => this.listener.link?.(link));
+  }
+
+  /** A fetch that failed with the remote client's `message`. */
+  async fail(message: string): Promise<void> {
+    await act(async () => this.listener.failed?.(message));
+  }
+
+  /** Settles the oldest refresh as failed with `message`. */
+  async failRefresh(message: string): Promise<void> {
+    const settleIt = this.refreshes.shift();
+    if (settleIt === undefined) throw new Error('no refresh is waiting');
+    await this.fail(message);
+    settleIt();
+    await settle();
+  }
+
   /** The auction as a live event or a poll would hand it over; the screen redraws. */
   async push(answer: string): Promise<void> {
     const auction = await auctionEntity(answer);
@@ -296,7 +336,13 @@ export class FakeLiveAuction implements ILiveAuctionService {
 export function registerBidScreen({
   signedIn = true,
   deviceNow = () => jest.now(),
-}: { signedIn?: boolean; deviceNow?: () => number } = {}) {
+  realBids = false,
+}: {
+  signedIn?: boolean;
+  deviceNow?: () => number;
+  /** The bid service's real road over the manual remote, to see what goes on the wire. */
+  realBids?: boolean;
+} = {}) {
   locator.reset();
   // The screen's model is made by its registration row, over the fakes registered here.
   registerScreenModels();
@@ -311,6 +357,8 @@ export function registerBidScreen({
   );
   const bids = new ManualPlaceBid(session);
   const live = new FakeLiveAuction();
+  const network = new FakeNetwork();
+  const monitor = new ConnectivityMonitor(network, { appState: foreground });
   const clock = new ServerClock(deviceNow);
   const navigator = new RouteNavigator();
   const resets: string[] = [];
@@ -319,14 +367,26 @@ export function registerBidScreen({
     return undefined;
   });
   locator.registerFactory(SingleAuctionService, () => new SingleAuctionService(single));
-  locator.registerFactory(PlaceBidService, () => bids);
+  const realRoad = () =>
+    new PlaceBidService(
+      new PlaceBidUsecase(
+        new PlaceBidRepositoryImplementation(
+          new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), session),
+        ),
+      ),
+      session,
+    );
+  locator.registerFactory(PlaceBidService, realBids ? realRoad : () => bids);
   locator.registerLazySingleton(ILiveAuctionService, () => live);
   locator.registerLazySingleton(IServerClock, () => clock);
   locator.registerLazySingleton(RouteNavigator, () => navigator);
   locator.registerLazySingleton(ISession, () => session);
+  locator.registerLazySingleton(ConnectivityMonitor, () => monitor);
   registerNothingSaved(session);
   return {
     remote,
+    network,
+    monitor,
     dialogs,
     sheets,
     bids,

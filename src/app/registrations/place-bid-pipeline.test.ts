@@ -56,6 +56,8 @@ describe('PlaceBidService.getArtwork', () => {
           'Content-type': 'application/json',
           Accept: 'application/json',
           Authorization: 'Bearer tok-7',
+          // Made for this bid: nobody passed one.
+          'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/),
         },
       },
     ]);

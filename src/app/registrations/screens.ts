@@ -1,4 +1,5 @@
 import { RouteNavigator } from '../../core/navigation/route-navigator';
+import { ConnectivityMonitor } from '../../core/network/connectivity-monitor';
 import { ISession } from '../../core/session/session';
 import { BottomSheetPresenter } from '../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { DialogPresenter } from '../../core/shared/ui/presenters/dialog-presenter';
@@ -33,7 +34,7 @@ import { LogoutAuthenticatedUserService } from '../../modules/startup/presentati
 export function screens(r: ServiceRegistry): void {
   r.registerFactory(DrawerViewModel, () => new DrawerViewModel(r.get(RouteNavigator), r.get(LogoutAuthenticatedUserService)));
   r.registerLazySingleton(AuctionViewModelFactory, () => (groupId, auctions) => new AuctionViewModel(r.get(RouteNavigator), r.get(BottomSheetPresenter), r.get(SnackbarPresenter), r.get(FlagContentService), r.get(CalendarService), groupId, auctions, r.get(LiveLotsService), r.get(IServerClock), r.get(ISession)));
-  r.registerLazySingleton(BidViewModelFactory, () => (auctionId) => new BidViewModel(auctionId, r.get(SingleAuctionService), r.get(PlaceBidService), r.get(DialogPresenter), r.get(ISession), r.get(ILiveAuctionService), r.get(IServerClock), r.get(RouteNavigator), r.get(BottomSheetPresenter)));
+  r.registerLazySingleton(BidViewModelFactory, () => (auctionId) => new BidViewModel(auctionId, r.get(SingleAuctionService), r.get(PlaceBidService), r.get(DialogPresenter), r.get(ISession), r.get(ILiveAuctionService), r.get(IServerClock), r.get(RouteNavigator), r.get(BottomSheetPresenter), r.get(ConnectivityMonitor)));
   r.registerFactory(CollectionViewModel, () => new CollectionViewModel({ navigator: r.get(RouteNavigator), bottomSheet: r.get(BottomSheetPresenter), snackbar: r.get(SnackbarPresenter), artService: r.get(GetArtService), flagService: r.get(FlagContentService), session: r.get(ISession) }));
   r.registerFactory(CollectionSingleViewModel, () => new CollectionSingleViewModel(r.get(ISession)));
   r.registerLazySingleton(ProfileViewModelFactory, () => (navChoice) => new ProfileViewModel(navChoice, { session: r.get(ISession), artService: r.get(GetArtService), figures: r.get(ProfileFiguresService), navigator: r.get(RouteNavigator) }));

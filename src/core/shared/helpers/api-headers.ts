@@ -37,6 +37,15 @@ export class ApiHeaders {
     return token;
   }
 
+  /**
+   * For a request that must take effect once however often it is sent: the token headers, and
+   * `key` as its "Idempotency-Key" when there is one.
+   */
+  setIdempotentTokenHeaders(token: string | undefined, key: string | undefined): HeaderMap {
+    const headers = this.setRequiredTokenHeaders(token);
+    return key === undefined ? headers : { ...headers, 'Idempotency-Key': key };
+  }
+
   /** The caller makes sure there is a token. */
   setTokenHeaders(token: string): HeaderMap {
     return {

@@ -56,7 +56,7 @@ export class PlaceBidDatasourceImplementation implements IPlaceBidDatasource {
 
   async placeBid(bid: PlaceBidEntity): Promise<PlaceBidModel> {
     // Without a token nothing is sent: the caller hears the refusal the back end would give.
-    const headers = this.headers.setRequiredTokenHeaders(this.session.token);
+    const headers = this.headers.setIdempotentTokenHeaders(this.session.token, bid.idempotencyKey);
     const answer = await this.remote.post(headers, 'auctions/place-bid', this.data(bid));
     return PlaceBidModel.fromJson(answer);
   }

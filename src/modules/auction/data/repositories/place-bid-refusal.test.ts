@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
@@ -24,8 +30,9 @@ let server: Server;
 let base: string;
 let handler: Handler;
 let requests: number;
-/** What the last request carried, as it came over the wire. */
+/** What the requests carried, as they came over the wire. */
 let body: string;
+let headers: IncomingHttpHeaders[];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -34,6 +41,7 @@ beforeAll(async () => {
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       body = Buffer.concat(chunks).toString('utf8');
+      headers.push(request.headers);
       handler(request, response);
     });
   });
@@ -48,6 +56,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   requests = 0;
+  headers = [];
 });
 
 function refusing(status: number, body: object, headers: Record<string, string> = {}): Handler {
@@ -123,6 +132,11 @@ describe('PlaceBidService.getArtwork: what the collector is told', () => {
       name: 'an unknown auction: the remote client’s text',
       answer: refusing(404, { code: 'UNKNOWN_AUCTION' }),
       expected: refused({ kind: 'other', message: 'Erro 404' }),
+    },
+    {
+      name: 'the key of the intention came back with another bid',
+      answer: refusing(422, { code: 'IDEMPOTENCY_KEY_REUSED' }),
+      expected: refused({ kind: 'key-reused' }),
     },
     {
       name: 'a code read before the status: too low under a 400',
@@ -214,6 +228,26 @@ describe('PlaceBidService.getArtwork: what the collector is told', () => {
     };
     expect(told(await service().getArtwork(605, 1, maxAmount))).toEqual({ kind: 'accepted' });
     expect(body).toBe(`{"data":{"bid":[${bid}]}}`);
+  });
+
+  it('names the intention in an "Idempotency-Key" header: the caller’s, else a new one per bid', async () => {
+    handler = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end('{"status":"success","message":"Licitação registada","data":{}}');
+    };
+    const place = service();
+    const key = '0b5f0e52-3b4c-4f6e-9a51-7d3c2f1e8a90';
+    await place.getArtwork(605, 1, undefined, key);
+    await place.getArtwork(605, 1, undefined, key);
+    await place.getArtwork(605, 1);
+    await place.getArtwork(605, 1);
+    const keys = headers.map((h) => h['idempotency-key']);
+    expect(keys.slice(0, 2)).toEqual([key, key]);
+    const v4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    expect(keys[2]).toMatch(v4);
+    expect(keys[3]).toMatch(v4);
+    expect(keys[3]).not.toBe(keys[2]);
+    expect(headers[0].authorization).toBe('Bearer tok-1');
   });
 
   it('nobody signed in: refused as a session, and nothing is sent', async () => {

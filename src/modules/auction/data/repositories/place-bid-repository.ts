@@ -49,6 +49,8 @@ export function refusalOf(error: ExceptionHelper): BidRefusal {
     // The token's user is not the bid's: whoever is signed in must sign in again.
     case 'NOT_YOUR_BID':
       return { kind: 'session' };
+    case 'IDEMPOTENCY_KEY_REUSED':
+      return { kind: 'key-reused' };
   }
   // Refused by the back end, or before sending for want of a token.
   if (error.status === 401 || error.status === 403 || error instanceof UnauthorisedException)

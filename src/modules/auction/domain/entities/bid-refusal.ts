@@ -17,6 +17,8 @@ export type BidRefusal =
   /** No answer in time: the bid may have landed. */
   | { readonly kind: 'timeout' }
   | { readonly kind: 'too-many-requests'; readonly message: string }
+  /** The intention's key came back with another bid: nothing of this one was placed. */
+  | { readonly kind: 'key-reused' }
   /** Anything else, with the remote client's own message. */
   | { readonly kind: 'other'; readonly message: string };
 

@@ -4,6 +4,8 @@ import type { AuctionsBidsEntity } from './single-auction-entity';
 /**
  * One bid to place: who bids, on which auction, how many whole euros, and
  * optionally the most the back end may bid for them when others outbid them.
+ * `idempotencyKey` names the collector's intention: the same bid sent again
+ * with it (after a time-out) is answered as the first, never placed twice.
  */
 export class PlaceBidEntity {
   constructor(
@@ -11,6 +13,7 @@ export class PlaceBidEntity {
     readonly auctionId: number,
     readonly amount: number,
     readonly maxAmount?: number,
+    readonly idempotencyKey?: string,
   ) {}
 
   equals(other: PlaceBidEntity): boolean {
@@ -18,7 +21,8 @@ export class PlaceBidEntity {
       this.userId === other.userId &&
       this.auctionId === other.auctionId &&
       this.amount === other.amount &&
-      this.maxAmount === other.maxAmount
+      this.maxAmount === other.maxAmount &&
+      this.idempotencyKey === other.idempotencyKey
     );
   }
 

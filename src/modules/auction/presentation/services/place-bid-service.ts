@@ -3,6 +3,7 @@ import { MESSAGE_BAD_FORMAT } from '../../../../core/remote/remote';
 import type { ISession } from '../../../../core/session/session';
 import { CompletedResponse, ErrorResponse } from '../../../../core/utils/api-response';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
+import { randomUuid } from '../../../../core/utils/random-uuid';
 import { BidRefusedFailure, type BidRefusal } from '../../domain/entities/bid-refusal';
 import { PlaceBidEntity, type PlacedBidEntity } from '../../domain/entities/place-bid-entity';
 import type { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
@@ -42,12 +43,15 @@ export class PlaceBidService {
   /**
    * Named as the back end's client has always named it, though it places a bid: of `amount`,
    * with the most the back end may bid on the collector's behalf when `maxAmount` is given.
-   * Says truthfully how it went; never rejects.
+   * `idempotencyKey` names the intention: a caller that sends the same bid again after a
+   * time-out or a dropped connection passes the same key, so that it lands once; without one,
+   * the call is an intention of its own. Says truthfully how it went; never rejects.
    */
   async getArtwork(
     amount: number,
     auctionId: number,
     maxAmount?: number,
+    idempotencyKey: string = randomUuid(),
   ): Promise<PlaceBidResponse> {
     // The one look at the bidder; the token goes with the request from the same session.
     const userId = this.session.currentUser?.id;
@@ -55,7 +59,7 @@ export class PlaceBidService {
       return new BidRefusedResponse(MESSAGE_SIGNED_OUT, { kind: 'session' });
     try {
       const outcome = await this.usecase.call(
-        new PlaceBidEntity(userId, auctionId, amount, maxAmount),
+        new PlaceBidEntity(userId, auctionId, amount, maxAmount, idempotencyKey),
       );
       return outcome.fold<PlaceBidResponse>(
         (failure) =>

@@ -5,7 +5,8 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { BidView } from './BidView';
+import { BidView, UPDATES_LATE, WAITING_FOR_SERVER } from './BidView';
+import { BID_SETTLE_MS } from './bid-view-model';
 import {
   auctionAnswerAt,
   DEMO,
@@ -13,11 +14,14 @@ import {
   settle,
   type AuctionFixture,
   type FakeLiveAuction,
+  type FakeNetwork,
   type ManualPlaceBid,
   type ManualRemote,
   type Pending,
 } from '../../../../../test-support/bid-screen';
 import { FetchDataException } from '../../../../core/errors/exceptions';
+import type { ConnectivityMonitor } from '../../../../core/network/connectivity-monitor';
+import { LOAD_FAILED, TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRetry';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { BottomSheetHost } from '../../../../core/shared/ui/presenters/BottomSheetHost';
 import { locator } from '../../../../core/utils/locator';
@@ -66,12 +70,19 @@ let live: FakeLiveAuction;
 let clock: ServerClock;
 let resets: string[];
 let signOut: () => void;
+let network: FakeNetwork;
+let monitor: ConnectivityMonitor;
 
-function register(options: { signedIn?: boolean; deviceNow?: () => number } = {}) {
-  ({ remote, dialogs, sheets, bids, live, clock, resets, signOut } = registerBidScreen({
-    deviceNow: device,
-    ...options,
-  }));
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+function register(
+  options: { signedIn?: boolean; deviceNow?: () => number; realBids?: boolean } = {},
+) {
+  ({ remote, dialogs, sheets, bids, live, clock, resets, signOut, network, monitor } =
+    registerBidScreen({
+      deviceNow: device,
+      ...options,
+    }));
 }
 
 /** On the server's clock, which is the device's unless a test moves it. */
@@ -199,6 +210,7 @@ describe('BidView', () => {
     );
     expect(text('bid-winning-line')).toBe('Licitação vencedora / 605,00 €');
     expect(rows()).toEqual(['bid-row-11', 'bid-row-9', 'bid-row-8']);
+    act(() => jest.advanceTimersByTime(BID_SETTLE_MS));
     expect(busy()).toBe(false);
   });
 
@@ -216,7 +228,7 @@ describe('BidView', () => {
     expect(bids.take().amount).toBe(6);
   });
 
-  it('sends one bid for two taps: "LICITAR" is busy until the answer and the refresh', async () => {
+  it('sends one bid for two taps: "LICITAR" is busy until the answer, the refresh and a moment', async () => {
     await openOn();
     tap();
     tap();
@@ -231,11 +243,63 @@ describe('BidView', () => {
     expect(busy()).toBe(true);
     expect(bids.sent).toHaveLength(1);
 
+    // Refreshed within a double tap's gap: the second half of it bids nothing on the new offer.
     await live.current.answerRefresh(auctionAnswer({ bids: [byMe(550)] }));
+    expect(text('bid-next')).toBe('605.0 €');
+    tap();
+    expect(bids.sent).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(BID_SETTLE_MS - 1));
+    expect(busy()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
     expect(busy()).toBe(false);
     tap();
     expect(bids.sent).toHaveLength(2);
     expect(bids.take().amount).toBe(605);
+  });
+
+  it('two presses before the first answer send one request down to the remote', async () => {
+    // The real bid service over the manual remote: what goes on the wire.
+    register({ realBids: true });
+    await openOn();
+    tap();
+    tap();
+    fireEvent.press(screen.getByRole('button', { name: 'Outro valor' }));
+    await settle();
+    expect(remote.pending.map((r) => r.path)).toEqual(['auctions/place-bid']);
+    expect(remote.pending[0].headers['Idempotency-Key']).toMatch(UUID_V4);
+  });
+
+  // After a bid that heard nothing back, the next tap: the same intention or a new one.
+  it.each<[string, BidRefusal, (() => Promise<void>) | undefined, boolean]>([
+    ['a time-out, the page unchanged: the same key', { kind: 'timeout' }, undefined, true],
+    [
+      'a time-out, and the bid had landed: a new key',
+      { kind: 'timeout' },
+      () => live.current.push(auctionAnswer({ bids: [byMe(550)] })),
+      false,
+    ],
+    [
+      'a time-out, then someone else bid: a new key',
+      { kind: 'timeout' },
+      () => live.current.push(auctionAnswer({ bids: [byOther(550)] })),
+      false,
+    ],
+    ['a dropped connection: the same key', { kind: 'offline' }, undefined, true],
+    ['a definite refusal: a new key', { kind: 'ended' }, undefined, false],
+  ])('%s', async (_, refusal, meanwhile, same) => {
+    await openOn();
+    tap();
+    const first = bids.take();
+    first.refuse(refusal);
+    await settle();
+    if (refusal.kind === 'timeout') await live.current.answerRefresh(auctionAnswer());
+    act(() => dialogs.complete({ confirmed: true }));
+    await meanwhile?.();
+    await settle();
+    tap();
+    const second = bids.take();
+    expect(first.idempotencyKey).toMatch(UUID_V4);
+    expect(second.idempotencyKey === first.idempotencyKey).toBe(same);
   });
 
   // What the back end answered, what the dialog says, and whether the screen refreshes first.
@@ -320,12 +384,37 @@ describe('BidView', () => {
     expect(licitar()).toBeNull();
   });
 
-  it('stays on its spinner after a malformed answer', async () => {
-    render(<BidView id={1} />);
-    remote.take('auctions').answer('{"data":{"results":[{"initialBid":12.5}]}}');
-    await settle();
-    expect(screen.getByTestId('spinner')).toBeTruthy();
-  });
+  it.each([
+    [
+      'a malformed answer',
+      (r: Pending) => r.answer('{"data":{"results":[{"initialBid":12.5}]}}'),
+      undefined,
+    ],
+    [
+      'no connection',
+      (r: Pending) => r.fail(new FetchDataException('Sem conexão com a Internet')),
+      'Sem conexão com a Internet',
+    ],
+  ])(
+    'after %s it says the load failed, and "Tentar novamente" loads it',
+    async (_, fail, detail) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      render(<BidView id={1} />);
+      fail(remote.take('auctions'));
+      await settle();
+      errors.mockRestore();
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+      if (detail !== undefined) expect(screen.getByText(detail)).toBeTruthy();
+      expect(licitar()).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      remote.take('auctions').answer(auctionAnswer());
+      await settle();
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+      expect(licitar()).toBeTruthy();
+    },
+  );
 
   it('redraws only the countdown as it ticks, and the page once for an accepted bid', async () => {
     await openOn();
@@ -342,6 +431,93 @@ describe('BidView', () => {
     await live.current.answerRefresh(auctionAnswer({ bids: [byMe(550)] }));
     // The busy button redraws alone; the page only for the new auction.
     expect(draws.page - page).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('BidView, while the back end is away', () => {
+  const banner = () => screen.queryByTestId('server-away-banner');
+  const lateLine = () => screen.queryByTestId('updates-late-line');
+  const waiting = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    return [button.props.accessibilityState?.disabled, button.props.accessibilityHint];
+  };
+  const WAITS = [true, WAITING_FOR_SERVER];
+  const TAKES = [false, undefined];
+
+  it('the channel down and a poll finding nobody: the banner, both controls wait, and nothing goes', async () => {
+    await openOn();
+    await live.current.setLink('live');
+    expect([banner(), lateLine()]).toEqual([null, null]);
+    network.connected = false;
+    await live.current.setLink('polling');
+    await settle();
+    expect(banner()).toBeTruthy();
+    expect(within(banner()!).getByText('Sem ligação ao servidor')).toBeTruthy();
+    expect(waiting('LICITAR')).toEqual(WAITS);
+    expect(waiting('Outro valor')).toEqual(WAITS);
+    tap();
+    fireEvent.press(screen.getByRole('button', { name: 'Outro valor' }));
+    expect(bids.sent).toEqual([]);
+    expect(sheets.current).toBeUndefined();
+
+    // The back end answers again: a poll lands, the controls come back, the line says it is late.
+    network.connected = true;
+    await live.current.push(auctionAnswer());
+    await settle();
+    expect(banner()).toBeNull();
+    expect(within(lateLine()!).getByText(UPDATES_LATE)).toBeTruthy();
+    expect(waiting('LICITAR')).toEqual(TAKES);
+    expect(waiting('Outro valor')).toEqual(TAKES);
+
+    // The channel is back: the quiet line goes too.
+    await live.current.setLink('live');
+    expect([banner(), lateLine()]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['a poll without a connection', 'Sem conexão com a Internet', true],
+    ['a poll that timed out', 'O pedido demorou muito', true],
+    ['a poll the back end answered with an error', 'Erro 500', false],
+  ])('%s, the channel down: away is %s', async (_, message, away) => {
+    await openOn();
+    await live.current.setLink('polling');
+    await live.current.fail(message);
+    expect(banner() !== null).toBe(away);
+    expect(lateLine() !== null).toBe(!away);
+  });
+
+  it('the probe says offline while the channel is open: the channel is believed', async () => {
+    await openOn();
+    await live.current.setLink('live');
+    network.connected = false;
+    await act(() => monitor.check());
+    expect(banner()).toBeNull();
+    await live.current.setLink('polling');
+    await settle();
+    expect(banner()).toBeTruthy();
+    // The probe finds it again (its own recheck): the controls come back without a reload.
+    network.connected = true;
+    await act(() => monitor.check());
+    await live.current.push(auctionAnswer());
+    expect(banner()).toBeNull();
+    expect(waiting('LICITAR')).toEqual(TAKES);
+  });
+
+  it('a bid that found no connection: the banner until the probe reaches the back end', async () => {
+    await openOn();
+    await live.current.setLink('live');
+    network.connected = false;
+    tap();
+    bids.take().refuse({ kind: 'offline' });
+    await settle();
+    expect(banner()).toBeTruthy();
+    expect(waiting('LICITAR')).toEqual(WAITS);
+    act(() => dialogs.complete({ confirmed: true }));
+    network.connected = true;
+    await act(() => monitor.check());
+    await settle();
+    expect(banner()).toBeNull();
+    expect(waiting('LICITAR')).toEqual(TAKES);
   });
 });
 

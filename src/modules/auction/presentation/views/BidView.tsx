@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -16,6 +16,7 @@ import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
 import { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { theme } from '../../../../core/shared/ui/theme';
 import { ArtDescription } from '../../../../core/shared/widgets/ArtDescription';
+import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import type { Clock } from '../../../../core/shared/widgets/use-countdown';
@@ -28,7 +29,7 @@ import { BidCountdown } from '../widgets/BidCountdown';
 import { BidMinimum } from '../widgets/BidMinimum';
 import { BidPictureCarousel } from '../../../lot/presentation/widgets/BidPictureCarousel';
 import { bidSheetBuilder } from '../widgets/BidSheet';
-import { BidViewModelFactory } from './bid-view-model';
+import { BidViewModelFactory, SERVER_AWAY, type ServerReach } from './bid-view-model';
 import {
   bidToPlace,
   nextBidText,
@@ -45,6 +46,10 @@ interface Props {
 }
 
 const MIN_FONT = theme.type.xxs;
+
+export const UPDATES_LATE = 'As atualizações podem chegar com atraso.';
+/** Why "LICITAR" and "Outro valor" take no tap while the back end is away. */
+export const WAITING_FOR_SERVER = 'Disponível quando a ligação ao servidor voltar.';
 
 /** One auction, kept live: its pictures and facts, the countdown, the next bid and the bids so far. */
 export function BidView({ id }: Props) {
@@ -71,17 +76,23 @@ export function BidView({ id }: Props) {
     void model.openBidSheet();
   }, [model]);
 
+  const onRetry = useCallback(() => {
+    void model.reload();
+  }, [model]);
+
   const reading = model.reading;
   const phase = model.phase;
+  const reach = model.reach;
   let body;
-  if (model.isLoading) {
+  // A load that threw (an answer we cannot read) or failed is told, with the way to try again.
+  if (model.hasError || model.isError) {
+    body = <ErrorRetry message={model.errorMessage} busy={model.isBusy} onRetry={onRetry} />;
+  } else if (model.isLoading) {
     body = (
       <View style={styles.centre}>
         <Spinner size={36} strokeWidth={4} color={theme.colors.black} />
       </View>
     );
-  } else if (model.isError) {
-    body = <CentredMessage text={model.errorMessage ?? ''} />;
   } else if (reading?.kind === 'problem') {
     body = <CentredMessage text={reading.message} />;
   } else if (reading?.kind === 'page' && phase !== undefined) {
@@ -91,6 +102,7 @@ export function BidView({ id }: Props) {
         phase={phase}
         userId={model.user?.id}
         bidding={model}
+        waiting={reach === 'away'}
         clock={model.now}
         onBid={onBid}
         onOtherAmount={onOtherAmount}
@@ -112,7 +124,27 @@ export function BidView({ id }: Props) {
           )
         }
       />
+      <ReachLine reach={reach} />
       {body}
+    </View>
+  );
+}
+
+/** The back end away: a banner. The live channel down while polls land: a quiet line. */
+function ReachLine({ reach }: { reach: ServerReach }) {
+  // One region for both, so that a change between them is announced.
+  return (
+    <View accessibilityLiveRegion="polite">
+      {reach === 'away' && (
+        <View accessibilityRole="alert" style={styles.awayBanner} testID="server-away-banner">
+          <Text style={styles.awayText}>{SERVER_AWAY}</Text>
+        </View>
+      )}
+      {reach === 'late' && (
+        <Text style={styles.lateLine} testID="updates-late-line">
+          {UPDATES_LATE}
+        </Text>
+      )}
     </View>
   );
 }
@@ -136,12 +168,23 @@ interface PageProps {
   phase: LotPhase;
   userId: number | undefined;
   bidding: Bidding;
+  /** The back end is away: both bid controls wait, and say why. */
+  waiting: boolean;
   clock: Clock;
   onBid: (amount: number) => void;
   onOtherAmount: () => void;
 }
 
-function AuctionPage({ page, phase, userId, bidding, clock, onBid, onOtherAmount }: PageProps) {
+function AuctionPage({
+  page,
+  phase,
+  userId,
+  bidding,
+  waiting,
+  clock,
+  onBid,
+  onOtherAmount,
+}: PageProps) {
   const window = useWindowDimensions();
   const standingLine = standing(page, phase, userId);
   return (
@@ -200,11 +243,12 @@ function AuctionPage({ page, phase, userId, bidding, clock, onBid, onOtherAmount
               <Spacer size="xs" horizontal />
               <BidButton
                 bidding={bidding}
+                waiting={waiting}
                 // Computed again at the tap from what is on screen; the back end wants whole euros.
                 onPress={() => onBid(bidToPlace(page.nextBid))}
               />
             </View>
-            <OtherAmountButton bidding={bidding} onPress={onOtherAmount} />
+            <OtherAmountButton bidding={bidding} waiting={waiting} onPress={onOtherAmount} />
           </>
         )}
         {phase === 'running' && <BidMinimum page={page} />}
@@ -215,16 +259,49 @@ function AuctionPage({ page, phase, userId, bidding, clock, onBid, onOtherAmount
   );
 }
 
-function BidButton({ bidding, onPress }: { bidding: Bidding; onPress: () => void }) {
+interface BidControlProps {
+  bidding: Bidding;
+  waiting: boolean;
+  onPress: () => void;
+}
+
+/** Something `focus()` can be called on: the button's element on the web. */
+interface Focusable {
+  focus?: () => void;
+}
+
+function BidButton({ bidding, waiting, onPress }: BidControlProps) {
   const busy = useSyncExternalStore(bidding.subscribeBidding, bidding.isBidding, bidding.isBidding);
+  const disabled = busy || waiting;
+  const button = useRef<View>(null);
+  const focused = useRef(false);
+  const refocus = useRef(false);
+  // Disabled while the bid is out, the button lets go of the focus; pressed with it (a key), it
+  // takes it back once it can be pressed again, rather than leaving it to the page's body.
+  useEffect(() => {
+    if (disabled || !refocus.current) return;
+    refocus.current = false;
+    (button.current as Focusable | null)?.focus?.();
+  }, [disabled]);
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       accessibilityLabel="LICITAR"
-      accessibilityState={{ busy, disabled: busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.bidButton, busy && styles.bidButtonBusy]}
+      accessibilityHint={waiting ? WAITING_FOR_SERVER : undefined}
+      accessibilityState={{ busy, disabled }}
+      disabled={disabled}
+      onFocus={() => {
+        focused.current = true;
+      }}
+      onBlur={() => {
+        focused.current = false;
+      }}
+      onPress={() => {
+        refocus.current = focused.current;
+        onPress();
+      }}
+      style={[styles.bidButton, disabled && styles.bidButtonBusy]}
       testID="bid-button"
     >
       {busy ? (
@@ -239,16 +316,18 @@ function BidButton({ bidding, onPress }: { bidding: Bidding; onPress: () => void
 }
 
 /** Opens the bid sheet: an amount of one's own, or a maximum to bid up to. */
-function OtherAmountButton({ bidding, onPress }: { bidding: Bidding; onPress: () => void }) {
+function OtherAmountButton({ bidding, waiting, onPress }: BidControlProps) {
   const busy = useSyncExternalStore(bidding.subscribeBidding, bidding.isBidding, bidding.isBidding);
+  const disabled = busy || waiting;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Outro valor"
-      accessibilityState={{ disabled: busy }}
-      disabled={busy}
+      accessibilityHint={waiting ? WAITING_FOR_SERVER : undefined}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.otherAmount, busy && styles.bidButtonBusy]}
+      style={[styles.otherAmount, disabled && styles.bidButtonBusy]}
       testID="bid-other-amount"
     >
       <Line text="Outro valor" fontSize={theme.type.m} style={[styles.bold, styles.centred]} />
@@ -363,6 +442,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bidButtonBusy: { opacity: 0.7 },
+  awayBanner: {
+    backgroundColor: theme.colors.charcoal,
+    paddingVertical: theme.space.xxs,
+    paddingHorizontal: theme.space.m,
+    alignItems: 'center',
+  },
+  awayText: {
+    color: theme.colors.white,
+    fontFamily: theme.fonts.regular,
+    fontSize: theme.type.xs,
+    textAlign: 'center',
+  },
+  lateLine: {
+    color: theme.colors.grey700,
+    fontFamily: theme.fonts.regular,
+    fontSize: theme.type.xs,
+    textAlign: 'center',
+    paddingVertical: theme.space.xxxs,
+    paddingHorizontal: theme.space.m,
+  },
   otherAmount: {
     alignSelf: 'stretch',
     minHeight: TOUCH_TARGET,

@@ -24,7 +24,10 @@ describe('BidSheetModel', () => {
     await expect(second).resolves.toBe('stay');
     answer({ kind: 'placed' });
     await expect(first).resolves.toBe('close');
-    expect(model.getSnapshot().busy).toBe(false);
+    // On its way out, a tap that lands before the sheet is gone sends nothing more.
+    expect(model.getSnapshot().busy).toBe(true);
+    await expect(model.confirm()).resolves.toBe('stay');
+    expect(sent).toHaveLength(1);
   });
 
   it.each([
@@ -57,7 +60,8 @@ describe('BidSheetModel', () => {
       return outcome;
     });
     await expect(model.confirm()).resolves.toBe(next);
-    expect(model.getSnapshot()).toMatchObject({ busy: false, refusal });
+    // A sheet that stays takes the next confirmation; one that closes takes none.
+    expect(model.getSnapshot()).toMatchObject({ busy: next === 'close', refusal });
     errors.mockRestore();
   });
 

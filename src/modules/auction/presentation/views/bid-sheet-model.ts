@@ -112,9 +112,10 @@ export class BidSheetModel {
       this.logger.error(error);
       answer = { kind: 'refused', message: MESSAGE_UNEXPECTED };
     }
+    // A sheet that closes takes no second confirmation on its way out.
     this.current = {
       ...this.current,
-      busy: false,
+      busy: answer.kind !== 'refused',
       refusal: answer.kind === 'refused' ? answer.message : undefined,
     };
     this.notify();

@@ -1,4 +1,6 @@
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import type { ConnectivityMonitor } from '../../../../core/network/connectivity-monitor';
+import { MESSAGE_OFFLINE, MESSAGE_TIMEOUT } from '../../../../core/remote/remote';
 import type { ISession, SessionUser } from '../../../../core/session/session';
 import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
@@ -6,11 +8,12 @@ import type { DialogPresenter } from '../../../../core/shared/ui/presenters/dial
 import type { IServerClock } from '../../../../core/time/server-clock';
 import { ApiResponse } from '../../../../core/utils/api-response';
 import { token } from '../../../../core/utils/service-registry';
+import { randomUuid } from '../../../../core/utils/random-uuid';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
 import type { PlacedBidEntity } from '../../domain/entities/place-bid-entity';
 import type { SingleAuctionEntity } from '../../domain/entities/single-auction-entity';
-import type { ILiveAuctionService, LiveAuctionWatch } from '../services/live-auction';
+import type { ILiveAuctionService, LiveAuctionWatch, LiveLink } from '../services/live-auction';
 import { withAcceptedBid } from '../services/live-auction-service';
 import type { PlaceBidResponse } from '../services/place-bid-service';
 import type { SingleAuctionService } from '../services/single-auction-service';
@@ -32,10 +35,32 @@ export const SIGN_IN_ROUTE = '/login-authentication-view';
 
 /** What the screen needs of the bid service: one bid, and why it did not land. Never rejects. */
 export interface BidPlacer {
-  getArtwork(amount: number, auctionId: number, maxAmount?: number): Promise<PlaceBidResponse>;
+  getArtwork(
+    amount: number,
+    auctionId: number,
+    maxAmount?: number,
+    idempotencyKey?: string,
+  ): Promise<PlaceBidResponse>;
 }
 
+/** What the screen needs of the connectivity probe: its answer, and a way to ask it again. */
+export type ServerProbe = Pick<ConnectivityMonitor, 'online' | 'isOnline' | 'check' | 'watch'>;
+
+/**
+ * How the page hears the back end: `reachable`; `late`, the live channel is down and the page
+ * polls, so changes show only at the next poll; `away`, the back end cannot be reached, and no
+ * bid can go out.
+ */
+export type ServerReach = 'reachable' | 'late' | 'away';
+
+/**
+ * After a bid's outcome, how long "LICITAR" and "Outro valor" still take no tap: a double tap
+ * whose second half lands after a quick answer would otherwise bid again on the offer it raised.
+ */
+export const BID_SETTLE_MS = 500;
+
 export const BID_SHEET_TITLE = 'Outro valor';
+export const SERVER_AWAY = 'Sem ligação ao servidor';
 /** A fault of ours while placing from the sheet, as the bid service words its own. */
 const MESSAGE_UNEXPECTED = 'Erro 500';
 
@@ -50,7 +75,20 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
   private readonly live: LiveScreen<LiveAuctionWatch>;
   private loaded = false;
   private bidding = false;
+  private settling: ReturnType<typeof setTimeout> | undefined;
   private readonly biddingListeners = new Set<() => void>();
+  /**
+   * The last bid that ended without a word from the back end (a time-out, a dropped connection),
+   * with its key and the offer on screen when it went: sent again unchanged over the same page,
+   * it is the same intention and goes with the same key.
+   */
+  private unanswered: { bid: SheetBid; key: string; offer: string } | undefined;
+  private link: LiveLink | undefined;
+  /** The last fetch found no back end; the next that lands clears it. */
+  private fetchFailed = false;
+  /** The last bid found no back end; the next fetch or probe that reaches it clears it. */
+  private bidOffline = false;
+  private stopProbe: (() => void) | undefined;
   private read: { entity: SingleAuctionEntity; reading: BidPageReading } | undefined;
   private sheet: BidSheetModel | undefined;
 
@@ -64,6 +102,7 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
     private readonly clock: IServerClock,
     private readonly navigator: RouteNavigator,
     private readonly bottomSheet: BottomSheetPresenter,
+    private readonly probe: ServerProbe,
   ) {
     // Until an answer is in, and after a load that threw, the screen shows its spinner.
     super('BidViewModel', { loadingWithoutResponse: true });
@@ -77,7 +116,8 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
           {
             update: (auction) => this.setData(ApiResponse.completed(auction)),
             // What the screen shows stays; the watch tries again by itself.
-            failed: (message) => this.logger.info(`refresh failed: ${message}`),
+            failed: (message) => this.fetchFailedWith(message),
+            link: (link) => this.linkChanged(link),
           },
           { initial: this.image },
         ),
@@ -143,17 +183,75 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
     this.live.setWatched(watched);
   }
 
+  /** Whether a bid can go out now, and how fresh what the page shows is. */
+  get reach(): ServerReach {
+    const live = this.link === 'live';
+    // An open live channel is the better witness: the probe's answer may be older than it.
+    if (this.bidOffline || (!live && (this.fetchFailed || !this.probe.isOnline))) return 'away';
+    return this.link === 'polling' ? 'late' : 'reachable';
+  }
+
   override activate(): void {
     super.activate();
     this.live.activate();
+    if (this.stopProbe !== undefined) return;
+    const stopWatching = this.probe.watch();
+    const stopHearing = this.probe.online.subscribe(() => this.probeAnswered());
+    this.stopProbe = () => {
+      stopWatching();
+      stopHearing();
+    };
   }
 
   override dispose(): void {
     super.dispose();
     this.live.dispose();
+    this.stopProbe?.();
+    this.stopProbe = undefined;
+    clearTimeout(this.settling);
+    this.settling = undefined;
+    this.bidding = false;
+  }
+
+  private fetchFailedWith(message: string): void {
+    this.logger.info(`refresh failed: ${message}`);
+    // Only a transport failure says the back end is away; any other is an answer from it.
+    if (message !== MESSAGE_OFFLINE && message !== MESSAGE_TIMEOUT) return;
+    if (!this.fetchFailed) {
+      this.fetchFailed = true;
+      this.notifyListeners();
+    }
+    void this.probe.check();
+  }
+
+  private linkChanged(link: LiveLink): void {
+    this.link = link;
+    // The channel dropped: whether the back end went with it, the probe tells at once.
+    if (link === 'polling') void this.probe.check();
+    this.notifyListeners();
+  }
+
+  private probeAnswered(): void {
+    if (!this.probe.isOnline) {
+      this.notifyListeners();
+      return;
+    }
+    this.bidOffline = false;
+    this.notifyListeners();
+    // Back: the page catches up now rather than at the next poll.
+    if (this.fetchFailed && this.live.watch !== undefined) void this.live.watch.refresh();
   }
 
   protected override setData(response: ApiResponse<SingleAuctionEntity>): void {
+    if (response.kind === 'completed') {
+      const wasAway = !this.probe.isOnline;
+      const changed = this.fetchFailed || this.bidOffline;
+      this.fetchFailed = false;
+      this.bidOffline = false;
+      // An answer came, so the probe's "offline" is stale: it finds out again.
+      if (wasAway) void this.probe.check();
+      if (changed) this.notifyListeners();
+    }
     super.setData(response);
     // A live update may have moved the end.
     this.live.update();
@@ -182,7 +280,8 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
    */
   async openBidSheet(): Promise<void> {
     const page = this.page;
-    if (page === undefined || this.sheet !== undefined || this.bidding) return;
+    if (page === undefined || this.sheet !== undefined || this.bidding || this.reach === 'away')
+      return;
     // Told by the screen once the sheet is down: a dialog must not hide under it.
     let afterwards: BidRefusal | undefined;
     const sheet = new BidSheetModel(page.minimumBid, bidToPlace(page.nextBid), async (bid) => {
@@ -206,6 +305,8 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
   }
 
   private async placeFromSheet(bid: SheetBid): Promise<SheetAnswer> {
+    // The sheet stays open while the back end is away; its confirmation says why nothing went.
+    if (this.reach === 'away') return { kind: 'refused', message: SERVER_AWAY };
     // Unless the road below says otherwise: it logged what went wrong.
     let answer: SheetAnswer = { kind: 'refused', message: MESSAGE_UNEXPECTED };
     await this.sendBid(bid, async (response) => {
@@ -250,15 +351,67 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
     bid: SheetBid,
     then: (response: PlaceBidResponse) => Promise<void>,
   ): Promise<void> {
-    if (this.bidding) return;
+    // Taken before anything awaits; held a moment past an accepted bid (BID_SETTLE_MS).
+    if (this.bidding || this.reach === 'away') return;
     this.setBidding(true);
+    const offer = this.offerShown();
+    const key = this.keyFor(bid, offer);
+    let accepted = false;
     try {
-      await then(await this.placeBidService.getArtwork(bid.amount, this.auctionId, bid.maxAmount));
+      const response = await this.placeBidService.getArtwork(
+        bid.amount,
+        this.auctionId,
+        bid.maxAmount,
+        key,
+      );
+      accepted = response.kind === 'completed';
+      const unanswered =
+        response.kind === 'error' &&
+        (response.refusal.kind === 'timeout' || response.refusal.kind === 'offline');
+      this.unanswered = unanswered ? { bid, key, offer } : undefined;
+      if (response.kind === 'error' && response.refusal.kind === 'offline') {
+        this.bidOffline = true;
+        this.notifyListeners();
+        void this.probe.check().then(() => this.probeAnswered());
+      }
+      await then(response);
     } catch (error) {
       this.logger.error(error);
     } finally {
-      this.setBidding(false);
+      if (accepted) this.settle();
+      else this.setBidding(false);
     }
+  }
+
+  /**
+   * The key of this bid's intention: the unanswered bid's when this is the same bid over the same
+   * offer (the collector tapping again after a time-out), a new one as soon as either changed.
+   */
+  private keyFor(bid: SheetBid, offer: string): string {
+    const last = this.unanswered;
+    const same =
+      last !== undefined &&
+      last.offer === offer &&
+      last.bid.amount === bid.amount &&
+      last.bid.maxAmount === bid.maxAmount;
+    return same ? last.key : randomUuid();
+  }
+
+  /** The figures a bid was decided on: what the page offered and what it stood at. */
+  private offerShown(): string {
+    const page = this.page;
+    return page === undefined ? '' : `${page.nextBid}/${page.minimumBid}/${page.bids.length}`;
+  }
+
+  private settle(): void {
+    if (this.isDisposed) {
+      this.setBidding(false);
+      return;
+    }
+    this.settling = setTimeout(() => {
+      this.settling = undefined;
+      this.setBidding(false);
+    }, BID_SETTLE_MS);
   }
 
   private setBidding(bidding: boolean): void {

@@ -21,6 +21,11 @@ describe('why a bid was refused, as the dialog says it', () => {
     ['no network', { kind: 'offline' }, 'Sem conexão com a Internet'],
     ['no answer in time', { kind: 'timeout' }, 'O pedido demorou muito'],
     [
+      'the intention’s key came back with another bid',
+      { kind: 'key-reused' },
+      'Esta licitação já tinha sido enviada com outro valor e não foi registada. Confirme o valor e licite de novo.',
+    ],
+    [
       'too many requests: the back end’s words',
       { kind: 'too-many-requests', message: 'Demasiados pedidos. Tente dentro de 1 minuto.' },
       'Demasiados pedidos. Tente dentro de 1 minuto.',

@@ -22,6 +22,8 @@ export function refusalText(refusal: BidRefusal): string {
       return 'Sem conexão com a Internet';
     case 'timeout':
       return 'O pedido demorou muito';
+    case 'key-reused':
+      return 'Esta licitação já tinha sido enviada com outro valor e não foi registada. Confirme o valor e licite de novo.';
     case 'too-many-requests':
     case 'other':
       return refusal.message;
