@@ -10,7 +10,7 @@ import { sessionPlugin } from './auth/session-plugin';
 import type { ServerContext } from './context';
 import { ApiError } from './http/api-error';
 import { answerCompression } from './http/compression';
-import { connectionOptions } from './http/connections';
+import { capConnectionsPerAddress, connectionOptions } from './http/connections';
 import { originAllowed } from './http/cors';
 import { failure, refusal } from './http/envelope';
 import { faultsPlugin } from './http/faults';
@@ -72,6 +72,7 @@ export async function buildApp(
   }).withTypeProvider<TypeBoxTypeProvider>();
   // Past the cap Node closes a new connection on arrival, before it costs a parser or a socket timer.
   app.server.maxConnections = settings.maxConnections;
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
 
   // The app sends its JSON content type on body-less POSTs too (the logout): an empty
   // body is no body, not a parse error. Everything else goes to the standard, poison-safe parser.

@@ -361,6 +361,23 @@ describe('the upgrade to the live channel', () => {
     expect(await upgrade(resolved)).toBe(status);
   });
 
+  it('refuses an address its sockets past LIVE_SOCKETS_PER_ADDRESS, and serves other addresses', async () => {
+    const own = await startTestServer({ env: { LIVE_SOCKETS_PER_ADDRESS: '2' } });
+    const from = (localAddress: string) => LiveClient.open(own.liveUrl, { localAddress });
+    try {
+      const held = [await from('127.0.0.2'), await from('127.0.0.2')];
+      await expect(from('127.0.0.2')).rejects.toThrow('upgrade answered 429');
+      const other = await from('127.0.0.3');
+      expect(await other.until(own.seed.runningAuctionIds[0])).toEqual([]);
+      await held[0].close();
+      await eventually(() => liveSockets(own) === 2, 'released');
+      const again = await from('127.0.0.2');
+      await Promise.all([held[1], other, again].map((client) => client.close()));
+    } finally {
+      await own.close();
+    }
+  });
+
   it('asks a plain GET to upgrade', async () => {
     const answer = await send(server, { url: '/api/v1/live' });
     expect(answer.statusCode).toBe(426);

@@ -9,6 +9,7 @@ import WebSocket, { type RawData } from 'ws';
 
 import type { ContextOptions, ServerContext } from '../context';
 import { originAllowed } from '../http/cors';
+import { addressOf, AddressCounts } from '../http/connections';
 import { refusal } from '../http/envelope';
 import { pathOf } from '../http/request-log';
 import { EndTimers } from '../live/end-timers';
@@ -301,6 +302,7 @@ export const liveRoutes: FastifyPluginAsync<ContextOptions<LivePart>> = async (
     settings.liveSnapshotBids,
   );
   const connections = new Set<Connection>();
+  const perAddress = new AddressCounts();
   const openedAt = new WeakMap<FastifyRequest, number>();
 
   // An unanswered ping since the last round means the peer is gone.
@@ -335,6 +337,17 @@ export const liveRoutes: FastifyPluginAsync<ContextOptions<LivePart>> = async (
           .header('retry-after', '30')
           .send(refusal('O canal ao vivo está cheio; tente mais tarde', 'LIVE_FULL'));
       }
+      if (perAddress.held(addressOf(request.ip)) >= settings.liveSocketsPerAddress) {
+        return reply
+          .code(429)
+          .header('retry-after', '30')
+          .send(
+            refusal(
+              'Há demasiadas ligações ao vivo deste endereço; tente mais tarde',
+              'LIVE_FULL_FOR_ADDRESS',
+            ),
+          );
+      }
     },
     handler: async (_request, reply) =>
       reply
@@ -346,10 +359,17 @@ export const liveRoutes: FastifyPluginAsync<ContextOptions<LivePart>> = async (
       request.log.info(
         `${request.method} ${pathOf(request.url)} 101 ${Math.round(performance.now() - started)} ms`,
       );
+      const address = addressOf(request.ip);
+      // Upgrades that passed the check together are counted here: the one over the cap goes.
+      if (!perAddress.take(address, settings.liveSocketsPerAddress)) {
+        socket.close(1013);
+        return;
+      }
       const connection = new LiveConnection(socket, context, timers, snapshots, request.log);
       connections.add(connection);
       socket.once('close', (code) => {
         connections.delete(connection);
+        perAddress.release(address);
         connection.release();
         request.log.info(closedLine(request, code, started));
       });
