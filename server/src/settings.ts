@@ -48,8 +48,19 @@ export interface Settings {
    * failures last, and those leave one slot to callers without. Default 2.
    */
   readonly passwordHashesAtOnce: number;
-  /** SIGN_IN_FAILURES_PER_ACCOUNT: failed sign-ins to one e-mail per 15 minutes before 429. Default 5. */
+  /**
+   * SIGN_IN_FAILURES_PER_ACCOUNT: failed sign-ins to one e-mail from one address per 15 minutes
+   * before 429; from another address the account's owner still signs in. Default 5.
+   */
   readonly signInFailuresPerAccount: number;
+  /**
+   * SIGN_IN_FAILURES_PER_ACCOUNT_WIDE: failed sign-ins to one e-mail from every address together
+   * per 15 minutes before each further attempt to it waits SIGN_IN_SLOW_DOWN_MS and is hashed
+   * after everyone else's: slowed, never locked. Default 100.
+   */
+  readonly signInFailuresPerAccountWide: number;
+  /** SIGN_IN_SLOW_DOWN_MS: the wait of a sign-in to an account past its account-wide failures. Default 1000. */
+  readonly signInSlowDownMs: number;
   /** SIGN_IN_FAILURES_PER_ADDRESS: failed sign-ins from one address per 15 minutes before 429. Default 20. */
   readonly signInFailuresPerAddress: number;
   /** REGISTRATIONS_PER_ADDRESS: registration requests from one address per hour. Default 10. */
@@ -272,6 +283,14 @@ export function readSettings(env: Env): Settings {
     passwordCost: integer(env, 'PASSWORD_COST', 17, 10, 20),
     passwordHashesAtOnce: integer(env, 'PASSWORD_HASHES_AT_ONCE', 2, 1, 64),
     signInFailuresPerAccount: integer(env, 'SIGN_IN_FAILURES_PER_ACCOUNT', 5, 1, 1_000_000),
+    signInFailuresPerAccountWide: integer(
+      env,
+      'SIGN_IN_FAILURES_PER_ACCOUNT_WIDE',
+      100,
+      1,
+      1_000_000,
+    ),
+    signInSlowDownMs: integer(env, 'SIGN_IN_SLOW_DOWN_MS', 1000, 0, 60_000),
     signInFailuresPerAddress: integer(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 20, 1, 1_000_000),
     registrationsPerAddress: integer(env, 'REGISTRATIONS_PER_ADDRESS', 10, 1, 1_000_000),
     reportsPerAddress: integer(env, 'REPORTS_PER_ADDRESS', 30, 1, 1_000_000),

@@ -4,6 +4,7 @@ import fastifyPlugin from 'fastify-plugin';
 
 import type { ContextOptions } from '../context';
 import { ApiError } from '../http/api-error';
+import { addressOf } from '../http/connections';
 import type { Settings } from '../settings';
 
 const minuteMs = 60_000;
@@ -187,12 +188,17 @@ export interface SignInAttempt {
   succeeded(): Promise<void>;
 }
 
+// An attempt to an account past its account-wide failures is hashed after every other caller's.
+const slowedRank = 1_000_000;
+
 /**
- * Failed sign-ins counted per address and per account (the e-mail in its normal form, whatever
- * address it is guessed from). Each attempt reserves a slot before its hash and a success gives
- * it back, so that fifty guesses sent at once cannot all pass a check made before any has failed.
- * Over a limit the attempt is refused before any hash, the right password included: otherwise a
- * 200 among the refusals would still tell the guesser when they found it.
+ * Failed sign-ins counted per address, per account from that address, and per account from every
+ * address together. The first two refuse with 429; the third only slows (a wait, and the back of
+ * the hashing queue), so that nobody can lock a collector out by guessing from elsewhere. Each
+ * attempt reserves a slot before its hash and a success gives it back, so that fifty guesses sent
+ * at once cannot all pass a check made before any has failed. Over a limit the attempt is refused
+ * before any hash, the right password included: otherwise a 200 among the refusals would still
+ * tell the guesser when they found it.
  */
 export function signInLimits(app: FastifyInstance, settings: Settings) {
   const accountOf = new WeakMap<FastifyRequest, string>();
@@ -200,8 +206,13 @@ export function signInLimits(app: FastifyInstance, settings: Settings) {
     max: settings.signInFailuresPerAddress,
     timeWindow: signInWindowMs,
   });
-  const byAccount = app.createRateLimit({
+  const byAccountFromAddress = app.createRateLimit({
     max: settings.signInFailuresPerAccount,
+    timeWindow: signInWindowMs,
+    keyGenerator: (request) => `${accountOf.get(request) ?? ''}\n${addressOf(request.ip)}`,
+  });
+  const byAccount = app.createRateLimit({
+    max: settings.signInFailuresPerAccountWide,
     timeWindow: signInWindowMs,
     keyGenerator: (request) => accountOf.get(request) ?? '',
   });
@@ -211,7 +222,7 @@ export function signInLimits(app: FastifyInstance, settings: Settings) {
     const reserved: (typeof byAddress)[] = [];
     let rank = 0;
     // The address first: a blocked address then spends none of an account's attempts.
-    for (const limit of [byAddress, byAccount]) {
+    for (const limit of [byAddress, byAccountFromAddress]) {
       const state = await limit(request);
       if (state.isAllowed) continue;
       if (state.isExceeded) {
@@ -220,6 +231,14 @@ export function signInLimits(app: FastifyInstance, settings: Settings) {
       }
       reserved.push(limit);
       rank += state.max - state.remaining - 1;
+    }
+    const wide = await byAccount(request);
+    if (!wide.isAllowed) {
+      reserved.push(byAccount);
+      if (wide.isExceeded) {
+        rank += slowedRank;
+        await new Promise((resolve) => setTimeout(resolve, settings.signInSlowDownMs));
+      }
     }
     const attempt: SignInAttempt = {
       rank,
