@@ -3,7 +3,12 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import websocket from '@fastify/websocket';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { rateLimitsPlugin } from './auth/rate-limits';
 import { sessionPlugin } from './auth/session-plugin';
@@ -16,7 +21,7 @@ import { failure, refusal } from './http/envelope';
 import { faultsPlugin } from './http/faults';
 import { hostCheckPlugin } from './http/host-check';
 import { pathOf, readableLines, RequestLog, type LogSink } from './http/request-log';
-import { securityHeaders } from './http/security-headers';
+import { hardeningHeaders, securityHeaders } from './http/security-headers';
 import { authRoutes } from './routes/auth-routes';
 import { bidRoutes } from './routes/bid-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
@@ -42,6 +47,13 @@ const frameworkMessages: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'O corpo do pedido não é JSON válido',
 };
 
+function answerRouterError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  void reply
+    .code(error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400)
+    .headers(hardeningHeaders)
+    .send(failure('O endereço do pedido não é válido', error.code));
+}
+
 export async function buildApp(
   context: ServerContext,
   options: AppOptions = {},
@@ -60,6 +72,9 @@ export async function buildApp(
     logController: new RequestLog(),
     bodyLimit: settings.bodyLimitBytes,
     ...connectionOptions(settings),
+    // The router's own refusals (a bad escape in the path, an over-long parameter) in our
+    // envelope, saying nothing of the path they refuse.
+    frameworkErrors: answerRouterError,
     ajv: {
       customOptions: {
         // Bodies are checked as sent: no type coercion, no defaults, no silent removal.

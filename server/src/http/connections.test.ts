@@ -76,6 +76,8 @@ describe('a client that sends its request slowly', () => {
     try {
       const answer = await answerBeforeClose(closed);
       expect(answer).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+      expect(answer).toContain('\r\nx-content-type-options: nosniff\r\n');
+      expect(answer).toContain("\r\ncontent-security-policy: default-src 'none';");
       expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
         status: 'error',
         message: 'O pedido demorou demasiado a chegar',
@@ -101,6 +103,18 @@ describe('the connection limits', () => {
     await opened;
     try {
       expect(await answerBeforeClose(closed)).toBe('');
+    } finally {
+      socket.destroy();
+    }
+  }, 15_000);
+
+  it('closes an idle kept-alive connection after CONNECTION_TIMEOUT_MS, as a fresh one', async () => {
+    server = await startTestServer({ env: { CONNECTION_TIMEOUT_MS: '300' } });
+    const { socket, opened, closed } = connect(server);
+    await opened;
+    try {
+      socket.write(head(['GET /health HTTP/1.1', 'Host: 127.0.0.1', 'Connection: keep-alive']));
+      expect(await answerBeforeClose(closed)).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
     } finally {
       socket.destroy();
     }

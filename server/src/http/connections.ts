@@ -6,6 +6,7 @@ import type { ConnectionError } from 'fastify';
 
 import type { Settings } from '../settings';
 import { failure } from './envelope';
+import { hardeningHeaders } from './security-headers';
 
 /** Answers of the HTTP parser itself, written straight to the socket before it is closed. */
 const parserRefusals: Readonly<Record<string, [status: number, message: string]>> = {
@@ -25,6 +26,9 @@ export function answerClientError(error: ConnectionError, socket: Socket): void 
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
         'Content-Type: application/json; charset=utf-8\r\n' +
+        Object.entries(hardeningHeaders)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         `Connection: close\r\n\r\n${body}`,
     );
@@ -41,6 +45,8 @@ export function connectionOptions(settings: Settings) {
   return {
     requestTimeout,
     connectionTimeout: settings.connectionTimeoutMs,
+    // Fastify keeps an idle kept-alive connection 72 s by default: the idle limit is one for all.
+    keepAliveTimeout: settings.connectionTimeoutMs,
     maxRequestsPerSocket: settings.maxRequestsPerSocket,
     http: {
       requestTimeout,
