@@ -50,6 +50,9 @@ async function main(): Promise<void> {
     // Room for the watchers, and for the bids beside them.
     MAX_CONNECTIONS: String(sockets + 500),
     LIVE_MAX_SOCKETS: String(sockets + 100),
+    // Every watcher comes from 127.0.0.1 here, where phones would each have their own address.
+    LIVE_SOCKETS_PER_ADDRESS: String(sockets + 100),
+    MAX_CONNECTIONS_PER_ADDRESS: String(sockets + 500),
     PASSWORD_COST: '12',
   });
   try {

@@ -40,9 +40,14 @@ const port = Number(process.env.BENCH_PORT ?? 8950);
 /**
  * A deployment sized for its audience: twice the watchers in connections, and the live channel's
  * default share of them (all but a tenth: 1,800 sockets). Every other setting, the rate limits
- * included, is the production default; none of them limits upgrades.
+ * included, is the production default; none of them limits upgrades. The caps per address are
+ * lifted to the global ones: every phone comes from 127.0.0.1 here, not from its own address.
  */
-const settings = { MAX_CONNECTIONS: String(2 * watchers) };
+const settings = {
+  MAX_CONNECTIONS: String(2 * watchers),
+  MAX_CONNECTIONS_PER_ADDRESS: String(2 * watchers),
+  LIVE_SOCKETS_PER_ADDRESS: String(watchers),
+};
 
 /** The most of `times` in one bucket of `bucketMs`, the buckets counted from `origin`. */
 function peakPerBucket(times: readonly number[], origin: number): number {

@@ -3,20 +3,25 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import websocket from '@fastify/websocket';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { rateLimitsPlugin } from './auth/rate-limits';
 import { sessionPlugin } from './auth/session-plugin';
 import type { ServerContext } from './context';
 import { ApiError } from './http/api-error';
 import { answerCompression } from './http/compression';
-import { connectionOptions } from './http/connections';
+import { capConnectionsPerAddress, connectionOptions } from './http/connections';
 import { originAllowed } from './http/cors';
 import { failure, refusal } from './http/envelope';
 import { faultsPlugin } from './http/faults';
 import { hostCheckPlugin } from './http/host-check';
 import { pathOf, readableLines, RequestLog, type LogSink } from './http/request-log';
-import { securityHeaders } from './http/security-headers';
+import { hardeningHeaders, securityHeaders } from './http/security-headers';
 import { authRoutes } from './routes/auth-routes';
 import { bidRoutes } from './routes/bid-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
@@ -42,6 +47,13 @@ const frameworkMessages: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'O corpo do pedido não é JSON válido',
 };
 
+function answerRouterError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  void reply
+    .code(error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400)
+    .headers(hardeningHeaders)
+    .send(failure('O endereço do pedido não é válido', error.code));
+}
+
 export async function buildApp(
   context: ServerContext,
   options: AppOptions = {},
@@ -60,6 +72,9 @@ export async function buildApp(
     logController: new RequestLog(),
     bodyLimit: settings.bodyLimitBytes,
     ...connectionOptions(settings),
+    // The router's own refusals (a bad escape in the path, an over-long parameter) in our
+    // envelope, saying nothing of the path they refuse.
+    frameworkErrors: answerRouterError,
     ajv: {
       customOptions: {
         // Bodies are checked as sent: no type coercion, no defaults, no silent removal.
@@ -72,6 +87,7 @@ export async function buildApp(
   }).withTypeProvider<TypeBoxTypeProvider>();
   // Past the cap Node closes a new connection on arrival, before it costs a parser or a socket timer.
   app.server.maxConnections = settings.maxConnections;
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
 
   // The app sends its JSON content type on body-less POSTs too (the logout): an empty
   // body is no body, not a parse error. Everything else goes to the standard, poison-safe parser.

@@ -15,6 +15,7 @@ import {
   type Request,
   type TestServer,
 } from './testing/test-server';
+import { hardeningHeaders } from './http/security-headers';
 
 /*
  * The back end as a hostile client or a hostile page meets it: each row is one request and the
@@ -101,6 +102,15 @@ const bidTooHigh = (amount: number): Case => [
   },
 ];
 
+describe('the headers of answers helmet never sees', () => {
+  it('are the ones helmet gives every other answer', async () => {
+    const answer = await send(server, { url: '/api/v1/nothing-here' });
+    for (const [name, value] of Object.entries(hardeningHeaders)) {
+      expect([name, answer.headers[name]]).toEqual([name, value]);
+    }
+  });
+});
+
 describe('the back end under attack', () => {
   it.each<Case>([
     bidTooHigh(Number.MAX_SAFE_INTEGER),
@@ -147,6 +157,26 @@ describe('the back end under attack', () => {
       'hardens a refusal',
       () => ({ url: '/api/v1/nothing-here' }),
       { status: 404, headers: hardened },
+    ],
+    [
+      'answers a bad escape in the path in the envelope, hardened, echoing nothing',
+      () => ({ url: '/api/v1/pictures/1/%ZZ<script>/hash' }),
+      {
+        status: 400,
+        body: { status: 'error', errorCode: 'FST_ERR_BAD_URL' },
+        headers: hardened,
+        then: async (answer) => expect(answer.body).not.toMatch(/ZZ|script|pictures/),
+      },
+    ],
+    [
+      'answers an over-long path parameter in the envelope, hardened, echoing nothing',
+      () => ({ url: `/api/v1/pictures/1/${'x'.repeat(200)}/hash` }),
+      {
+        status: 414,
+        body: { status: 'error', errorCode: 'FST_ERR_MAX_PARAM_LENGTH' },
+        headers: hardened,
+        then: async (answer) => expect(answer.body).not.toContain('xxxx'),
+      },
     ],
     [
       'hardens the answer to a refused host',

@@ -48,8 +48,19 @@ export interface Settings {
    * failures last, and those leave one slot to callers without. Default 2.
    */
   readonly passwordHashesAtOnce: number;
-  /** SIGN_IN_FAILURES_PER_ACCOUNT: failed sign-ins to one e-mail per 15 minutes before 429. Default 5. */
+  /**
+   * SIGN_IN_FAILURES_PER_ACCOUNT: failed sign-ins to one e-mail from one address per 15 minutes
+   * before 429; from another address the account's owner still signs in. Default 5.
+   */
   readonly signInFailuresPerAccount: number;
+  /**
+   * SIGN_IN_FAILURES_PER_ACCOUNT_WIDE: failed sign-ins to one e-mail from every address together
+   * per 15 minutes before each further attempt to it waits SIGN_IN_SLOW_DOWN_MS and is hashed
+   * after everyone else's: slowed, never locked. Default 100.
+   */
+  readonly signInFailuresPerAccountWide: number;
+  /** SIGN_IN_SLOW_DOWN_MS: the wait of a sign-in to an account past its account-wide failures. Default 1000. */
+  readonly signInSlowDownMs: number;
   /** SIGN_IN_FAILURES_PER_ADDRESS: failed sign-ins from one address per 15 minutes before 429. Default 20. */
   readonly signInFailuresPerAddress: number;
   /** REGISTRATIONS_PER_ADDRESS: registration requests from one address per hour. Default 10. */
@@ -116,6 +127,30 @@ export interface Settings {
    * tenth (900).
    */
   readonly liveMaxSockets: number;
+  /**
+   * LIVE_FRAME_BURST / LIVE_FRAMES_PER_SECOND: a live socket's budget of frames, a bucket of
+   * LIVE_FRAME_BURST refilled at LIVE_FRAMES_PER_SECOND; a frame past it is refused (RATE_LIMITED),
+   * and a socket that keeps sending is closed (1008). Defaults 60 and 10: the app sends one
+   * subscribe or unsubscribe per row that scrolls into or out of view.
+   */
+  readonly liveFrameBurst: number;
+  readonly liveFramesPerSecond: number;
+  /**
+   * LIVE_SNAPSHOT_BIDS: the latest bids a snapshot lists; its `bidCount` says how many there are
+   * in all. Default 50.
+   */
+  readonly liveSnapshotBids: number;
+  /**
+   * LIVE_SOCKETS_PER_ADDRESS: live sockets from one address at once, a household or an office
+   * behind one router; past it an upgrade gets 429. Default 50, never above LIVE_MAX_SOCKETS.
+   */
+  readonly liveSocketsPerAddress: number;
+  /**
+   * MAX_CONNECTIONS_PER_ADDRESS: open connections from one address at once; further ones are
+   * closed on arrival. Default 100 (the live sockets of a full office and their requests), never
+   * above MAX_CONNECTIONS.
+   */
+  readonly maxConnectionsPerAddress: number;
   /** SEED_SOON_END_SECONDS: the running lot that ends first ends this long after seeding. Default 300. */
   readonly seedSoonEndSeconds: number;
 }
@@ -224,6 +259,13 @@ export function readSettings(env: Env): Settings {
   const maxConnections = integer(env, 'MAX_CONNECTIONS', 1000, 1, 100_000);
   // With a single connection allowed, the live channel cannot leave any room: it gets that one.
   const liveRoom = Math.max(1, maxConnections - 1);
+  const liveMaxSockets = integer(
+    env,
+    'LIVE_MAX_SOCKETS',
+    Math.min(liveRoom, maxConnections - Math.floor(maxConnections / 10)),
+    1,
+    liveRoom,
+  );
   return {
     host,
     port: integer(env, 'PORT', 8787, 0, 65535),
@@ -241,6 +283,14 @@ export function readSettings(env: Env): Settings {
     passwordCost: integer(env, 'PASSWORD_COST', 17, 10, 20),
     passwordHashesAtOnce: integer(env, 'PASSWORD_HASHES_AT_ONCE', 2, 1, 64),
     signInFailuresPerAccount: integer(env, 'SIGN_IN_FAILURES_PER_ACCOUNT', 5, 1, 1_000_000),
+    signInFailuresPerAccountWide: integer(
+      env,
+      'SIGN_IN_FAILURES_PER_ACCOUNT_WIDE',
+      100,
+      1,
+      1_000_000,
+    ),
+    signInSlowDownMs: integer(env, 'SIGN_IN_SLOW_DOWN_MS', 1000, 0, 60_000),
     signInFailuresPerAddress: integer(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 20, 1, 1_000_000),
     registrationsPerAddress: integer(env, 'REGISTRATIONS_PER_ADDRESS', 10, 1, 1_000_000),
     reportsPerAddress: integer(env, 'REPORTS_PER_ADDRESS', 30, 1, 1_000_000),
@@ -264,12 +314,23 @@ export function readSettings(env: Env): Settings {
     liveMaxFrameBytes: integer(env, 'LIVE_MAX_FRAME_BYTES', 4096, 256, 1024 * 1024),
     livePingSeconds: integer(env, 'LIVE_PING_SECONDS', 30, 1, 3600),
     liveMaxBufferedBytes: integer(env, 'LIVE_MAX_BUFFERED_BYTES', 1024 * 1024, 1024, 1024 ** 3),
-    liveMaxSockets: integer(
+    liveMaxSockets,
+    liveFrameBurst: integer(env, 'LIVE_FRAME_BURST', 60, 1, 10_000),
+    liveFramesPerSecond: integer(env, 'LIVE_FRAMES_PER_SECOND', 10, 1, 1000),
+    liveSnapshotBids: integer(env, 'LIVE_SNAPSHOT_BIDS', 50, 1, 1000),
+    liveSocketsPerAddress: integer(
       env,
-      'LIVE_MAX_SOCKETS',
-      Math.min(liveRoom, maxConnections - Math.floor(maxConnections / 10)),
+      'LIVE_SOCKETS_PER_ADDRESS',
+      Math.min(50, liveMaxSockets),
       1,
-      liveRoom,
+      liveMaxSockets,
+    ),
+    maxConnectionsPerAddress: integer(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      Math.min(100, maxConnections),
+      1,
+      maxConnections,
     ),
     seedSoonEndSeconds: integer(env, 'SEED_SOON_END_SECONDS', 300, 1, 6 * 3600 - 1),
   };

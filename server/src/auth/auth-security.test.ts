@@ -130,17 +130,44 @@ const cases: SecurityCase[] = [
     },
   },
   {
-    name: 'a sixth guess at one account from a sixth address',
+    // Guesses from elsewhere do not lock the owner out: the lock is per account and address.
+    name: 'the owner’s sign-in after five wrong passwords to the account from another address',
     async given({ server }) {
-      for (let guess = 2; guess <= 6; guess += 1) {
-        expect(await signInFrom(server, `127.0.0.${guess}`, demo.email, `guess-${guess}`)).toBe(
-          401,
-        );
+      for (let guess = 0; guess < 5; guess += 1) {
+        expect(await signInFrom(server, '127.0.0.2', demo.email, `guess-${guess}`)).toBe(401);
+      }
+      expect(await signInFrom(server, '127.0.0.2', demo.email, demo.password)).toBe(429);
+    },
+    request: ({ server }) => signInAs(server, demo.email, demo.password),
+    status: 200,
+  },
+  {
+    name: 'a guess at one account from a sixth address, five others having guessed five times each',
+    async given({ server }) {
+      for (let address = 2; address <= 6; address += 1) {
+        for (let guess = 0; guess < 5; guess += 1) {
+          expect(await signInFrom(server, `127.0.0.${address}`, demo.email, `guess-${guess}`)).toBe(
+            401,
+          );
+        }
       }
     },
     request: ({ server }) => signInAs(server, demo.email, 'guess-7'),
-    status: 429,
-    body: tooMany,
+    status: 401,
+  },
+  {
+    name: 'the owner’s sign-in past the account-wide failures: slowed, not refused',
+    env: { SIGN_IN_FAILURES_PER_ACCOUNT_WIDE: '3', SIGN_IN_SLOW_DOWN_MS: '20' },
+    async given({ server }) {
+      for (let address = 2; address <= 5; address += 1) {
+        expect(await signInFrom(server, `127.0.0.${address}`, demo.email, 'palpite')).toBe(401);
+      }
+    },
+    request: ({ server }) => signInAs(server, demo.email, demo.password),
+    status: 200,
+    async afterwards({ server }) {
+      expect(await signInFrom(server, '127.0.0.6', demo.email, 'palpite')).toBe(401);
+    },
   },
   {
     name: 'the 21st failed sign-in from one address, each to another account',

@@ -4,6 +4,7 @@ import fastifyPlugin from 'fastify-plugin';
 
 import type { ContextOptions } from '../context';
 import { ApiError } from '../http/api-error';
+import { addressOf } from '../http/connections';
 import type { Settings } from '../settings';
 
 const minuteMs = 60_000;
@@ -11,8 +12,15 @@ export const signInWindowMs = 15 * minuteMs;
 export const registrationWindowMs = 60 * minuteMs;
 export const reportWindowMs = 10 * minuteMs;
 
-// Enough keys for a flood from many addresses; past it the least recently seen are forgotten.
-const keysKept = 10_000;
+// Keys below their limit kept per limit; past it the least recently seen of them are forgotten,
+// which costs a forgotten caller at most the rest of a fresh allowance.
+const openKeysKept = 10_000;
+// Keys at their limit kept per limit, each until its window ends: about 100 bytes each.
+const blockedKeysKept = 100_000;
+// When every blocked slot is taken, new callers share this one count until slots free.
+export const overflowKey = '*overflow*';
+// How often the store says, at most, that it is counting new callers together.
+const overflowLogMs = 60_000;
 
 /**
  * The answer to a caller over a limit, in the envelope of every other refusal:
@@ -33,24 +41,55 @@ interface Count {
 
 type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
+export interface ClockStoreOptions {
+  readonly now: () => number;
+  /** told when new callers are counted together for want of room */
+  readonly warn: (message: string) => void;
+  readonly openKeysKept?: number;
+  readonly blockedKeysKept?: number;
+}
+
 /**
  * Fixed windows, counted as the plugin's own local store counts them, but on the server's clock
  * (tests move it) and without renewing a window while the caller keeps knocking: an attacker
  * who guesses someone's password keeps that account waiting one window at most, not for ever.
+ *
+ * A key at its limit is never forgotten before its window ends, whatever else comes: junk keys
+ * only push out keys that still have room. Memory stays bounded all the same: when every blocked
+ * slot is taken, a caller the store does not know is counted with every other such caller under
+ * one shared key, which the flood soon blocks, and the log says so.
  */
-function clockStore(now: () => number) {
+export function clockStore(options: ClockStoreOptions) {
+  const { now, warn } = options;
+  const openKept = options.openKeysKept ?? openKeysKept;
+  const blockedKept = options.blockedKeysKept ?? blockedKeysKept;
   return class ClockStore implements FastifyRateLimitStore {
-    private readonly counts = new Map<string, Count>();
+    // Below the limit, in order of last use.
+    private readonly open = new Map<string, Count>();
+    private readonly blocked = new Map<string, Count>();
+    private sweptAt = Number.NEGATIVE_INFINITY;
+    private warnedAt = Number.NEGATIVE_INFINITY;
 
-    incr(key: string, callback: Callback, windowMs: number): void {
+    incr(key: string, callback: Callback, windowMs: number, max: number): void {
       const at = now();
-      const alive = this.alive(key, windowMs, at);
-      const count = alive ?? { current: 0, startedAt: at };
+      let counted = key;
+      let count = this.alive(key, windowMs, at);
+      if (count === undefined && this.blocked.size >= blockedKept) {
+        this.sweep(windowMs, at);
+        if (this.blocked.size >= blockedKept) {
+          counted = overflowKey;
+          count = this.alive(overflowKey, windowMs, at);
+          if (at - this.warnedAt >= overflowLogMs) {
+            this.warnedAt = at;
+            warn(
+              `rate limit: ${this.blocked.size} callers blocked at once; new callers are counted together until their windows end`,
+            );
+          }
+        }
+      }
+      if (count === undefined) count = { current: 0, startedAt: at };
       count.current += 1;
-      // Re-inserted, so that the map's order is the order of last use.
-      this.counts.delete(key);
-      this.counts.set(key, count);
-      if (this.counts.size > keysKept) this.counts.delete(this.counts.keys().next().value!);
+      this.place(counted, count, max);
       callback(null, this.state(count, windowMs, at));
     }
 
@@ -59,15 +98,43 @@ function clockStore(now: () => number) {
       callback(null, this.state(this.alive(key, windowMs, at), windowMs, at));
     }
 
-    decr(key: string, callback: Callback, windowMs: number): void {
+    decr(key: string, callback: Callback, windowMs: number, max: number): void {
       const at = now();
-      const count = this.alive(key, windowMs, at);
-      if (count !== undefined) count.current = Math.max(0, count.current - 1);
+      // A caller the store did not know while it was full was counted in the shared count.
+      const count =
+        this.alive(key, windowMs, at) ??
+        (this.blocked.size >= blockedKept ? this.alive(overflowKey, windowMs, at) : undefined);
+      if (count !== undefined) {
+        count.current = Math.max(0, count.current - 1);
+        const counted = this.blocked.get(key) === count || this.open.get(key) === count;
+        this.place(counted ? key : overflowKey, count, max);
+      }
       callback(null, this.state(count, windowMs, at));
     }
 
     child(): FastifyRateLimitStore {
       return new ClockStore();
+    }
+
+    /** Puts the count where its standing says: kept to its window's end at the limit, else LRU. */
+    private place(key: string, count: Count, max: number): void {
+      this.open.delete(key);
+      this.blocked.delete(key);
+      if (count.current >= max) {
+        this.blocked.set(key, count);
+        return;
+      }
+      this.open.set(key, count);
+      if (this.open.size > openKept) this.open.delete(this.open.keys().next().value!);
+    }
+
+    /** Drops blocked keys whose window is over; at most once a second, as it reads them all. */
+    private sweep(windowMs: number, at: number): void {
+      if (at - this.sweptAt < 1000) return;
+      this.sweptAt = at;
+      for (const [key, count] of this.blocked) {
+        if (count.startedAt + windowMs <= at) this.blocked.delete(key);
+      }
     }
 
     private state(count: Count | undefined, windowMs: number, at: number) {
@@ -77,8 +144,12 @@ function clockStore(now: () => number) {
     }
 
     private alive(key: string, windowMs: number, at: number): Count | undefined {
-      const count = this.counts.get(key);
-      return count !== undefined && count.startedAt + windowMs > at ? count : undefined;
+      const count = this.blocked.get(key) ?? this.open.get(key);
+      if (count === undefined) return undefined;
+      if (count.startedAt + windowMs > at) return count;
+      this.blocked.delete(key);
+      this.open.delete(key);
+      return undefined;
     }
   };
 }
@@ -87,7 +158,7 @@ const limits: FastifyPluginAsync<ContextOptions<'now'>> = async (app, { context 
   await app.register(rateLimit, {
     // Only the routes that name a limit have one.
     global: false,
-    store: clockStore(context.now),
+    store: clockStore({ now: context.now, warn: (message) => app.log.warn(message) }),
     errorResponseBuilder: (_request, { ttl }) => tooManyAttempts(Math.ceil(ttl / 1000)),
   });
 };
@@ -117,12 +188,17 @@ export interface SignInAttempt {
   succeeded(): Promise<void>;
 }
 
+// An attempt to an account past its account-wide failures is hashed after every other caller's.
+const slowedRank = 1_000_000;
+
 /**
- * Failed sign-ins counted per address and per account (the e-mail in its normal form, whatever
- * address it is guessed from). Each attempt reserves a slot before its hash and a success gives
- * it back, so that fifty guesses sent at once cannot all pass a check made before any has failed.
- * Over a limit the attempt is refused before any hash, the right password included: otherwise a
- * 200 among the refusals would still tell the guesser when they found it.
+ * Failed sign-ins counted per address, per account from that address, and per account from every
+ * address together. The first two refuse with 429; the third only slows (a wait, and the back of
+ * the hashing queue), so that nobody can lock a collector out by guessing from elsewhere. Each
+ * attempt reserves a slot before its hash and a success gives it back, so that fifty guesses sent
+ * at once cannot all pass a check made before any has failed. Over a limit the attempt is refused
+ * before any hash, the right password included: otherwise a 200 among the refusals would still
+ * tell the guesser when they found it.
  */
 export function signInLimits(app: FastifyInstance, settings: Settings) {
   const accountOf = new WeakMap<FastifyRequest, string>();
@@ -130,8 +206,13 @@ export function signInLimits(app: FastifyInstance, settings: Settings) {
     max: settings.signInFailuresPerAddress,
     timeWindow: signInWindowMs,
   });
-  const byAccount = app.createRateLimit({
+  const byAccountFromAddress = app.createRateLimit({
     max: settings.signInFailuresPerAccount,
+    timeWindow: signInWindowMs,
+    keyGenerator: (request) => `${accountOf.get(request) ?? ''}\n${addressOf(request.ip)}`,
+  });
+  const byAccount = app.createRateLimit({
+    max: settings.signInFailuresPerAccountWide,
     timeWindow: signInWindowMs,
     keyGenerator: (request) => accountOf.get(request) ?? '',
   });
@@ -141,7 +222,7 @@ export function signInLimits(app: FastifyInstance, settings: Settings) {
     const reserved: (typeof byAddress)[] = [];
     let rank = 0;
     // The address first: a blocked address then spends none of an account's attempts.
-    for (const limit of [byAddress, byAccount]) {
+    for (const limit of [byAddress, byAccountFromAddress]) {
       const state = await limit(request);
       if (state.isAllowed) continue;
       if (state.isExceeded) {
@@ -150,6 +231,14 @@ export function signInLimits(app: FastifyInstance, settings: Settings) {
       }
       reserved.push(limit);
       rank += state.max - state.remaining - 1;
+    }
+    const wide = await byAccount(request);
+    if (!wide.isAllowed) {
+      reserved.push(byAccount);
+      if (wide.isExceeded) {
+        rank += slowedRank;
+        await new Promise((resolve) => setTimeout(resolve, settings.signInSlowDownMs));
+      }
     }
     const attempt: SignInAttempt = {
       rank,

@@ -3,9 +3,9 @@ import net from 'node:net';
 import { send, startTestServer, type TestServer } from '../testing/test-server';
 
 /** A raw connection to the server that records what it is sent and when it is closed. */
-function connect(server: TestServer) {
+function connect(server: TestServer, localAddress?: string) {
   const { hostname, port } = new URL(server.baseUrl);
-  const socket = net.connect(Number(port), hostname);
+  const socket = net.connect({ port: Number(port), host: hostname, localAddress });
   // The server may close first; writing after that is expected, not a fault of the test.
   socket.on('error', () => {});
   let received = '';
@@ -76,6 +76,8 @@ describe('a client that sends its request slowly', () => {
     try {
       const answer = await answerBeforeClose(closed);
       expect(answer).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+      expect(answer).toContain('\r\nx-content-type-options: nosniff\r\n');
+      expect(answer).toContain("\r\ncontent-security-policy: default-src 'none';");
       expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
         status: 'error',
         message: 'O pedido demorou demasiado a chegar',
@@ -106,6 +108,18 @@ describe('the connection limits', () => {
     }
   }, 15_000);
 
+  it('closes an idle kept-alive connection after CONNECTION_TIMEOUT_MS, as a fresh one', async () => {
+    server = await startTestServer({ env: { CONNECTION_TIMEOUT_MS: '300' } });
+    const { socket, opened, closed } = connect(server);
+    await opened;
+    try {
+      socket.write(head(['GET /health HTTP/1.1', 'Host: 127.0.0.1', 'Connection: keep-alive']));
+      expect(await answerBeforeClose(closed)).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    } finally {
+      socket.destroy();
+    }
+  }, 15_000);
+
   it('closes connections past MAX_CONNECTIONS on arrival, and takes new ones when some close', async () => {
     server = await startTestServer({ env: { MAX_CONNECTIONS: '2' } });
     const held = [connect(server), connect(server)];
@@ -122,5 +136,37 @@ describe('the connection limits', () => {
     }
     await Promise.all(held.map((connection) => connection.closed));
     expect((await send(server, { url: '/health' })).statusCode).toBe(200);
+  }, 15_000);
+});
+
+describe('the connections of one address', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ env: { MAX_CONNECTIONS_PER_ADDRESS: '2' } });
+  });
+  afterAll(() => server.close());
+
+  it('closes one past MAX_CONNECTIONS_PER_ADDRESS on arrival, and answers another address', async () => {
+    const held = [connect(server, '127.0.0.2'), connect(server, '127.0.0.2')];
+    await Promise.all(held.map((connection) => connection.opened));
+    while ((await openConnections(server)) < 2)
+      await new Promise((resolve) => setImmediate(resolve));
+    const extra = connect(server, '127.0.0.2');
+    try {
+      extra.socket.write(head(['GET /health HTTP/1.1', 'Host: 127.0.0.1']));
+      expect(await answerBeforeClose(extra.closed)).toBe('');
+      expect((await send(server, { url: '/health', localAddress: '127.0.0.3' })).statusCode).toBe(
+        200,
+      );
+    } finally {
+      held.forEach((connection) => connection.socket.destroy());
+    }
+    await Promise.all(held.map((connection) => connection.closed));
+    // The server counts a close a moment after the client sees it.
+    while ((await openConnections(server)) > 0)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    expect((await send(server, { url: '/health', localAddress: '127.0.0.2' })).statusCode).toBe(
+      200,
+    );
   }, 15_000);
 });

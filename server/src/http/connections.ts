@@ -1,10 +1,12 @@
 import { STATUS_CODES } from 'node:http';
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { ConnectionError } from 'fastify';
 
 import type { Settings } from '../settings';
 import { failure } from './envelope';
+import { hardeningHeaders } from './security-headers';
 
 /** Answers of the HTTP parser itself, written straight to the socket before it is closed. */
 const parserRefusals: Readonly<Record<string, [status: number, message: string]>> = {
@@ -24,6 +26,9 @@ export function answerClientError(error: ConnectionError, socket: Socket): void 
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
         'Content-Type: application/json; charset=utf-8\r\n' +
+        Object.entries(hardeningHeaders)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         `Connection: close\r\n\r\n${body}`,
     );
@@ -40,6 +45,8 @@ export function connectionOptions(settings: Settings) {
   return {
     requestTimeout,
     connectionTimeout: settings.connectionTimeoutMs,
+    // Fastify keeps an idle kept-alive connection 72 s by default: the idle limit is one for all.
+    keepAliveTimeout: settings.connectionTimeoutMs,
     maxRequestsPerSocket: settings.maxRequestsPerSocket,
     http: {
       requestTimeout,
@@ -50,4 +57,49 @@ export function connectionOptions(settings: Settings) {
     },
     clientErrorHandler: answerClientError,
   };
+}
+
+/** The address a connection comes from, an IPv4 one in its plain form however the socket says it. */
+export function addressOf(remoteAddress: string | undefined): string {
+  const address = remoteAddress ?? '';
+  return address.startsWith('::ffff:') && address.includes('.') ? address.slice(7) : address;
+}
+
+/** Counts what each address holds open, for caps per address. */
+export class AddressCounts {
+  private readonly counts = new Map<string, number>();
+
+  /** Takes one for the address, unless it holds `max` already. */
+  take(address: string, max: number): boolean {
+    const held = this.counts.get(address) ?? 0;
+    if (held >= max) return false;
+    this.counts.set(address, held + 1);
+    return true;
+  }
+
+  release(address: string): void {
+    const held = this.counts.get(address) ?? 0;
+    if (held <= 1) this.counts.delete(address);
+    else this.counts.set(address, held - 1);
+  }
+
+  held(address: string): number {
+    return this.counts.get(address) ?? 0;
+  }
+}
+
+/**
+ * Closes a connection on arrival when its address already holds MAX_CONNECTIONS_PER_ADDRESS, as
+ * Node does past the global cap: one address cannot take every connection the server has.
+ */
+export function capConnectionsPerAddress(server: Server, max: number): void {
+  const counts = new AddressCounts();
+  server.on('connection', (socket: Socket) => {
+    const address = addressOf(socket.remoteAddress);
+    if (!counts.take(address, max)) {
+      socket.destroy();
+      return;
+    }
+    socket.once('close', () => counts.release(address));
+  });
 }

@@ -22,6 +22,30 @@ export const securityHeaders: FastifyHelmetOptions = {
 };
 
 /**
+ * The same headers as plain values, for the answers that never reach helmet's hook: the router's
+ * refusals of a bad path and the HTTP parser's own (408, 431, 400). Kept equal to what helmet
+ * sends by a test that compares the two.
+ */
+export const hardeningHeaders: Readonly<Record<string, string>> = {
+  'content-security-policy': Object.entries(directives)
+    .map(
+      ([name, values]) =>
+        `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)} ${values.join(' ')}`,
+    )
+    .join(';'),
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
+  'origin-agent-cluster': '?1',
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+  'x-dns-prefetch-control': 'off',
+  'x-download-options': 'noopen',
+  'x-frame-options': 'DENY',
+  'x-permitted-cross-domain-policies': 'none',
+  'x-xss-protection': '0',
+};
+
+/**
  * For answers other origins load without CORS on purpose: pictures in the web app's <img> and the
  * app's no-cors reachability probe of /health.
  */

@@ -7,7 +7,8 @@ export interface ClientFrame {
   readonly auctionIds: readonly number[];
 }
 
-export type LiveErrorCode = 'MALFORMED' | 'UNKNOWN_AUCTION' | 'TOO_MANY_SUBSCRIPTIONS';
+export type LiveErrorCode =
+  'MALFORMED' | 'UNKNOWN_AUCTION' | 'TOO_MANY_SUBSCRIPTIONS' | 'RATE_LIMITED';
 
 export interface SnapshotFrame {
   readonly type: 'snapshot';
@@ -17,7 +18,10 @@ export interface SnapshotFrame {
   readonly startTime: string;
   readonly endTime: string;
   readonly highestBid: JsonObject | null;
+  /** the latest bids, highest first, at most LIVE_SNAPSHOT_BIDS of them */
   readonly bids: readonly JsonObject[];
+  /** every bid of the auction, listed or not */
+  readonly bidCount: number;
 }
 
 export interface ErrorFrame {

@@ -2,6 +2,7 @@ import type { Socket } from 'node:net';
 
 import WebSocket from 'ws';
 
+import { CatalogueStore } from '../store/catalogue-store';
 import { LiveClient, type Frame } from '../testing/live-client';
 import {
   auctionsBody,
@@ -75,7 +76,9 @@ describe('the live channel', () => {
   };
 
   beforeAll(async () => {
-    server = await startTestServer({ env: { LIVE_MAX_SUBSCRIPTIONS: '3' } });
+    server = await startTestServer({
+      env: { LIVE_MAX_SUBSCRIPTIONS: '3', LIVE_SNAPSHOT_BIDS: '2' },
+    });
     who = await bidders(server);
   });
   afterEach(async () => {
@@ -83,7 +86,7 @@ describe('the live channel', () => {
   });
   afterAll(() => server.close());
 
-  it('sends a snapshot as the auctions answer tells it, then each bid in order', async () => {
+  it('sends a snapshot as the auctions answer tells it, its latest bids only, then each bid in order', async () => {
     const id = server.seed.runningAuctionIds[1];
     const watcher = await open();
     watcher.subscribe(id);
@@ -97,9 +100,10 @@ describe('the live channel', () => {
       startTime: read.startTime,
       endTime: read.endTime,
       highestBid: read.highestBid,
-      bids: read.bids,
+      bids: read.bids.slice(0, 2),
+      bidCount: 3,
     });
-    expect(snapshot.bids.map((bid: Frame) => bid.amount)).toEqual([968, 880, 800]);
+    expect(snapshot.bids.map((bid: Frame) => bid.amount)).toEqual([968, 880]);
 
     for (const amount of [1064, 1170]) {
       const placed = await placeBid(server, who.bidder, id, amount);
@@ -125,14 +129,16 @@ describe('the live channel', () => {
         bid: after.bids[0],
       },
     ]);
-    // A second subscribe is a fresh base: the same auction, at the seq reached.
-    expect(await watcher.until(id)).toEqual([]);
+    // The socket has its base and every event since: a second subscribe is sent nothing.
+    watcher.subscribe(id);
+    expect(await watcher.until(server.seed.runningAuctionIds[0])).toEqual([]);
     const again = await open();
     again.subscribe(id);
     expect(await again.next('a later snapshot')).toMatchObject({
       seq: snapshot.seq + 2,
       highestBid: after.highestBid,
-      bids: after.bids,
+      bids: after.bids.slice(0, 2),
+      bidCount: 5,
     });
   });
 
@@ -226,16 +232,10 @@ describe('the live channel', () => {
     client.subscribe(ids[0], ids[1]);
     await client.next();
     await client.next();
-    // Unknown ids take no room; the known one over the cap is refused, as is the rest.
+    // One watched already takes no more room, nor does an unknown id; past the cap, all are refused.
     client.subscribe(ids[1], 999_999, ids[2], ids[3], ids[4]);
-    const frames = [
-      await client.next(),
-      await client.next(),
-      await client.next(),
-      await client.next(),
-    ];
+    const frames = [await client.next(), await client.next(), await client.next()];
     expect(frames).toEqual([
-      expect.objectContaining({ type: 'snapshot', auctionId: ids[1] }),
       expect.objectContaining({ type: 'snapshot', auctionId: ids[2] }),
       expect.objectContaining({ type: 'error', code: 'UNKNOWN_AUCTION', auctionIds: [999_999] }),
       {
@@ -251,6 +251,77 @@ describe('the live channel', () => {
     client.send({ type: 'unsubscribe', auctionIds: [ids[0]] });
     client.subscribe(ids[3]);
     expect(await client.next()).toMatchObject({ type: 'snapshot', auctionId: ids[3] });
+  });
+});
+
+describe('what one socket can make the server do', () => {
+  let server: TestServer;
+  const clients: LiveClient[] = [];
+  const open = async () => {
+    const client = await LiveClient.open(server.liveUrl);
+    clients.push(client);
+    return client;
+  };
+  beforeAll(async () => {
+    server = await startTestServer({
+      env: { LIVE_MAX_SUBSCRIPTIONS: '3', LIVE_FRAME_BURST: '4', LIVE_FRAMES_PER_SECOND: '5' },
+    });
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await Promise.all(clients.splice(0).map((client) => client.close()));
+  });
+  afterAll(() => server.close());
+
+  it('refuses frames past the budget with RATE_LIMITED, then serves again once it refills', async () => {
+    const [id, other] = server.seed.runningAuctionIds;
+    const client = await open();
+    for (let index = 0; index < 5; index += 1) client.subscribe(id);
+    expect(await client.next('the snapshot')).toMatchObject({ type: 'snapshot', auctionId: id });
+    expect(await client.next('the refusal')).toEqual({
+      type: 'error',
+      code: 'RATE_LIMITED',
+      message: expect.any(String),
+    });
+    // Five a second: one frame's worth is back well within half a second.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    client.subscribe(other);
+    expect(await client.next('the snapshot')).toMatchObject({ type: 'snapshot', auctionId: other });
+  });
+
+  it('closes a socket that keeps sending past its budget (1008), and only that one', async () => {
+    const flooder = await open();
+    const quiet = await open();
+    for (let index = 0; index < 50; index += 1) flooder.subscribe(server.seed.runningAuctionIds[0]);
+    expect(await flooder.closed).toBe(1008);
+    expect(await quiet.until(server.seed.runningAuctionIds[1])).toEqual([]);
+    expect((await send(server, { url: '/health' })).statusCode).toBe(200);
+  });
+
+  it('reads a snapshot once for every socket that asks for it at the same event', async () => {
+    const id = server.seed.runningAuctionIds[2];
+    const reads = jest.spyOn(CatalogueStore.prototype, 'liveAuction');
+    const watchers = await Promise.all(Array.from({ length: 10 }, () => open()));
+    for (const watcher of watchers) watcher.subscribe(id);
+    const snapshots = await Promise.all(watchers.map((watcher) => watcher.next('the snapshot')));
+    expect(new Set(snapshots.map((snapshot) => snapshot.seq)).size).toBe(1);
+    expect(reads.mock.calls.filter(([auctionId]) => auctionId === id)).toHaveLength(1);
+  });
+
+  it('looks up no more ids for one frame than a socket may watch, whatever the frame holds', async () => {
+    const reads = jest.spyOn(CatalogueStore.prototype, 'liveAuction');
+    const client = await open();
+    const ids = Array.from({ length: 500 }, (_, index) => 100_000 + index);
+    client.subscribe(...ids);
+    expect(await client.next('the unknown')).toMatchObject({
+      code: 'UNKNOWN_AUCTION',
+      auctionIds: ids.slice(0, 3),
+    });
+    expect(await client.next('the rest')).toMatchObject({
+      code: 'TOO_MANY_SUBSCRIPTIONS',
+      auctionIds: ids.slice(3),
+    });
+    expect(reads).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -288,6 +359,23 @@ describe('the upgrade to the live channel', () => {
       Object.entries(headers).map(([key, value]) => [key, value.replace('PORT', port)]),
     );
     expect(await upgrade(resolved)).toBe(status);
+  });
+
+  it('refuses an address its sockets past LIVE_SOCKETS_PER_ADDRESS, and serves other addresses', async () => {
+    const own = await startTestServer({ env: { LIVE_SOCKETS_PER_ADDRESS: '2' } });
+    const from = (localAddress: string) => LiveClient.open(own.liveUrl, { localAddress });
+    try {
+      const held = [await from('127.0.0.2'), await from('127.0.0.2')];
+      await expect(from('127.0.0.2')).rejects.toThrow('upgrade answered 429');
+      const other = await from('127.0.0.3');
+      expect(await other.until(own.seed.runningAuctionIds[0])).toEqual([]);
+      await held[0].close();
+      await eventually(() => liveSockets(own) === 2, 'released');
+      const again = await from('127.0.0.2');
+      await Promise.all([held[1], other, again].map((client) => client.close()));
+    } finally {
+      await own.close();
+    }
   });
 
   it('asks a plain GET to upgrade', async () => {
@@ -473,9 +561,15 @@ describe('clients that do not keep up', () => {
   });
 
   it('drops a reader whose unsent frames pass the limit instead of buffering them', async () => {
-    const server = await startTestServer({ env: { LIVE_MAX_BUFFERED_BYTES: '65536' } });
+    const server = await startTestServer({
+      env: {
+        LIVE_MAX_BUFFERED_BYTES: '65536',
+        LIVE_SNAPSHOT_BIDS: '1000',
+        LIVE_FRAME_BURST: '200',
+      },
+    });
     try {
-      // A lot with a long history makes every snapshot large: a small frame asks for a lot back.
+      // A lot with a long history makes every snapshot large: two small frames ask for a lot back.
       const id = server.seed.runningAuctionIds[3];
       const insert = server.db.prepare(
         'INSERT INTO bids (auction_id, user_id, amount, bid_date) VALUES (?, ?, ?, ?)',
@@ -488,7 +582,10 @@ describe('clients that do not keep up', () => {
       const slow = await LiveClient.open(server.liveUrl);
       const socket = (slow.socket as unknown as { _socket: Socket })._socket;
       socket.pause();
-      for (let index = 0; index < 40; index += 1) slow.subscribe(id);
+      for (let index = 0; index < 40; index += 1) {
+        slow.send({ type: 'unsubscribe', auctionIds: [id] });
+        slow.subscribe(id);
+      }
       await eventually(() => liveSockets(server) === 0, 'dropped');
       socket.resume();
       expect(await slow.closed).toBe(1006);

@@ -9,24 +9,26 @@ import WebSocket, { type RawData } from 'ws';
 
 import type { ContextOptions, ServerContext } from '../context';
 import { originAllowed } from '../http/cors';
+import { addressOf, AddressCounts } from '../http/connections';
 import { refusal } from '../http/envelope';
 import { pathOf } from '../http/request-log';
 import { EndTimers } from '../live/end-timers';
 import type { LiveListener } from '../live/live-fan-out';
+import { LiveSnapshots } from '../live/live-snapshots';
 import {
   eventBytes,
   MalformedFrame,
   readClientFrame,
   type ServerFrame,
-  type SnapshotFrame,
 } from '../live/live-protocol';
 import type { Settings } from '../settings';
-import type { JsonObject } from '../store/catalogue-store';
 
 export const livePath = '/api/v1/live';
 
 // A client that keeps sending what it cannot read is broken or probing: it gets this many answers.
 const malformedFramesAllowed = 5;
+// A client that keeps sending past its budget, without waiting for it to refill, gets as many.
+const refusedFramesAllowed = 5;
 // On shutdown, watchers get a second to answer the close before their sockets are cut.
 const closeGraceMs = 1000;
 
@@ -85,19 +87,58 @@ interface Connection {
   readonly socket: WebSocket;
 }
 
+/**
+ * A socket's frames as a bucket: `burst` at once, refilled at `perSecond`. A refused frame costs
+ * nothing but its short answer, so what one socket can make the server do is bounded by the
+ * bucket, whatever it sends.
+ */
+export class FrameBudget {
+  private tokens: number;
+  private at: number;
+
+  constructor(
+    private readonly burst: number,
+    private readonly perSecond: number,
+    private readonly now: () => number,
+  ) {
+    this.tokens = burst;
+    this.at = now();
+  }
+
+  take(): boolean {
+    const at = this.now();
+    this.tokens = Math.min(this.burst, this.tokens + ((at - this.at) / 1000) * this.perSecond);
+    this.at = at;
+    if (this.tokens < 1) return false;
+    this.tokens -= 1;
+    return true;
+  }
+}
+
 /** One watcher's socket: its subscriptions, its limits, and what it is sent. */
 class LiveConnection implements Connection {
   awaitingPong = false;
   private readonly subscriptions = new Map<number, () => void>();
   private malformed = 0;
+  // Refusals since the last frame that was let through: a client that does not wait is closed.
+  private refused = 0;
+  private readonly budget: FrameBudget;
   private readonly listener: LiveListener = (event) => this.send(eventBytes(event));
 
   constructor(
     readonly socket: WebSocket,
     private readonly context: LiveContext,
     private readonly timers: EndTimers,
+    private readonly snapshots: LiveSnapshots,
     private readonly log: FastifyBaseLogger,
   ) {
+    const { settings } = context;
+    // The budget runs on the real clock: tests that stop the server's clock still send.
+    this.budget = new FrameBudget(
+      settings.liveFrameBurst,
+      settings.liveFramesPerSecond,
+      performance.now.bind(performance),
+    );
     socket.on('message', (data, isBinary) => this.receive(data, isBinary));
     socket.on('pong', () => {
       this.awaitingPong = false;
@@ -111,6 +152,21 @@ class LiveConnection implements Connection {
 
   private receive(data: RawData, isBinary: boolean): void {
     if (this.socket.readyState !== WebSocket.OPEN) return;
+    if (!this.budget.take()) {
+      this.refused += 1;
+      if (this.refused >= refusedFramesAllowed) {
+        this.log.info(`${livePath}: closed after ${this.refused} frames over its budget`);
+        this.socket.close(1008);
+        return;
+      }
+      this.sendFrame({
+        type: 'error',
+        code: 'RATE_LIMITED',
+        message: 'Demasiadas mensagens; espere um pouco antes de enviar outra',
+      });
+      return;
+    }
+    this.refused = 0;
     try {
       if (isBinary) throw new MalformedFrame('Só são lidas mensagens de texto');
       const text = Array.isArray(data)
@@ -138,40 +194,35 @@ class LiveConnection implements Connection {
   }
 
   private subscribe(auctionIds: readonly number[]): void {
-    const { settings, catalogue, live } = this.context;
+    const { settings, live } = this.context;
     const unknown: number[] = [];
     const beyond: number[] = [];
+    // Ids looked up for this frame: unknown ones take no room, but they are not free to ask.
+    let looked = 0;
     for (const auctionId of auctionIds) {
-      const known = this.subscriptions.has(auctionId);
-      if (!known && this.subscriptions.size >= settings.liveMaxSubscriptions) {
+      // Already watched: the socket has its base and every event since, so it is sent nothing.
+      if (this.subscriptions.has(auctionId)) continue;
+      if (
+        this.subscriptions.size >= settings.liveMaxSubscriptions ||
+        looked >= settings.liveMaxSubscriptions
+      ) {
         beyond.push(auctionId);
         continue;
       }
-      const [auction] = catalogue.auctionsByIds([auctionId], { bids: null }, this.context.now());
-      if (auction === undefined) {
+      looked += 1;
+      // The read and the subscription happen in one go: no event can fall between them.
+      const snapshot = this.snapshots.frame(auctionId);
+      if (snapshot === undefined) {
         unknown.push(auctionId);
         continue;
       }
-      // The read and the subscription happen in one go: no event can fall between them.
-      const snapshot: SnapshotFrame = {
-        type: 'snapshot',
-        auctionId,
-        seq: live.seq(auctionId),
-        serverTime: new Date(this.context.now()).toISOString(),
-        startTime: auction.startTime as string,
-        endTime: auction.endTime as string,
-        highestBid: (auction.highestBid as JsonObject | null) ?? null,
-        bids: auction.bids as JsonObject[],
-      };
-      if (!known) {
-        const stopEvents = live.subscribe(auctionId, this.listener);
-        const stopTimer = this.timers.watch(auctionId, Date.parse(snapshot.endTime));
-        this.subscriptions.set(auctionId, () => {
-          stopEvents();
-          stopTimer();
-        });
-      }
-      this.sendFrame(snapshot);
+      const stopEvents = live.subscribe(auctionId, this.listener);
+      const stopTimer = this.timers.watch(auctionId, snapshot.endTime);
+      this.subscriptions.set(auctionId, () => {
+        stopEvents();
+        stopTimer();
+      });
+      this.send(snapshot.bytes);
     }
     if (unknown.length > 0) {
       this.sendFrame({
@@ -244,7 +295,14 @@ export const liveRoutes: FastifyPluginAsync<ContextOptions<LivePart>> = async (
     context.now,
     settings.bidGraceSeconds * 1000,
   );
+  const snapshots = new LiveSnapshots(
+    context.catalogue,
+    context.live,
+    context.now,
+    settings.liveSnapshotBids,
+  );
   const connections = new Set<Connection>();
+  const perAddress = new AddressCounts();
   const openedAt = new WeakMap<FastifyRequest, number>();
 
   // An unanswered ping since the last round means the peer is gone.
@@ -279,6 +337,17 @@ export const liveRoutes: FastifyPluginAsync<ContextOptions<LivePart>> = async (
           .header('retry-after', '30')
           .send(refusal('O canal ao vivo está cheio; tente mais tarde', 'LIVE_FULL'));
       }
+      if (perAddress.held(addressOf(request.ip)) >= settings.liveSocketsPerAddress) {
+        return reply
+          .code(429)
+          .header('retry-after', '30')
+          .send(
+            refusal(
+              'Há demasiadas ligações ao vivo deste endereço; tente mais tarde',
+              'LIVE_FULL_FOR_ADDRESS',
+            ),
+          );
+      }
     },
     handler: async (_request, reply) =>
       reply
@@ -290,10 +359,17 @@ export const liveRoutes: FastifyPluginAsync<ContextOptions<LivePart>> = async (
       request.log.info(
         `${request.method} ${pathOf(request.url)} 101 ${Math.round(performance.now() - started)} ms`,
       );
-      const connection = new LiveConnection(socket, context, timers, request.log);
+      const address = addressOf(request.ip);
+      // Upgrades that passed the check together are counted here: the one over the cap goes.
+      if (!perAddress.take(address, settings.liveSocketsPerAddress)) {
+        socket.close(1013);
+        return;
+      }
+      const connection = new LiveConnection(socket, context, timers, snapshots, request.log);
       connections.add(connection);
       socket.once('close', (code) => {
         connections.delete(connection);
+        perAddress.release(address);
         connection.release();
         request.log.info(closedLine(request, code, started));
       });

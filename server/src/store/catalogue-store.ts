@@ -221,6 +221,11 @@ export class CatalogueStore {
         `SELECT id, auction_id AS auctionId, user_id AS userId, amount, bid_date AS bidDate
          FROM bids WHERE auction_id IN (${inIds}) ORDER BY auction_id, amount DESC`,
       ),
+      latestBids: db.prepare(
+        `SELECT id, auction_id AS auctionId, user_id AS userId, amount, bid_date AS bidDate
+         FROM bids WHERE auction_id = ? ORDER BY amount DESC LIMIT ?`,
+      ),
+      bidCount: db.prepare('SELECT COUNT(*) AS total FROM bids WHERE auction_id = ?'),
       highestBids: db.prepare(
         `SELECT b.id, b.auction_id AS auctionId, b.user_id AS userId, b.amount, b.bid_date AS bidDate
          FROM bids b JOIN (
@@ -344,6 +349,26 @@ export class CatalogueStore {
       .map((id) => byId.get(id))
       .filter((row): row is AuctionRow => row !== undefined);
     return this.auctionsJson(ordered, relations, now, viewerId);
+  }
+
+  /**
+   * What the live channel's snapshot tells of one auction: its times, its latest `bidLimit` bids
+   * (highest first, as bids only rise) and how many there are in all; undefined when unknown.
+   */
+  liveAuction(
+    id: number,
+    bidLimit: number,
+  ): { startTime: string; endTime: string; bids: JsonObject[]; bidCount: number } | undefined {
+    const row = this.auction(id);
+    if (row === undefined) return undefined;
+    const bids = this.statements.latestBids.all(id, bidLimit) as BidRow[];
+    const { total } = this.statements.bidCount.get(id) as { total: number };
+    return {
+      startTime: iso(row.startTime) as string,
+      endTime: iso(row.endTime) as string,
+      bids: bids.map(bidJson),
+      bidCount: total,
+    };
   }
 
   auction(id: number): AuctionRow | undefined {

@@ -63,9 +63,11 @@ export class LiveClient {
 
   /**
    * Every frame up to the snapshot of `auctionId` that a new subscribe asks for: the server sends
-   * in order, so once it arrives, whatever was sent before it has arrived too.
+   * in order, so once it arrives, whatever was sent before it has arrived too. An auction already
+   * watched gets no second snapshot, so it is let go first.
    */
   async until(auctionId: number): Promise<Frame[]> {
+    this.send({ type: 'unsubscribe', auctionIds: [auctionId] });
     this.subscribe(auctionId);
     const before: Frame[] = [];
     for (;;) {

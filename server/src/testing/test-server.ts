@@ -110,6 +110,8 @@ export interface Request {
   url: string;
   headers?: Record<string, string>;
   payload?: string | Buffer;
+  /** the source address, another one of 127.0.0.0/8 for a test of caps per address */
+  localAddress?: string;
 }
 
 /** One request over a real socket; the connection is not kept, so closing the server is quick. */
@@ -117,7 +119,12 @@ export function send(target: { baseUrl: string }, request: Request): Promise<Ans
   return new Promise((resolve, reject) => {
     const outgoing = http.request(
       `${target.baseUrl}${request.url}`,
-      { method: request.method ?? 'GET', headers: request.headers, agent: false },
+      {
+        method: request.method ?? 'GET',
+        headers: request.headers,
+        agent: false,
+        localAddress: request.localAddress,
+      },
       (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));

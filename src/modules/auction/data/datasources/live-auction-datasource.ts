@@ -77,9 +77,13 @@ export class LiveAuctionDatasourceImplementation implements ILiveAuctionDatasour
     let watchers = this.sinks.get(auctionId);
     if (watchers === undefined) this.sinks.set(auctionId, (watchers = new Set()));
     watchers.add(sink);
-    // Sent for a second watcher too: the channel answers each subscribe with a snapshot.
-    if (this.open) this.send({ type: 'subscribe', auctionIds: [auctionId] });
-    else if (this.socket === undefined && this.retry === undefined) this.connect();
+    if (this.open) {
+      // The channel sends no second snapshot of an auction it already serves this socket: a
+      // second watcher asks for a fresh base by letting go first. The first watcher gets the
+      // base again, which it takes as any other.
+      if (watchers.size > 1) this.send({ type: 'unsubscribe', auctionIds: [auctionId] });
+      this.send({ type: 'subscribe', auctionIds: [auctionId] });
+    } else if (this.socket === undefined && this.retry === undefined) this.connect();
     let stopped = false;
     return () => {
       if (stopped) return;

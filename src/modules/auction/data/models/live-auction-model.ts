@@ -23,7 +23,9 @@ export const SnapshotFrame = model({
   startTime: str,
   endTime: str,
   highestBid: Bids,
+  // The latest bids only; the count is of all of them. An older back end lists all, and no count.
   bids: list(Bids),
+  bidCount: int,
 });
 export const BidFrame = model({
   ...event,

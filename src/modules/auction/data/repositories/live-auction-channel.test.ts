@@ -127,6 +127,50 @@ describe('the live channel over a real socket', () => {
     expect(received).toEqual([{ type: 'subscribe', auctionIds: [12] }]);
   });
 
+  it('reads the count of a snapshot that lists only the latest bids', async () => {
+    onSubscribe = (socket, [id]) =>
+      socket.send(
+        JSON.stringify({
+          type: 'snapshot',
+          auctionId: id,
+          seq: 80,
+          serverTime,
+          highestBid: bidJson(80, 4000),
+          bids: [bidJson(80, 4000)],
+          bidCount: 80,
+        }),
+      );
+    const watch = collect(channel(), 12, 1);
+    await watch.all;
+    watch.stop();
+    expect(watch.events).toEqual([
+      expect.objectContaining({ kind: 'snapshot', bids: [bidEntity(80, 4000)], bidCount: 80 }),
+    ]);
+  });
+
+  it('asks for a fresh base for a second watcher of an auction the socket already serves', async () => {
+    onSubscribe = (socket, ids) => {
+      for (const id of ids) {
+        socket.send(
+          JSON.stringify({ type: 'snapshot', auctionId: id, seq: 3, serverTime, bids: [] }),
+        );
+      }
+    };
+    const repository = channel();
+    const first = collect(repository, 12, 1);
+    await first.all;
+    const second = collect(repository, 12, 1);
+    await second.all;
+    first.stop();
+    second.stop();
+    expect(second.events).toEqual([expect.objectContaining({ kind: 'snapshot', seq: 3 })]);
+    expect(received).toEqual([
+      { type: 'subscribe', auctionIds: [12] },
+      { type: 'unsubscribe', auctionIds: [12] },
+      { type: 'subscribe', auctionIds: [12] },
+    ]);
+  });
+
   it('tells of a refusal, and after the server drops it, reconnects and subscribes again', async () => {
     let round = 0;
     onSubscribe = (socket, ids) => {

@@ -32,6 +32,7 @@ function toEvent(auctionId: number, frame: LiveFrameModel): LiveAuctionEvent {
         endTime: frame.endTime,
         highestBid: frame.highestBid === undefined ? undefined : toBid(frame.highestBid),
         bids: (frame.bids ?? []).map(toBid),
+        bidCount: frame.bidCount,
       };
     case 'bid':
       return {

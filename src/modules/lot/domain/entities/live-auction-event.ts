@@ -11,8 +11,10 @@ export type LiveAuctionEvent =
       readonly startTime?: string;
       readonly endTime?: string;
       readonly highestBid?: BidEntity;
-      /** In the auctions answer's order. */
+      /** In the auctions answer's order: the latest ones, not always all. */
       readonly bids: readonly BidEntity[];
+      /** Every bid of the auction, listed or not; absent from a back end that lists them all. */
+      readonly bidCount?: number;
     }
   | {
       readonly kind: 'bid';

@@ -217,6 +217,21 @@ describe('a lot card, live', () => {
       price: 'Licitação atual: 605,00 € · 2 licitações',
       standing: 'Foi ultrapassado',
     },
+    {
+      name: 'a snapshot that lists the latest bids of many',
+      before: lot({ bidCount: 0, ownBid: 550 }),
+      event: {
+        kind: 'snapshot' as const,
+        auctionId: 1,
+        seq: 90,
+        serverTime: iso(NOW),
+        highestBid: bid(2000, 2, 90),
+        bids: [bid(2000, 2, 90), bid(1900, 3, 89)],
+        bidCount: 90,
+      },
+      price: 'Licitação atual: 2000,00 € · 90 licitações',
+      standing: 'Foi ultrapassado',
+    },
   ])('$name', ({ before, event, price, standing }) => {
     expect(lines(applyLotEvent(before, event, ME))).toMatchObject({ price, standing });
   });

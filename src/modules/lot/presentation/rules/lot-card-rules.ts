@@ -193,7 +193,7 @@ export function applyLotEvent(
       return new LotEntity({
         ...lot,
         highestBid: event.highestBid,
-        bidCount: event.bids.length,
+        bidCount: event.bidCount ?? event.bids.length,
         ownBid: ownAfter(lot.ownBid, event.bids, userId),
         startTime: event.startTime ?? lot.startTime,
         endTime: event.endTime ?? lot.endTime,
