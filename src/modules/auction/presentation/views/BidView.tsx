@@ -27,6 +27,7 @@ import { SavePieceControl } from '../../../saved-pieces/presentation/widgets/Sav
 import { BidCountdown } from '../widgets/BidCountdown';
 import { BidMinimum } from '../widgets/BidMinimum';
 import { BidPictureCarousel } from '../../../lot/presentation/widgets/BidPictureCarousel';
+import { StandingText } from '../../../lot/presentation/widgets/StandingText';
 import { bidSheetBuilder } from '../widgets/BidSheet';
 import { BidViewModelFactory } from './bid-view-model';
 import {
@@ -34,6 +35,7 @@ import {
   nextBidText,
   resultLine,
   standing,
+  whenLine,
   type BidPage,
   type BidRow,
   type LotPhase,
@@ -165,28 +167,23 @@ function AuctionPage({ page, phase, userId, bidding, clock, onBid, onOtherAmount
         <ArtDescription label="Obra" value={page.title} />
         <ArtDescription label="Ano" value={page.year} />
         <ArtDescription label="Artista" value={page.artist} />
-        {phase === 'upcoming' ? (
-          <View style={styles.when} testID="bid-when">
-            <Line text={page.startText} fontSize={theme.type.m} style={styles.centred} />
-          </View>
-        ) : (
-          <>
-            <BidCountdown endTime={page.endTime} ended={phase === 'ended'} clock={clock} />
-            <View style={styles.when} testID="bid-when">
-              <Line text={page.endText} fontSize={theme.type.m} style={styles.centred} />
-            </View>
-          </>
+        {phase !== 'upcoming' && (
+          <BidCountdown endTime={page.endTime} ended={phase === 'ended'} clock={clock} />
         )}
+        <View style={styles.when} testID="bid-when">
+          <Line text={whenLine(page, phase)} fontSize={theme.type.m} style={styles.centred} />
+        </View>
         <Spacer size="s" />
         <View testID="bid-winning-line">
           <Line text={resultLine(page, phase)} fontSize={theme.type.m} style={styles.bold} />
         </View>
         {/* Announced when it changes: an outbid collector hears it without looking. */}
-        <View accessibilityLiveRegion="polite" testID="bid-standing">
-          {standingLine !== undefined && (
-            <Line text={standingLine} fontSize={theme.type.m} style={styles.standing} />
-          )}
-        </View>
+        <StandingText
+          standing={standingLine}
+          fontSize={theme.type.m}
+          style={styles.standing}
+          testID="bid-standing"
+        />
         {phase === 'running' && (
           <>
             <View style={styles.bidRow}>
@@ -382,7 +379,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   when: { alignSelf: 'stretch', paddingTop: theme.space.xxs },
-  standing: { fontFamily: theme.fonts.bold, fontWeight: 'bold', paddingTop: theme.space.xxs },
+  standing: { paddingTop: theme.space.xxs },
   history: { padding: theme.space.ml },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between' },
   tableRow: { flexDirection: 'row' },
