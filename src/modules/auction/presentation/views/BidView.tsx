@@ -346,16 +346,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.space.xs,
     paddingVertical: theme.space.ml,
   },
+  // As wide as its amount, at least about a third of the row: on a narrow phone the amount
+  // keeps its width and the button's caption shrinks instead.
   priceBox: {
-    flex: 4,
+    flexShrink: 0,
+    minWidth: '30%',
     backgroundColor: theme.colors.grey100,
     paddingHorizontal: theme.space.xs,
     paddingVertical: theme.space.s,
   },
   bidButton: {
-    flex: 9,
+    flex: 1,
     backgroundColor: theme.colors.black,
-    paddingHorizontal: theme.space.xl,
+    paddingHorizontal: theme.space.s,
     paddingVertical: theme.space.s,
     alignItems: 'center',
   },
