@@ -61,9 +61,12 @@ test('a finished lot is told as sold, struck out, with no bid control', async ({
   await signIn(page, DEMO);
   const screen = await openLot(page, ENDED_LOT);
   await expect(screen.getByTestId('bid-countdown-strike')).toBeVisible();
+  // A screen reader hears what the struck-out countdown says, not its 35 underscores.
+  await expect(screen.getByRole('timer', { name: 'Terminado' })).toBeVisible();
+  await expect(screen.getByRole('timer', { name: 'Terminado' })).toHaveAccessibleName('Terminado');
   await expect(winningLine(screen)).toHaveText('Vendido por 715,00 €');
   await expect(drawn(screen.getByTestId('bid-when'))).toHaveText(
-    /^Termina a \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/,
+    /^Terminou a \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/,
   );
   await expect(screen.getByRole('button', { name: 'LICITAR' })).toHaveCount(0);
   await expect(screen.getByTestId('bid-next')).toHaveCount(0);

@@ -106,7 +106,12 @@ test('drawer → calendar → the running group with its picture → its pieces 
       .getByText(/^Licitação final: \d+,00 €/)
       .first(),
   ).toBeVisible();
-  await expect(pieces.nth(4).getByText('Terminou', { exact: true }).first()).toBeVisible();
+  await expect(
+    pieces
+      .nth(4)
+      .getByText(/^Terminou a \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/)
+      .first(),
+  ).toBeVisible();
   await expect.poll(() => picturesDrawn(pieces.first())).toBeGreaterThan(0);
   expect(pictures.filter((picture) => picture.status !== 200)).toEqual([]);
 

@@ -8,6 +8,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   RUNNING_LOT,
   bidWhatIsOffered,
+  drawn,
   keepShot,
   leading,
   markPage,
@@ -79,7 +80,7 @@ test('bid and save, the figures count them, the bids list follows an outbid live
   await profile.getByTestId('profile-bids').click();
   const bids = shown(page.getByTestId('my-bids-view'));
   const card = bids.getByTestId(`my-bid-${auctionId}`);
-  await expect(card.getByTestId(`my-bid-${auctionId}-standing`)).toHaveText('Está a ganhar');
+  await expect(drawn(card.getByTestId(`my-bid-${auctionId}-standing`))).toHaveText('Está a ganhar');
   await expect(card).toContainText(`A sua licitação: ${myBid},00 €`);
   await expect(card).toContainText(`Licitação mais alta: ${myBid},00 €`);
   await expect(bids.getByTestId(/^my-bid-\d+$/)).toHaveCount(1);
@@ -97,7 +98,9 @@ test('bid and save, the figures count them, the bids list follows an outbid live
   await expect(winningLine(theirs)).toHaveText(leading(theirBid));
   await expect(nextBid(theirs)).not.toHaveText(`${theirBid}`);
 
-  await expect(card.getByTestId(`my-bid-${auctionId}-standing`)).toHaveText('Foi ultrapassado');
+  await expect(drawn(card.getByTestId(`my-bid-${auctionId}-standing`))).toHaveText(
+    'Foi ultrapassado',
+  );
   await expect(card).toContainText(`Licitação mais alta: ${theirBid},00 €`);
   await expect(card).toContainText(`A sua licitação: ${myBid},00 €`);
   expect(await sameDocument(page)).toBe(true);

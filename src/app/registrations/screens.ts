@@ -39,5 +39,5 @@ export function screens(r: ServiceRegistry): void {
   r.registerFactory(CollectionSingleViewModel, () => new CollectionSingleViewModel(r.get(ISession)));
   r.registerLazySingleton(ProfileViewModelFactory, () => (navChoice) => new ProfileViewModel(navChoice, { session: r.get(ISession), artService: r.get(GetArtService), figures: r.get(ProfileFiguresService), navigator: r.get(RouteNavigator) }));
   r.registerLazySingleton(MyBidsViewModelFactory, () => (navChoice) => new MyBidsViewModel(navChoice, { myBids: r.get(MyBidsService), session: r.get(ISession), clock: r.get(IServerClock), navigator: r.get(RouteNavigator) }));
-  r.registerLazySingleton(SavedPiecesViewModelFactory, () => (navChoice) => new SavedPiecesViewModel(navChoice, { navigator: r.get(RouteNavigator), bottomSheet: r.get(BottomSheetPresenter), snackbar: r.get(SnackbarPresenter), savedPieces: r.get(SavedPiecesService), flagService: r.get(FlagContentService), session: r.get(ISession) }));
+  r.registerLazySingleton(SavedPiecesViewModelFactory, () => (navChoice) => new SavedPiecesViewModel(navChoice, { navigator: r.get(RouteNavigator), bottomSheet: r.get(BottomSheetPresenter), snackbar: r.get(SnackbarPresenter), savedPieces: r.get(SavedPiecesService), flagService: r.get(FlagContentService), session: r.get(ISession), clock: r.get(IServerClock) }));
 }

@@ -58,8 +58,11 @@ const colors = {
   gold: '#c8a15a',
   blue500: '#2196f3',
   red500: '#f44336',
-  /** Bad news in small text (outbid): the Material red that reads at 4.5:1 on white. */
-  red700: '#d32f2f',
+  /**
+   * The warning colour: bad news for the collector in small text (outbid, lost), the Material
+   * red 700, which reads at 4.5:1 on white and on the panels' grey 200.
+   */
+  warning: '#d32f2f',
   /** A problem said in words: the lightest Material red that reads at 4.5:1 on white. */
   red800: '#c62828',
 

@@ -5,9 +5,9 @@ import type { AutoSizeTextProps } from './AutoSizeText';
 
 /**
  * A countdown's number in the browser. Its box is as wide as the wider of the
- * number and its unit, and a countdown's row never squeezes its boxes, so the
- * number is always drawn at full size: no hidden copy to measure again at
- * every tick.
+ * number and its unit, and a narrow row squeezes the box only as far as the
+ * unit shrinks, which stays wider than two digits: the number is always drawn
+ * at full size, with no hidden copy to measure again at every tick.
  */
 export const TimeValue = memo(function TimeValue({ text, style, fontSize }: AutoSizeTextProps) {
   return (

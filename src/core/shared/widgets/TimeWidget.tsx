@@ -34,6 +34,14 @@ export const TimeWidget = memo(function TimeWidget({ value, label }: Props) {
 });
 
 const styles = StyleSheet.create({
-  box: { padding: theme.space.xs, alignItems: 'center' },
+  // A narrow row squeezes the boxes and their units shrink; the row spaces them evenly, so the
+  // gaps come from it rather than from a padding that would not give way.
+  box: {
+    flexShrink: 1,
+    minWidth: 0,
+    paddingVertical: theme.space.xs,
+    paddingHorizontal: theme.space.xxxs,
+    alignItems: 'center',
+  },
   text: { fontFamily: theme.fonts.regular, color: theme.colors.black, textAlign: 'center' },
 });

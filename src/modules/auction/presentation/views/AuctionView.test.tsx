@@ -374,7 +374,10 @@ describe('AuctionView, every lot’s state', () => {
         expect.stringMatching(/^Termina a \d{2}\/\d{2} às \d{2}:\d{2}$/),
         'Está a ganhar',
       ],
-      ['Licitação inicial: 500,00 €', 'Terminou'],
+      [
+        'Licitação inicial: 500,00 €',
+        expect.stringMatching(/^Terminou a \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/),
+      ],
     ]);
     expect([...live.sinks.keys()]).toEqual([21, 22]);
 

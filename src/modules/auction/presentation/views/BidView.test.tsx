@@ -4,6 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BidView, UPDATES_LATE, WAITING_FOR_SERVER } from './BidView';
 import { BID_SETTLE_MS } from './bid-view-model';
@@ -32,6 +33,8 @@ import type { ServerClock } from '../../../../core/time/server-clock';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
 
 // Counts how often the page around the countdown, and the countdown, draw.
+/** The struck-out countdown is drawn for the eye and hidden from screen readers. */
+const HIDDEN_TOO = { includeHiddenElements: true };
 const draws = { page: 0, countdown: 0 };
 jest.mock('../../../../core/shared/widgets/ArtDescription', () => {
   const actual = jest.requireActual('../../../../core/shared/widgets/ArtDescription');
@@ -530,11 +533,18 @@ describe('BidView, live', () => {
     expect(watch.options?.initial).toBeDefined();
     expect(standingText()).toBe('Está a ganhar');
     expect(screen.getByTestId('bid-standing').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.queryByTestId('bid-standing-icon')).toBeNull();
 
     await watch.push(auctionAnswer({ bids: [byOther(605), byMe(550)] }));
     expect(text('bid-winning-line')).toBe('Licitação vencedora / 605,00 €');
     expect(text('bid-next')).toBe('665.5 €');
     expect(standingText()).toBe('Foi ultrapassado');
+    // Bad news looks it: the warning colour and its icon.
+    expect(screen.getByTestId('bid-standing-icon')).toBeTruthy();
+    expect(
+      StyleSheet.flatten(within(screen.getByTestId('bid-standing')).getByText(/./).props.style)
+        .color,
+    ).toBe(theme.colors.warning);
     expect(remote.pending).toEqual([]);
   });
 
@@ -576,11 +586,11 @@ describe('BidView, live', () => {
     // The end was 25 s ago: 5 s of grace are left.
     await openOn({ endTime: iso(clock.now() - 25 * S), bids: [byMe(550)] });
     expect(licitar()).not.toBeNull();
-    expect(screen.queryByTestId('bid-countdown-strike')).toBeNull();
+    expect(screen.queryByTestId('bid-countdown-strike', HIDDEN_TOO)).toBeNull();
     act(() => jest.advanceTimersByTime(4 * S));
     expect(licitar()).not.toBeNull();
     act(() => jest.advanceTimersByTime(S));
-    expect(screen.getByTestId('bid-countdown-strike')).toBeTruthy();
+    expect(screen.getByTestId('bid-countdown-strike', HIDDEN_TOO)).toBeTruthy();
     expect(licitar()).toBeNull();
     expect(text('bid-winning-line')).toBe('Vendido por 550,00 €');
     expect(standingText()).toBe('Ganhou este leilão');
@@ -597,7 +607,7 @@ describe('BidView, live', () => {
     );
     act(() => jest.advanceTimersByTime(2 * S));
     expect(licitar()).not.toBeNull();
-    expect(screen.queryByTestId('bid-countdown-strike')).toBeNull();
+    expect(screen.queryByTestId('bid-countdown-strike', HIDDEN_TOO)).toBeNull();
     expect(standingText()).toBeUndefined();
     act(() => jest.advanceTimersByTime(2 * M + 30 * S - 2 * S - S));
     expect(licitar()).not.toBeNull();
@@ -644,7 +654,7 @@ describe('BidView, every state of a lot', () => {
       true,
       false,
       'Vendido por 550,00 €',
-      /^Termina a /,
+      /^Terminou a \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/,
     ],
     [
       'ended without a bid',
@@ -653,12 +663,12 @@ describe('BidView, every state of a lot', () => {
       true,
       false,
       'Não vendido',
-      /^Termina a /,
+      /^Terminou a /,
     ],
   ])('%s', async (_, fixture, counting, struck, biddable, line, when) => {
     await openOn(fixture());
     expect(screen.queryByTestId('bid-countdown') !== null).toBe(counting);
-    expect(screen.queryByTestId('bid-countdown-strike') !== null).toBe(struck);
+    expect(screen.queryByTestId('bid-countdown-strike', HIDDEN_TOO) !== null).toBe(struck);
     expect(licitar() !== null).toBe(biddable);
     expect(screen.queryByRole('button', { name: 'Outro valor' }) !== null).toBe(biddable);
     expect(screen.queryByTestId('bid-next') !== null).toBe(biddable);
@@ -676,7 +686,7 @@ describe('BidView, every state of a lot', () => {
     register({ deviceNow: () => device() + skew });
     clock.observe(T0, device() + skew);
     await openOn({ endTime: iso(endTime) });
-    expect(screen.queryByTestId('bid-countdown-strike') !== null).toBe(ended);
+    expect(screen.queryByTestId('bid-countdown-strike', HIDDEN_TOO) !== null).toBe(ended);
     expect(licitar() === null).toBe(ended);
   });
 });

@@ -28,6 +28,7 @@ import { SavePieceControl } from '../../../saved-pieces/presentation/widgets/Sav
 import { BidCountdown } from '../widgets/BidCountdown';
 import { BidMinimum } from '../widgets/BidMinimum';
 import { BidPictureCarousel } from '../../../lot/presentation/widgets/BidPictureCarousel';
+import { StandingText } from '../../../lot/presentation/widgets/StandingText';
 import { bidSheetBuilder } from '../widgets/BidSheet';
 import { BidViewModelFactory, SERVER_AWAY, type ServerReach } from './bid-view-model';
 import {
@@ -35,6 +36,7 @@ import {
   nextBidText,
   resultLine,
   standing,
+  whenLine,
   type BidPage,
   type BidRow,
   type LotPhase,
@@ -208,28 +210,23 @@ function AuctionPage({
         <ArtDescription label="Obra" value={page.title} />
         <ArtDescription label="Ano" value={page.year} />
         <ArtDescription label="Artista" value={page.artist} />
-        {phase === 'upcoming' ? (
-          <View style={styles.when} testID="bid-when">
-            <Line text={page.startText} fontSize={theme.type.m} style={styles.centred} />
-          </View>
-        ) : (
-          <>
-            <BidCountdown endTime={page.endTime} ended={phase === 'ended'} clock={clock} />
-            <View style={styles.when} testID="bid-when">
-              <Line text={page.endText} fontSize={theme.type.m} style={styles.centred} />
-            </View>
-          </>
+        {phase !== 'upcoming' && (
+          <BidCountdown endTime={page.endTime} ended={phase === 'ended'} clock={clock} />
         )}
+        <View style={styles.when} testID="bid-when">
+          <Line text={whenLine(page, phase)} fontSize={theme.type.m} style={styles.centred} />
+        </View>
         <Spacer size="s" />
         <View testID="bid-winning-line">
           <Line text={resultLine(page, phase)} fontSize={theme.type.m} style={styles.bold} />
         </View>
         {/* Announced when it changes: an outbid collector hears it without looking. */}
-        <View accessibilityLiveRegion="polite" testID="bid-standing">
-          {standingLine !== undefined && (
-            <Line text={standingLine} fontSize={theme.type.m} style={styles.standing} />
-          )}
-        </View>
+        <StandingText
+          standing={standingLine}
+          fontSize={theme.type.m}
+          style={styles.standing}
+          testID="bid-standing"
+        />
         {phase === 'running' && (
           <>
             <View style={styles.bidRow}>
@@ -428,16 +425,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.space.xs,
     paddingVertical: theme.space.ml,
   },
+  // As wide as its amount, at least about a third of the row: on a narrow phone the amount
+  // keeps its width and the button's caption shrinks instead.
   priceBox: {
-    flex: 4,
+    flexShrink: 0,
+    minWidth: '30%',
     backgroundColor: theme.colors.grey100,
     paddingHorizontal: theme.space.xs,
     paddingVertical: theme.space.s,
   },
   bidButton: {
-    flex: 9,
+    flex: 1,
     backgroundColor: theme.colors.black,
-    paddingHorizontal: theme.space.xl,
+    paddingHorizontal: theme.space.s,
     paddingVertical: theme.space.s,
     alignItems: 'center',
   },
@@ -481,7 +481,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   when: { alignSelf: 'stretch', paddingTop: theme.space.xxs },
-  standing: { fontFamily: theme.fonts.bold, fontWeight: 'bold', paddingTop: theme.space.xxs },
+  standing: { paddingTop: theme.space.xxs },
   history: { padding: theme.space.ml },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between' },
   tableRow: { flexDirection: 'row' },

@@ -10,6 +10,7 @@ import { NetworkImage, type NetworkImagePhase } from '../../../../core/shared/wi
 import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
 import type { LotCardLines } from '../../../lot/presentation/rules/lot-card-rules';
 import { CardMenu, REPORT, type CardMenuItem } from '../../../lot/presentation/widgets/CardMenu';
+import { StandingText } from '../../../lot/presentation/widgets/StandingText';
 
 export const NO_TITLE = 'Arte / art name';
 export const NO_ARTIST = 'Artista / nome';
@@ -85,7 +86,6 @@ export function AuctionCard({ auction, lines, onPress, onMenu }: Props) {
 function LotState({ lines }: { lines: LotCardLines }) {
   const { price, when, standing } = lines;
   if (price === undefined && when === undefined && standing === undefined) return null;
-  const ahead = standing === 'Está a ganhar' || standing === 'Ganhou este leilão';
   return (
     <View style={styles.state} testID="lot-state">
       <View style={styles.stateTexts}>
@@ -107,15 +107,8 @@ function LotState({ lines }: { lines: LotCardLines }) {
         )}
       </View>
       {/* Announced when it changes: an outbid collector hears it without looking. */}
-      <View accessibilityLiveRegion="polite">
-        {standing !== undefined && (
-          <AutoSizeText
-            text={standing}
-            fontSize={theme.type.s}
-            minFontSize={theme.type.xxs}
-            style={[styles.standing, ahead ? styles.ahead : styles.behind]}
-          />
-        )}
+      <View style={styles.standing}>
+        <StandingText standing={standing} fontSize={theme.type.s} testID="lot-standing" />
       </View>
     </View>
   );
@@ -142,11 +135,6 @@ const styles = StyleSheet.create({
   stateTexts: { flex: 1 },
   price: { color: theme.colors.black, fontFamily: theme.fonts.bold, fontWeight: 'bold' },
   when: { color: theme.colors.grey700, fontFamily: theme.fonts.regular },
-  standing: {
-    fontFamily: theme.fonts.bold,
-    fontWeight: 'bold',
-    paddingLeft: theme.space.xs,
-  },
-  ahead: { color: theme.colors.black },
-  behind: { color: theme.colors.red700 },
+  // At most half the strip, so that a long standing shrinks before it crowds out the price.
+  standing: { paddingLeft: theme.space.xs, maxWidth: '50%' },
 });

@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ServerClock } from '../../../../core/time/server-clock';
 import { BidCountdown } from './BidCountdown';
 
+/** The struck-out countdown is drawn for the eye and hidden from screen readers. */
+const HIDDEN_TOO = { includeHiddenElements: true };
 const S = 1000;
 const M = 60 * S;
 const H = 60 * M;
@@ -26,7 +28,8 @@ function fakeClock(start = T0) {
 }
 
 /** The four values, Dias to Segundos: the only texts that are numbers. */
-const shown = () => screen.getAllByText(/^\d+$/).map((text) => text.props.children as string);
+const shown = () =>
+  screen.getAllByText(/^\d+$/, HIDDEN_TOO).map((text) => text.props.children as string);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -41,7 +44,7 @@ describe('BidCountdown', () => {
     const { clock } = fakeClock();
     render(<BidCountdown endTime={T0 + left - 30 * S} ended={false} clock={clock} />);
     expect(shown()).toEqual(values);
-    expect(screen.queryByTestId('bid-countdown-strike')).toBeNull();
+    expect(screen.queryByTestId('bid-countdown-strike', HIDDEN_TOO)).toBeNull();
   });
 
   it.each([
@@ -76,7 +79,7 @@ describe('BidCountdown', () => {
     const time = fakeClock();
     render(<BidCountdown endTime={T0 - 10 * S} ended={false} clock={time.clock} />);
     expect(shown()).toEqual(['00', '00', '00', '20']);
-    expect(screen.queryByTestId('bid-countdown-strike')).toBeNull();
+    expect(screen.queryByTestId('bid-countdown-strike', HIDDEN_TOO)).toBeNull();
     time.pass(S);
     expect(shown()).toEqual(['00', '00', '00', '19']);
     time.pass(19 * S);
@@ -87,9 +90,30 @@ describe('BidCountdown', () => {
   it('ended: the line over "00" at once, whatever the clock says, and no timer', () => {
     const { clock } = fakeClock();
     render(<BidCountdown endTime={T0 + H} ended clock={clock} />);
-    expect(screen.getByTestId('bid-countdown-strike')).toBeTruthy();
+    expect(screen.getByTestId('bid-countdown-strike', HIDDEN_TOO)).toBeTruthy();
     expect(shown()).toEqual(['00', '00', '00', '00']);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('ended: read as "Terminado", the struck zeros and the underscores hidden from it', () => {
+    const { clock } = fakeClock();
+    render(<BidCountdown endTime={T0 - H} ended clock={clock} />);
+    const area = screen.getByRole('timer', { name: 'Terminado' });
+    expect(area.props.accessible).toBe(true);
+    expect(screen.queryAllByText(/_{35}|^\d+$|^(Dias|Horas|Minutos|Segundos)$/)).toEqual([]);
+    // Still drawn for the eye.
+    expect(
+      screen
+        .getAllByText(/_{35}|^\d+$/, { includeHiddenElements: true })
+        .map((t) => t.props.children),
+    ).toEqual(['00', '00', '00', '00', '_'.repeat(35)]);
+  });
+
+  it('running: the boxes are read as they are, with no label over them', () => {
+    const { clock } = fakeClock();
+    render(<BidCountdown endTime={T0 + H} ended={false} clock={clock} />);
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(screen.getByText('Segundos')).toBeTruthy();
   });
 
   it('follows a moved end, and turns ended when told', () => {
@@ -103,7 +127,7 @@ describe('BidCountdown', () => {
     expect(shown()).toEqual(['00', '00', '02', '29']);
     view.rerender(<BidCountdown endTime={T0 + 2 * M} ended clock={time.clock} />);
     expect(shown()).toEqual(['00', '00', '00', '00']);
-    expect(screen.getByTestId('bid-countdown-strike')).toBeTruthy();
+    expect(screen.getByTestId('bid-countdown-strike', HIDDEN_TOO)).toBeTruthy();
     expect(jest.getTimerCount()).toBe(0);
   });
 

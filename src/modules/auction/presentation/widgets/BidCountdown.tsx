@@ -15,6 +15,8 @@ import { theme } from '../../../../core/shared/ui/theme';
 import { COUNTDOWN_GRACE_MS } from '../../../lot/presentation/rules/bid-view-rules';
 
 const STRIKE = '_'.repeat(35);
+/** What a screen reader says of the ended countdown. */
+export const ENDED = 'Terminado';
 const ZERO: CountdownValues = ['00', '00', '00', '00'];
 
 interface Props {
@@ -31,17 +33,27 @@ interface Props {
  * nothing around them redraws. A moved end restarts it on the new target.
  */
 export const BidCountdown = memo(function BidCountdown({ endTime, ended, clock }: Props) {
-  return (
-    <View style={styles.area} testID="bid-countdown">
-      {ended ? (
-        <CountdownRow values={ZERO} />
-      ) : (
+  if (!ended) {
+    return (
+      <View style={styles.area} testID="bid-countdown">
         <RunningCountdown target={endTime + COUNTDOWN_GRACE_MS} clock={clock} />
-      )}
-      {ended && (
-        // One line that shrinks like every text here: at full size it is wider than the panel, and
-        // a wrapped rest would strike through the labels under the boxes.
-        <View style={styles.strike} testID="bid-countdown-strike" accessibilityLabel="Terminado">
+      </View>
+    );
+  }
+  // Read as what it says: the struck-out zeros and the 35 underscores are for the eye only.
+  return (
+    <View
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={ENDED}
+      style={styles.area}
+      testID="bid-countdown"
+    >
+      <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.drawn}>
+        <CountdownRow values={ZERO} />
+        {/* One line that shrinks like every text here: at full size it is wider than the panel,
+            and a wrapped rest would strike through the labels under the boxes. */}
+        <View style={styles.strike} testID="bid-countdown-strike">
           <AutoSizeText
             text={STRIKE}
             fontSize={theme.type.l}
@@ -49,7 +61,7 @@ export const BidCountdown = memo(function BidCountdown({ endTime, ended, clock }
             style={styles.strikeText}
           />
         </View>
-      )}
+      </View>
     </View>
   );
 });
@@ -85,6 +97,7 @@ function RunningPart({ source, part }: { source: CountdownSource; part: (typeof 
 
 const styles = StyleSheet.create({
   area: { alignSelf: 'stretch', alignItems: 'center' },
+  drawn: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   // As tall as the line at full size, the shrunk line at its foot: the stroke stays across the
   // digits whatever size the line fits at.

@@ -1,7 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../../../core/shared/ui/theme';
-import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { minimumBid } from '../../../lot/domain/rules/increment';
 import { euros, type BidPage } from '../../../lot/presentation/rules/bid-view-rules';
 
@@ -20,20 +19,9 @@ export function BidMinimum({ page }: { page: Pick<BidPage, 'salePrice' | 'auctio
   const minimum = minimumText(page);
   return (
     <View style={styles.box} testID="bid-minimum">
-      {minimum !== undefined && (
-        <AutoSizeText
-          text={minimum}
-          fontSize={theme.type.s}
-          minFontSize={theme.type.xxs}
-          style={[styles.text, styles.bold]}
-        />
-      )}
-      <AutoSizeText
-        text={INCREMENT_RULE}
-        fontSize={theme.type.xs}
-        minFontSize={theme.type.xxs}
-        style={styles.text}
-      />
+      {/* Both wrap on a narrow phone: shrunk to the floor, the rule was still cut. */}
+      {minimum !== undefined && <Text style={[styles.text, styles.minimum]}>{minimum}</Text>}
+      <Text style={[styles.text, styles.rule]}>{INCREMENT_RULE}</Text>
     </View>
   );
 }
@@ -41,5 +29,6 @@ export function BidMinimum({ page }: { page: Pick<BidPage, 'salePrice' | 'auctio
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', paddingHorizontal: theme.space.xs },
   text: { fontFamily: theme.fonts.regular, color: theme.colors.grey800 },
-  bold: { fontFamily: theme.fonts.bold, fontWeight: 'bold' },
+  minimum: { fontFamily: theme.fonts.bold, fontWeight: 'bold', fontSize: theme.type.s },
+  rule: { fontSize: theme.type.xs },
 });

@@ -93,8 +93,7 @@ export const Artist = model({
 });
 export type Artist = ModelType<typeof Artist>;
 
-/** One piece of art, on sale in a lot or in a collection. */
-export const Pieces = model({
+const pieceShape = {
   slug: str,
   title: str,
   description: str,
@@ -117,7 +116,10 @@ export const Pieces = model({
   deleted: bool,
   piecePictures: list(obj(PiecePictures)),
   id: int,
-});
+} as const;
+
+/** One piece of art, on sale in a lot or in a collection. */
+export const Pieces = model(pieceShape);
 export type Pieces = ModelType<typeof Pieces>;
 
 /**
@@ -165,3 +167,24 @@ export const Lot = model({
   id: int,
 });
 export type Lot = ModelType<typeof Lot>;
+
+/**
+ * A saved piece's coming or running lot: what its card tells and where it leads. The whole lot
+ * is read leniently: a back end that sends none, or one this app cannot read, leaves the piece
+ * as it was (its fixed price, its own page).
+ */
+export const PieceLot = model({
+  auctionId: int,
+  /** "upcoming" or "running". */
+  state: str,
+  initialBid: int,
+  /** Written as the auctions answer writes its highest bid; null while nobody has bid. */
+  highestBid: Bids,
+  startTime: str,
+  endTime: str,
+});
+export type PieceLot = ModelType<typeof PieceLot>;
+
+/** A saved piece: the piece, with its lot while one is coming or running. */
+export const SavedPiece = model({ ...pieceShape, lot: lenient(obj(PieceLot)) });
+export type SavedPiece = ModelType<typeof SavedPiece>;

@@ -9,7 +9,7 @@ import {
   type Piece,
   type PieceFields,
 } from '../../domain/entities/lot-entity';
-import type { Bids, Lot, Pieces } from './lot-model';
+import type { Bids, Lot, PieceLot, Pieces } from './lot-model';
 
 // From the wire model into the lot's entities, once for every answer.
 
@@ -47,4 +47,26 @@ export function toLot(
 /** A state added after this app was built reads as none: a card then goes by the lot's times. */
 function lotState(text: string | undefined): LotState | undefined {
   return LOT_STATES.find((state) => state === text);
+}
+
+/**
+ * A piece's coming or running lot as a lot of `pieceId`; none without its id, or in a state
+ * other than coming or running (an ended lot is no longer the piece's way to be bought).
+ */
+export function toPieceLot(
+  lot: PieceLot | undefined,
+  pieceId: number | undefined,
+): LotEntity | undefined {
+  if (lot?.auctionId === undefined) return undefined;
+  const state = lotState(lot.state);
+  if (state !== 'upcoming' && state !== 'running') return undefined;
+  return new LotEntity({
+    id: lot.auctionId,
+    pieceId,
+    state,
+    initialBid: lot.initialBid,
+    highestBid: lot.highestBid === undefined ? undefined : toBid(lot.highestBid),
+    startTime: lot.startTime,
+    endTime: lot.endTime,
+  });
 }

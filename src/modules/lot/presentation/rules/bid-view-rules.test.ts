@@ -22,8 +22,10 @@ import {
   readBidPage,
   resultLine,
   standing,
+  STANDING_TEXT,
   untilNextPhase,
   wholeEuros,
+  whenLine,
   winningBidLine,
   type BidPage,
   type LotPhase,
@@ -179,6 +181,7 @@ describe('readBidPage', () => {
         startText: 'Começa a 19/12/2026 às 22:00',
         // The end, not the end and its grace; past midnight in Maputo.
         endText: 'Termina a 20/12/2026 às 00:00',
+        endedText: 'Terminou a 20/12/2026 às 00:00',
         bids: [
           { key: '3', date: '19/12/2026', time: '23:05:09', amount: '968', userId: 2 },
           { key: '2', date: '18/12/2026', time: '10:00:00', amount: '880', userId: 1 },
@@ -258,6 +261,19 @@ const sold = pageWith({
 const unsold = pageWith({ initialBid: 1600, bids: [] });
 
 describe('every state of a lot', () => {
+  it.each<[LotPhase, string]>([
+    ['upcoming', 'Começa a 19/12/2026 às 22:00'],
+    ['running', 'Termina a 20/12/2026 às 00:00'],
+    ['ended', 'Terminou a 20/12/2026 às 00:00'],
+  ])('%s: the line under the countdown', (phase, line) => {
+    const page = {
+      startText: 'Começa a 19/12/2026 às 22:00',
+      endText: 'Termina a 20/12/2026 às 00:00',
+      endedText: 'Terminou a 20/12/2026 às 00:00',
+    };
+    expect(whenLine(page, phase)).toBe(line);
+  });
+
   it.each<[string, BidPage, LotPhase, string]>([
     ['upcoming, no bid: the opening bid', unsold, 'upcoming', 'LICITAÇÃO VENCEDORA / 1600,00 €'],
     ['running with bids: the highest', sold, 'running', 'Licitação vencedora / 1210,00 €'],
@@ -283,7 +299,7 @@ describe('standing of the signed-in collector', () => {
     ['highest bidder while it runs', sold, 'running', ME, 'Está a ganhar'],
     ['outbid while it runs', outbid, 'running', ME, 'Foi ultrapassado'],
     ['highest bidder once ended', sold, 'ended', ME, 'Ganhou este leilão'],
-    ['outbid once ended', outbid, 'ended', ME, 'Leilão terminado'],
+    ['outbid once ended', outbid, 'ended', ME, 'Não ganhou'],
     ['without a bid of theirs', sold, 'running', 99, undefined],
     ['nobody signed in', sold, 'running', undefined, undefined],
     ['a lot nobody bid on', unsold, 'ended', ME, undefined],
@@ -298,6 +314,9 @@ describe('standing of the signed-in collector', () => {
     ['outbid over a maximum', withMax(outbid), 'running', ME, 'Foi ultrapassado'],
     ['highest bidder with a maximum once ended', withMax(sold), 'ended', ME, 'Ganhou este leilão'],
   ])('%s', (_, page, phase, userId, text) => {
-    expect(standing(page, phase, userId)).toBe(text);
+    const line = standing(page, phase, userId);
+    expect(line?.text).toBe(text);
+    // The kind the screens draw it by is the one its words begin with.
+    if (line !== undefined) expect(line.text.startsWith(STANDING_TEXT[line.kind])).toBe(true);
   });
 });

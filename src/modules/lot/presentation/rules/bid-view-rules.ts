@@ -90,10 +90,31 @@ export function untilNextPhase(
   }
 }
 
+/** The line under the countdown: when the lot starts, ends, or ended. */
+export function whenLine(
+  page: Pick<BidPage, 'startText' | 'endText' | 'endedText'>,
+  phase: LotPhase,
+): string {
+  switch (phase) {
+    case 'upcoming':
+      return page.startText;
+    case 'running':
+      return page.endText;
+    case 'ended':
+      return page.endedText;
+  }
+}
+
 /** The winning line, or what took its place once the lot ended. */
 export function resultLine(page: BidPage, phase: LotPhase): string {
   if (phase !== 'ended') return page.winningLine;
   return page.salePrice === undefined ? 'Não vendido' : `Vendido por ${euros(page.salePrice)}`;
+}
+
+/** A collector's standing and how it reads; the screens draw it by its kind. */
+export interface StandingLine {
+  readonly kind: BidStanding;
+  readonly text: string;
 }
 
 /**
@@ -104,27 +125,31 @@ export function standing(
   page: Pick<BidPage, 'auction'>,
   phase: LotPhase,
   userId: number | undefined,
-): string | undefined {
+): StandingLine | undefined {
   const { bids, highestBid, ownMaxAmount } = page.auction;
   if (userId === undefined || !bids.some((bid) => bid.userId === userId)) return undefined;
   const winning = highestBid?.userId === userId;
-  const text = standingText(winning, phase);
+  const line = standingLine(winning, phase);
   return phase !== 'ended' && winning && ownMaxAmount !== undefined
-    ? `${text} · máximo ${euros(ownMaxAmount)}`
-    : text;
+    ? { ...line, text: `${line.text} · máximo ${euros(ownMaxAmount)}` }
+    : line;
 }
 
-/** A bidder's standing in words; the lot cards say it the same way. */
-export function standingText(winning: boolean, phase: LotPhase): string {
-  return STANDING_TEXT[standingOf(winning, phase === 'ended')];
+/** A bidder's standing and its words; the lot cards say it the same way. */
+export function standingLine(winning: boolean, phase: LotPhase): StandingLine {
+  const kind = standingOf(winning, phase === 'ended');
+  return { kind, text: STANDING_TEXT[kind] };
 }
 
-/** How a standing reads, on the bid screen and on the collector's list of bids. */
+/**
+ * How a standing reads, on the bid screen, the lot cards and the collector's list of bids.
+ * A lost lot says so: "Leilão terminado" told a loser no more than anyone else.
+ */
 export const STANDING_TEXT: Readonly<Record<BidStanding, string>> = {
   winning: 'Está a ganhar',
   outbid: 'Foi ultrapassado',
   won: 'Ganhou este leilão',
-  lost: 'Leilão terminado',
+  lost: 'Não ganhou',
 };
 
 export interface BidRow {
@@ -155,9 +180,10 @@ export interface BidPage {
    * has bid, then one increment over the highest bid.
    */
   readonly minimumBid: number;
-  /** "Começa a dd/MM/yyyy às HH:mm" and "Termina a …", in the device's zone. */
+  /** "Começa a dd/MM/yyyy às HH:mm", "Termina a …" and "Terminou a …", in the device's zone. */
   readonly startText: string;
   readonly endText: string;
+  readonly endedText: string;
   readonly bids: readonly BidRow[];
 }
 
@@ -238,6 +264,7 @@ export function readBidPage(
       minimumBid: auction.highestBid === undefined ? base : nextIncrement(base),
       startText: `Começa a ${when(start.instant, zone)}`,
       endText: `Termina a ${when(end.instant, zone)}`,
+      endedText: `Terminou a ${when(end.instant, zone)}`,
       bids,
     },
   };

@@ -7,7 +7,8 @@ import {
   PieceEntity,
   type LotInput,
 } from '../../domain/entities/lot-entity';
-import { applyLotEvent, lotCardLines, untilCardsChange } from './lot-card-rules';
+import { STANDING_TEXT } from './bid-view-rules';
+import { applyLotEvent, lotCardLines, untilCardsChange, type LotCardLines } from './lot-card-rules';
 
 const M = 60_000;
 const H = 60 * M;
@@ -19,6 +20,13 @@ const ME = 7;
 
 const highest = (amount: number, userId: number) =>
   new BidEntity({ auctionId: 1, userId, amount: String(amount), euros: amount, id: 90 });
+
+/** The lines with the standing as its words, once its kind is seen to read as them. */
+function read(lines: LotCardLines) {
+  const { standing, ...rest } = lines;
+  if (standing !== undefined) expect(STANDING_TEXT[standing.kind]).toBe(standing.text);
+  return { ...rest, standing: standing?.text };
+}
 
 const lot = (fields: Partial<LotInput> = {}) =>
   new LotEntity({
@@ -85,21 +93,21 @@ describe('a lot card at a glance', () => {
       name: 'ended, the collector won',
       lot: lot({ endTime: iso(NOW - H), highestBid: highest(550, ME), ownBid: 550 }),
       price: 'Licitação final: 550,00 €',
-      when: 'Terminou',
+      when: 'Terminou a 19/12/2026 às 14:00',
       standing: 'Ganhou este leilão',
     },
     {
       name: 'ended, the collector lost',
       lot: lot({ endTime: iso(NOW - H), highestBid: highest(605, 2), ownBid: 550 }),
       price: 'Licitação final: 605,00 €',
-      when: 'Terminou',
-      standing: 'Leilão terminado',
+      when: 'Terminou a 19/12/2026 às 14:00',
+      standing: 'Não ganhou',
     },
     {
       name: 'ended without a bid',
       lot: lot({ endTime: iso(NOW - H), state: 'ended', bidCount: 0 }),
       price: 'Licitação inicial: 500,00 €',
-      when: 'Terminou',
+      when: 'Terminou a 19/12/2026 às 14:00',
       standing: undefined,
     },
     {
@@ -109,6 +117,20 @@ describe('a lot card at a glance', () => {
       price: 'Licitação final: 550,00 €',
       when: 'Terminou',
       standing: 'Ganhou este leilão',
+    },
+    {
+      name: 'ended on another day',
+      lot: lot({ startTime: iso(NOW - 72 * H), endTime: iso(NOW - 48 * H), state: 'ended' }),
+      price: 'Licitação inicial: 500,00 €',
+      when: 'Terminou a 17/12/2026 às 15:00',
+      standing: undefined,
+    },
+    {
+      name: 'ended, its end unreadable',
+      lot: lot({ endTime: 'ontem', state: 'ended' }),
+      price: 'Licitação inicial: 500,00 €',
+      when: 'Terminou',
+      standing: undefined,
     },
     {
       // The back end takes bids for 30 s after the end: the lot is still open.
@@ -134,7 +156,7 @@ describe('a lot card at a glance', () => {
       standing: undefined,
     },
   ])('$name', ({ lot: shown, price, when, standing }) => {
-    expect(lotCardLines(shown, NOW, ME, plusOne)).toMatchObject({ price, when, standing });
+    expect(read(lotCardLines(shown, NOW, ME, plusOne))).toMatchObject({ price, when, standing });
   });
 
   it('tells no standing to someone signed out, whatever the lot holds', () => {
@@ -172,7 +194,7 @@ describe('a lot card, live', () => {
     bid: bid(amount, userId, 100 + amount),
     highestBid: bid(amount, userId, 100 + amount),
   });
-  const lines = (shown: LotEntity) => lotCardLines(shown, NOW, ME, plusOne);
+  const lines = (shown: LotEntity) => read(lotCardLines(shown, NOW, ME, plusOne));
 
   it.each([
     {

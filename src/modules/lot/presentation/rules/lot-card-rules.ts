@@ -12,20 +12,24 @@ import { LotEntity, type BidEntity } from '../../domain/entities/lot-entity';
 import {
   euros,
   lotPhase,
-  standingText,
+  standingLine,
   untilNextPhase,
   wholeEuros,
   type LotPhase,
+  type StandingLine,
 } from './bid-view-rules';
 
 /** What a lot card tells under its picture. */
 export interface LotCardLines {
   /** "Licitação atual: 550,00 € · 3 licitações"; undefined when neither bid is known. */
   readonly price?: string;
-  /** "Termina hoje às 18:30", "Termina a 24/12 às 18:30", "Começa a 24/12", "Terminou". */
+  /**
+   * "Termina hoje às 18:30", "Termina a 24/12 às 18:30", "Começa a 24/12",
+   * "Terminou a 24/12/2026 às 18:30" ("Terminou" when its end is not known).
+   */
   readonly when?: string;
   /** The collector's standing, only on a lot they bid on. */
-  readonly standing?: string;
+  readonly standing?: StandingLine;
   readonly phase?: LotPhase;
 }
 
@@ -71,9 +75,14 @@ function whenText(
   now: number,
   zone: ZoneOffset,
 ): string | undefined {
-  if (phase === 'ended') return 'Terminou';
-  const today = inZone(now, zone);
   const times = timesOf(lot);
+  if (phase === 'ended') {
+    // An end the back end declared before the lot's time says no more: that time is not its end.
+    if (times === undefined || times.endTime > now) return 'Terminou';
+    const end = inZone(times.endTime, zone);
+    return `Terminou a ${formatDate(end)} às ${formatHourMinute(end)}`;
+  }
+  const today = inZone(now, zone);
   if (times === undefined || phase === undefined) return undefined;
   if (phase === 'upcoming') {
     const start = inZone(times.startTime, zone);
@@ -110,13 +119,13 @@ function standingOf(
   lot: LotEntity,
   phase: LotPhase | undefined,
   userId: number | undefined,
-): string | undefined {
+): StandingLine | undefined {
   if (lot.ownBid === undefined) return undefined;
   const highest = highestOf(lot);
   const winning =
     highest !== undefined &&
     ((userId !== undefined && lot.highestBid?.userId === userId) || lot.ownBid >= highest);
-  return standingText(winning, phase ?? 'running');
+  return standingLine(winning, phase ?? 'running');
 }
 
 /** The card's lines at `now`, moments on the wall clock of `zone` (the device's). */

@@ -10,6 +10,7 @@ import { NetworkImage, type NetworkImagePhase } from '../../../../core/shared/wi
 import type { Piece } from '../../domain/entities/lot-entity';
 import { CardMenu, REPORT, type CardMenuItem } from './CardMenu';
 import { NO_ARTIST, NO_TITLE, priceText } from '../rules/piece-texts';
+import type { LotCardLines } from '../rules/lot-card-rules';
 
 const MENU: readonly CardMenuItem[] = [{ value: REPORT, label: 'Reportar', icon: 'flag' }];
 
@@ -17,12 +18,14 @@ interface Props {
   piece: Piece;
   /** The owner's token header: the back end gives a private piece's pictures to no one else. */
   pictureHeaders?: Readonly<Record<string, string>>;
+  /** The piece is on sale in a coming or running lot: its bid and time, in place of the price. */
+  lot?: Pick<LotCardLines, 'price' | 'when'>;
   onPress: () => void;
   onMenu: (value: number) => void;
 }
 
-/** One private piece as a large picture card: title, artist, price and a menu. */
-export function CollectionCard({ piece, pictureHeaders, onPress, onMenu }: Props) {
+/** One private piece as a large picture card: title, artist, price (or its lot's) and a menu. */
+export function CollectionCard({ piece, pictureHeaders, lot, onPress, onMenu }: Props) {
   const size = useWindowDimensions();
   const height = screenHeightPercentage(size, { percentage: 0.4 });
   const box = { height };
@@ -30,7 +33,7 @@ export function CollectionCard({ piece, pictureHeaders, onPress, onMenu }: Props
   const [phase, setPhase] = useState<NetworkImagePhase>();
   const title = piece.title ?? NO_TITLE;
   const artist = piece.artist?.artisticName ?? NO_ARTIST;
-  const price = priceText(piece.price);
+  const price = lot === undefined ? priceText(piece.price) : lot.price;
   return (
     <View style={styles.card}>
       <Pressable
@@ -56,7 +59,8 @@ export function CollectionCard({ piece, pictureHeaders, onPress, onMenu }: Props
             <Line text={title} />
             <Line text={artist} />
             <View style={{ height: screenHeightPercentage(size, { percentage: 0.02 }) }} />
-            <Line text={price} />
+            {price !== undefined && <Line text={price} testID="collection-card-price" />}
+            {lot?.when !== undefined && <Line text={lot.when} testID="collection-card-when" />}
           </View>
         </NetworkImage>
       </Pressable>
@@ -69,14 +73,16 @@ export function CollectionCard({ piece, pictureHeaders, onPress, onMenu }: Props
   );
 }
 
-function Line({ text }: { text: string }) {
+function Line({ text, testID }: { text: string; testID?: string }) {
   return (
-    <AutoSizeText
-      text={text}
-      fontSize={theme.type.m}
-      minFontSize={theme.type.xxs}
-      style={styles.text}
-    />
+    <View testID={testID}>
+      <AutoSizeText
+        text={text}
+        fontSize={theme.type.m}
+        minFontSize={theme.type.xxs}
+        style={styles.text}
+      />
+    </View>
   );
 }
 

@@ -106,7 +106,8 @@ const card = (auctionId: number) =>
     .getAllByText(/./)
     .map((text) => text.props.children as string);
 const standingOf = (auctionId: number) =>
-  screen.getByTestId(`my-bid-${auctionId}-standing`).props.children as string;
+  within(screen.getByTestId(`my-bid-${auctionId}-standing`)).getByText(/./).props
+    .children as string;
 const shownIds = () =>
   screen
     .getAllByTestId(/^my-bid-\d+$/)
@@ -153,7 +154,7 @@ describe('MyBidsView', () => {
       'Piece of art / art name',
       'A sua licitação: 1200,00 €',
       'Licitação mais alta: -',
-      'Leilão terminado',
+      'Não ganhou',
     ]);
     expect(screen.getByTestId('my-bid-12-picture-picture').props.source).toEqual(
       expect.arrayContaining([
@@ -262,7 +263,7 @@ describe('MyBidsView, live', () => {
 
   it.each([
     ['winning', 'Ganhou este leilão'],
-    ['outbid', 'Leilão terminado'],
+    ['outbid', 'Não ganhou'],
   ] as const)('settles %s at the channel’s close', async (standing, text) => {
     await openWith(myBidsAnswer([running(12, standing)]));
     const socket = channel();
@@ -280,7 +281,7 @@ describe('MyBidsView, live', () => {
     act(() => jest.advanceTimersByTime(M + 29_000));
     expect([standingOf(12), standingOf(4)]).toEqual(['Está a ganhar', 'Foi ultrapassado']);
     act(() => jest.advanceTimersByTime(1_000));
-    expect([standingOf(12), standingOf(4)]).toEqual(['Está a ganhar', 'Leilão terminado']);
+    expect([standingOf(12), standingOf(4)]).toEqual(['Está a ganhar', 'Não ganhou']);
     act(() => jest.advanceTimersByTime(2 * M));
     expect(standingOf(12)).toBe('Ganhou este leilão');
   });

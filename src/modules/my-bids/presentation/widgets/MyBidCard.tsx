@@ -5,6 +5,7 @@ import { theme } from '../../../../core/shared/ui/theme';
 import { NetworkImage } from '../../../../core/shared/widgets/NetworkImage';
 import { euros, STANDING_TEXT } from '../../../lot/presentation/rules/bid-view-rules';
 import { NO_TITLE } from '../../../lot/presentation/rules/piece-texts';
+import { StandingText } from '../../../lot/presentation/widgets/StandingText';
 import type { MyBidEntity } from '../../domain/entities/my-bid-entity';
 
 export const OWN_BID = 'A sua licitação';
@@ -44,13 +45,13 @@ export function MyBidCard({ entry, onPress }: Props) {
         <Text style={styles.line}>{`${OWN_BID}: ${amountText(entry.ownBid)}`}</Text>
         <Text style={styles.line}>{`${HIGHEST_BID}: ${amountText(entry.highestBid)}`}</Text>
         {/* Announced when it changes: an outbid collector hears it without looking. */}
-        <Text
-          accessibilityLiveRegion="polite"
-          style={[styles.standing, entry.standing === 'outbid' && styles.outbid]}
-          testID={`my-bid-${entry.auctionId}-standing`}
-        >
-          {standing}
-        </Text>
+        <View style={styles.standing}>
+          <StandingText
+            standing={{ kind: entry.standing, text: standing }}
+            fontSize={theme.type.s}
+            testID={`my-bid-${entry.auctionId}-standing`}
+          />
+        </View>
       </View>
     </Pressable>
   );
@@ -73,12 +74,5 @@ const styles = StyleSheet.create({
     marginBottom: theme.space.xxs,
   },
   line: { color: theme.colors.black, fontFamily: theme.fonts.regular, fontSize: theme.type.s },
-  standing: {
-    color: theme.colors.black,
-    fontFamily: theme.fonts.bold,
-    fontWeight: 'bold',
-    fontSize: theme.type.s,
-    marginTop: theme.space.xxs,
-  },
-  outbid: { color: theme.colors.red500 },
+  standing: { marginTop: theme.space.xxs },
 });

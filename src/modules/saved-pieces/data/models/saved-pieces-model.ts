@@ -8,10 +8,13 @@ import {
   required,
   type ModelType,
 } from '../../../../core/utils/json/readers';
-import { Pieces } from '../../../lot/data/models/lot-model';
+import { SavedPiece } from '../../../lot/data/models/lot-model';
 
-/** The saved pieces, most recently saved first, each written as every answer writes a piece. */
-export const SavedPiecesModel = model(envelope(list(obj(Pieces))));
+/**
+ * The saved pieces, most recently saved first, each written as every answer writes a piece,
+ * with its coming or running lot.
+ */
+export const SavedPiecesModel = model(envelope(list(obj(SavedPiece))));
 export type SavedPiecesModel = ModelType<typeof SavedPiecesModel>;
 
 /** What a save or an unsave left: both members, or the answer is not one. */

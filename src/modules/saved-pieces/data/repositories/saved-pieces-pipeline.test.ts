@@ -41,10 +41,12 @@ const failureOf = <T>(outcome: Outcome<T>) =>
 describe('saved pieces, from the request to the outcome', () => {
   it('asks with the bearer token and reads the pieces in the order answered', async () => {
     const { remote, repository } = chain([savedPiecesAnswer(PIECES)]);
-    const pieces = (await repository.getSavedPieces()).fold(
-      () => [],
-      (value) => value,
-    );
+    const pieces = (await repository.getSavedPieces())
+      .fold(
+        () => [],
+        (value) => value,
+      )
+      .map((entry) => entry.piece);
     expect(remote.requests).toEqual([
       {
         method: 'GET',
@@ -60,6 +62,75 @@ describe('saved pieces, from the request to the outcome', () => {
     expect(pieces[0].artist?.artisticName).toBe('Kwame Asante');
     expect(pieces[0].piecePictures[0].attachmentId).toBe(31);
     expect(pieces[1].piecePictures).toEqual([]);
+  });
+
+  const RUNNING = {
+    auctionId: 41,
+    state: 'running',
+    initialBid: 1500,
+    highestBid: {
+      id: 9,
+      auctionId: 41,
+      userId: 2,
+      amount: '1650',
+      bidDate: '2026-12-19T14:00:00Z',
+    },
+    startTime: '2026-12-19T10:00:00Z',
+    endTime: '2026-12-19T18:00:00Z',
+  };
+  const lotOf = async (lot: unknown) => {
+    const { repository } = chain([savedPiecesAnswer([{ ...PIECES[0], lot }])]);
+    const entries = (await repository.getSavedPieces()).fold(
+      () => [],
+      (value) => value,
+    );
+    // The piece is read the same, whatever its lot says.
+    expect(entries.map((entry) => entry.piece.title)).toEqual(['Máscara Gelede']);
+    const read = entries[0].lot;
+    return read === undefined
+      ? undefined
+      : {
+          id: read.id,
+          pieceId: read.pieceId,
+          state: read.state,
+          initialBid: read.initialBid,
+          highest: read.highestBid?.euros,
+          startTime: read.startTime,
+          endTime: read.endTime,
+        };
+  };
+
+  it.each<[string, unknown, Record<string, unknown> | undefined]>([
+    [
+      'a running lot with a bid',
+      RUNNING,
+      {
+        id: 41,
+        pieceId: 7,
+        state: 'running',
+        initialBid: 1500,
+        highest: 1650,
+        startTime: RUNNING.startTime,
+        endTime: RUNNING.endTime,
+      },
+    ],
+    [
+      'a coming lot nobody has bid on',
+      { ...RUNNING, state: 'upcoming', highestBid: null },
+      expect.objectContaining({ state: 'upcoming', highest: undefined }),
+    ],
+    // An older back end, or a piece at its fixed price.
+    ['no lot key', undefined, undefined],
+    ['a null lot', null, undefined],
+    // Only a coming or running lot is a way to buy the piece.
+    ['an ended lot', { ...RUNNING, state: 'ended' }, undefined],
+    ['a state this app does not know', { ...RUNNING, state: 'paused' }, undefined],
+    ['a lot without its id', { ...RUNNING, auctionId: null }, undefined],
+    // A lot that cannot be read leaves the piece as it was, rather than failing the list.
+    ['a lot of the wrong shape', 'lote 41', undefined],
+    ['a member of the wrong type', { ...RUNNING, auctionId: '41' }, undefined],
+  ])('reads the piece’s lot: %s', async (_, lot, expected) => {
+    expect(await lotOf(lot)).toEqual(expected);
   });
 
   it.each([

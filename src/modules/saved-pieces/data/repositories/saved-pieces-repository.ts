@@ -2,7 +2,8 @@ import type { Outcome } from '../../../../core/errors/outcome';
 import { guard, STANDARD } from '../../../../core/utils/guard';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import { ArtArtistEntity, ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
-import { toPiece } from '../../../lot/data/models/read-lot';
+import { toPiece, toPieceLot } from '../../../lot/data/models/read-lot';
+import { SavedPieceEntity } from '../../domain/entities/saved-piece-entity';
 import type { ISavedPiecesRepository } from '../../domain/repositories/saved-pieces-repository';
 import type { ISavedPiecesDatasource } from '../datasources/saved-pieces-datasource';
 
@@ -14,12 +15,18 @@ export class SavedPiecesRepositoryImplementation implements ISavedPiecesReposito
 
   constructor(private readonly datasource: ISavedPiecesDatasource) {}
 
-  getSavedPieces(): Promise<Outcome<readonly ArtDataResultsEntity[]>> {
+  getSavedPieces(): Promise<Outcome<readonly SavedPieceEntity[]>> {
     return guard(async () => {
       const answer = await this.datasource.getSavedPieces();
       // An answer without its list is not "nothing saved": the screen must not say so.
       if (answer.data === undefined) throw new JsonShapeError('the saved pieces are missing');
-      return answer.data.map((piece) => toPiece(piece, PIECE));
+      return answer.data.map(
+        (piece) =>
+          new SavedPieceEntity({
+            piece: toPiece(piece, PIECE),
+            lot: toPieceLot(piece.lot, piece.id),
+          }),
+      );
     }, STANDARD);
   }
 

@@ -1,10 +1,10 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import { token } from '../../../../core/utils/service-registry';
-import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
+import type { SavedPieceEntity } from '../entities/saved-piece-entity';
 
 export interface ISavedPiecesRepository {
-  /** Most recently saved first. */
-  getSavedPieces(): Promise<Outcome<readonly ArtDataResultsEntity[]>>;
+  /** Most recently saved first, each with its coming or running lot. */
+  getSavedPieces(): Promise<Outcome<readonly SavedPieceEntity[]>>;
   /** Whether the piece is saved now, as the back end says after the change. */
   setSaved(pieceId: number, saved: boolean): Promise<Outcome<boolean>>;
 }

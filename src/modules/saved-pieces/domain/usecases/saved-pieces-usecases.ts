@@ -1,15 +1,15 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import type { NoParams, Usecase } from '../../../../core/interfaces/usecase';
-import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
+import type { SavedPieceEntity } from '../entities/saved-piece-entity';
 import type { ISavedPiecesRepository } from '../repositories/saved-pieces-repository';
 
 /** The signed-in collector's saved pieces. */
-export class GetSavedPiecesUsecase implements Usecase<readonly ArtDataResultsEntity[], NoParams> {
+export class GetSavedPiecesUsecase implements Usecase<readonly SavedPieceEntity[], NoParams> {
   static readonly typeName = 'GetSavedPiecesUsecase';
 
   constructor(private readonly repository: ISavedPiecesRepository) {}
 
-  call(): Promise<Outcome<readonly ArtDataResultsEntity[]>> {
+  call(): Promise<Outcome<readonly SavedPieceEntity[]>> {
     return this.repository.getSavedPieces();
   }
 }

@@ -4,6 +4,8 @@ import type { ISession } from '../../../../core/session/session';
 import { ApiResponse } from '../../../../core/utils/api-response';
 import type { Subscribable } from '../../../../core/utils/latest-value-stream';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
+import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
+import type { SavedPieceEntity } from '../../domain/entities/saved-piece-entity';
 import type {
   GetSavedPiecesUsecase,
   SavePieceUsecase,
@@ -29,6 +31,8 @@ export class SavedPiecesService implements Subscribable {
   private readonly listeners = new Set<() => void>();
   /** The pieces of the last list, plus those saved since, most recent first. */
   private entries: readonly ArtDataResultsEntity[] = [];
+  /** Each listed piece's coming or running lot, by the piece's id, as the last list told it. */
+  private lots: ReadonlyMap<number, LotEntity> = new Map();
   private saved = new Set<number>();
   private known = false;
   /** What the back end said of a piece since the list was asked for, and when (in taps). */
@@ -75,6 +79,11 @@ export class SavedPiecesService implements Subscribable {
     return this.shown.pieces;
   }
 
+  /** The piece's coming or running lot, as the last list told it; none for a fixed price. */
+  lotOf(piece: ArtDataResultsEntity): LotEntity | undefined {
+    return piece.id === undefined ? undefined : this.lots.get(piece.id);
+  }
+
   /** The list once per session, for the controls; never rejects. */
   ensureLoaded(): Promise<void> {
     this.sessionLoad ??= this.load().then(
@@ -91,7 +100,7 @@ export class SavedPiecesService implements Subscribable {
   }
 
   /** The list from the back end, now. An answer that cannot be read rejects. */
-  async load(): Promise<ApiResponse<readonly ArtDataResultsEntity[]>> {
+  async load(): Promise<ApiResponse<readonly SavedPieceEntity[]>> {
     const owner = this.session.token;
     const askedAt = this.taps;
     const response = foldOutcome(await this.list.call());
@@ -102,9 +111,14 @@ export class SavedPiecesService implements Subscribable {
         for (const [pieceId, { at }] of this.confirmed) {
           if (at <= askedAt) this.confirmed.delete(pieceId);
         }
-        this.entries = response.data;
+        this.entries = response.data.map((entry) => entry.piece);
+        this.lots = new Map(
+          response.data.flatMap(({ piece, lot }) =>
+            piece.id === undefined || lot === undefined ? [] : [[piece.id, lot] as const],
+          ),
+        );
         this.saved = new Set(
-          response.data.flatMap((piece) => (piece.id === undefined ? [] : [piece.id])),
+          this.entries.flatMap((piece) => (piece.id === undefined ? [] : [piece.id])),
         );
         this.known = true;
         this.changed();
@@ -173,6 +187,7 @@ export class SavedPiecesService implements Subscribable {
   private forget(): void {
     this.owner = this.session.token;
     this.entries = [];
+    this.lots = new Map();
     this.saved = new Set();
     this.known = false;
     this.sessionLoad = undefined;

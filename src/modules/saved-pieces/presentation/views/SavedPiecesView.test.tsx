@@ -3,7 +3,7 @@ import {
   expectCardTitles,
   registerPresenters,
 } from '../../../../../test-support/screen-test';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ManualRemote, settle } from '../../../../../test-support/bid-screen';
 import { fakeSession } from '../../../../../test-support/fake-session';
@@ -19,7 +19,11 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { ISession } from '../../../../core/session/session';
 import { NavChoice } from '../../../../core/utils/enums';
 import { locator } from '../../../../core/utils/locator';
-import { type CollectionSingleViewArguments } from '../../../lot/presentation/route-arguments';
+import { IServerClock, ServerClock } from '../../../../core/time/server-clock';
+import {
+  type BidViewArguments,
+  type CollectionSingleViewArguments,
+} from '../../../lot/presentation/route-arguments';
 import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { SavedPiecesService } from '../services/saved-pieces-service';
 import { SavedPiecesView } from './SavedPiecesView';
@@ -57,6 +61,7 @@ beforeEach(() => {
   locator.registerLazySingleton(SavedPiecesService, () => service);
   locator.registerLazySingleton(ISession, () => session);
   locator.registerLazySingleton(RouteNavigator, () => navigator);
+  locator.registerLazySingleton(IServerClock, () => new ServerClock());
   // Reporting a card is the collection's flow; nothing here reports.
   locator.registerLazySingleton(FlagContentService, () => ({}) as FlagContentService);
 });
@@ -144,6 +149,71 @@ describe('SavedPiecesView', () => {
     expectTitles(['Máscara']);
     // The virtual list redraws its cells on a timer after its data changes: let it, inside act.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  });
+
+  describe('a piece on sale in a lot', () => {
+    const H = 3_600_000;
+    const iso = (ms: number) => new Date(Date.now() + ms).toISOString();
+    const lot = (fields: Record<string, unknown>) => ({
+      auctionId: 41,
+      state: 'running',
+      initialBid: 1500,
+      highestBid: null,
+      startTime: iso(-H),
+      endTime: iso(2 * H),
+      ...fields,
+    });
+    const highest = { id: 9, auctionId: 41, userId: 2, amount: '1650', bidDate: iso(-H / 2) };
+    const line = (testID: string) =>
+      within(screen.getByTestId('collection-card'))
+        .queryByTestId(testID)
+        ?.findAll((node) => typeof node.props.children === 'string')[0]?.props.children as
+        string | undefined;
+
+    it.each<[string, unknown, string, RegExp | undefined, string, number]>([
+      [
+        'running, with a bid: the bid and the end, and it opens the lot',
+        lot({ highestBid: highest }),
+        'Licitação atual: 1650,00 €',
+        /^Termina (hoje|a \d{2}\/\d{2}) às \d{2}:\d{2}$/,
+        '/bid-view',
+        41,
+      ],
+      [
+        'coming, nobody has bid: the opening bid and the start',
+        lot({ state: 'upcoming', startTime: iso(H), endTime: iso(3 * H) }),
+        'Licitação inicial: 1500,00 €',
+        /^Começa (hoje às \d{2}:\d{2}|a \d{2}\/\d{2})$/,
+        '/bid-view',
+        41,
+      ],
+      // The list is older than the end: the lot is over, the piece is as any other.
+      [
+        'ended since the list was read: the fixed price and the piece',
+        lot({ endTime: iso(-H) }),
+        '€ 700,00',
+        undefined,
+        '/collection-single-view',
+        7,
+      ],
+      ['at its fixed price (no lot)', null, '€ 700,00', undefined, '/collection-single-view', 7],
+    ])('%s', async (_, pieceLot, price, when, route, id) => {
+      await openWith(savedPiecesAnswer([{ ...piece(7, 'Máscara'), lot: pieceLot }]));
+      expect(line('collection-card-price')).toBe(price);
+      if (when === undefined) expect(line('collection-card-when')).toBeUndefined();
+      else expect(line('collection-card-when')).toMatch(when);
+      fireEvent.press(screen.getByTestId('collection-card'));
+      const [name, args, navigatorId] = navigate.mock.calls[0] as [
+        string,
+        BidViewArguments | CollectionSingleViewArguments,
+        number,
+      ];
+      expect([name, 'id' in args ? args.id : args.item.id, navigatorId]).toEqual([
+        route,
+        id,
+        NavChoice.home.navigatorId,
+      ]);
+    });
   });
 
   it('says the list is empty once its last piece is unsaved', async () => {

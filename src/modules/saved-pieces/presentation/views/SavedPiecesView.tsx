@@ -15,7 +15,10 @@ interface Props {
   navChoice: NavChoice;
 }
 
-/** The collector's saved pieces as the collection's cards; a card opens the piece's page. */
+/**
+ * The collector's saved pieces as the collection's cards; a card opens the piece's page, or
+ * its lot while one is coming or running.
+ */
 export function SavedPiecesView({ navChoice }: Props) {
   const model = useViewModel(() => locator.get(SavedPiecesViewModelFactory)(navChoice));
   return (
@@ -35,6 +38,7 @@ export function SavedPiecesView({ navChoice }: Props) {
           <CollectionCard
             piece={piece}
             pictureHeaders={model.pictureHeaders}
+            lot={model.lotLinesOf(piece)}
             onPress={() => model.openPiece(piece)}
             onMenu={(value) => model.choose(value)}
           />

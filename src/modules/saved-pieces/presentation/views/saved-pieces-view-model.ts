@@ -9,7 +9,14 @@ import type { NavChoice } from '../../../../core/utils/enums';
 import { token } from '../../../../core/utils/service-registry';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
-import { CollectionSingleViewArguments } from '../../../lot/presentation/route-arguments';
+import type { IServerClock } from '../../../../core/time/server-clock';
+import {
+  BidViewArguments,
+  CollectionSingleViewArguments,
+} from '../../../lot/presentation/route-arguments';
+import { lotCardLines, type LotCardLines } from '../../../lot/presentation/rules/lot-card-rules';
+import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
+import type { SavedPieceEntity } from '../../domain/entities/saved-piece-entity';
 import { PIECE_REPORT_THANKS } from '../../../lot/presentation/rules/piece-texts';
 import { REPORT } from '../../../lot/presentation/widgets/CardMenu';
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
@@ -24,19 +31,27 @@ export interface SavedPiecesServices {
   readonly savedPieces: SavedPiecesService;
   readonly flagService: FlagContentService;
   readonly session: Pick<ISession, 'token'>;
+  /** The server's time: a saved piece's lot is coming or running by it. */
+  readonly clock: Pick<IServerClock, 'now'>;
 }
+
+/** What a saved piece on sale in a lot tells in place of its fixed price. */
+export type SavedPieceLotLines = Pick<LotCardLines, 'price' | 'when'>;
 
 /**
  * The collector's saved pieces, asked for afresh each time the list opens. A piece unsaved on
- * its page leaves the list on the way back, as every bookmark shares one saved state.
+ * its page leaves the list on the way back, as every bookmark shares one saved state. A piece
+ * whose lot is coming or running is on sale there: its card tells the lot's bid and time, and
+ * opens the lot.
  */
-export class SavedPiecesViewModel extends FutureViewModelBase<readonly ArtDataResultsEntity[]> {
+export class SavedPiecesViewModel extends FutureViewModelBase<readonly SavedPieceEntity[]> {
   static readonly typeName = 'SavedPiecesViewModel';
 
   private readonly navigator: RouteNavigator;
   private readonly service: SavedPiecesService;
   private readonly report: ReportFlow;
   private readonly headers: PictureHeaders;
+  private readonly clock: Pick<IServerClock, 'now'>;
   private stopHearing: (() => void) | undefined;
 
   constructor(
@@ -46,6 +61,7 @@ export class SavedPiecesViewModel extends FutureViewModelBase<readonly ArtDataRe
     super('SavedPiecesViewModel', { loadingWithoutResponse: true });
     this.navigator = services.navigator;
     this.service = services.savedPieces;
+    this.clock = services.clock;
     this.headers = new PictureHeaders(services.session);
     this.report = new ReportFlow({
       bottomSheet: services.bottomSheet,
@@ -55,7 +71,7 @@ export class SavedPiecesViewModel extends FutureViewModelBase<readonly ArtDataRe
     });
   }
 
-  protected futureToRun(): Promise<ApiResponse<readonly ArtDataResultsEntity[]>> {
+  protected futureToRun(): Promise<ApiResponse<readonly SavedPieceEntity[]>> {
     return this.service.load();
   }
 
@@ -83,15 +99,42 @@ export class SavedPiecesViewModel extends FutureViewModelBase<readonly ArtDataRe
     super.dispose();
   }
 
-  /** The piece's page, on the navigator this list is on. */
+  /**
+   * The piece's lot while it is coming or running, on the server's clock now; none once it has
+   * ended since the list was read (the piece is then as any other).
+   */
+  private liveLotOf(
+    piece: ArtDataResultsEntity,
+  ): { lot: LotEntity; lines: LotCardLines } | undefined {
+    const lot = this.service.lotOf(piece);
+    if (lot === undefined) return undefined;
+    // Nobody's standing here: the card tells the lot, not the collector's bids on it.
+    const lines = lotCardLines(lot, this.clock.now(), undefined);
+    return lines.phase === 'upcoming' || lines.phase === 'running' ? { lot, lines } : undefined;
+  }
+
+  /** The lot's bid and time for a piece on sale in one; undefined for a fixed price. */
+  lotLinesOf(piece: ArtDataResultsEntity): SavedPieceLotLines | undefined {
+    const live = this.liveLotOf(piece);
+    return live === undefined ? undefined : { price: live.lines.price, when: live.lines.when };
+  }
+
+  /** The piece's lot (the bid screen) while one is coming or running, else the piece's page. */
   openPiece(piece: ArtDataResultsEntity): void {
-    this.navigator
-      .navigate(
-        '/collection-single-view',
-        new CollectionSingleViewArguments(this.navChoice, piece),
-        this.navChoice.navigatorId,
-      )
-      .catch((error: unknown) => this.logger.error(error));
+    const lotId = this.liveLotOf(piece)?.lot.id;
+    const opened =
+      lotId === undefined
+        ? this.navigator.navigate(
+            '/collection-single-view',
+            new CollectionSingleViewArguments(this.navChoice, piece),
+            this.navChoice.navigatorId,
+          )
+        : this.navigator.navigate(
+            '/bid-view',
+            new BidViewArguments(this.navChoice, lotId),
+            this.navChoice.navigatorId,
+          );
+    opened.catch((error: unknown) => this.logger.error(error));
   }
 
   choose(value: number): void {
