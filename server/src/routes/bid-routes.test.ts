@@ -204,6 +204,7 @@ describe('auctions/place-bid', () => {
       maxEuros: 1000,
       graceMs: 0,
       softCloseMs: 0,
+      keyTtlMs: 0,
     });
     const id = server.seed.runningAuctionIds[3];
     const userId = server.seed.demoUserId;
