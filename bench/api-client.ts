@@ -1,4 +1,5 @@
 /* The back end's API as the server benchmarks call it: one POST, and the requests they all make. */
+import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 
 export interface Answer {
@@ -106,11 +107,11 @@ export interface Bid {
   maxAmount?: number;
 }
 
-/** POST auctions/place-bid for `session`, as the app sends it. */
+/** POST auctions/place-bid for `session`, as the app sends it: each bid with a key of its own. */
 export const placeBid = (agent: http.Agent, api: string, session: Session, bid: Bid) =>
   post(
     agent,
     `${api}/auctions/place-bid`,
     { data: { bid: [{ ...bid, userId: session.userId }] } },
-    { authorization: `Bearer ${session.token}` },
+    { authorization: `Bearer ${session.token}`, 'idempotency-key': randomUUID() },
   );

@@ -113,6 +113,9 @@ export interface MinimumBidRound {
   typed: Set<number>;
   /** answers that only raised the top bidder's own maximum */
   raises: number;
+  /** how often each refusal code came */
+  codes: Map<string, number>;
+  maxEuros?: number;
 }
 
 export interface MinimumBidOptions {
@@ -125,16 +128,21 @@ export interface MinimumBidOptions {
   deadline?: number;
   /** The maximum the client at `index` leaves with a bid of `amount`, if any. */
   maximum?: (index: number, amount: number) => number | undefined;
+  /** the server's BID_MAX_EUROS when it is low enough to reach: no client bids over it */
+  maxEuros?: number;
 }
 
 export async function bidTheMinimum(options: MinimumBidOptions): Promise<MinimumBidRound> {
   const { api, liveUrl, sessions, lots, requests, deadline = Infinity, maximum } = options;
+  const cap = options.maxEuros ?? Infinity;
   const result: MinimumBidRound = {
     latencies: [],
     statuses: new Tally(),
     lots: [],
     typed: new Set(),
     raises: 0,
+    codes: new Map(),
+    maxEuros: options.maxEuros,
   };
   let view!: LiveView;
   const nextLot = async () => {
@@ -155,7 +163,7 @@ export async function bidTheMinimum(options: MinimumBidOptions): Promise<Minimum
           continue;
         }
         sent += 1;
-        const amount = current.minimum();
+        const amount = Math.min(current.minimum(), cap);
         const maxAmount = maximum?.(index, amount);
         const bid =
           maxAmount === undefined
@@ -170,12 +178,16 @@ export async function bidTheMinimum(options: MinimumBidOptions): Promise<Minimum
           message: string;
           data?: { id: number };
         };
+        if (body.code !== undefined) {
+          result.codes.set(body.code, (result.codes.get(body.code) ?? 0) + 1);
+        }
         if (answer.status === 200) {
           if (body.message === 'Licitação máxima registada') result.raises += 1;
           else result.typed.add(body.data!.id);
         }
         // Near the largest bid the round goes on on a fresh lot; one client moves everyone.
-        if (current === view && (current.minimum() > lotFull || body.code === 'BID_TOO_HIGH')) {
+        const full = body.code === 'BID_TOO_HIGH' || body.code === 'BID_AT_CEILING';
+        if (current === view && (current.minimum() > lotFull || full)) {
           await nextLot();
         }
       }

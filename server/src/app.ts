@@ -111,7 +111,7 @@ export async function buildApp(
   await app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(settings.corsOrigins, origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Idempotency-Key'],
     // The web app reads how long a 429 asks it to wait, and the server's clock for its countdown.
     exposedHeaders: ['Retry-After', 'Date'],
     maxAge: 600,

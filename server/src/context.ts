@@ -57,6 +57,7 @@ export function createContext(
     maxEuros: settings.bidMaxEuros,
     graceMs: settings.bidGraceSeconds * 1000,
     softCloseMs: settings.softCloseSeconds * 1000,
+    keyTtlMs: settings.bidKeyHours * 60 * 60 * 1000,
   });
   return {
     settings,

@@ -81,6 +81,11 @@ export interface Settings {
   /** BID_MAX_EUROS: the largest bid on any lot, in whole euros. Default 1000000000. */
   readonly bidMaxEuros: number;
   /**
+   * BID_KEY_HOURS: a bid's Idempotency-Key answers its first outcome this long, then is swept.
+   * Default 24, the least the app may rely on.
+   */
+  readonly bidKeyHours: number;
+  /**
    * RECEIVE_TIMEOUT_MS: time a client has to send a whole request, headers and body; a slower one
    * is answered 408 and closed. Default 10000.
    */
@@ -303,6 +308,7 @@ export function readSettings(env: Env): Settings {
     ),
     bidCeilingFactor: integer(env, 'BID_CEILING_FACTOR', 10, 2, 1000),
     bidMaxEuros: integer(env, 'BID_MAX_EUROS', 1_000_000_000, 1, largestBidCap),
+    bidKeyHours: integer(env, 'BID_KEY_HOURS', 24, 24, 24 * 365),
     receiveTimeoutMs: integer(env, 'RECEIVE_TIMEOUT_MS', 10_000, 100, 10 * 60_000),
     connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 60 * 60_000),
     maxConnections,

@@ -187,4 +187,18 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX max_bids_strongest ON max_bids(auction_id, max_amount DESC, placed_at);
   `,
+  // The idempotency keys of bids: the first answer to each collector's key, with a fingerprint
+  // of the body it came with, kept for BID_KEY_HOURS and swept by age.
+  `
+  CREATE TABLE bid_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    idempotency_key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, idempotency_key)
+  ) WITHOUT ROWID;
+  CREATE INDEX bid_keys_age ON bid_keys(created_at);
+  `,
 ];

@@ -204,6 +204,7 @@ describe('auctions/place-bid', () => {
       maxEuros: 1000,
       graceMs: 0,
       softCloseMs: 0,
+      keyTtlMs: 0,
     });
     const id = server.seed.runningAuctionIds[3];
     const userId = server.seed.demoUserId;
@@ -369,6 +370,37 @@ describe('a killed server', () => {
     } finally {
       await backend?.crash();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('auctions/place-bid at the ceiling', () => {
+  let server: TestServer;
+  let demoToken: string;
+  beforeAll(async () => {
+    server = await startTestServer({ env: { BID_MAX_EUROS: '1000' } });
+    demoToken = await signIn(server, demo);
+  });
+  afterAll(() => server.close());
+
+  it('asks for no more than the largest bid, then refuses every bid with one refusal', async () => {
+    // The lot with a top of 968: its next step, 1064, is over the largest bid of 1000.
+    const id = server.seed.runningAuctionIds[1];
+    const userId = server.seed.demoUserId;
+    expect((await placeBid(server, demoToken, id, 999, userId)).json()).toMatchObject({
+      code: 'BID_TOO_LOW',
+      minimum: 1000,
+    });
+    expect((await placeBid(server, demoToken, id, 1000, userId)).statusCode).toBe(200);
+    for (const amount of [1000, 1100]) {
+      const refused = await placeBid(server, demoToken, id, amount, userId);
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json()).toMatchObject({
+        status: 'error',
+        code: 'BID_AT_CEILING',
+        maximum: 1000,
+        message: expect.stringContaining('1000 €'),
+      });
     }
   });
 });

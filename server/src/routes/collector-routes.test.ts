@@ -1,6 +1,7 @@
 import { CatalogueWriter } from '../store/catalogue-writer';
 import type { Standing } from '../store/collector-store';
 import {
+  auctionsBody,
   jsonHeaders,
   placeBidBody,
   postJson,
@@ -147,6 +148,18 @@ class Catalogue {
       endTime,
     });
     return { auctionId, pieceId };
+  }
+
+  /** Another lot of an existing piece, with its own times. */
+  lotOf(pieceId: number, startTime: number, endTime: number): number {
+    return this.writer.auction({
+      groupId: this.groupId,
+      pieceId,
+      initialBid: 100,
+      slug: slug('lote'),
+      startTime,
+      endTime,
+    });
   }
 
   bid(auctionId: number, who: Collector, amount: number): void {
@@ -435,7 +448,91 @@ describe('users/saved-pieces', () => {
       (pieces.json().data.results as { id: number }[]).map((piece) => [piece.id, piece]),
     );
     expect(byId.size).toBe(2);
-    expect(await savedPieces(server, who)).toEqual([byId.get(own), byId.get(open)]);
+    // The same piece, and its lot beside it (none here).
+    expect(await savedPieces(server, who)).toEqual([
+      { ...byId.get(own), lot: null },
+      { ...byId.get(open), lot: null },
+    ]);
+  });
+
+  /** A lot whose end and grace are both past. */
+  const lotOver = (pieceId: number, at: number) =>
+    catalogue.lotOf(pieceId, at - 2 * hour, at - server.settings.bidGraceSeconds * second);
+
+  it.each<[string, (pieceId: number, at: number) => number | null, Record<string, unknown> | null]>(
+    [
+      ['a piece never auctioned', () => null, null],
+      [
+        'a lot coming',
+        (pieceId, at) => catalogue.lotOf(pieceId, at + hour, at + 2 * hour),
+        { state: 'upcoming', highestBid: null },
+      ],
+      [
+        'a lot running, in its grace',
+        (pieceId, at) => catalogue.lotOf(pieceId, at - hour, at - second),
+        { state: 'running', highestBid: null },
+      ],
+      ['a lot over, grace and all', (pieceId, at) => lotOver(pieceId, at), null],
+      [
+        'an ended lot and a coming one: the coming one',
+        (pieceId, at) => {
+          lotOver(pieceId, at);
+          return catalogue.lotOf(pieceId, at + hour, at + 2 * hour);
+        },
+        { state: 'upcoming' },
+      ],
+      [
+        'two lots to come: the one that ends first',
+        (pieceId, at) => {
+          catalogue.lotOf(pieceId, at + hour, at + 3 * hour);
+          return catalogue.lotOf(pieceId, at + hour, at + 2 * hour);
+        },
+        // The lot returned, the one ending first, is the one expected.
+        { state: 'upcoming' },
+      ],
+      [
+        'a deleted lot',
+        (pieceId, at) => {
+          const auctionId = catalogue.lotOf(pieceId, at - hour, at + hour);
+          server.db.prepare('UPDATE auctions SET deleted = 1 WHERE id = ?').run(auctionId);
+          return null;
+        },
+        null,
+      ],
+    ],
+  )('gives a saved piece with %s its lot', async (_case, makeLot, expected) => {
+    const who = await newCollector(server);
+    const pieceId = catalogue.piece();
+    const auctionId = makeLot(pieceId, server.seededAt);
+    await setSaved(server, who, pieceId, true);
+    const [saved] = await savedPieces(server, who);
+    if (expected === null) {
+      expect(saved.lot).toBeNull();
+    } else {
+      expect(saved.lot).toEqual({
+        auctionId,
+        state: expect.any(String),
+        initialBid: 100,
+        highestBid: null,
+        startTime: expect.any(String),
+        endTime: expect.any(String),
+        ...expected,
+      });
+    }
+  });
+
+  it('gives a saved piece’s running lot its top bid as the auctions answer writes it', async () => {
+    const who = await newCollector(server);
+    const other = await newCollector(server);
+    const { auctionId, pieceId } = catalogue.lot(server.seededAt + hour);
+    catalogue.bid(auctionId, other, 100);
+    catalogue.bid(auctionId, who, 120);
+    await setSaved(server, who, pieceId, true);
+    const [saved] = await savedPieces(server, who);
+    const [auction] = (await postJson(server, '/api/v1/auctions', auctionsBody(auctionId))).json()
+      .data.results;
+    expect(saved.lot).toMatchObject({ state: 'running', highestBid: auction.highestBid });
+    expect(saved.lot.highestBid).toMatchObject({ amount: 120, userId: who.userId });
   });
 
   it.each([
@@ -524,14 +621,14 @@ describe('the profile’s counts', () => {
   });
   afterAll(() => server.close());
 
-  it('counts the lots bid on and the pieces saved, as long as the two lists', async () => {
+  it('counts the bids placed and the pieces saved', async () => {
     const catalogue = new Catalogue(server, server.seededAt);
     const who = await newCollector(server);
     const other = await newCollector(server);
     expect(await profile(server, who.token)).toMatchObject({ bidsCount: 0, savedPiecesCount: 0 });
 
     const [first, second] = [catalogue.lot(server.seededAt + hour), catalogue.lot(server.seededAt)];
-    // Three bids on one lot are one lot bid on; the other collector's bids are theirs.
+    // Every bid counts, two on one lot included; the other collector's bids are theirs.
     catalogue.bid(first.auctionId, who, 100);
     catalogue.bid(first.auctionId, other, 110);
     catalogue.bid(first.auctionId, who, 120);
@@ -544,8 +641,8 @@ describe('the profile’s counts', () => {
     await setSaved(server, other, catalogue.piece(), true);
 
     const data = await profile(server, who.token);
-    expect(data).toMatchObject({ bidsCount: 2, savedPiecesCount: 1 });
-    expect(data.bidsCount).toBe((await myBids(server, who)).length);
+    expect(data).toMatchObject({ bidsCount: 3, savedPiecesCount: 1 });
+    expect((await myBids(server, who)).length).toBe(2);
     expect(data.savedPiecesCount).toBe((await savedPieces(server, who)).length);
   });
 });

@@ -22,7 +22,7 @@ export const collectorRoutes: FastifyPluginAsyncTypebox<
   );
 
   app.get('/api/v1/users/saved-pieces', signedIn, async (request) =>
-    success('Peças salvas', context.collectors.savedPieces(signedInUser(request))),
+    success('Peças salvas', context.collectors.savedPieces(signedInUser(request), context.now())),
   );
 
   app.post(

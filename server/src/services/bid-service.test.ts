@@ -1,5 +1,5 @@
 import { InProcessFanOut, type LiveEvent } from '../live/live-fan-out';
-import type { BidOutcome, BidStore } from '../store/bid-store';
+import type { BidOutcome, BidStore, KeyedOutcome } from '../store/bid-store';
 import type { BidRow } from '../store/catalogue-store';
 import { BidService, type EndMove } from './bid-service';
 
@@ -14,14 +14,20 @@ const row = (id: number, userId: number, amount: number): BidRow => ({
 });
 
 /** Answers as told and records what it was asked. */
-class FakeBids implements Pick<BidStore, 'placeBid' | 'setEnd'> {
+class FakeBids implements Pick<BidStore, 'placeBid' | 'placeBidOnce' | 'setEnd'> {
   outcome: BidOutcome = { kind: 'unknown-auction' };
+  keyed: KeyedOutcome = { kind: 'reused' };
   move: EndMove = 'unknown-auction';
   readonly placed: unknown[][] = [];
 
   placeBid(...args: Parameters<BidStore['placeBid']>): BidOutcome {
     this.placed.push(args);
     return this.outcome;
+  }
+
+  placeBidOnce(...args: Parameters<BidStore['placeBidOnce']>): KeyedOutcome {
+    this.placed.push(args);
+    return this.keyed;
   }
 
   setEnd(): EndMove {
@@ -34,8 +40,18 @@ function service() {
   const live = new InProcessFanOut(() => now);
   const heard: LiveEvent[] = [];
   live.subscribe(auctionId, (event) => heard.push(event));
-  return { bids, heard, bidding: new BidService(bids, live, () => now) };
+  const clock = () => now;
+  return { bids, heard, clock, bidding: new BidService(bids, live, clock) };
 }
+
+const told = (heard: LiveEvent[]) =>
+  heard.map((event) =>
+    event.type === 'bid'
+      ? `bid ${event.bid.amount as number}`
+      : event.type === 'end-time'
+        ? `end-time ${event.endTime}`
+        : event.type,
+  );
 
 const own = row(1, 10, 500);
 const answer = row(2, 20, 550);
@@ -58,22 +74,41 @@ describe('placing a bid', () => {
       [],
     ],
     ['tells nothing of a refused bid', { kind: 'too-low', minimum: 600 }, []],
-  ])('%s', (_case, outcome, told) => {
-    const { bids, heard, bidding } = service();
+    [
+      'tells the bid of a maximum that held an equal offer, though the offer is refused',
+      { kind: 'matched', minimum: 550, bids: [row(3, 20, 500)], endTime: now, endMoved: false },
+      ['bid 500'],
+    ],
+  ])('%s', (_case, outcome, expected) => {
+    const { bids, heard, clock, bidding } = service();
     bids.outcome = outcome;
     expect(bidding.place({ auctionId, userId: 10, amount: 500, maxAmount: 900 })).toBe(outcome);
-    expect(bids.placed).toEqual([[auctionId, 10, 500, now, 900]]);
-    expect(
-      heard.map((event) =>
-        event.type === 'bid'
-          ? `bid ${event.bid.amount as number}`
-          : event.type === 'end-time'
-            ? `end-time ${event.endTime}`
-            : event.type,
-      ),
-    ).toEqual(told);
+    // The store reads the service's clock for each bid it places.
+    expect(bids.placed).toEqual([[auctionId, 10, 500, clock, 900]]);
+    expect(told(heard)).toEqual(expected);
     // A bid frame's highest bid is the bid itself: each told bid is the new top.
     for (const event of heard) if (event.type === 'bid') expect(event.highestBid).toBe(event.bid);
+  });
+
+  it.each<[string, KeyedOutcome, string[]]>([
+    [
+      'the first request of a key tells its bids',
+      {
+        kind: 'first',
+        outcome: { kind: 'accepted', own, bids: [own, answer], endTime: now, endMoved: false },
+        answer: { status: 200, body: '{}' },
+      },
+      ['bid 500', 'bid 550'],
+    ],
+    ['a repeated key tells nothing', { kind: 'repeat', answer: { status: 200, body: '{}' } }, []],
+    ['a key reused with another body tells nothing', { kind: 'reused' }, []],
+  ])('%s', (_case, keyed, expected) => {
+    const { bids, heard, bidding } = service();
+    bids.keyed = keyed;
+    const answerOf = () => ({ status: 200, body: '{}' });
+    const key = { key: 'k', fingerprint: 'f' };
+    expect(bidding.placeOnce({ auctionId, userId: 10, amount: 500 }, key, answerOf)).toBe(keyed);
+    expect(told(heard)).toEqual(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { LiveFanOut } from '../live/live-fan-out';
-import { type BidOutcome, type BidStore } from '../store/bid-store';
+import type { BidKey, BidOutcome, BidStore, KeyedOutcome, StoredAnswer } from '../store/bid-store';
 import { bidJson } from '../store/catalogue-store';
 
 export interface NewBid {
@@ -18,7 +18,7 @@ export type EndMove = ReturnType<BidStore['setEnd']>;
  */
 export class BidService {
   constructor(
-    private readonly bids: Pick<BidStore, 'placeBid' | 'setEnd'>,
+    private readonly bids: Pick<BidStore, 'placeBid' | 'placeBidOnce' | 'setEnd'>,
     private readonly live: LiveFanOut,
     private readonly now: () => number,
   ) {}
@@ -28,19 +28,25 @@ export class BidService {
       bid.auctionId,
       bid.userId,
       bid.amount,
-      this.now(),
+      this.now,
       bid.maxAmount,
     );
-    if (outcome.kind !== 'accepted') return outcome;
-    // Committed by now, and published before anything else runs: a snapshot taken on this
-    // process is either before the bids and their seqs, or after all of them. The maxima's bids
-    // go out as any other, so that nobody can tell a proxy bid from a typed one.
-    for (const placed of outcome.bids) {
-      const json = bidJson(placed);
-      this.live.publish(bid.auctionId, { type: 'bid', highestBid: json, bid: json });
-    }
-    if (outcome.endMoved) this.publishEnd(bid.auctionId, outcome.endTime);
+    this.publish(bid.auctionId, outcome);
     return outcome;
+  }
+
+  /**
+   * Places a bid once per idempotency key: a repeat gets the first answer back and publishes
+   * nothing, since nothing happened.
+   */
+  placeOnce(
+    bid: NewBid,
+    key: BidKey,
+    answerOf: (outcome: BidOutcome) => StoredAnswer,
+  ): KeyedOutcome {
+    const keyed = this.bids.placeBidOnce(bid, this.now, key, answerOf);
+    if (keyed.kind === 'first') this.publish(bid.auctionId, keyed.outcome);
+    return keyed;
   }
 
   /** Puts a lot's end at `endTime` (the browser tests' lot that ends on cue), told as a moved end. */
@@ -53,6 +59,20 @@ export class BidService {
   /** A watched lot's end plus grace has passed (the end timers tell). */
   ended(auctionId: number): void {
     this.live.publish(auctionId, { type: 'ended' });
+  }
+
+  /**
+   * Committed by now, and published before anything else runs: a snapshot taken on this process
+   * is either before the bids and their seqs, or after all of them. The maxima's bids go out as
+   * any other, those of an offer an earlier maximum held included.
+   */
+  private publish(auctionId: number, outcome: BidOutcome): void {
+    if (outcome.kind !== 'accepted' && outcome.kind !== 'matched') return;
+    for (const placed of outcome.bids) {
+      const json = bidJson(placed);
+      this.live.publish(auctionId, { type: 'bid', highestBid: json, bid: json });
+    }
+    if (outcome.endMoved) this.publishEnd(auctionId, outcome.endTime);
   }
 
   private publishEnd(auctionId: number, endTime: number): void {

@@ -7,6 +7,7 @@ import { BidStore, type BidOutcome } from './bid-store';
 import { CatalogueStore } from './catalogue-store';
 
 const hour = 60 * 60 * 1000;
+const day = 24 * hour;
 const now = Date.UTC(2030, 4, 10, 12);
 const collectors = ['ana', 'bruno', 'carla'] as const;
 type Who = (typeof collectors)[number];
@@ -52,7 +53,13 @@ describe('bids with maxima', () => {
 
   beforeAll(() => {
     ({ db, dataDir, users } = emptyCatalogue());
-    store = new BidStore(db, { ceilingFactor: 10, maxEuros: 100_000, graceMs: 0, softCloseMs: 0 });
+    store = new BidStore(db, {
+      ceilingFactor: 10,
+      maxEuros: 100_000,
+      graceMs: 0,
+      softCloseMs: 0,
+      keyTtlMs: day,
+    });
   });
   afterAll(() => {
     db.close();
@@ -123,9 +130,9 @@ describe('bids with maxima', () => {
       ['ana 100', 'bruno 110', 'ana 500'],
     ],
     [
-      'a maximum below the next minimum does not answer',
+      'a maximum below the next step answers with its whole amount',
       [bid('ana', 100, 120), bid('bruno', 110)],
-      ['ana 100', 'bruno 110'],
+      ['ana 100', 'bruno 110', 'ana 120'],
     ],
     [
       'a reached maximum answers no more',
@@ -175,6 +182,155 @@ describe('bids with maxima', () => {
     expect(reported).toEqual(expected);
   });
 
+  function leader(auctionId: number): string {
+    const top = db
+      .prepare(
+        'SELECT user_id AS userId, amount FROM bids WHERE auction_id = ? ORDER BY amount DESC',
+      )
+      .get(auctionId) as { userId: number; amount: number };
+    return `${name(top.userId)} ${top.amount}`;
+  }
+
+  // Each case: the steps, the leader and amount after them, and what each step was answered.
+  it.each([
+    [
+      'a maximum answers a lower bid with the next step',
+      [bid('ana', 100, 500), bid('bruno', 200)],
+      'ana 220',
+      ['accepted', 'accepted'],
+    ],
+    [
+      'a maximum below the next step answers with its whole amount',
+      [bid('ana', 100, 500), bid('bruno', 460)],
+      'ana 500',
+      ['accepted', 'accepted'],
+    ],
+    [
+      'an earlier maximum holds an equal bid that comes after it',
+      [bid('ana', 100, 500), bid('bruno', 500)],
+      'ana 500',
+      ['accepted', 'matched'],
+    ],
+    [
+      'the same, the other way round: the earlier offer is the bid',
+      [bid('bruno', 100, 500), bid('ana', 500)],
+      'bruno 500',
+      ['accepted', 'matched'],
+    ],
+    [
+      'of two equal maxima the earlier wins',
+      [bid('ana', 100, 500), bid('bruno', 110, 500)],
+      'ana 500',
+      ['accepted', 'accepted'],
+    ],
+    [
+      'of two equal maxima the earlier wins, whoever bid first',
+      [bid('bruno', 100), bid('ana', 110, 500), bid('bruno', 121, 500)],
+      'ana 500',
+      ['accepted', 'accepted', 'accepted'],
+    ],
+    [
+      'a bid equal to an earlier maximum, with a higher maximum behind it, wins one step on',
+      [bid('ana', 100, 500), bid('bruno', 500, 800)],
+      'bruno 550',
+      ['accepted', 'accepted'],
+    ],
+    [
+      'two maxima: the higher wins one step over the lower',
+      [bid('ana', 100, 500), bid('bruno', 110, 800)],
+      'bruno 550',
+      ['accepted', 'accepted'],
+    ],
+    [
+      'two maxima: the higher wins at its whole amount when the step is above it',
+      [bid('ana', 100, 500), bid('bruno', 110, 520)],
+      'bruno 520',
+      ['accepted', 'accepted'],
+    ],
+    [
+      'a passed maximum answers no more',
+      [bid('ana', 100, 500), bid('bruno', 600)],
+      'bruno 600',
+      ['accepted', 'accepted'],
+    ],
+  ])('%s', (_case, steps, expected, answered) => {
+    const { auctionId, outcomes } = run(steps);
+    expect(outcomes.map((outcome) => outcome.kind)).toEqual(answered);
+    expect(leader(auctionId)).toBe(expected);
+  });
+
+  it('answers a bid an earlier equal maximum holds with the next minimum, and tells its bids', () => {
+    const { outcomes } = run([bid('ana', 100, 500), bid('bruno', 500)]);
+    expect(outcomes[1]).toMatchObject({
+      kind: 'matched',
+      minimum: 550,
+      bids: [expect.objectContaining({ userId: users.ana, amount: 500 })],
+    });
+  });
+
+  describe('at the ceiling', () => {
+    // The largest bid is 1000 here: 950 × 1.1 would be 1045, which nobody may bid.
+    const capped = () =>
+      new BidStore(db, {
+        ceilingFactor: 10,
+        maxEuros: 1000,
+        graceMs: 0,
+        softCloseMs: 0,
+        keyTtlMs: day,
+      });
+
+    it.each([
+      [
+        'the minimum under the ceiling is clamped to the largest bid',
+        [bid('ana', 100), bid('bruno', 950), bid('ana', 1000)],
+        'ana 1000',
+        [{ kind: 'accepted' }, { kind: 'accepted' }, { kind: 'accepted' }],
+      ],
+      [
+        'a lot at the largest bid refuses every bid with one refusal',
+        [bid('ana', 100), bid('bruno', 1000), bid('ana', 1000), bid('ana', 1100)],
+        'bruno 1000',
+        [
+          { kind: 'accepted' },
+          { kind: 'accepted' },
+          { kind: 'at-ceiling', maximum: 1000 },
+          { kind: 'at-ceiling', maximum: 1000 },
+        ],
+      ],
+      [
+        'a maximum of the largest bid holds a later bid of it',
+        [bid('ana', 100, 1000), bid('bruno', 1000)],
+        'ana 1000',
+        [{ kind: 'accepted' }, { kind: 'matched', minimum: null }],
+      ],
+      [
+        'a maximum below the ceiling answers a bid near it with its whole amount',
+        [bid('ana', 100, 990), bid('bruno', 950)],
+        'ana 990',
+        [{ kind: 'accepted' }, { kind: 'accepted' }],
+      ],
+    ])('%s', (_case, steps, expected, answered) => {
+      const store = capped();
+      const auctionId = openLot();
+      const outcomes = steps.map((step, index) =>
+        store.placeBid(auctionId, users[step.who], step.amount, now + index, step.max),
+      );
+      expect(outcomes).toMatchObject(answered);
+      expect(leader(auctionId)).toBe(expected);
+    });
+
+    it('never asks for a minimum over what may be bid', () => {
+      const store = capped();
+      const auctionId = openLot();
+      store.placeBid(auctionId, users.ana, 100, now);
+      store.placeBid(auctionId, users.bruno, 950, now + 1);
+      expect(store.placeBid(auctionId, users.ana, 960, now + 2)).toEqual({
+        kind: 'too-low',
+        minimum: 1000,
+      });
+    });
+  });
+
   it('refuses the bid that comes with a maximum by the usual rules, and keeps no maximum', () => {
     const auctionId = openLot();
     expect(store.placeBid(auctionId, users.ana, 99, now, 500)).toEqual({
@@ -196,6 +352,7 @@ describe('bids with maxima', () => {
       maxEuros: 100_000,
       graceMs: 30_000,
       softCloseMs: 120_000,
+      keyTtlMs: day,
     });
     const auctionId = openLot();
     const end = now + hour;
@@ -207,6 +364,45 @@ describe('bids with maxima', () => {
       late,
       late,
     ]);
+  });
+
+  it('stamps a bid a maximum places with its own reading of the clock', () => {
+    const auctionId = openLot();
+    store.placeBid(auctionId, users.ana, 100, now, 1000);
+    let tick = now + 10;
+    const outcome = store.placeBid(auctionId, users.bruno, 110, () => (tick += 5));
+    // One reading for the checks, one for each bid.
+    expect(outcome.kind === 'accepted' && outcome.bids.map((placed) => placed.bidDate)).toEqual([
+      now + 20,
+      now + 25,
+    ]);
+  });
+
+  describe('with an idempotency key', () => {
+    const answerOf = (outcome: BidOutcome) => ({ status: 200, body: outcome.kind });
+    const key = { key: 'k-1', fingerprint: 'print' };
+
+    it.each([
+      ['within its time, the first answer', day - 1, 'repeat'],
+      ['once its time is over, swept: a new request', day, 'first'],
+    ])('answers a key %s', (_case, later, kind) => {
+      const auctionId = openLot();
+      const bidOf = (amount: number) => ({ auctionId, userId: users.ana, amount });
+      const k = { ...key, key: `${key.key}-${later}` };
+      expect(store.placeBidOnce(bidOf(100), now, k, answerOf)).toMatchObject({ kind: 'first' });
+      expect(store.placeBidOnce(bidOf(100), now + later, k, answerOf)).toMatchObject({ kind });
+    });
+
+    it('keeps the key in the transaction of the bid: a failed answer leaves neither', () => {
+      const auctionId = openLot();
+      const failing = () => {
+        throw new Error('no answer');
+      };
+      expect(() =>
+        store.placeBidOnce({ auctionId, userId: users.ana, amount: 100 }, now, key, failing),
+      ).toThrow('no answer');
+      expect(history(auctionId)).toEqual([]);
+    });
   });
 
   describe('as the answers tell it', () => {
@@ -247,8 +443,15 @@ describe('bids with maxima', () => {
         121,
       ],
       [
-        'the holder of a maximum below the next minimum',
+        'the holder of a maximum that answered with its whole amount',
         [bid('ana', 100, 115), bid('bruno', 110)],
+        'ana',
+        115,
+        115,
+      ],
+      [
+        'the holder of a maximum a bid passed',
+        [bid('ana', 100, 115), bid('bruno', 120)],
         'ana',
         100,
         null,

@@ -3,20 +3,33 @@ import type { Db } from '../db/database';
 import type { BidRow } from './catalogue-store';
 import { minimumBid, nextIncrement } from './increment';
 
+/** Bids a request caused, in order, and the lot's end after them; `endMoved` when they moved it. */
+interface Placed {
+  bids: BidRow[];
+  endTime: number;
+  endMoved: boolean;
+}
+
 export type BidOutcome =
   /**
-   * `bids` are the bids the request caused, in order: the collector's own first, then those the
-   * maxima placed in answer; empty when the top bidder only raised their maximum. `endTime` is the
-   * lot's end after them; `endMoved` when they moved it.
+   * `bids`: the collector's own first, then those the maxima placed in answer; empty when the top
+   * bidder only raised their maximum.
    */
-  | { kind: 'accepted'; own: BidRow; bids: BidRow[]; endTime: number; endMoved: boolean }
+  | ({ kind: 'accepted'; own: BidRow } & Placed)
+  /**
+   * An earlier maximum of exactly the amount held it first: its bid is in `bids`, the
+   * collector's offer lost at once. `minimum` is the least bid now, null at the ceiling.
+   */
+  | ({ kind: 'matched'; minimum: number | null } & Placed)
   | { kind: 'unknown-auction' }
   | { kind: 'not-started' }
   | { kind: 'ended' }
   | { kind: 'too-low'; minimum: number }
-  | { kind: 'too-high'; maximum: number };
+  | { kind: 'too-high'; maximum: number }
+  /** the top is the largest bid there may be (or the opening bid is over it): nothing can follow */
+  | { kind: 'at-ceiling'; maximum: number };
 
-/** How far one bid may jump, and how the end of a lot behaves. */
+/** How far one bid may jump, how the end of a lot behaves, and how long a bid's key is kept. */
 export interface BidLimits {
   readonly ceilingFactor: number;
   readonly maxEuros: number;
@@ -24,18 +37,36 @@ export interface BidLimits {
   readonly graceMs: number;
   /** a bid this close to the end moves it to the bid's time plus this; 0 is off */
   readonly softCloseMs: number;
+  /** an idempotency key answers its first outcome this long */
+  readonly keyTtlMs: number;
 }
+
+/** A request's idempotency key, and the fingerprint of the body it first came with. */
+export interface BidKey {
+  readonly key: string;
+  readonly fingerprint: string;
+}
+
+/** The answer as sent, kept so that a repeated key gets it again byte for byte. */
+export interface StoredAnswer {
+  readonly status: number;
+  readonly body: string;
+}
+
+export type KeyedOutcome =
+  | { kind: 'first'; outcome: BidOutcome; answer: StoredAnswer }
+  | { kind: 'repeat'; answer: StoredAnswer }
+  /** the key came before with another body */
+  | { kind: 'reused' };
+
+/** A stopped clock (one instant for the whole request) or a running one, read at each bid. */
+export type BidClock = number | (() => number);
 
 interface AuctionTimes {
   groupId: number;
   initialBid: number;
   startTime: number;
   endTime: number;
-}
-
-interface Top {
-  userId: number;
-  amount: number;
 }
 
 interface Maximum {
@@ -55,10 +86,11 @@ const beats = (a: Maximum, b: Maximum) =>
 
 /**
  * Places bids and answers them on behalf of the collectors' maxima; every check, the inserts, the
- * proxy bids and a move of the end share one write transaction.
+ * proxy bids, a move of the end and the bid's idempotency key share one write transaction.
  */
 export class BidStore {
   private readonly place;
+  private readonly placeOnce;
   private readonly putEnd;
 
   constructor(db: Db, limits: BidLimits) {
@@ -78,7 +110,6 @@ export class BidStore {
       `SELECT user_id AS userId, max_amount AS maxAmount, placed_at AS placedAt, rowid AS seq
        FROM max_bids WHERE auction_id = ? AND user_id = ?`,
     );
-    // A maximum that cannot meet the next minimum can no longer answer anything.
     const strongestOther = db.prepare(
       `SELECT user_id AS userId, max_amount AS maxAmount, placed_at AS placedAt, rowid AS seq
        FROM max_bids WHERE auction_id = ? AND user_id <> ? AND max_amount >= ?
@@ -94,21 +125,40 @@ export class BidStore {
     const stretchGroup = db.prepare(
       'UPDATE auction_groups SET end_time = MAX(end_time, ?) WHERE id = ?',
     );
+    const sweepKeys = db.prepare('DELETE FROM bid_keys WHERE created_at <= ?');
+    const keyOf = db.prepare(
+      `SELECT fingerprint, status, body FROM bid_keys WHERE user_id = ? AND idempotency_key = ?`,
+    );
+    const keepKey = db.prepare(
+      `INSERT INTO bid_keys (user_id, idempotency_key, fingerprint, status, body, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
 
-    const bidAt = (auctionId: number, userId: number, amount: number, now: number): BidRow => {
-      const { lastInsertRowid } = insert.run(auctionId, userId, amount, now);
-      return { id: Number(lastInsertRowid), auctionId, userId, amount, bidDate: now };
+    /** The least bid a lot takes now, never over the largest bid; null when nothing may follow. */
+    const leastBid = (times: AuctionTimes, top: number | null): number | null => {
+      if ((top ?? times.initialBid - 1) >= limits.maxEuros) return null;
+      return Math.min(minimumBid(times.initialBid, top), limits.maxEuros);
+    };
+
+    /** Each bid reads the clock when it is placed, a maximum's answer included. */
+    const bidAt = (auctionId: number, userId: number, amount: number, clock: () => number) => {
+      const bidDate = clock();
+      const { lastInsertRowid } = insert.run(auctionId, userId, amount, bidDate);
+      return { id: Number(lastInsertRowid), auctionId, userId, amount, bidDate } as BidRow;
     };
 
     /**
-     * Lets the maxima answer the top until none can: each round the strongest other maximum meets
-     * the top bidder's own strength (their maximum, or their bid without one); the stronger one
-     * bids one increment over the weaker's limit, capped at its own maximum.
+     * Lets the maxima answer the top until none can. Each round the strongest other maximum over
+     * the top meets the top bidder's own strength (their maximum, or their bid without one); the
+     * stronger bids the next step over the weaker's limit or, when that step is above its own
+     * maximum, its whole maximum. Every bid so placed is over the top: the challenger's maximum is,
+     * and so is the next step over a limit at least the top.
      */
-    const answerWithMaxima = (auctionId: number, top: Top, now: number): BidRow[] => {
+    const answerWithMaxima = (auctionId: number, top: BidRow, clock: () => number): BidRow[] => {
       const placed: BidRow[] = [];
       for (;;) {
-        const challenger = strongestOther.get(auctionId, top.userId, nextIncrement(top.amount)) as
+        // Whole euros: a maximum over the top is at least one euro over it.
+        const challenger = strongestOther.get(auctionId, top.userId, top.amount + 1) as
           Maximum | undefined;
         if (challenger === undefined) return placed;
         const own = maximumOf.get(auctionId, top.userId) as Maximum | undefined;
@@ -116,71 +166,117 @@ export class BidStore {
           own !== undefined && own.maxAmount >= top.amount
             ? own
             : // No maximum of their own: the bid itself is all the top bidder stands on.
-              { userId: top.userId, maxAmount: top.amount, placedAt: now, seq: Infinity };
+              { userId: top.userId, maxAmount: top.amount, placedAt: top.bidDate, seq: Infinity };
         const [winner, loser] = beats(challenger, holder)
           ? [challenger, holder]
           : [holder, challenger];
         const amount = Math.min(winner.maxAmount, nextIncrement(loser.maxAmount));
-        const bid = bidAt(auctionId, winner.userId, amount, now);
-        placed.push(bid);
-        top = { userId: bid.userId, amount: bid.amount };
+        top = bidAt(auctionId, winner.userId, amount, clock);
+        placed.push(top);
       }
     };
 
-    this.place = db.transaction(
+    /** The bids of a request, and the end they leave: one move of the end for all of them. */
+    const settle = (auctionId: number, times: AuctionTimes, bids: BidRow[]): Placed => {
+      const last = bids.at(-1);
+      if (last === undefined) return { bids, endTime: times.endTime, endMoved: false };
+      // A bid in the last moments (the grace included) gives the others time to answer it.
+      const soft = limits.softCloseMs > 0 && bids[0].bidDate >= times.endTime - limits.softCloseMs;
+      const endTime = soft
+        ? Math.max(times.endTime, last.bidDate + limits.softCloseMs)
+        : times.endTime;
+      if (endTime !== times.endTime) {
+        moveEnd.run(endTime, auctionId);
+        stretchGroup.run(endTime, times.groupId);
+      }
+      return { bids, endTime, endMoved: endTime !== times.endTime };
+    };
+
+    const placeBid = (
+      auctionId: number,
+      userId: number,
+      amount: number,
+      maxAmount: number | undefined,
+      clock: () => number,
+    ): BidOutcome => {
+      const now = clock();
+      const times = auction.get(auctionId) as AuctionTimes | undefined;
+      if (times === undefined) return { kind: 'unknown-auction' };
+      if (now < times.startTime) return { kind: 'not-started' };
+      if (now >= times.endTime + limits.graceMs) return { kind: 'ended' };
+      const top = highest.get(auctionId) as BidRow | undefined;
+      const minimum = leastBid(times, top?.amount ?? null);
+      if (minimum === null) return { kind: 'at-ceiling', maximum: limits.maxEuros };
+      if (amount < minimum) return { kind: 'too-low', minimum };
+      // One absurd bid would otherwise win the lot and leave a next minimum nobody can meet.
+      const maximum = Math.min(
+        (top?.amount ?? times.initialBid) * limits.ceilingFactor,
+        limits.maxEuros,
+      );
+      if (amount > maximum) return { kind: 'too-high', maximum };
+      // A maximum above the largest bid could never be bid in full.
+      if (maxAmount !== undefined && maxAmount > limits.maxEuros) {
+        return { kind: 'too-high', maximum: limits.maxEuros };
+      }
+
+      if (maxAmount !== undefined && top !== undefined && top.userId === userId) {
+        // The top bidder bidding over themselves would only raise the price they pay.
+        const current = maximumOf.get(auctionId, userId) as Maximum | undefined;
+        if (current === undefined || maxAmount > current.maxAmount) {
+          setMaximum.run(auctionId, userId, maxAmount, now);
+        }
+        const answers = answerWithMaxima(auctionId, top, clock);
+        return { kind: 'accepted', own: top, ...settle(auctionId, times, answers) };
+      }
+      if (maxAmount !== undefined) setMaximum.run(auctionId, userId, maxAmount, now);
+      // An earlier maximum of exactly this amount offered it first, and holds it: amounts are
+      // unique in a lot, so the offer is not stored, and only the collector's own maximum (if it
+      // is higher) can still answer.
+      const rival = strongestOther.get(auctionId, userId, amount) as Maximum | undefined;
+      if (rival !== undefined && rival.maxAmount === amount) {
+        const held = bidAt(auctionId, rival.userId, amount, clock);
+        const bids = [held, ...answerWithMaxima(auctionId, held, clock)];
+        const own = bids.find((placed) => placed.userId === userId);
+        const placed = settle(auctionId, times, bids);
+        return own === undefined
+          ? { kind: 'matched', minimum: leastBid(times, bids.at(-1)!.amount), ...placed }
+          : { kind: 'accepted', own, ...placed };
+      }
+      const own = bidAt(auctionId, userId, amount, clock);
+      const bids = [own, ...answerWithMaxima(auctionId, own, clock)];
+      return { kind: 'accepted', own, ...settle(auctionId, times, bids) };
+    };
+
+    /** Refusals a later retry could pass are not kept: the lot may start, the ceiling may rise. */
+    const lasting = (outcome: BidOutcome) =>
+      outcome.kind !== 'not-started' &&
+      !(outcome.kind === 'too-high' && outcome.maximum < limits.maxEuros);
+
+    this.place = db.transaction(placeBid);
+    this.placeOnce = db.transaction(
       (
         auctionId: number,
         userId: number,
         amount: number,
         maxAmount: number | undefined,
-        now: number,
-      ): BidOutcome => {
-        const times = auction.get(auctionId) as AuctionTimes | undefined;
-        if (times === undefined) return { kind: 'unknown-auction' };
-        if (now < times.startTime) return { kind: 'not-started' };
-        if (now >= times.endTime + limits.graceMs) return { kind: 'ended' };
-        const top = highest.get(auctionId) as BidRow | undefined;
-        const minimum = minimumBid(times.initialBid, top?.amount ?? null);
-        if (amount < minimum) return { kind: 'too-low', minimum };
-        // One absurd bid would otherwise win the lot and leave a next minimum nobody can meet.
-        const maximum = Math.min(
-          (top?.amount ?? times.initialBid) * limits.ceilingFactor,
-          limits.maxEuros,
-        );
-        if (amount > maximum) return { kind: 'too-high', maximum };
-        // A maximum above the largest bid could never be bid in full.
-        if (maxAmount !== undefined && maxAmount > limits.maxEuros) {
-          return { kind: 'too-high', maximum: limits.maxEuros };
+        clock: () => number,
+        key: BidKey,
+        answerOf: (outcome: BidOutcome) => StoredAnswer,
+      ): KeyedOutcome => {
+        const now = clock();
+        sweepKeys.run(now - limits.keyTtlMs);
+        const kept = keyOf.get(userId, key.key) as (StoredAnswer & BidKey) | undefined;
+        if (kept !== undefined) {
+          return kept.fingerprint === key.fingerprint
+            ? { kind: 'repeat', answer: { status: kept.status, body: kept.body } }
+            : { kind: 'reused' };
         }
-
-        let own: BidRow;
-        const bids: BidRow[] = [];
-        if (maxAmount !== undefined && top !== undefined && top.userId === userId) {
-          // The top bidder bidding over themselves would only raise the price they pay.
-          const current = maximumOf.get(auctionId, userId) as Maximum | undefined;
-          if (current === undefined || maxAmount > current.maxAmount) {
-            setMaximum.run(auctionId, userId, maxAmount, now);
-          }
-          own = top;
-        } else {
-          if (maxAmount !== undefined) setMaximum.run(auctionId, userId, maxAmount, now);
-          own = bidAt(auctionId, userId, amount, now);
-          bids.push(own);
+        const outcome = placeBid(auctionId, userId, amount, maxAmount, clock);
+        const answer = answerOf(outcome);
+        if (lasting(outcome)) {
+          keepKey.run(userId, key.key, key.fingerprint, answer.status, answer.body, now);
         }
-        bids.push(...answerWithMaxima(auctionId, own, now));
-
-        if (bids.length === 0) {
-          return { kind: 'accepted', own, bids, endTime: times.endTime, endMoved: false };
-        }
-        // A bid in the last moments (the grace included) gives the others time to answer it; the
-        // proxy's bids are taken at the same instant as the one that caused them.
-        const soft = limits.softCloseMs > 0 && now >= times.endTime - limits.softCloseMs;
-        const endTime = soft ? Math.max(times.endTime, now + limits.softCloseMs) : times.endTime;
-        if (endTime !== times.endTime) {
-          moveEnd.run(endTime, auctionId);
-          stretchGroup.run(endTime, times.groupId);
-        }
-        return { kind: 'accepted', own, bids, endTime, endMoved: endTime !== times.endTime };
+        return { kind: 'first', outcome, answer };
       },
     );
     this.putEnd = db.transaction(
@@ -208,10 +304,34 @@ export class BidStore {
     auctionId: number,
     userId: number,
     amount: number,
-    now = Date.now(),
+    at: BidClock = Date.now,
     maxAmount?: number,
   ): BidOutcome {
     // IMMEDIATE takes the write lock before the reads, so a second process cannot slip in between.
-    return this.place.immediate(auctionId, userId, amount, maxAmount, now);
+    return this.place.immediate(auctionId, userId, amount, maxAmount, clockOf(at));
+  }
+
+  /**
+   * As `placeBid`, once per key and collector: the first request's answer (made by `answerOf`
+   * inside the transaction) is kept with the key, so that a repeat finds it, whichever process
+   * it reaches, and never places a second bid.
+   */
+  placeBidOnce(
+    bid: { auctionId: number; userId: number; amount: number; maxAmount?: number },
+    at: BidClock,
+    key: BidKey,
+    answerOf: (outcome: BidOutcome) => StoredAnswer,
+  ): KeyedOutcome {
+    return this.placeOnce.immediate(
+      bid.auctionId,
+      bid.userId,
+      bid.amount,
+      bid.maxAmount,
+      clockOf(at),
+      key,
+      answerOf,
+    );
   }
 }
+
+const clockOf = (at: BidClock): (() => number) => (typeof at === 'number' ? () => at : at);

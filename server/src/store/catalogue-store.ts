@@ -1,5 +1,4 @@
 import type { Db } from '../db/database';
-import { minimumBid } from './increment';
 
 /** Related records to include: a name maps to null or to the relations of that record. */
 export interface Relations {
@@ -470,14 +469,14 @@ export class CatalogueStore {
       if (own !== undefined) {
         json.ownBid = own.bids.get(auction.id) ?? null;
         const maximum = own.maxima.get(auction.id);
-        // A maximum counts while it can still answer: over the next minimum, or, for the top
-        // bidder, at least their bid. One beaten or on an ended lot is history, not a standing.
+        // A maximum counts while it can still answer: over the top (it then bids its whole
+        // amount if the next step is above it), or, for the top bidder, at least their bid. One
+        // beaten or on an ended lot is history, not a standing.
         const active =
           maximum !== undefined &&
           state === 'running' &&
-          (top?.userId === viewerId
-            ? maximum >= top.amount
-            : maximum >= minimumBid(auction.initialBid, top?.amount ?? null));
+          (top === undefined ||
+            (top.userId === viewerId ? maximum >= top.amount : maximum > top.amount));
         json.ownMaxAmount = active ? maximum : null;
       }
       json.id = auction.id;

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { CatalogueStore, JsonObject } from './catalogue-store';
+import { bidJson, type CatalogueStore, type JsonObject } from './catalogue-store';
 
 export type Standing = 'winning' | 'outbid' | 'won' | 'lost';
 
@@ -31,6 +31,39 @@ interface BidListRow {
   highestBid: number;
 }
 
+interface SavedLotRow {
+  pieceId: number;
+  auctionId: number;
+  initialBid: number;
+  startTime: number;
+  endTime: number;
+  bidId: number | null;
+  bidUserId: number;
+  bidAmount: number;
+  bidDate: number;
+}
+
+/** A saved piece's lot, with its top bid as the auctions answer writes it. */
+function savedLotJson(row: SavedLotRow, now: number): JsonObject {
+  return {
+    auctionId: row.auctionId,
+    state: now < row.startTime ? 'upcoming' : 'running',
+    initialBid: row.initialBid,
+    highestBid:
+      row.bidId === null
+        ? null
+        : bidJson({
+            id: row.bidId,
+            auctionId: row.auctionId,
+            userId: row.bidUserId,
+            amount: row.bidAmount,
+            bidDate: row.bidDate,
+          }),
+    startTime: new Date(row.startTime).toISOString(),
+    endTime: new Date(row.endTime).toISOString(),
+  };
+}
+
 /** A piece the collector may see: not deleted, and public or their own. */
 const visiblePiece = 'p.deleted = 0 AND (p.is_private = 0 OR p.owner_id = @userId)';
 
@@ -56,8 +89,9 @@ export class CollectorStore {
          JOIN pieces p ON p.id = a.piece_id
          ORDER BY a.end_time + @graceMs <= @now, a.end_time, a.id`,
       ),
+      // Every accepted bid, those the collector's maximum placed included.
       countBids: db.prepare(
-        `SELECT COUNT(DISTINCT b.auction_id) AS total FROM bids b
+        `SELECT COUNT(*) AS total FROM bids b
          JOIN auctions a ON a.id = b.auction_id AND a.deleted = 0
          WHERE b.user_id = @userId`,
       ),
@@ -66,6 +100,20 @@ export class CollectorStore {
         `SELECT s.piece_id AS pieceId FROM saved_pieces s JOIN pieces p ON p.id = s.piece_id
          WHERE s.user_id = @userId AND ${visiblePiece}
          ORDER BY s.saved_at DESC, s.rowid DESC`,
+      ),
+      // The piece's coming or running lot whose end (+ grace) is soonest, with its top bid.
+      savedLots: db.prepare(
+        `SELECT s.piece_id AS pieceId, a.id AS auctionId, a.initial_bid AS initialBid,
+           a.start_time AS startTime, a.end_time AS endTime, b.id AS bidId, b.user_id AS bidUserId,
+           b.amount AS bidAmount, b.bid_date AS bidDate
+         FROM saved_pieces s
+         JOIN auctions a ON a.id = (
+           SELECT id FROM auctions WHERE piece_id = s.piece_id AND deleted = 0
+             AND end_time + @graceMs > @now
+           ORDER BY end_time, id LIMIT 1)
+         LEFT JOIN bids b ON b.id = (
+           SELECT id FROM bids WHERE auction_id = a.id ORDER BY amount DESC LIMIT 1)
+         WHERE s.user_id = @userId`,
       ),
       countSaved: db.prepare(
         `SELECT COUNT(*) AS total FROM saved_pieces s JOIN pieces p ON p.id = s.piece_id
@@ -117,13 +165,23 @@ export class CollectorStore {
    * Saved pieces the collector may still see, most recently saved first, as the pieces answer
    * writes them; one deleted or made another's private since drops out of the list and the count.
    */
-  savedPieces(userId: number): JsonObject[] {
+  savedPieces(userId: number, now: number): JsonObject[] {
     const pieceIds = (this.statements.saved.all({ userId }) as { pieceId: number }[]).map(
       (row) => row.pieceId,
     );
     const json = this.catalogue.piecesByIds(pieceIds, { artist: null, piecePictures: null });
+    const lots = new Map(
+      (this.statements.savedLots.all({ userId, now, graceMs: this.graceMs }) as SavedLotRow[]).map(
+        (row) => [row.pieceId, row],
+      ),
+    );
     return pieceIds
-      .map((pieceId) => json.get(pieceId))
+      .map((pieceId): JsonObject | undefined => {
+        const piece = json.get(pieceId);
+        if (piece === undefined) return undefined;
+        const lot = lots.get(pieceId);
+        return { ...piece, lot: lot === undefined ? null : savedLotJson(lot, now) };
+      })
       .filter((piece): piece is JsonObject => piece !== undefined);
   }
 
