@@ -114,6 +114,11 @@ describe('PlaceBidService.getArtwork: what the collector is told', () => {
       expected: refused({ kind: 'too-high', maximum: 1_000_000 }),
     },
     {
+      name: 'at the ceiling, with the maximum',
+      answer: refusing(409, { code: 'BID_AT_CEILING', maximum: 1_000_000_000 }),
+      expected: refused({ kind: 'at-ceiling', maximum: 1_000_000_000 }),
+    },
+    {
       name: 'ended',
       answer: refusing(409, { code: 'AUCTION_ENDED' }),
       expected: refused({ kind: 'ended' }),

@@ -42,6 +42,8 @@ export function refusalOf(error: ExceptionHelper): BidRefusal {
       return minimum === undefined ? { kind: 'too-low' } : { kind: 'too-low', minimum };
     case 'BID_TOO_HIGH':
       return maximum === undefined ? { kind: 'too-high' } : { kind: 'too-high', maximum };
+    case 'BID_AT_CEILING':
+      return maximum === undefined ? { kind: 'at-ceiling' } : { kind: 'at-ceiling', maximum };
     case 'AUCTION_ENDED':
       return { kind: 'ended' };
     case 'AUCTION_NOT_STARTED':

@@ -9,6 +9,8 @@ export type BidRefusal =
   /** Someone bid first, or the amount was under the minimum; `minimum` when the back end said it. */
   | { readonly kind: 'too-low'; readonly minimum?: number }
   | { readonly kind: 'too-high'; readonly maximum?: number }
+  /** The lot has reached the largest bid there may be: no amount can pass it. */
+  | { readonly kind: 'at-ceiling'; readonly maximum?: number }
   | { readonly kind: 'ended' }
   | { readonly kind: 'not-started' }
   /** The token was refused (401/403 without a more precise code). */

@@ -15,6 +15,16 @@ describe('why a bid was refused, as the dialog says it', () => {
       'A licitação é demasiado alta. A licitação máxima é 100000,00 €.',
     ],
     ['too high, no maximum known', { kind: 'too-high' }, 'A licitação é demasiado alta.'],
+    [
+      'the lot at the largest bid there may be',
+      { kind: 'at-ceiling', maximum: 1000000000 },
+      'Este lote chegou à licitação mais alta possível (1000000000,00 €) e não aceita mais licitações.',
+    ],
+    [
+      'at the ceiling, no maximum known',
+      { kind: 'at-ceiling' },
+      'Este lote chegou à licitação mais alta possível e não aceita mais licitações.',
+    ],
     ['ended', { kind: 'ended' }, 'O leilão já terminou'],
     ['not started', { kind: 'not-started' }, 'O leilão ainda não começou'],
     ['session refused', { kind: 'session' }, 'A sua sessão terminou. Inicie sessão novamente.'],

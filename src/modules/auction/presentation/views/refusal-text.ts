@@ -12,6 +12,10 @@ export function refusalText(refusal: BidRefusal): string {
       return refusal.maximum === undefined
         ? 'A licitação é demasiado alta.'
         : `A licitação é demasiado alta. A licitação máxima é ${euros(refusal.maximum)}.`;
+    case 'at-ceiling':
+      return refusal.maximum === undefined
+        ? 'Este lote chegou à licitação mais alta possível e não aceita mais licitações.'
+        : `Este lote chegou à licitação mais alta possível (${euros(refusal.maximum)}) e não aceita mais licitações.`;
     case 'ended':
       return 'O leilão já terminou';
     case 'not-started':
