@@ -43,7 +43,7 @@ async function openProfile(page: Page): Promise<Locator> {
   return profile;
 }
 
-test('bid and save, the figures count them, the bids list follows an outbid live, unsaving empties the saved list', async ({
+test('bid and save, the figures count them, the bids list follows an outbid live, the saved piece shows its lot and opens it, unsaving empties the saved list', async ({
   page,
   otherContext,
   request,
@@ -106,7 +106,7 @@ test('bid and save, the figures count them, the bids list follows an outbid live
   expect(await sameDocument(page)).toBe(true);
   await keepShot(page, 'my-bids-outbid');
 
-  // Back to the profile, then the saved pieces: the piece bid on is there.
+  // Back to the profile, then the saved pieces: the piece bid on is there, with its lot's bid.
   await shown(page.getByRole('button', { name: 'Voltar' })).click();
   profile = shown(page.getByTestId('profile-view'));
   await profile.getByTestId('profile-saved-pieces').click();
@@ -114,13 +114,21 @@ test('bid and save, the figures count them, the bids list follows an outbid live
   const pieces = saved.getByTestId('collection-card');
   await expect(pieces).toHaveCount(1);
   await expect(pieces).toContainText(title!);
+  // The card's texts shrink to fit: on the web each has a measuring copy beside it.
+  await expect(pieces.getByTestId('collection-card-price')).toContainText(
+    `Licitação atual: ${theirBid},00 €`,
+  );
+  await expect(pieces.getByTestId('collection-card-when')).toContainText(
+    /Termina (hoje|a \d{2}\/\d{2}) às \d{2}:\d{2}/,
+  );
   await keepShot(page, 'saved-pieces');
 
-  // Unsaved on its page, it leaves the list on the way back.
+  // On sale, it opens its lot; unsaved there, it leaves the list on the way back.
   await pieces.click();
-  const piecePage = shown(page.getByTestId('collection-single-view'));
-  await piecePage.getByRole('button', { name: 'Remover dos guardados' }).click();
-  await expect(piecePage.getByRole('button', { name: 'Guardar peça' })).toBeVisible();
+  const lotPage = shown(page.getByTestId('bid-view'));
+  await expect(winningLine(lotPage)).toHaveText(leading(theirBid));
+  await lotPage.getByRole('button', { name: 'Remover dos guardados' }).click();
+  await expect(lotPage.getByRole('button', { name: 'Guardar peça' })).toBeVisible();
   await shown(page.getByRole('button', { name: 'Voltar' })).click();
   await expect(saved.getByTestId('collection-card')).toHaveCount(0);
   await expect(saved.getByText('Ainda não guardou nenhuma peça')).toBeVisible();
