@@ -53,7 +53,13 @@ describe('the schemes of the address settings', () => {
       `${key}=${value}`,
     ].join('\n');
 
-  const KEYS = ['BASE_URL', 'PICTURE_BASE_URL', 'LEGAL_BASE_URL', 'NETWORK_PROBE_URLS'];
+  const KEYS = [
+    'BASE_URL',
+    'PICTURE_BASE_URL',
+    'PICTURE_TOKEN_ORIGINS',
+    'LEGAL_BASE_URL',
+    'NETWORK_PROBE_URLS',
+  ];
   const VALUES: [name: string, value: string, dev: boolean, prod: boolean][] = [
     ['https', 'https://host.example', true, true],
     ['HTTPS in capitals', 'HTTPS://host.example', true, true],

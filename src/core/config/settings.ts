@@ -11,6 +11,12 @@ export interface Settings {
   readonly baseUrl: string | undefined;
   /** PICTURE_BASE_URL: scheme and host of the picture service. Default: the origin of BASE_URL. */
   readonly pictureBaseUrl: string;
+  /**
+   * PICTURE_TOKEN_ORIGINS: comma-separated origins, besides BASE_URL's own, that may receive the
+   * collector's token with a private piece's pictures. When PICTURE_BASE_URL is neither, private
+   * pictures are asked of BASE_URL's origin, which serves the same paths. Default: none.
+   */
+  readonly pictureTokenOrigins: readonly string[];
   /** LEGAL_BASE_URL: scheme and host of the terms and privacy pages. Default: the origin of BASE_URL. */
   readonly legalBaseUrl: string;
   /** NETWORK_PROBE_URLS: comma-separated connectivity probe targets. Default: BASE_URL's origin + "/health". */
@@ -68,7 +74,15 @@ export const DEFAULT_LIVE_POLL_MS = 4_000;
 export const DEFAULT_MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
 /** The settings that hold addresses; "prod" wants each of them over https. */
-const URL_KEYS = ['BASE_URL', 'PICTURE_BASE_URL', 'LEGAL_BASE_URL', 'NETWORK_PROBE_URLS'] as const;
+const URL_KEYS = [
+  'BASE_URL',
+  'PICTURE_BASE_URL',
+  'PICTURE_TOKEN_ORIGINS',
+  'LEGAL_BASE_URL',
+  'NETWORK_PROBE_URLS',
+] as const;
+/** The address settings that hold a comma-separated list. */
+const LIST_KEYS: readonly string[] = ['PICTURE_TOKEN_ORIGINS', 'NETWORK_PROBE_URLS'];
 
 /** A setting whose value cannot be used; the start-up screen names it. */
 export interface SettingProblem {
@@ -87,10 +101,12 @@ export function readSettings(env: Pick<EnvironmentMap, 'get'>): Settings {
     ]),
   ) as unknown as GetPaths;
   const probes = nonEmpty(env.get('NETWORK_PROBE_URLS'));
+  const tokenOrigins = nonEmpty(env.get('PICTURE_TOKEN_ORIGINS'));
   return {
     environmentName: env.get('ENVIROMENT'),
     baseUrl,
     pictureBaseUrl: trimSlash(nonEmpty(env.get('PICTURE_BASE_URL')) ?? fallback),
+    pictureTokenOrigins: tokenOrigins ? splitList(tokenOrigins).map(trimSlash) : [],
     legalBaseUrl: trimSlash(nonEmpty(env.get('LEGAL_BASE_URL')) ?? fallback),
     networkProbeUrls: probes ? splitList(probes) : origin ? [`${origin}/health`] : [],
     requestTimeoutMs: readPositiveInt(env.get('REQUEST_TIMEOUT_MS')) ?? DEFAULT_REQUEST_TIMEOUT_MS,
@@ -168,7 +184,7 @@ function addressProblem(
 ): SettingProblem | undefined {
   const given = nonEmpty(value);
   if (given === undefined) return undefined;
-  const addresses = key === 'NETWORK_PROBE_URLS' ? splitList(given) : [given];
+  const addresses = LIST_KEYS.includes(key) ? splitList(given) : [given];
   for (const address of addresses) {
     const scheme = schemeOf(address);
     if (scheme === undefined) {
