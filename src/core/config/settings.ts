@@ -23,7 +23,10 @@ export interface Settings {
   readonly networkProbeUrls: readonly string[];
   /** REQUEST_TIMEOUT_MS: time-out of one back-end request. Default 30000. */
   readonly requestTimeoutMs: number;
-  /** MAX_ANSWER_BYTES: the largest answer body the remote client reads. Default 8 MiB. */
+  /**
+   * MAX_ANSWER_BYTES: the largest answer body the remote client reads, at most 64 MiB (a larger
+   * value is refused at start, as a typo would otherwise mean no cap). Default 8 MiB.
+   */
   readonly maxAnswerBytes: number;
   /**
    * LIVE_POLL_MS: how often a watched auction, or a live list's answer, is fetched while the
@@ -72,6 +75,8 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_LIVE_POLL_MS = 4_000;
 /** Far above any page of the catalogue, far below what a phone can hold twice. */
 export const DEFAULT_MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+/** What a phone can hold twice over while it decodes the answer, with room for the app. */
+export const LARGEST_MAX_ANSWER_BYTES = 64 * 1024 * 1024;
 
 /** The settings that hold addresses; "prod" wants each of them over https. */
 const URL_KEYS = [
@@ -110,7 +115,7 @@ export function readSettings(env: Pick<EnvironmentMap, 'get'>): Settings {
     legalBaseUrl: trimSlash(nonEmpty(env.get('LEGAL_BASE_URL')) ?? fallback),
     networkProbeUrls: probes ? splitList(probes) : origin ? [`${origin}/health`] : [],
     requestTimeoutMs: readPositiveInt(env.get('REQUEST_TIMEOUT_MS')) ?? DEFAULT_REQUEST_TIMEOUT_MS,
-    maxAnswerBytes: readPositiveInt(env.get('MAX_ANSWER_BYTES')) ?? DEFAULT_MAX_ANSWER_BYTES,
+    maxAnswerBytes: answerCap(env.get('MAX_ANSWER_BYTES')) ?? DEFAULT_MAX_ANSWER_BYTES,
     livePollMs: readPositiveInt(env.get('LIVE_POLL_MS')) ?? DEFAULT_LIVE_POLL_MS,
     getPaths,
   };
@@ -156,10 +161,10 @@ export function findSettingProblems(env: Pick<EnvironmentMap, 'get' | 'size'>): 
     });
   }
   const cap = env.get('MAX_ANSWER_BYTES');
-  if (cap !== undefined && readPositiveInt(cap) === undefined) {
+  if (cap !== undefined && answerCap(cap) === undefined) {
     problems.push({
       key: 'MAX_ANSWER_BYTES',
-      problem: `MAX_ANSWER_BYTES="${cap}" deve ser um número inteiro de bytes.`,
+      problem: `MAX_ANSWER_BYTES="${cap}" deve ser um número inteiro de bytes, até ${LARGEST_MAX_ANSWER_BYTES}.`,
     });
   }
   const poll = env.get('LIVE_POLL_MS');
@@ -242,6 +247,11 @@ function schemeOf(url: string): 'http:' | 'https:' | undefined {
 function originOf(url: string): string | undefined {
   const match = /^(https?:\/\/[^/?#\s]+)/i.exec(url);
   return match ? match[1] : undefined;
+}
+
+function answerCap(value: string | undefined): number | undefined {
+  const cap = readPositiveInt(value);
+  return cap !== undefined && cap <= LARGEST_MAX_ANSWER_BYTES ? cap : undefined;
 }
 
 function readPositiveInt(value: string | undefined): number | undefined {
