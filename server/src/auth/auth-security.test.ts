@@ -268,6 +268,28 @@ const cases: SecurityCase[] = [
       expect(JSON.parse(state.answered)).toEqual([401, 401, 401, 503]);
     },
   },
+  {
+    name: 'a sign-in after six refused for a full queue, which count as no failures',
+    env: { PASSWORD_HASHES_AT_ONCE: '1', PASSWORD_QUEUE_MAX: '1' },
+    async given({ server, held, state }) {
+      await makeDecoy(server);
+      held.hold();
+      const guesses = Promise.all(freshGuesses(server, 2));
+      await queued(server, 1);
+      const refused: number[] = [];
+      for (let attempt = 0; attempt < 6; attempt += 1) {
+        refused.push(await signInFrom(server, '127.4.0.1', demo.email, demo.password));
+      }
+      await held.drain();
+      state.codes = JSON.stringify([...refused, ...(await guesses)]);
+    },
+    request: ({ server }) => signInAnswerFrom(server, '127.4.0.1', demo.email, demo.password),
+    status: 200,
+    async afterwards({ state }) {
+      expect(JSON.parse(state.codes)).toEqual([...Array(6).fill(503), 401, 401]);
+    },
+  },
+
   // Guessing passwords.
   {
     name: 'the sixth sign-in to one account after five wrong passwords, even the right one',

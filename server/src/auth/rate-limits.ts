@@ -191,6 +191,8 @@ export interface SignInAttempt {
   readonly turn: Turn;
   /** Gives back the slots the attempt reserved (only failures count), and knows the network. */
   succeeded(): Promise<void>;
+  /** Gives back the slots of an attempt refused before its hash (a full queue): no failure. */
+  unchecked(): Promise<void>;
 }
 
 // Accounts and the networks they signed in from, kept this long after the last sign-in.
@@ -278,12 +280,16 @@ export function signInLimits(app: FastifyInstance, settings: Settings, now: () =
       }
     }
     const prefix = prefixOf(request.ip);
+    const refund = async () => {
+      for (const limit of reserved) await limit(request, { refund: true });
+    };
     const attempt: SignInAttempt = {
       turn: { rank, prefix, known: known.has(email, prefix) },
       succeeded: async () => {
         known.add(email, prefix);
-        for (const limit of reserved) await limit(request, { refund: true });
+        await refund();
       },
+      unchecked: refund,
     };
     return attempt;
   };

@@ -96,11 +96,16 @@ export function profileJson(user: UserRow, counts: CollectorCounts) {
  * A hash through the back end's bounded queue; a full one answers `503` with `Retry-After`, in
  * the envelope of every refusal, before the caller waits behind everyone else.
  */
-async function hashed<T>(reply: FastifyReply, work: () => Promise<T>): Promise<T> {
+async function hashed<T>(
+  reply: FastifyReply,
+  work: () => Promise<T>,
+  refused: () => Promise<void> = async () => {},
+): Promise<T> {
   try {
     return await work();
   } catch (error) {
     if (!(error instanceof HashingBusy)) throw error;
+    await refused();
     reply.header('retry-after', error.retryAfterSeconds);
     throw new ApiError(
       503,
@@ -125,12 +130,16 @@ export const authRoutes: FastifyPluginAsyncTypebox<
       const attempt = await admitSignIn(request, reply, email);
       const user = context.users.byEmail(email);
       // Unknown e-mails cost a hash too, so the answer time does not reveal who has an account.
-      const verdict = await hashed(reply, async () =>
-        passwords.verify(
-          credentials.password,
-          user?.passwordHash ?? (await passwords.decoyHash()),
-          attempt.turn,
-        ),
+      const verdict = await hashed(
+        reply,
+        async () =>
+          passwords.verify(
+            credentials.password,
+            user?.passwordHash ?? (await passwords.decoyHash()),
+            attempt.turn,
+          ),
+        // Refused before its hash: nothing was checked, so it is no failure.
+        () => attempt.unchecked(),
       );
       if (user === undefined || verdict === 'refused') {
         throw new ApiError(401, 'E-mail ou palavra-passe incorretos');
