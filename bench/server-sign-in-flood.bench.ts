@@ -13,7 +13,13 @@
  * - spread: every guess names a new unknown e-mail, so no account limit bites, and each address
  *   is stopped only after its own 20 failures: the first 1,000 guesses are all hashed. An
  *   address's first guess looks like anyone's first sign-in and queues with it; after a failure
- *   it waits behind callers without one, and leaves them a slot. Printed for the record, no goal.
+ *   it waits behind callers without one, and leaves them a slot. These addresses share the
+ *   collector's /24, so the per-network share of the hashing queue refuses most of them (503).
+ *   Printed for the record, no goal.
+ * - fresh networks: 40 guessers, each from a network (/24) of its own, every guess at a new
+ *   unknown e-mail: no limit bites, each looks like a stranger's first sign-in. The collector
+ *   signed in from its network before, which puts its hash ahead of theirs; the bounded queue
+ *   refuses the guesses past it. Goal: the collector's sign-in at most 2x its quiet time.
  */
 import http from 'node:http';
 
@@ -27,6 +33,8 @@ const aimedSignIns = 12;
 // Each sign-in of the spread flood waits behind up to 50 queued hashes: few, within a deadline.
 const spreadSignIns = 3;
 const spreadSeconds = 60;
+const freshGuessers = 40;
+const freshSignIns = 12;
 const readsPerSignIn = 5;
 const goal = 2;
 
@@ -81,22 +89,23 @@ async function collectorRound(api: string, count: number, deadline = Infinity): 
   return figures;
 }
 
-/** Runs the guessers, from 127.0.0.<firstAddress> on, until `stop` settles; answers by status. */
+/** Runs the guessers, each from `address(guesser)`, until `stop` settles; answers by status. */
 async function flood(
   api: string,
-  firstAddress: number,
+  address: (guesser: number) => string,
   guess: (guesser: number, attempt: number) => string,
   stop: Promise<unknown>,
+  count = guessers,
 ): Promise<Tally> {
   let running = true;
   void stop.finally(() => (running = false));
   const statuses = new Tally();
   await Promise.all(
-    Array.from({ length: guessers }, async (_, guesser) => {
+    Array.from({ length: count }, async (_, guesser) => {
       const agent = new http.Agent({
         keepAlive: true,
         maxSockets: 1,
-        localAddress: `127.0.0.${firstAddress + guesser}`,
+        localAddress: address(guesser),
       });
       for (let attempt = 0; running; attempt += 1) {
         const answer = await post(
@@ -136,7 +145,12 @@ async function main(): Promise<void> {
     const aimedRound = collectorRound(api, aimedSignIns);
     const [aimed, aimedAnswers] = await Promise.all([
       aimedRound,
-      flood(api, 10, () => guessed, aimedRound),
+      flood(
+        api,
+        (guesser) => `127.0.0.${10 + guesser}`,
+        () => guessed,
+        aimedRound,
+      ),
     ]);
 
     const spreadRound = collectorRound(
@@ -149,9 +163,21 @@ async function main(): Promise<void> {
       // Fresh addresses: the aimed flood's are over their own limit by now.
       flood(
         api,
-        10 + guessers,
+        (guesser) => `127.0.0.${10 + guessers + guesser}`,
         (guesser, attempt) => `desconhecido-${guesser}-${attempt}@x.test`,
         spreadRound,
+      ),
+    ]);
+
+    const freshRound = collectorRound(api, freshSignIns, performance.now() + spreadSeconds * 1000);
+    const [fresh, freshAnswers] = await Promise.all([
+      freshRound,
+      flood(
+        api,
+        (guesser) => `127.${10 + guesser}.0.1`,
+        (guesser, attempt) => `estranho-${guesser}-${attempt}@x.test`,
+        freshRound,
+        freshGuessers,
       ),
     ]);
 
@@ -167,10 +193,19 @@ async function main(): Promise<void> {
     );
     console.log(`    ${line('read', aimed.reads)}`);
     console.log(`    guesses answered             ${aimedAnswers}`);
-    console.log('  spread over unknown accounts (no goal: the limits do not bite yet):');
+    console.log('  spread over unknown accounts from one /24 (no goal):');
     console.log(`    ${line('sign-in', spread.signIns)}`);
     console.log(`    ${line('read', spread.reads)}`);
     console.log(`    guesses answered             ${spreadAnswers}`);
+    console.log(
+      `  ${freshGuessers} guessers from ${freshGuessers} fresh networks, unknown accounts:`,
+    );
+    console.log(`    ${line('sign-in', fresh.signIns)}`);
+    console.log(
+      `    ratio to quiet               p50 ${ratio(fresh.signIns, quiet.signIns, 0.5).toFixed(2)}x, p99 ${ratio(fresh.signIns, quiet.signIns, 0.99).toFixed(2)}x (goal <= ${goal}x)`,
+    );
+    console.log(`    ${line('read', fresh.reads)}`);
+    console.log(`    guesses answered             ${freshAnswers}`);
   } finally {
     await server.stop();
   }

@@ -25,7 +25,12 @@ const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s
  */
 export function pagePolicy(environmentText: string): string {
   const settings = readSettings(mapOf(parseDotenv(environmentText)));
-  const connect = [settings.baseUrl ?? '', ...settings.networkProbeUrls];
+  // A trusted picture host is fetched with the token's header, which the web loader does by fetch.
+  const connect = [
+    settings.baseUrl ?? '',
+    ...settings.networkProbeUrls,
+    ...settings.pictureTokenOrigins,
+  ];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],

@@ -71,7 +71,10 @@ export function createContext(
     pictures: new PictureStore(db),
     reports: new ReportStore(db),
     live,
-    passwords: new Passwords(settings.passwordCost, settings.passwordHashesAtOnce),
+    passwords: new Passwords(settings.passwordCost, settings.passwordHashesAtOnce, {
+      waiting: settings.passwordQueueMax,
+      waitingPerPrefix: settings.passwordQueuePerAddress,
+    }),
     now,
   };
 }

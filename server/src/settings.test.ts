@@ -106,6 +106,8 @@ describe('readSettings', () => {
     ['a password cost of gigabytes', { PASSWORD_COST: '21' }],
     ['no session per user', { SESSIONS_PER_USER: '0' }],
     ['no hash at a time', { PASSWORD_HASHES_AT_ONCE: '0' }],
+    ['a hashing queue that holds nobody', { PASSWORD_QUEUE_MAX: '0' }],
+    ['a hashing queue per network that holds nobody', { PASSWORD_QUEUE_PER_ADDRESS: '0' }],
     [
       'as many live sockets as connections, which leaves none to bid on',
       { MAX_CONNECTIONS: '100', LIVE_MAX_SOCKETS: '100' },

@@ -44,10 +44,22 @@ export interface Settings {
    */
   readonly passwordCost: number;
   /**
-   * PASSWORD_HASHES_AT_ONCE: hashes computed at the same time; the others wait, callers with recent
-   * failures last, and those leave one slot to callers without. Default 2.
+   * PASSWORD_HASHES_AT_ONCE: hashes computed at the same time; the others wait: first a caller
+   * whose account signed in from its network before, then callers without recent failures, then
+   * those with failures, who leave one slot to callers without. Default 2.
    */
   readonly passwordHashesAtOnce: number;
+  /**
+   * PASSWORD_QUEUE_MAX: hashes waiting at once, past those running; a sign-in or registration
+   * past it is answered 503 with Retry-After at once, unless it stands ahead of a waiting one
+   * (a collector known from that network, or fewer failures), which is refused instead. Default 16.
+   */
+  readonly passwordQueueMax: number;
+  /**
+   * PASSWORD_QUEUE_PER_ADDRESS: hashes waiting at once from one network (IPv4 /24, IPv6 /64),
+   * enough for a household or an office; networks take turns in the queue. Default 4.
+   */
+  readonly passwordQueuePerAddress: number;
   /**
    * SIGN_IN_FAILURES_PER_ACCOUNT: failed sign-ins to one e-mail from one address per 15 minutes
    * before 429; from another address the account's owner still signs in. Default 5.
@@ -287,6 +299,8 @@ export function readSettings(env: Env): Settings {
     sessionsPerUser: integer(env, 'SESSIONS_PER_USER', 10, 1, 1000),
     passwordCost: integer(env, 'PASSWORD_COST', 17, 10, 20),
     passwordHashesAtOnce: integer(env, 'PASSWORD_HASHES_AT_ONCE', 2, 1, 64),
+    passwordQueueMax: integer(env, 'PASSWORD_QUEUE_MAX', 16, 1, 10_000),
+    passwordQueuePerAddress: integer(env, 'PASSWORD_QUEUE_PER_ADDRESS', 4, 1, 10_000),
     signInFailuresPerAccount: integer(env, 'SIGN_IN_FAILURES_PER_ACCOUNT', 5, 1, 1_000_000),
     signInFailuresPerAccountWide: integer(
       env,

@@ -96,6 +96,52 @@ interface World {
   advance(ms: number): void;
   /** what `given` hands to `request` and `afterwards` */
   state: Record<string, string>;
+  /** hashes held back by `holdHashes`, in the order the server started them */
+  held: HeldHashes;
+}
+
+interface HeldHashes {
+  /** the passwords whose hash the server started, in order */
+  readonly started: string[];
+  /** from now on, holds each hash until it is let go */
+  hold(): void;
+  /** lets the running hashes finish, and each that starts after them, until none is left */
+  drain(): Promise<void>;
+}
+
+const realScrypt = crypto.scrypt;
+
+function heldHashes(): HeldHashes {
+  const started: string[] = [];
+  const pending: (() => void)[] = [];
+  let holding = false;
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+  return {
+    started,
+    hold() {
+      holding = true;
+      jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: Parameters<typeof realScrypt>) => {
+        started.push(String(args[0]));
+        const go = () => (realScrypt as (...all: unknown[]) => void)(...args);
+        if (holding) pending.push(go);
+        else go();
+      }) as typeof crypto.scrypt);
+    },
+    async drain() {
+      holding = false;
+      while (pending.length > 0) {
+        pending.shift()!();
+        await tick();
+      }
+    },
+  };
+}
+
+/** Waits until the server's hashing queue holds `count` hashes. */
+async function queued(server: TestServer, count: number): Promise<void> {
+  while (server.context.passwords.queued() < count) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
 
 interface SecurityCase {
@@ -105,11 +151,145 @@ interface SecurityCase {
   request(world: World): Promise<Answer>;
   status: number;
   body?: unknown;
-  headers?: Record<string, string>;
+  headers?: Record<string, unknown>;
   afterwards?(world: World): Promise<void>;
 }
 
+const busy = {
+  status: 'error',
+  code: 'BUSY',
+  message: expect.stringMatching(
+    /^O serviço está muito ocupado\. Tente novamente dentro de \d+ segundos?\.$/,
+  ),
+};
+
+/** A sign-in from another loopback address, answered in full. */
+const signInAnswerFrom = (server: TestServer, address: string, email: string, password: string) =>
+  send(server, {
+    method: 'POST',
+    url: '/api/v1/auth/authenticate',
+    headers: jsonHeaders,
+    payload: JSON.stringify(authenticateBody(email, password)),
+    localAddress: address,
+  });
+
+/** Guesses sent at once, each from an address in a network of its own, to an e-mail of its own. */
+const freshGuesses = (server: TestServer, count: number, answered: number[] = []) =>
+  Array.from({ length: count }, (_, index) =>
+    signInFrom(server, `127.${10 + index}.0.1`, `ninguem-${index}@x.test`, `palpite-${index}`).then(
+      (code) => {
+        answered.push(code);
+        return code;
+      },
+    ),
+  );
+
+/** The decoy hash of unknown e-mails is made once; made before a flood, it is not in its line. */
+const makeDecoy = async (server: TestServer) =>
+  expect(await signInFrom(server, '127.3.0.1', 'ninguem@x.test', 'x')).toBe(401);
+
 const cases: SecurityCase[] = [
+  // Guessing from many networks.
+  {
+    name: 'a collector’s sign-in from a network it signed in from, behind guesses from eight fresh networks: hashed next',
+    env: { PASSWORD_HASHES_AT_ONCE: '1', PASSWORD_QUEUE_MAX: '64' },
+    async given({ server, held, state }) {
+      expect((await signInAs(server, demo.email, demo.password)).statusCode).toBe(200);
+      await makeDecoy(server);
+      held.hold();
+      const guesses = Promise.all(freshGuesses(server, 9));
+      await queued(server, 8);
+      const collector = signInAs(server, demo.email, demo.password);
+      await queued(server, 9);
+      await held.drain();
+      state.codes = JSON.stringify([(await collector).statusCode, ...(await guesses)]);
+    },
+    request: ({ server }) => signInAs(server, bidder.email, bidder.password),
+    status: 200,
+    async afterwards({ held, state }) {
+      expect(JSON.parse(state.codes)).toEqual([200, ...Array(9).fill(401)]);
+      // One guess was running; the collector's hash came next.
+      expect(held.started[1]).toBe(demo.password);
+    },
+  },
+  {
+    name: 'a collector’s first sign-in from its network behind six guesses from one other network: hashed third',
+    env: { PASSWORD_HASHES_AT_ONCE: '1', PASSWORD_QUEUE_PER_ADDRESS: '64' },
+    async given({ server, held, state }) {
+      await makeDecoy(server);
+      held.hold();
+      const flood = Array.from({ length: 6 }, (_, index) =>
+        signInFrom(server, `127.9.0.${index + 1}`, `ninguem-${index}@x.test`, `palpite-${index}`),
+      );
+      await queued(server, 5);
+      const collector = signInFrom(server, '127.2.0.1', demo.email, demo.password);
+      await queued(server, 6);
+      await held.drain();
+      state.codes = JSON.stringify([await collector, ...(await Promise.all(flood))]);
+    },
+    request: ({ server }) => signInAs(server, bidder.email, bidder.password),
+    status: 200,
+    async afterwards({ held, state }) {
+      expect(JSON.parse(state.codes)).toEqual([200, ...Array(6).fill(401)]);
+      // The running guess, the flood's next turn, then the collector's network's.
+      expect(held.started[2]).toBe(demo.password);
+    },
+  },
+  {
+    name: 'a guess from a fresh network when the hashing queue is full',
+    env: { PASSWORD_HASHES_AT_ONCE: '1', PASSWORD_QUEUE_MAX: '3' },
+    async given({ server, held, state }) {
+      expect((await signInAs(server, demo.email, demo.password)).statusCode).toBe(200);
+      await makeDecoy(server);
+      held.hold();
+      const answered: number[] = [];
+      const guesses = Promise.all(freshGuesses(server, 4, answered));
+      await queued(server, 3);
+      // Seen from `afterwards`, once the case's own request has had its answer.
+      state.guesses = '';
+      void (async () => {
+        while (state.guesses === '') await new Promise((resolve) => setTimeout(resolve, 5));
+        // A collector the back end knows still gets in: the last guess in line is refused for it.
+        const collector = signInAs(server, demo.email, demo.password);
+        while (answered.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+        await held.drain();
+        state.collector = String((await collector).statusCode);
+        state.answered = JSON.stringify((await guesses).sort());
+      })();
+    },
+    request: ({ server }) => signInAnswerFrom(server, '127.50.0.1', 'outro@x.test', 'palpite'),
+    status: 503,
+    body: busy,
+    headers: { 'retry-after': expect.stringMatching(/^[1-9]\d*$/) },
+    async afterwards({ state }) {
+      state.guesses = 'answered';
+      while (state.answered === undefined) await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(state.collector).toBe('200');
+      expect(JSON.parse(state.answered)).toEqual([401, 401, 401, 503]);
+    },
+  },
+  {
+    name: 'a sign-in after six refused for a full queue, which count as no failures',
+    env: { PASSWORD_HASHES_AT_ONCE: '1', PASSWORD_QUEUE_MAX: '1' },
+    async given({ server, held, state }) {
+      await makeDecoy(server);
+      held.hold();
+      const guesses = Promise.all(freshGuesses(server, 2));
+      await queued(server, 1);
+      const refused: number[] = [];
+      for (let attempt = 0; attempt < 6; attempt += 1) {
+        refused.push(await signInFrom(server, '127.4.0.1', demo.email, demo.password));
+      }
+      await held.drain();
+      state.codes = JSON.stringify([...refused, ...(await guesses)]);
+    },
+    request: ({ server }) => signInAnswerFrom(server, '127.4.0.1', demo.email, demo.password),
+    status: 200,
+    async afterwards({ state }) {
+      expect(JSON.parse(state.codes)).toEqual([...Array(6).fill(503), 401, 401]);
+    },
+  },
+
   // Guessing passwords.
   {
     name: 'the sixth sign-in to one account after five wrong passwords, even the right one',
@@ -414,7 +594,12 @@ describe('the back end against hostile sign-ins, registrations and sessions', ()
     async (security) => {
       let clock = Date.now();
       const server = await startTestServer({ env: security.env, now: () => clock });
-      const world: World = { server, advance: (ms) => (clock += ms), state: {} };
+      const world: World = {
+        server,
+        advance: (ms) => (clock += ms),
+        state: {},
+        held: heldHashes(),
+      };
       try {
         await security.given?.(world);
         const answer = await security.request(world);
@@ -425,6 +610,7 @@ describe('the back end against hostile sign-ins, registrations and sessions', ()
         }
         await security.afterwards?.(world);
       } finally {
+        await world.held.drain();
         await server.close();
       }
       // The case at the production hash cost takes seconds, more on a busy machine.

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { Passwords } from './passwords';
+import { Passwords, type Turn } from './passwords';
 
 describe('Passwords', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -59,7 +59,8 @@ describe('Passwords', () => {
     expect(most).toBe(3);
   });
 
-  it('lets waiting hashes in by rank, and in arrival order within a rank', async () => {
+  /** scrypt that starts nothing until the test lets the oldest running hash finish. */
+  function heldHashes() {
     const started: string[] = [];
     const pending: (() => void)[] = [];
     jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
@@ -67,52 +68,142 @@ describe('Passwords', () => {
       started.push(args[0] as string);
       pending.push(() => done(null, Buffer.alloc(64)));
     }) as unknown as typeof crypto.scrypt);
-    const gated = new Passwords(10, 1);
-    const all = Promise.all(
-      (
-        [
-          ['running', 0],
-          ['guesser with three failures', 3],
-          ['collector', 0],
-          ['guesser with one failure', 1],
-          ['second collector', 0],
-        ] as const
-      ).map(([password, rank]) => gated.hash(password, rank)),
-    );
-    while (started.length < 5) {
-      await new Promise((resolve) => setImmediate(resolve));
-      pending.shift()?.();
-    }
-    pending.shift()?.();
-    await all;
-    expect(started).toEqual([
-      'running',
-      'collector',
-      'second collector',
-      'guesser with one failure',
-      'guesser with three failures',
-    ]);
+    return {
+      started,
+      /** finishes every hash, the ones let in meanwhile too, one at a time */
+      async drain() {
+        await new Promise((resolve) => setImmediate(resolve));
+        while (pending.length > 0) {
+          pending.shift()!();
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      },
+    };
+  }
+
+  const stranger = (prefix: string, rank = 0): Turn => ({ rank, prefix });
+
+  it.each<[string, number, [string, Turn][], string[]]>([
+    [
+      'by failures, fewest first, and in arrival order among equals',
+      1,
+      [
+        ['running', stranger('a')],
+        ['guesser with three failures', stranger('a', 3)],
+        ['collector', stranger('a')],
+        ['guesser with one failure', stranger('a', 1)],
+        ['second collector', stranger('a')],
+      ],
+      ['collector', 'second collector', 'guesser with one failure', 'guesser with three failures'],
+    ],
+    [
+      'a collector known from its network before strangers without failures',
+      1,
+      [
+        ['running', stranger('b')],
+        ...Array.from({ length: 4 }, (_, index): [string, Turn] => [
+          `fresh guess ${index}`,
+          stranger(`fresh ${index}`),
+        ]),
+        ['known collector', { rank: 0, prefix: 'c', known: true }],
+      ],
+      ['known collector', 'fresh guess 0', 'fresh guess 1', 'fresh guess 2', 'fresh guess 3'],
+    ],
+    [
+      'networks by turns, so that one network’s flood waits for the others',
+      1,
+      [
+        ['running', stranger('flood')],
+        ['flood 1', stranger('flood')],
+        ['flood 2', stranger('flood')],
+        ['flood 3', stranger('flood')],
+        ['collector', stranger('home')],
+        ['flood 4', stranger('flood')],
+        ['office', stranger('office')],
+      ],
+      ['flood 1', 'collector', 'office', 'flood 2', 'flood 3', 'flood 4'],
+    ],
+    [
+      'callers with failures after one slot kept for those without',
+      2,
+      [
+        ['guess', stranger('a', 1)],
+        ['second guess', stranger('a', 2)],
+        ['collector', stranger('b')],
+      ],
+      ['collector', 'second guess'],
+    ],
+  ])('lets waiting hashes in %s', async (_case, size, arrivals, after) => {
+    const held = heldHashes();
+    const gated = new Passwords(10, size);
+    const all = arrivals.map(([password, turn]) => gated.hash(password, turn));
+    await held.drain();
+    await Promise.all(all);
+    expect(held.started.slice(held.started.length - after.length)).toEqual(after);
   });
 
-  it('keeps one of its slots for callers without failures', async () => {
-    const started: string[] = [];
-    const pending: (() => void)[] = [];
-    jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
-      const done = args[args.length - 1] as (error: Error | null, key: Buffer) => void;
-      started.push(args[0] as string);
-      pending.push(() => done(null, Buffer.alloc(64)));
-    }) as unknown as typeof crypto.scrypt);
-    const gated = new Passwords(10, 2);
-    const guesses = [gated.hash('guess', 1), gated.hash('second guess', 2)];
-    const collector = gated.hash('collector', 0);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(started).toEqual(['guess', 'collector']);
-    while (pending.length > 0) {
-      pending.shift()!();
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    await Promise.all([...guesses, collector]);
-    expect(started).toEqual(['guess', 'collector', 'second guess']);
+  const busy = (seconds: number) =>
+    expect.objectContaining({ name: 'HashingBusy', retryAfterSeconds: seconds });
+
+  it.each<[string, [string, Turn][], Record<string, unknown>]>([
+    [
+      'a newcomer past the whole line, which is refused at once',
+      [
+        ['running', stranger('a')],
+        ['waiting 1', stranger('b')],
+        ['waiting 2', stranger('c')],
+        ['waiting 3', stranger('e')],
+        ['newcomer', stranger('d')],
+      ],
+      { newcomer: busy(1) },
+    ],
+    [
+      'a newcomer past its network’s share, which is refused though the line has room',
+      [
+        ['running', stranger('a')],
+        ['flood 1', stranger('flood')],
+        ['flood 2', stranger('flood')],
+        ['flood 3', stranger('flood')],
+      ],
+      { 'flood 3': busy(1) },
+    ],
+    [
+      'a known collector past the whole line, for whom the worst-placed waiter is refused',
+      [
+        ['running', stranger('a')],
+        ['guess', stranger('b', 2)],
+        ['stranger', stranger('c')],
+        ['second stranger', stranger('e')],
+        ['known collector', { rank: 0, prefix: 'd', known: true }],
+      ],
+      { guess: busy(1) },
+    ],
+    [
+      'a caller without failures past its network’s share, for whom a guess from there is refused',
+      [
+        ['running', stranger('a')],
+        ['flood', stranger('flood')],
+        ['flood guess', stranger('flood', 4)],
+        ['flood collector', stranger('flood')],
+      ],
+      { 'flood guess': busy(1) },
+    ],
+  ])('bounds the line: %s', async (_case, arrivals, refused) => {
+    const held = heldHashes();
+    const gated = new Passwords(10, 1, { waiting: 3, waitingPerPrefix: 2 });
+    const outcomes = arrivals.map(([password, turn]) =>
+      gated.hash(password, turn).then(
+        () => 'hashed',
+        (error: unknown) => error,
+      ),
+    );
+    await held.drain();
+    const results = Object.fromEntries(
+      (await Promise.all(outcomes)).map((outcome, index) => [arrivals[index][0], outcome]),
+    );
+    expect(results).toEqual(
+      Object.fromEntries(arrivals.map(([password]) => [password, refused[password] ?? 'hashed'])),
+    );
   });
 
   it('lets the next hash run after one that failed', async () => {

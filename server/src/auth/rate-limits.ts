@@ -4,8 +4,10 @@ import fastifyPlugin from 'fastify-plugin';
 
 import type { ContextOptions } from '../context';
 import { ApiError } from '../http/api-error';
-import { addressOf } from '../http/connections';
+import { addressOf, prefixOf } from '../http/connections';
 import type { Settings } from '../settings';
+
+import type { Turn } from './passwords';
 
 const minuteMs = 60_000;
 export const signInWindowMs = 15 * minuteMs;
@@ -182,10 +184,46 @@ export const reportLimit = (settings: Settings): RateLimitOptions => ({
 });
 
 export interface SignInAttempt {
-  /** Failures (and attempts in flight) before this one from its address and to its account. */
-  readonly rank: number;
-  /** Gives back the slots the attempt reserved: only failures count against a limit. */
+  /**
+   * Its place in the hashing queue: the failures (and attempts in flight) before this one from
+   * its address and to its account, its network, and whether the account signed in from there.
+   */
+  readonly turn: Turn;
+  /** Gives back the slots the attempt reserved (only failures count), and knows the network. */
   succeeded(): Promise<void>;
+  /** Gives back the slots of an attempt refused before its hash (a full queue): no failure. */
+  unchecked(): Promise<void>;
+}
+
+// Accounts and the networks they signed in from, kept this long after the last sign-in.
+const knownForMs = 30 * 24 * 60 * minuteMs;
+// About 150 bytes each; past it the least recently seen are forgotten, who then wait as strangers.
+const knownPairsKept = 100_000;
+
+/**
+ * The networks each account signed in from, so that its owner's next sign-in from there is
+ * hashed before strangers': a guesser from fresh addresses has never signed in to the account.
+ */
+export class KnownNetworks {
+  // In order of last sign-in, each with its time.
+  private readonly pairs = new Map<string, number>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly kept = knownPairsKept,
+  ) {}
+
+  has(account: string, prefix: string): boolean {
+    const at = this.pairs.get(`${account}\n${prefix}`);
+    return at !== undefined && this.now() - at < knownForMs;
+  }
+
+  add(account: string, prefix: string): void {
+    const key = `${account}\n${prefix}`;
+    this.pairs.delete(key);
+    this.pairs.set(key, this.now());
+    if (this.pairs.size > this.kept) this.pairs.delete(this.pairs.keys().next().value!);
+  }
 }
 
 // An attempt to an account past its account-wide failures is hashed after every other caller's.
@@ -200,7 +238,8 @@ const slowedRank = 1_000_000;
  * before any hash, the right password included: otherwise a 200 among the refusals would still
  * tell the guesser when they found it.
  */
-export function signInLimits(app: FastifyInstance, settings: Settings) {
+export function signInLimits(app: FastifyInstance, settings: Settings, now: () => number) {
+  const known = new KnownNetworks(now);
   const accountOf = new WeakMap<FastifyRequest, string>();
   const byAddress = app.createRateLimit({
     max: settings.signInFailuresPerAddress,
@@ -240,11 +279,17 @@ export function signInLimits(app: FastifyInstance, settings: Settings) {
         await new Promise((resolve) => setTimeout(resolve, settings.signInSlowDownMs));
       }
     }
+    const prefix = prefixOf(request.ip);
+    const refund = async () => {
+      for (const limit of reserved) await limit(request, { refund: true });
+    };
     const attempt: SignInAttempt = {
-      rank,
+      turn: { rank, prefix, known: known.has(email, prefix) },
       succeeded: async () => {
-        for (const limit of reserved) await limit(request, { refund: true });
+        known.add(email, prefix);
+        await refund();
       },
+      unchecked: refund,
     };
     return attempt;
   };

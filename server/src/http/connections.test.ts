@@ -2,6 +2,8 @@ import net from 'node:net';
 
 import { send, startTestServer, type TestServer } from '../testing/test-server';
 
+import { prefixOf } from './connections';
+
 /** A raw connection to the server that records what it is sent and when it is closed. */
 function connect(server: TestServer, localAddress?: string) {
   const { hostname, port } = new URL(server.baseUrl);
@@ -169,4 +171,19 @@ describe('the connections of one address', () => {
       200,
     );
   }, 15_000);
+});
+
+describe('prefixOf', () => {
+  it.each([
+    ['an IPv4 address', '203.0.113.7', '203.0.113.0/24'],
+    ['an IPv4 address as an IPv6 socket says it', '::ffff:203.0.113.7', '203.0.113.0/24'],
+    ['an IPv6 address in full', '2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['an IPv6 address with zeros left out', '2001:db8::5', '2001:db8:0:0::/64'],
+    ['an IPv6 address written with leading zeros', '2001:0db8:0000:0002::1', '2001:db8:0:2::/64'],
+    ['the IPv6 loopback', '::1', '0:0:0:0::/64'],
+    ['a link-local address with its zone', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['no address at all', undefined, ''],
+  ])('gives %s its network', (_case, address, prefix) => {
+    expect(prefixOf(address)).toBe(prefix);
+  });
 });

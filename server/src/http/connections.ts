@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
+import { isIPv4, isIPv6, type Socket } from 'node:net';
 
 import type { ConnectionError } from 'fastify';
 
@@ -63,6 +63,29 @@ export function connectionOptions(settings: Settings) {
 export function addressOf(remoteAddress: string | undefined): string {
   const address = remoteAddress ?? '';
   return address.startsWith('::ffff:') && address.includes('.') ? address.slice(7) : address;
+}
+
+/**
+ * The network an address belongs to, as one household or office holds it: an IPv4 /24 or an
+ * IPv6 /64 (a provider hands a home a /64 at least, so its addresses are one caller's).
+ */
+export function prefixOf(remoteAddress: string | undefined): string {
+  const address = addressOf(remoteAddress).split('%')[0];
+  if (isIPv4(address)) return `${address.slice(0, address.lastIndexOf('.'))}.0/24`;
+  if (!isIPv6(address)) return address;
+  const [head, tail] = address.includes('::') ? address.split('::') : [address, undefined];
+  const front = head === '' ? [] : head.split(':');
+  const back = tail === undefined || tail === '' ? [] : tail.split(':');
+  // An embedded IPv4 tail takes two groups; it only matters past the first four.
+  const groups = [
+    ...front,
+    ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'),
+    ...back,
+  ];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => Number.parseInt(group, 16).toString(16))
+    .join(':')}::/64`;
 }
 
 /** Counts what each address holds open, for caps per address. */

@@ -1,11 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 
 import { emailAtTheDoor, maxEmailLength } from '../auth/emails';
+import { HashingBusy } from '../auth/passwords';
 import { registrationLimit, signInLimits } from '../auth/rate-limits';
 import { signedInUser } from '../auth/session-plugin';
 import type { ContextOptions } from '../context';
 import { ApiError, badRequest, unauthorised } from '../http/api-error';
+import { prefixOf } from '../http/connections';
 import { success } from '../http/envelope';
 import { closed, orNull, retrieveMethod } from '../http/schemas';
 import type { CollectorCounts } from '../store/collector-store';
@@ -89,11 +92,34 @@ export function profileJson(user: UserRow, counts: CollectorCounts) {
   };
 }
 
+/**
+ * A hash through the back end's bounded queue; a full one answers `503` with `Retry-After`, in
+ * the envelope of every refusal, before the caller waits behind everyone else.
+ */
+async function hashed<T>(
+  reply: FastifyReply,
+  work: () => Promise<T>,
+  refused: () => Promise<void> = async () => {},
+): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (!(error instanceof HashingBusy)) throw error;
+    await refused();
+    reply.header('retry-after', error.retryAfterSeconds);
+    throw new ApiError(
+      503,
+      `O serviço está muito ocupado. Tente novamente dentro de ${error.retryAfterSeconds} ${error.retryAfterSeconds === 1 ? 'segundo' : 'segundos'}.`,
+      'BUSY',
+    );
+  }
+}
+
 export const authRoutes: FastifyPluginAsyncTypebox<
   ContextOptions<'users' | 'sessions' | 'collectors' | 'passwords' | 'settings' | 'now'>
 > = async (app, { context }) => {
   const { passwords } = context;
-  const admitSignIn = signInLimits(app, context.settings);
+  const admitSignIn = signInLimits(app, context.settings, context.now);
 
   app.post(
     '/api/v1/auth/authenticate',
@@ -104,10 +130,16 @@ export const authRoutes: FastifyPluginAsyncTypebox<
       const attempt = await admitSignIn(request, reply, email);
       const user = context.users.byEmail(email);
       // Unknown e-mails cost a hash too, so the answer time does not reveal who has an account.
-      const verdict = await passwords.verify(
-        credentials.password,
-        user?.passwordHash ?? (await passwords.decoyHash()),
-        attempt.rank,
+      const verdict = await hashed(
+        reply,
+        async () =>
+          passwords.verify(
+            credentials.password,
+            user?.passwordHash ?? (await passwords.decoyHash()),
+            attempt.turn,
+          ),
+        // Refused before its hash: nothing was checked, so it is no failure.
+        () => attempt.unchecked(),
       );
       if (user === undefined || verdict === 'refused') {
         throw new ApiError(401, 'E-mail ou palavra-passe incorretos');
@@ -115,7 +147,9 @@ export const authRoutes: FastifyPluginAsyncTypebox<
       await attempt.succeeded();
       // The password is at hand only now: a hash made at an older cost is made again at today's.
       if (verdict === 'accepted-weak') {
-        context.users.setPasswordHash(user.id, await passwords.hash(credentials.password));
+        const known = { ...attempt.turn, known: true };
+        const upgraded = await hashed(reply, () => passwords.hash(credentials.password, known));
+        context.users.setPasswordHash(user.id, upgraded);
       }
       const token = context.sessions.open(user.id, context.now());
       return reply.send(success('Autenticação bem-sucedida', { jwtToken: token }));
@@ -167,7 +201,9 @@ export const authRoutes: FastifyPluginAsyncTypebox<
       {
         email,
         name,
-        passwordHash: await passwords.hash(user.password),
+        passwordHash: await hashed(reply, () =>
+          passwords.hash(user.password, { rank: 0, prefix: prefixOf(request.ip) }),
+        ),
         birthday,
         nipc: blankToNull(user.nipc),
         phoneNumber: blankToNull(user.phoneNumber),

@@ -7,13 +7,15 @@ import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp, type AppOptions } from '../app';
-import { createContext } from '../context';
+import { createContext, type ServerContext } from '../context';
 import { openDatabase, type Db } from '../db/database';
 import { seedDatabase, type SeedSummary } from '../seed/seed';
 import { readSettings, type Settings } from '../settings';
 
 export interface TestServer {
   app: FastifyInstance;
+  /** what the app was built on, for a test that looks at a queue or a cache from inside */
+  context: ServerContext;
   db: Db;
   settings: Settings;
   seed: SeedSummary;
@@ -70,10 +72,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const db = openDatabase(dataDir);
   const seededAt = now();
   const seed = (await seedDatabase(db, settings, seededAt))!;
-  const app = await buildApp(createContext(settings, db, now), { logStream: options.logStream });
+  const context = createContext(settings, db, now);
+  const app = await buildApp(context, { logStream: options.logStream });
   const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     app,
+    context,
     db,
     settings,
     seed,

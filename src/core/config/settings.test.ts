@@ -29,6 +29,16 @@ describe('findSettingProblems', () => {
       ['MAX_ANSWER_BYTES'],
     ],
     [
+      'an answer cap past its bound, which would be no cap',
+      'ENVIROMENT=dev\nBASE_URL=http://127.0.0.1\nMAX_ANSWER_BYTES=838860800',
+      ['MAX_ANSWER_BYTES'],
+    ],
+    [
+      'the largest answer cap',
+      'ENVIROMENT=dev\nBASE_URL=http://127.0.0.1\nMAX_ANSWER_BYTES=67108864',
+      [],
+    ],
+    [
       'a bad poll interval',
       'ENVIROMENT=dev\nBASE_URL=http://127.0.0.1\nLIVE_POLL_MS=0',
       ['LIVE_POLL_MS'],
@@ -53,7 +63,13 @@ describe('the schemes of the address settings', () => {
       `${key}=${value}`,
     ].join('\n');
 
-  const KEYS = ['BASE_URL', 'PICTURE_BASE_URL', 'LEGAL_BASE_URL', 'NETWORK_PROBE_URLS'];
+  const KEYS = [
+    'BASE_URL',
+    'PICTURE_BASE_URL',
+    'PICTURE_TOKEN_ORIGINS',
+    'LEGAL_BASE_URL',
+    'NETWORK_PROBE_URLS',
+  ];
   const VALUES: [name: string, value: string, dev: boolean, prod: boolean][] = [
     ['https', 'https://host.example', true, true],
     ['HTTPS in capitals', 'HTTPS://host.example', true, true],
@@ -121,6 +137,7 @@ describe('readSettings', () => {
           'REQUEST_TIMEOUT_MS=1500',
           'MAX_ANSWER_BYTES=4096',
           'LIVE_POLL_MS=2500',
+          'PICTURE_TOKEN_ORIGINS=https://cdn.example/, https://cdn2.example',
           'GET_PATH_ARTISTS=v2/artists',
         ].join('\n'),
       ),
@@ -132,6 +149,7 @@ describe('readSettings', () => {
       requestTimeoutMs: 1500,
       maxAnswerBytes: 4096,
       livePollMs: 2500,
+      pictureTokenOrigins: ['https://cdn.example', 'https://cdn2.example'],
     });
     expect(read.getPaths.artists).toBe('v2/artists');
   });

@@ -11,13 +11,22 @@ export interface Settings {
   readonly baseUrl: string | undefined;
   /** PICTURE_BASE_URL: scheme and host of the picture service. Default: the origin of BASE_URL. */
   readonly pictureBaseUrl: string;
+  /**
+   * PICTURE_TOKEN_ORIGINS: comma-separated origins, besides BASE_URL's own, that may receive the
+   * collector's token with a private piece's pictures. When PICTURE_BASE_URL is neither, private
+   * pictures are asked of BASE_URL's origin, which serves the same paths. Default: none.
+   */
+  readonly pictureTokenOrigins: readonly string[];
   /** LEGAL_BASE_URL: scheme and host of the terms and privacy pages. Default: the origin of BASE_URL. */
   readonly legalBaseUrl: string;
   /** NETWORK_PROBE_URLS: comma-separated connectivity probe targets. Default: BASE_URL's origin + "/health". */
   readonly networkProbeUrls: readonly string[];
   /** REQUEST_TIMEOUT_MS: time-out of one back-end request. Default 30000. */
   readonly requestTimeoutMs: number;
-  /** MAX_ANSWER_BYTES: the largest answer body the remote client reads. Default 8 MiB. */
+  /**
+   * MAX_ANSWER_BYTES: the largest answer body the remote client reads, at most 64 MiB (a larger
+   * value is refused at start, as a typo would otherwise mean no cap). Default 8 MiB.
+   */
   readonly maxAnswerBytes: number;
   /**
    * LIVE_POLL_MS: how often a watched auction, or a live list's answer, is fetched while the
@@ -66,9 +75,19 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_LIVE_POLL_MS = 4_000;
 /** Far above any page of the catalogue, far below what a phone can hold twice. */
 export const DEFAULT_MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+/** What a phone can hold twice over while it decodes the answer, with room for the app. */
+export const LARGEST_MAX_ANSWER_BYTES = 64 * 1024 * 1024;
 
 /** The settings that hold addresses; "prod" wants each of them over https. */
-const URL_KEYS = ['BASE_URL', 'PICTURE_BASE_URL', 'LEGAL_BASE_URL', 'NETWORK_PROBE_URLS'] as const;
+const URL_KEYS = [
+  'BASE_URL',
+  'PICTURE_BASE_URL',
+  'PICTURE_TOKEN_ORIGINS',
+  'LEGAL_BASE_URL',
+  'NETWORK_PROBE_URLS',
+] as const;
+/** The address settings that hold a comma-separated list. */
+const LIST_KEYS: readonly string[] = ['PICTURE_TOKEN_ORIGINS', 'NETWORK_PROBE_URLS'];
 
 /** A setting whose value cannot be used; the start-up screen names it. */
 export interface SettingProblem {
@@ -87,14 +106,16 @@ export function readSettings(env: Pick<EnvironmentMap, 'get'>): Settings {
     ]),
   ) as unknown as GetPaths;
   const probes = nonEmpty(env.get('NETWORK_PROBE_URLS'));
+  const tokenOrigins = nonEmpty(env.get('PICTURE_TOKEN_ORIGINS'));
   return {
     environmentName: env.get('ENVIROMENT'),
     baseUrl,
     pictureBaseUrl: trimSlash(nonEmpty(env.get('PICTURE_BASE_URL')) ?? fallback),
+    pictureTokenOrigins: tokenOrigins ? splitList(tokenOrigins).map(trimSlash) : [],
     legalBaseUrl: trimSlash(nonEmpty(env.get('LEGAL_BASE_URL')) ?? fallback),
     networkProbeUrls: probes ? splitList(probes) : origin ? [`${origin}/health`] : [],
     requestTimeoutMs: readPositiveInt(env.get('REQUEST_TIMEOUT_MS')) ?? DEFAULT_REQUEST_TIMEOUT_MS,
-    maxAnswerBytes: readPositiveInt(env.get('MAX_ANSWER_BYTES')) ?? DEFAULT_MAX_ANSWER_BYTES,
+    maxAnswerBytes: answerCap(env.get('MAX_ANSWER_BYTES')) ?? DEFAULT_MAX_ANSWER_BYTES,
     livePollMs: readPositiveInt(env.get('LIVE_POLL_MS')) ?? DEFAULT_LIVE_POLL_MS,
     getPaths,
   };
@@ -140,10 +161,10 @@ export function findSettingProblems(env: Pick<EnvironmentMap, 'get' | 'size'>): 
     });
   }
   const cap = env.get('MAX_ANSWER_BYTES');
-  if (cap !== undefined && readPositiveInt(cap) === undefined) {
+  if (cap !== undefined && answerCap(cap) === undefined) {
     problems.push({
       key: 'MAX_ANSWER_BYTES',
-      problem: `MAX_ANSWER_BYTES="${cap}" deve ser um número inteiro de bytes.`,
+      problem: `MAX_ANSWER_BYTES="${cap}" deve ser um número inteiro de bytes, até ${LARGEST_MAX_ANSWER_BYTES}.`,
     });
   }
   const poll = env.get('LIVE_POLL_MS');
@@ -168,7 +189,7 @@ function addressProblem(
 ): SettingProblem | undefined {
   const given = nonEmpty(value);
   if (given === undefined) return undefined;
-  const addresses = key === 'NETWORK_PROBE_URLS' ? splitList(given) : [given];
+  const addresses = LIST_KEYS.includes(key) ? splitList(given) : [given];
   for (const address of addresses) {
     const scheme = schemeOf(address);
     if (scheme === undefined) {
@@ -226,6 +247,11 @@ function schemeOf(url: string): 'http:' | 'https:' | undefined {
 function originOf(url: string): string | undefined {
   const match = /^(https?:\/\/[^/?#\s]+)/i.exec(url);
   return match ? match[1] : undefined;
+}
+
+function answerCap(value: string | undefined): number | undefined {
+  const cap = readPositiveInt(value);
+  return cap !== undefined && cap <= LARGEST_MAX_ANSWER_BYTES ? cap : undefined;
 }
 
 function readPositiveInt(value: string | undefined): number | undefined {

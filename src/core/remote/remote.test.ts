@@ -19,6 +19,16 @@ import {
 import { ServerClock } from '../time/server-clock';
 import { JsonShapeError } from '../utils/json/json-shape-error';
 
+// Expo's fetch streams on phones as Node's does; under jest its native half is missing.
+jest.mock('expo/fetch', () => ({
+  fetch: (...args: unknown[]) => {
+    const { runInThisContext } = jest.requireActual<{
+      runInThisContext: (code: string) => unknown;
+    }>('node:vm');
+    return (runInThisContext('fetch') as (...all: unknown[]) => unknown)(...args);
+  },
+}));
+
 // The app's jest set-up puts the phone's fetch in place; these tests want Node's real one.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
 
@@ -484,6 +494,34 @@ describe('the answer size cap', () => {
     await fault.closed;
     handler = answer(200, 'application/json', '{"again":1}');
     expect(await resultOf(client.get({}, ''))).toEqual({ ok: { again: 1 } });
+  });
+
+  it('the phone’s own fetch: a chunked answer far past the cap is cut off while it comes in', async () => {
+    const total = 64 * 1024 * 1024;
+    let written = 0;
+    let closed!: () => void;
+    const done = new Promise<void>((resolve) => (closed = resolve));
+    handler = (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunk = Buffer.alloc(64 * 1024, 'x');
+      // As fast as the client takes it, and no faster: what was written is what it was sent.
+      const pump = () => {
+        while (written < total && !response.destroyed) {
+          written += chunk.byteLength;
+          if (!response.write(chunk)) return;
+        }
+        if (written >= total) response.end();
+      };
+      response.on('drain', pump);
+      response.on('close', () => closed());
+      pump();
+    };
+    // No fetch given: the one a phone build uses.
+    const client = new RemoteImplementation(base, { timeoutMs: 20_000, maxAnswerBytes: CAP });
+    expect(await resultOf(client.get({}, ''))).toEqual({ fetch: MESSAGE_BAD_FORMAT });
+    await done;
+    // The cap and what the sockets' buffers hold on the way, not the whole answer.
+    expect(written).toBeLessThan(total / 4);
   });
 
   it('a platform without body streams: the size is checked once read', async () => {

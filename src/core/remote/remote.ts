@@ -1,4 +1,5 @@
 import { FormatError, decodeAnswerText } from './answer-text';
+import { platformFetch } from './platform-fetch';
 import { environment } from '../config/environment';
 import { settings } from '../config/settings';
 import {
@@ -49,7 +50,7 @@ export interface RemoteOptions {
   readonly timeoutMs?: number;
   /** The largest answer body read; default: the MAX_ANSWER_BYTES setting. */
   readonly maxAnswerBytes?: number;
-  /** Default: the platform's fetch, looked up at each request. */
+  /** Default: the platform's fetch (on phones Expo's, which streams), looked up at each request. */
   readonly fetch?: typeof fetch;
   /** Given every answer's Date header; default: none. */
   readonly clock?: IServerClock;
@@ -77,8 +78,7 @@ export class RemoteImplementation implements IRemote {
     this.baseUrl = base;
     this.timeoutMs = options.timeoutMs ?? settings().requestTimeoutMs;
     this.maxAnswerBytes = options.maxAnswerBytes ?? settings().maxAnswerBytes;
-    // Looked up late: the platform may install its fetch after this module loads.
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.fetchImpl = options.fetch ?? platformFetch;
     this.clock = options.clock;
   }
 
@@ -284,9 +284,10 @@ function discard(response: Response): void {
 
 /**
  * The body, refused as soon as it passes `cap` bytes: by its declared length
- * first, then while it streams in. Where the platform offers no stream (the
- * phone's fetch reads the body whole), only the declared length and the
- * final size can be checked.
+ * first, then while it streams in. Every fetch the app uses streams (Expo's on
+ * phones, the browser's on the web); a fetch without a stream, as a test may
+ * give, leaves only the declared length and the final size to check, and the
+ * platform's own limit on what it holds.
  */
 async function readCapped(response: Response, cap: number, abort: () => void): Promise<Uint8Array> {
   const declared = response.headers.get('content-length');

@@ -22,6 +22,33 @@ describe('pictureUrl', () => {
     expect(pictureUrl(21)).toBe(url);
   });
 
+  it.each([
+    [
+      'the picture host when it is the API’s own origin',
+      'BASE_URL=http://127.0.0.1:8797/api/v1\nPICTURE_BASE_URL=http://127.0.0.1:8797',
+      'http://127.0.0.1:8797/api/v1/pictures/1/21/hash',
+    ],
+    [
+      'the picture host when a setting names it as trusted',
+      'BASE_URL=http://127.0.0.1:8797/api/v1\nPICTURE_BASE_URL=https://CDN.velmorant.test/\nPICTURE_TOKEN_ORIGINS=http://other.test, https://cdn.velmorant.test',
+      'https://CDN.velmorant.test/api/v1/pictures/1/21/hash',
+    ],
+    [
+      'the API’s origin when the picture host is another',
+      'BASE_URL=http://127.0.0.1:8797/api/v1\nPICTURE_BASE_URL=https://pictures.elsewhere.test',
+      'http://127.0.0.1:8797/api/v1/pictures/1/21/hash',
+    ],
+    [
+      'the API’s origin when the picture host only starts like it',
+      'BASE_URL=http://127.0.0.1:8797/api/v1\nPICTURE_BASE_URL=http://127.0.0.1:87970',
+      'http://127.0.0.1:8797/api/v1/pictures/1/21/hash',
+    ],
+  ])('asks for a picture with the token at %s', (_, file, url) => {
+    environment.load(`ENVIROMENT=dev\n${file}`);
+    resetSettings();
+    expect(pictureUrl(21, true)).toBe(url);
+  });
+
   it('asks for nothing without an id', () => {
     expect(pictureUrl(undefined)).toBeUndefined();
   });

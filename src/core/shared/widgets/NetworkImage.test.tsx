@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { environment } from '../../config/environment';
+import { resetSettings } from '../../config/settings';
 import { NetworkImage } from './NetworkImage';
 
 const picture = (uri: string | undefined) => (
@@ -30,15 +32,33 @@ describe('NetworkImage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('asks for a picture with its headers, and keeps that one off the disk', () => {
-    const headers = { Authorization: 'Bearer T' };
-    const uri = 'http://127.0.0.1:8797/api/v1/pictures/1/21/hash';
-    render(<NetworkImage uri={uri} alt="Vozes da Terra" headers={headers} testID="card" />);
-    const image = screen.getByTestId('card-picture');
-    expect(image.props.source).toEqual(
-      expect.arrayContaining([expect.objectContaining({ uri, headers })]),
+  describe('with the token header', () => {
+    afterEach(() => resetSettings());
+
+    it.each([
+      ['the API’s own origin', 'http://127.0.0.1:8797/api/v1/pictures/1/21/hash', true],
+      [
+        'a picture host named as trusted',
+        'https://cdn.velmorant.test/api/v1/pictures/1/21/hash',
+        true,
+      ],
+      ['another host', 'https://pictures.elsewhere.test/api/v1/pictures/1/21/hash', false],
+      ['another port of the API’s host', 'http://127.0.0.1:8798/api/v1/pictures/1/21/hash', false],
+    ])(
+      'asks %s for a picture with the token only where it may go, off the disk',
+      (_, uri, sent) => {
+        environment.load(
+          'ENVIROMENT=dev\nBASE_URL=http://127.0.0.1:8797/api/v1\nPICTURE_TOKEN_ORIGINS=https://cdn.velmorant.test',
+        );
+        resetSettings();
+        const headers = { Authorization: 'Bearer T' };
+        render(<NetworkImage uri={uri} alt="Vozes da Terra" headers={headers} testID="card" />);
+        const image = screen.getByTestId('card-picture');
+        const [source] = image.props.source as { uri: string; headers?: unknown }[];
+        expect(source).toEqual(sent ? { uri, headers } : { uri });
+        expect(image.props.cachePolicy).toBe('memory');
+      },
     );
-    expect(image.props.cachePolicy).toBe('memory');
   });
 
   it('starts over for a new address, and draws a plain box without one', () => {

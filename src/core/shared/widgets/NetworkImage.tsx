@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { tokenMayGoTo } from '../helpers/picture-url';
 import { theme } from '../ui/theme';
 import { Shimmer } from './Shimmer';
 
@@ -17,8 +18,9 @@ interface Props {
   /** What the picture shows, for screen readers: the piece's or the group's title. */
   alt: string;
   /**
-   * Headers the picture is asked with (a private piece's needs its owner's token). Keep the same
-   * object while they stay the same: on the web a new one loads the picture again.
+   * Headers the picture is asked with (a private piece's needs its owner's token), sent only to
+   * the API's origin or a trusted picture host. Keep the same object while they stay the same:
+   * on the web a new one loads the picture again.
    */
   headers?: Readonly<Record<string, string>>;
   /** The box once the picture is in (or when there is none). */
@@ -59,9 +61,12 @@ export function NetworkImage({
   priority,
   testID,
 }: Props) {
+  // The token goes only where it may: a picture elsewhere is asked without it, and fails.
+  const sent =
+    headers !== undefined && uri !== undefined && tokenMayGoTo(uri) ? headers : undefined;
   const source = useMemo(
-    () => (headers === undefined ? { uri } : { uri, headers }),
-    [uri, headers],
+    () => (sent === undefined ? { uri } : { uri, headers: sent }),
+    [uri, sent],
   );
   // Keyed by address, so that a new address starts over without an effect.
   const [settled, setSettled] = useState<{ uri: string; ok: boolean } | undefined>();

@@ -77,7 +77,7 @@ export function BidPictureCarousel({ pictures, title, headers, width, height }: 
       renderItem={({ item, index }) => (
         <View style={[styles.page, { width, height }]}>
           <NetworkImage
-            uri={pictureUrl(item.attachmentId)}
+            uri={pictureUrl(item.attachmentId, headers !== undefined)}
             alt={title}
             headers={headers}
             style={{ width: width * 1.2, height, marginLeft: -width * 0.1 }}

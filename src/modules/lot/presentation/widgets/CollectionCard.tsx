@@ -43,7 +43,7 @@ export function CollectionCard({ piece, pictureHeaders, lot, onPress, onMenu }: 
         testID="collection-card"
       >
         <NetworkImage
-          uri={pictureUrl(piece.piecePictures[0]?.attachmentId)}
+          uri={pictureUrl(piece.piecePictures[0]?.attachmentId, pictureHeaders !== undefined)}
           headers={pictureHeaders}
           style={[box, styles.loaded]}
           placeholderStyle={box}
