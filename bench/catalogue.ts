@@ -9,20 +9,26 @@ export const picturesPerPiece = 3;
 
 /**
  * The demo seed, then `groupCount` running groups of 4 auctions each, every piece with 3
- * pictures and its sizes. A few stored pictures shared by every record keep the file small;
- * the answers are unchanged.
+ * pictures and its sizes, and `bidsPerAuction` rising bids on each lot by the seed's first two
+ * accounts in turn. A few stored pictures shared by every record keep the file small; the
+ * answers are unchanged. Gives the new auctions' ids.
  */
 export async function buildCatalogue(
   dataDir: string,
   groupCount: number,
   env: Record<string, string> = {},
-): Promise<void> {
+  bidsPerAuction = 0,
+): Promise<number[]> {
   const settings = readSettings({ DATA_DIR: dataDir, ...env });
   const db = openDatabase(dataDir);
   const now = Date.now();
   await seedDatabase(db, settings, now);
   const writer = new CatalogueWriter(db, now);
   const bytes = Buffer.alloc(2048, 7);
+  const bidders = (
+    db.prepare('SELECT id FROM users ORDER BY id LIMIT 2').all() as { id: number }[]
+  ).map((user) => user.id);
+  const auctionIds: number[] = [];
   db.transaction(() => {
     const pictureIds = Array.from({ length: 8 }, (_, index) =>
       writer.attachment({ fileName: `bench-${index}.webp`, mimeType: 'image/webp', bytes }),
@@ -72,7 +78,7 @@ export async function buildCatalogue(
             (_, index) => pictureIds[(n + index) % 8],
           ),
         });
-        writer.auction({
+        const auctionId = writer.auction({
           groupId,
           pieceId,
           initialBid: 500,
@@ -80,8 +86,15 @@ export async function buildCatalogue(
           startTime: start,
           endTime: end,
         });
+        auctionIds.push(auctionId);
+        for (let bid = 0; bid < bidsPerAuction; bid += 1) {
+          // A second apart, oldest first, each 10 € over the last: what a busy lot would hold.
+          const at = start + (bid + 1) * 1000;
+          writer.bid(auctionId, bidders[bid % bidders.length], 500 + 10 * (bid + 1), at);
+        }
       }
     }
   })();
   db.close();
+  return auctionIds;
 }
