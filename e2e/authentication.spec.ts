@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { verifyFromOutbox } from '../test-support/outbox';
+
 import { expect, test } from './fixtures';
 import { E2E } from './ports';
 import { DEMO, fillSignIn } from './session';
@@ -24,8 +26,9 @@ async function interceptLegalPages(context: BrowserContext, asked: string[]): Pr
   }
 }
 
-test('a new user registers, is sent to sign-in with the message, and signs in', async ({
+test('a new user registers, is sent to sign-in with the message, opens the mailed link, and signs in', async ({
   page,
+  servers,
 }) => {
   const email = `nova-${Date.now()}@velmorant.test`;
   await openSignIn(page);
@@ -52,6 +55,7 @@ test('a new user registers, is sent to sign-in with the message, and signs in', 
   // The first sign-in screen stays under the registration, the pushed one on top.
   const pushed = page.getByTestId('login-authentication-view').last();
   await expect(pushed).toBeVisible();
+  await verifyFromOutbox(servers.backend, servers.dataDir, email);
   await fillSignIn(pushed, { email, password: 'segredo-123' });
   await expect(mainRoute(page)).toBeVisible();
 });

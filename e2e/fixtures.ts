@@ -72,8 +72,17 @@ export interface BackendSwitch {
 }
 
 interface WorkerFixtures {
-  /** This worker's own back end on a fresh database, and both test builds pointed at it. */
-  servers: { app: string; badEnvApp: string; backend: string; switch: BackendSwitch };
+  /**
+   * This worker's own back end on a fresh database, and both test builds pointed at it; its data
+   * folder holds the outbox of the mails it sent (test-support/outbox.ts reads them).
+   */
+  servers: {
+    app: string;
+    badEnvApp: string;
+    backend: string;
+    dataDir: string;
+    switch: BackendSwitch;
+  };
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
@@ -105,6 +114,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         app: app.url,
         badEnvApp: badEnvApp.url,
         backend: first.origin,
+        dataDir: first.dataDir,
         switch: backendSwitch,
       });
       await Promise.all(builds.map((build) => build.close()));

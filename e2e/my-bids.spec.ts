@@ -5,6 +5,8 @@
  */
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { verifyFromOutbox } from '../test-support/outbox';
+
 import {
   RUNNING_LOT,
   bidWhatIsOffered,
@@ -23,15 +25,17 @@ import { expect, shown, test } from './fixtures';
 import { E2E } from './ports';
 import { BIDDER, signInWithForm } from './session';
 
-/** A collector nobody has seen bid or save yet. */
+/** A collector nobody has seen bid or save yet, verified through the link of their mail. */
 async function registerCollector(
   request: APIRequestContext,
+  dataDir: string,
 ): Promise<{ email: string; password: string }> {
   const account = { email: `coleccionador-${Date.now()}@velmorant.test`, password: 'segredo-123' };
   const answer = await request.post(`${E2E.backend}/api/v1/users/register`, {
     data: { data: { user: [{ ...account, name: 'Inês Varela' }] } },
   });
   expect(answer.ok(), `registration: ${answer.status()}`).toBe(true);
+  await verifyFromOutbox(E2E.backend, dataDir, account.email);
   return account;
 }
 
@@ -47,12 +51,13 @@ test('bid and save, the figures count them, the bids list follows an outbid live
   page,
   otherContext,
   request,
+  servers,
 }) => {
   // The longest running lot: still open however long the tests before took.
   const lot = RUNNING_LOT.LONG_RUNNING;
   const auctionId = (await runningLotIds(request))[lot];
 
-  const collector = await registerCollector(request);
+  const collector = await registerCollector(request, servers.dataDir);
   await signInWithForm(page, collector);
 
   let profile = await openProfile(page);

@@ -22,6 +22,7 @@ import { faultsPlugin } from './http/faults';
 import { hostCheckPlugin } from './http/host-check';
 import { pathOf, readableLines, RequestLog, type LogSink } from './http/request-log';
 import { hardeningHeaders, securityHeaders } from './http/security-headers';
+import { accountRoutes } from './routes/account-routes';
 import { authRoutes } from './routes/auth-routes';
 import { bidRoutes } from './routes/bid-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
@@ -154,6 +155,7 @@ export async function buildApp(
   await app.register(rateLimitsPlugin, { context });
   await app.register(pageRoutes);
   await app.register(authRoutes, { context });
+  await app.register(accountRoutes, { context });
   await app.register(catalogueRoutes, { context });
   await app.register(bidRoutes, { context });
   await app.register(collectorRoutes, { context });

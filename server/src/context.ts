@@ -1,8 +1,11 @@
 import { Passwords } from './auth/passwords';
 import type { Db } from './db/database';
 import { InProcessFanOut, type LiveWatch } from './live/live-fan-out';
+import { mailerFor, type Mailer } from './mail/mailer';
+import { AccountMail } from './services/account-mail';
 import { BidService } from './services/bid-service';
 import type { Settings } from './settings';
+import { AccountTokenStore } from './store/account-token-store';
 import { BidStore } from './store/bid-store';
 import { CatalogueStore } from './store/catalogue-store';
 import { CollectorStore } from './store/collector-store';
@@ -21,6 +24,10 @@ export interface ServerContext {
   readonly settings: Settings;
   readonly users: UserStore;
   readonly sessions: SessionStore;
+  /** the verification and reset links, kept as digests */
+  readonly accountTokens: AccountTokenStore;
+  /** the account's mails, each with a fresh link */
+  readonly accountMail: AccountMail;
   readonly countries: CountryStore;
   readonly catalogue: CatalogueStore;
   /** places bids and moves ends, then tells the live channel */
@@ -45,10 +52,23 @@ export interface ContextOptions<Part extends keyof ServerContext> {
   readonly context: Pick<ServerContext, Part>;
 }
 
+export interface ContextParts {
+  /** where mail goes; by default as SMTP_URL says */
+  readonly mailer?: Mailer;
+  /** told of a mail that could not be sent */
+  readonly mailFailed?: (error: unknown, subject: string) => void;
+}
+
+const reportMailFailure = (error: unknown, subject: string) =>
+  console.error(
+    `The mail "${subject}" could not be sent: ${error instanceof Error ? error.message : String(error)}`,
+  );
+
 export function createContext(
   settings: Settings,
   db: Db,
   now: () => number = Date.now,
+  parts: ContextParts = {},
 ): ServerContext {
   const catalogue = new CatalogueStore(db, settings.bidGraceSeconds * 1000);
   const live = new InProcessFanOut(now);
@@ -59,10 +79,21 @@ export function createContext(
     softCloseMs: settings.softCloseSeconds * 1000,
     keyTtlMs: settings.bidKeyHours * 60 * 60 * 1000,
   });
+  const accountTokens = new AccountTokenStore(db);
+  const mailFailed = parts.mailFailed ?? reportMailFailure;
+  const accountMail = new AccountMail(
+    parts.mailer ?? mailerFor(settings),
+    accountTokens,
+    settings,
+    now,
+    (error, mail) => mailFailed(error, mail.subject),
+  );
   return {
     settings,
-    users: new UserStore(db),
+    users: new UserStore(db, settings.bidGraceSeconds * 1000),
     sessions: new SessionStore(db, settings),
+    accountTokens,
+    accountMail,
     countries: new CountryStore(db),
     catalogue,
     bidding: new BidService(bids, live, now),

@@ -273,6 +273,12 @@ describe('every POST endpoint under hostile bodies', () => {
       '/api/v1/': { reason_id: null, text: 'Imagem ofensiva' },
       '/api/v1': { reason_id: null, text: 'Imagem ofensiva' },
       '/api/v1/auth/logout': {},
+      '/api/v1/auth/resend-verification': { data: { email: 'nova@velmorant.test' } },
+      '/api/v1/auth/verify-email': { data: { token: 'not-a-token' } },
+      '/api/v1/auth/forgot-password': { data: { email: demo.email } },
+      '/api/v1/auth/reset-password': { data: { token: 'not-a-token', password: 'nova-password' } },
+      // A wrong password: the property must not delete the account the other bodies sign in to.
+      '/api/v1/users/delete': { data: { password: 'not-the-password' } },
     };
   }, 30_000);
   afterAll(() => server.close());

@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { createContext } from './context';
 import { openDatabase } from './db/database';
+import { outboxFolder } from './mail/mailer';
 import { seedDatabase } from './seed/seed';
 import { readSettings, SettingsError } from './settings';
 
@@ -26,7 +27,10 @@ async function main(): Promise<void> {
     console.log(`${signal}: closing the server`);
     app
       .close()
+      // Mails already under way are handed over before the process goes.
+      .then(() => context.accountMail.settled())
       .then(() => {
+        context.accountMail.close();
         db.close();
         process.exit(0);
       })
@@ -52,6 +56,12 @@ async function main(): Promise<void> {
   );
   console.log(
     `Demo account: ${settings.demoEmail}${settings.faults ? ' · fault injection on' : ''}`,
+  );
+  // The SMTP address may hold a password: only its kind is printed.
+  console.log(
+    settings.smtpUrl === undefined
+      ? `Mail: outbox ${outboxFolder(settings.dataDir)} (set SMTP_URL to send)`
+      : 'Mail: through SMTP_URL',
   );
 }
 

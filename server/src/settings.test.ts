@@ -66,6 +66,23 @@ describe('readSettings', () => {
   });
 
   it.each([
+    ['the default', {}, 'http://localhost:8081'],
+    [
+      'a trailing slash dropped',
+      { APP_BASE_URL: 'https://app.example/pt/' },
+      'https://app.example/pt',
+    ],
+  ])("opens the mails' links at %s", (_case, env, base) => {
+    expect(readSettings(env).appBaseUrl).toBe(base);
+  });
+
+  it('does not repeat the password of a mail server address it cannot read', () => {
+    expect(() => readSettings({ SMTP_URL: 'smtp://ana:segredo@[bad' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('segredo') }),
+    );
+  });
+
+  it.each([
     ['the default room', {}, 900],
     ['a tenth of fewer connections', { MAX_CONNECTIONS: '50' }, 45],
     ['one fewer than the connections when a tenth rounds to none', { MAX_CONNECTIONS: '5' }, 4],
@@ -113,6 +130,10 @@ describe('readSettings', () => {
       { MAX_CONNECTIONS: '100', LIVE_MAX_SOCKETS: '100' },
     ],
     ['a ping every zero seconds', { LIVE_PING_SECONDS: '0' }],
+    ['a mail server that is no address', { SMTP_URL: 'mail.example:587' }],
+    ['a mail server spoken to in another protocol', { SMTP_URL: 'http://mail.example' }],
+    ['an app address that is not http', { APP_BASE_URL: 'javascript:alert(1)' }],
+    ['a verification link that expires at once', { VERIFY_HOURS: '0' }],
   ])('refuses %s with a message naming the setting', (_case, env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
   });

@@ -170,6 +170,23 @@ export interface Settings {
   readonly maxConnectionsPerAddress: number;
   /** SEED_SOON_END_SECONDS: the running lot that ends first ends this long after seeding. Default 300. */
   readonly seedSoonEndSeconds: number;
+  /**
+   * SMTP_URL: the mail server, e.g. smtp://user:pass@mail.example:587 (smtps:// for TLS from the
+   * first byte). Unset: mail goes to the outbox, DATA_DIR/outbox, one file a message, and its link
+   * is printed on the terminal.
+   */
+  readonly smtpUrl: string | undefined;
+  /** MAIL_FROM: the sender of the back end's mail. Default "Velmorant <nao-responder@velmorant.test>". */
+  readonly mailFrom: string;
+  /** APP_BASE_URL: the address the mails' links open (on phones the same address opens the app). Default http://localhost:8081. */
+  readonly appBaseUrl: string;
+  /** VERIFY_HOURS: a verification link works this long. Default 48. */
+  readonly verifyHours: number;
+  /**
+   * MAILS_PER_ADDRESS: verification and reset mails one e-mail address may be sent per hour,
+   * asked for by anyone; past it the request is answered 429. Default 3.
+   */
+  readonly mailsPerAddress: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -266,6 +283,37 @@ function allowedHosts(env: Env, host: string): string[] {
     });
 }
 
+function smtpUrl(env: Env): string | undefined {
+  const raw = text(env, 'SMTP_URL', '');
+  if (raw === '') return undefined;
+  let protocol: string;
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    // The address may hold a password: the message does not repeat it.
+    throw new SettingsError('SMTP_URL is not an address (smtp://host:port or smtps://host:port)');
+  }
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') {
+    throw new SettingsError(`SMTP_URL must start with smtp:// or smtps://, not ${protocol}//`);
+  }
+  return raw;
+}
+
+function appBaseUrl(env: Env): string {
+  const raw = text(env, 'APP_BASE_URL', 'http://localhost:8081');
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`APP_BASE_URL is not an address: "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`APP_BASE_URL must be an http or https address, got "${raw}"`);
+  }
+  // Links append "/verify-email?…": no trailing slash, no query of its own.
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 /** Reads every setting once; main.ts calls it with process.env, tests with their own map. */
 export function readSettings(env: Env): Settings {
   const logLevel = text(env, 'LOG_LEVEL', 'info') as LogLevel;
@@ -353,5 +401,10 @@ export function readSettings(env: Env): Settings {
       maxConnections,
     ),
     seedSoonEndSeconds: integer(env, 'SEED_SOON_END_SECONDS', 300, 1, 6 * 3600 - 1),
+    smtpUrl: smtpUrl(env),
+    mailFrom: text(env, 'MAIL_FROM', 'Velmorant <nao-responder@velmorant.test>'),
+    appBaseUrl: appBaseUrl(env),
+    verifyHours: integer(env, 'VERIFY_HOURS', 48, 1, 24 * 365),
+    mailsPerAddress: integer(env, 'MAILS_PER_ADDRESS', 3, 1, 1000),
   };
 }

@@ -294,3 +294,47 @@ export function signInLimits(app: FastifyInstance, settings: Settings, now: () =
     return attempt;
   };
 }
+
+export const mailWindowMs = 60 * minuteMs;
+
+/**
+ * Account mails to one address per hour, whoever asks, so that nobody fills an inbox: true while
+ * the address may be sent one more. Keyed on the address as asked, account or not.
+ */
+export function mailLimit(app: FastifyInstance, settings: Settings) {
+  const addressOfRequest = new WeakMap<FastifyRequest, string>();
+  const limit = app.createRateLimit({
+    max: settings.mailsPerAddress,
+    timeWindow: mailWindowMs,
+    keyGenerator: (request) => `mail\n${addressOfRequest.get(request) ?? ''}`,
+  });
+  return async (request: FastifyRequest, email: string) => {
+    addressOfRequest.set(request, email);
+    const state = await limit(request);
+    return state.isAllowed || !state.isExceeded
+      ? ({ allowed: true } as const)
+      : ({ allowed: false, retryAfterSeconds: state.ttlInSeconds } as const);
+  };
+}
+
+/** Wrong passwords when deleting an account, per account, as for sign-in. */
+export function accountPasswordLimit(app: FastifyInstance, settings: Settings) {
+  const accountOfRequest = new WeakMap<FastifyRequest, number>();
+  const limit = app.createRateLimit({
+    max: settings.signInFailuresPerAccount,
+    timeWindow: signInWindowMs,
+    keyGenerator: (request) => `password\n${accountOfRequest.get(request) ?? ''}`,
+  });
+  /** Refuses past the limit, else reserves a slot; the result gives it back (a right password). */
+  return async (request: FastifyRequest, reply: FastifyReply, userId: number) => {
+    accountOfRequest.set(request, userId);
+    const state = await limit(request);
+    if (!state.isAllowed && state.isExceeded) {
+      reply.header('retry-after', state.ttlInSeconds);
+      throw tooManyAttempts(state.ttlInSeconds);
+    }
+    return async () => {
+      if (!state.isAllowed) await limit(request, { refund: true });
+    };
+  };
+}

@@ -201,4 +201,21 @@ export const migrations: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX bid_keys_age ON bid_keys(created_at);
   `,
+  // Addresses are verified before their account signs in; the accounts from before were made
+  // by hand or by the seed, and count as verified. A deleted account keeps its row, emptied, so
+  // that the bids of past lots keep their bidder. Verification and reset links are kept as the
+  // digest of their token, one live link per account and purpose.
+  `
+  ALTER TABLE users ADD COLUMN email_verified_at INTEGER;
+  UPDATE users SET email_verified_at = created_at;
+  ALTER TABLE users ADD COLUMN deleted_at INTEGER;
+  CREATE TABLE account_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset')),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX account_tokens_user ON account_tokens(user_id, purpose);
+  `,
 ];

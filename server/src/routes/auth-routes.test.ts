@@ -1,3 +1,4 @@
+import { verifyFromOutbox } from '../../../test-support/outbox';
 import {
   authenticateBody,
   bidder,
@@ -198,6 +199,7 @@ describe('users/register', () => {
     expect(response.statusCode).toBe(201);
     expect(response.json()).toMatchObject({ status: 'success', message: expect.any(String) });
 
+    await verifyFromOutbox(server.baseUrl, server.dataDir, 'nova@velmorant.test');
     const token = await signIn(server, {
       email: 'nova@velmorant.test',
       password: 'uma-senha-longa',

@@ -4,10 +4,10 @@ import { Type } from 'typebox';
 
 import { emailAtTheDoor, maxEmailLength } from '../auth/emails';
 import { HashingBusy } from '../auth/passwords';
-import { registrationLimit, signInLimits } from '../auth/rate-limits';
+import { mailLimit, registrationLimit, signInLimits } from '../auth/rate-limits';
 import { signedInUser } from '../auth/session-plugin';
 import type { ContextOptions } from '../context';
-import { ApiError, badRequest, unauthorised } from '../http/api-error';
+import { ApiError, badRequest, forbidden, unauthorised } from '../http/api-error';
 import { prefixOf } from '../http/connections';
 import { success } from '../http/envelope';
 import { closed, orNull, retrieveMethod } from '../http/schemas';
@@ -59,6 +59,16 @@ const registerBody = closed({
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const minimumPasswordLength = 8;
 
+/** The one rule for a new password, at registration and at a reset; undefined when it holds. */
+export function passwordProblem(password: string): string | undefined {
+  return password.length < minimumPasswordLength
+    ? `A palavra-passe deve ter pelo menos ${minimumPasswordLength} caracteres`
+    : undefined;
+}
+
+export const notVerified = () =>
+  forbidden('Precisa verificar seu e-mail para fazer login', 'EMAIL_NOT_VERIFIED');
+
 /** dd/MM/yyyy of a real day, not in the future; the form's date picker writes this pattern. */
 function validBirthday(text: string, now: number): boolean {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
@@ -96,7 +106,7 @@ export function profileJson(user: UserRow, counts: CollectorCounts) {
  * A hash through the back end's bounded queue; a full one answers `503` with `Retry-After`, in
  * the envelope of every refusal, before the caller waits behind everyone else.
  */
-async function hashed<T>(
+export async function hashed<T>(
   reply: FastifyReply,
   work: () => Promise<T>,
   refused: () => Promise<void> = async () => {},
@@ -116,10 +126,13 @@ async function hashed<T>(
 }
 
 export const authRoutes: FastifyPluginAsyncTypebox<
-  ContextOptions<'users' | 'sessions' | 'collectors' | 'passwords' | 'settings' | 'now'>
+  ContextOptions<
+    'users' | 'sessions' | 'collectors' | 'passwords' | 'settings' | 'now' | 'accountMail'
+  >
 > = async (app, { context }) => {
   const { passwords } = context;
   const admitSignIn = signInLimits(app, context.settings, context.now);
+  const admitMail = mailLimit(app, context.settings);
 
   app.post(
     '/api/v1/auth/authenticate',
@@ -145,6 +158,8 @@ export const authRoutes: FastifyPluginAsyncTypebox<
         throw new ApiError(401, 'E-mail ou palavra-passe incorretos');
       }
       await attempt.succeeded();
+      // Told only to whoever knows the password: a wrong one answers as for any account.
+      if (user.emailVerifiedAt === null) throw notVerified();
       // The password is at hand only now: a hash made at an older cost is made again at today's.
       if (verdict === 'accepted-weak') {
         const known = { ...attempt.turn, known: true };
@@ -181,9 +196,8 @@ export const authRoutes: FastifyPluginAsyncTypebox<
     const now = context.now();
     const email = emailAtTheDoor(user.email);
     if (!emailPattern.test(email)) throw badRequest('O e-mail não é válido');
-    if (user.password.length < minimumPasswordLength) {
-      throw badRequest(`A palavra-passe deve ter pelo menos ${minimumPasswordLength} caracteres`);
-    }
+    const weak = passwordProblem(user.password);
+    if (weak !== undefined) throw badRequest(weak);
     const name = user.name.trim();
     if (name === '') throw badRequest('O nome é obrigatório');
     const birthday = blankToNull(user.birthday);
@@ -197,7 +211,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<
     // A known e-mail gets the answer of a new one, after the same hash, so that registering does
     // not tell who has an account: the insert leaves a taken address alone (also one taken by a
     // registration that won the race while we hashed), and its owner signs in as before.
-    context.users.insert(
+    const created = context.users.insert(
       {
         email,
         name,
@@ -214,6 +228,10 @@ export const authRoutes: FastifyPluginAsyncTypebox<
       },
       now,
     );
+    // The owner of a taken address is told, with no link that would verify someone else's
+    // password: a reset proves the address and sets their own.
+    if (created !== undefined) context.accountMail.verification(created, email);
+    else if ((await admitMail(request, email)).allowed) context.accountMail.addressTaken(email);
     return reply.code(201).send(success('Registo efetuado com sucesso'));
   });
 };

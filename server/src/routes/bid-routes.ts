@@ -8,6 +8,7 @@ import type { ContextOptions } from '../context';
 import { ApiError, badRequest, forbidden } from '../http/api-error';
 import { refusal, success } from '../http/envelope';
 import { closed, id } from '../http/schemas';
+import { notVerified } from './auth-routes';
 import type { NewBid } from '../services/bid-service';
 import type { BidOutcome, StoredAnswer } from '../store/bid-store';
 import { bidJson } from '../store/catalogue-store';
@@ -109,7 +110,7 @@ function answerOf(outcome: BidOutcome): StoredAnswer {
   }
 }
 
-export const bidRoutes: FastifyPluginAsyncTypebox<ContextOptions<'bidding'>> = async (
+export const bidRoutes: FastifyPluginAsyncTypebox<ContextOptions<'bidding' | 'users'>> = async (
   app,
   { context },
 ) => {
@@ -119,6 +120,8 @@ export const bidRoutes: FastifyPluginAsyncTypebox<ContextOptions<'bidding'>> = a
     async (request, reply) => {
       const userId = signedInUser(request);
       const key = keyOf(request.headers['idempotency-key']);
+      // An offer binds the address's owner: only one who has shown they read it may make one.
+      if (context.users.byId(userId)?.emailVerifiedAt === null) throw notVerified();
       const [bid] = request.body.data.bid;
       // The token decides who bids; the body's userId must only agree with it.
       if (bid.userId !== userId) {

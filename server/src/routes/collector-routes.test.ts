@@ -5,6 +5,7 @@ import {
   jsonHeaders,
   placeBidBody,
   postJson,
+  registerVerified,
   send,
   signIn,
   startTestServer,
@@ -29,10 +30,7 @@ async function newCollector(server: TestServer): Promise<Collector> {
   collectorCount += 1;
   const email = `collector-${collectorCount}@collectors.test`;
   const password = 'coleccao-segura';
-  const registered = await postJson(server, '/api/v1/users/register', {
-    data: { user: [{ email, name: `Colecionador ${collectorCount}`, password }] },
-  });
-  expect(registered.statusCode).toBe(201);
+  await registerVerified(server, { email, name: `Colecionador ${collectorCount}`, password });
   const token = await signIn(server, { email, password });
   return { token, userId: (await profile(server, token)).id };
 }

@@ -128,6 +128,7 @@ export async function seedDatabase(
           institutionId: 1,
           clientId: 1,
           typeId: 1,
+          verified: true,
         },
         now - 400 * day,
       )!;

@@ -6,8 +6,10 @@ import http from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
+import { verifyFromOutbox } from '../../../test-support/outbox';
 import { buildApp, type AppOptions } from '../app';
 import { createContext, type ServerContext } from '../context';
+import { OutboxMailer, type Mailer } from '../mail/mailer';
 import { openDatabase, type Db } from '../db/database';
 import { seedDatabase, type SeedSummary } from '../seed/seed';
 import { readSettings, type Settings } from '../settings';
@@ -39,6 +41,8 @@ export interface TestServerOptions {
   /** a clock of the test's own; defaults to the real one */
   now?: () => number;
   logStream?: AppOptions['logStream'];
+  /** where mail goes; by default the outbox in the data folder, printing nothing */
+  mailer?: Mailer;
 }
 
 /** A clock that stands where the test puts it. */
@@ -72,7 +76,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const db = openDatabase(dataDir);
   const seededAt = now();
   const seed = (await seedDatabase(db, settings, seededAt))!;
-  const context = createContext(settings, db, now);
+  const context = createContext(settings, db, now, {
+    mailer: options.mailer ?? new OutboxMailer(dataDir, settings.mailFrom, () => {}),
+  });
   const app = await buildApp(context, { logStream: options.logStream });
   const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
@@ -87,6 +93,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     liveUrl: `${baseUrl.replace(/^http/, 'ws')}/api/v1/live`,
     async close() {
       await app.close();
+      await context.accountMail.settled();
+      context.accountMail.close();
       db.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
@@ -176,6 +184,19 @@ export async function signIn(
   );
   if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.body}`);
   return (response.json() as { data: { jwtToken: string } }).data.jwtToken;
+}
+
+/** Registers a collector and opens the link of the verification mail, as they would. */
+export async function registerVerified(
+  server: TestServer,
+  account: { email: string; password: string; name?: string },
+): Promise<void> {
+  const { email, password, name = 'Colecionadora' } = account;
+  const registered = await postJson(server, '/api/v1/users/register', {
+    data: { user: [{ email, password, name }] },
+  });
+  if (registered.statusCode !== 201) throw new Error(`registration failed: ${registered.body}`);
+  await verifyFromOutbox(server.baseUrl, server.dataDir, email);
 }
 
 export const placeBidBody = (auctionId: number, amount: unknown, userId: number) => ({
