@@ -1,6 +1,7 @@
 /* The back end's API as the server benchmarks call it: one POST, and the requests they all make. */
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
+import { verifyFromOutbox } from '../test-support/outbox';
 
 export interface Answer {
   status: number;
@@ -80,6 +81,7 @@ export async function signIn(
  */
 export async function registerBidders(
   api: string,
+  dataDir: string,
   count: number,
   prefix: string,
 ): Promise<Session[]> {
@@ -93,6 +95,8 @@ export async function registerBidders(
           data: { user: [{ email, name: `Licitante ${index}`, password, countryId: null }] },
         });
         if (registered.status !== 201) throw new Error(`register: ${registered.body}`);
+        // A new address signs in once its link is opened: the back end's outbox has it.
+        await verifyFromOutbox(new URL(api).origin, dataDir, email);
         return signIn(agent, api, email, password);
       }),
     );

@@ -29,13 +29,18 @@ async function main(): Promise<void> {
   const server = await startServer(tempDataDir(), {
     REGISTRATIONS_PER_ADDRESS: String(clients),
     SIGN_IN_FAILURES_PER_ADDRESS: String(clients),
+    // Every account is made at once from one address: the hashing line takes them all.
+    PASSWORD_QUEUE_MAX: String(clients),
+    PASSWORD_QUEUE_PER_ADDRESS: String(clients),
+    // …and its connections: each bidder's own beside the set-up's.
+    MAX_CONNECTIONS_PER_ADDRESS: '1000',
     PASSWORD_COST: '12',
   });
   const db = new Database(path.join(server.dataDir, 'velmorant.sqlite'));
   db.pragma('busy_timeout = 5000');
   try {
     const api = `${server.baseUrl}/api/v1`;
-    const sessions = await registerBidders(api, clients, 'bench');
+    const sessions = await registerBidders(api, server.dataDir, clients, 'bench');
     const lots = new FreshLots(db, spareLots);
 
     const started = performance.now();

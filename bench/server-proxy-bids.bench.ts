@@ -50,6 +50,11 @@ async function main(): Promise<void> {
   const server = await startServer(dataDir, {
     REGISTRATIONS_PER_ADDRESS: String(clients),
     SIGN_IN_FAILURES_PER_ADDRESS: String(clients),
+    // Every account is made at once from one address: the hashing line takes them all.
+    PASSWORD_QUEUE_MAX: String(clients),
+    PASSWORD_QUEUE_PER_ADDRESS: String(clients),
+    // …and its connections: each bidder's own beside the set-up's.
+    MAX_CONNECTIONS_PER_ADDRESS: '1000',
     PASSWORD_COST: '12',
   });
   const db = new Database(path.join(dataDir, 'velmorant.sqlite'));
@@ -57,7 +62,7 @@ async function main(): Promise<void> {
   try {
     let consistent = true;
     const api = `${server.baseUrl}/api/v1`;
-    const sessions = await registerBidders(api, clients, 'proxy');
+    const sessions = await registerBidders(api, server.dataDir, clients, 'proxy');
     const lots = new FreshLots(db, (3 * rounds + 1) * 4);
     const liveUrl = `${server.baseUrl.replace(/^http/, 'ws')}/api/v1/live`;
     const round = (mode: Mode, requests: number) =>
@@ -183,6 +188,11 @@ async function ceilingRun(): Promise<boolean> {
   const server = await startServer(dataDir, {
     REGISTRATIONS_PER_ADDRESS: String(bidders),
     SIGN_IN_FAILURES_PER_ADDRESS: String(bidders),
+    // Every account is made at once from one address: the hashing line takes them all.
+    PASSWORD_QUEUE_MAX: String(bidders),
+    PASSWORD_QUEUE_PER_ADDRESS: String(bidders),
+    // …and its connections: each bidder's own beside the set-up's.
+    MAX_CONNECTIONS_PER_ADDRESS: '1000',
     PASSWORD_COST: '12',
     BID_MAX_EUROS: String(cap),
   });
@@ -190,7 +200,7 @@ async function ceilingRun(): Promise<boolean> {
   db.pragma('busy_timeout = 5000');
   try {
     const api = `${server.baseUrl}/api/v1`;
-    const sessions = await registerBidders(api, bidders, 'ceiling');
+    const sessions = await registerBidders(api, server.dataDir, bidders, 'ceiling');
     const lots = new FreshLots(db, 2000);
     const mixed = maxima['with mixed maxima']!;
     const result = await bidTheMinimum({
