@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { FakeRemote } from '../../../test-support/fake-remote';
-import { FetchDataException } from '../../core/errors/exceptions';
+import { CachedException, FetchDataException } from '../../core/errors/exceptions';
 import { ApiResponse } from '../../core/utils/api-response';
 import { locator } from '../../core/utils/locator';
 import { artist } from '../registrations/artist';
@@ -39,6 +39,8 @@ import {
 } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 import { MainView } from '../../modules/main/presentation/views/MainView';
 import { MainViewModel } from '../../modules/main/presentation/views/main-view-model';
+import { LOGOUT_FAILED } from '../../modules/main/presentation/views/drawer-view-model';
+import { SnackbarPresenter } from '../../core/shared/ui/presenters/snackbar-presenter';
 
 const LISTS = [
   JSON.stringify({ message: 'Leilões', data: [] }),
@@ -251,21 +253,46 @@ describe('the drawer', () => {
     expect(screen.getByRole('header', { name: 'Artistas' })).toBeOnTheScreen();
   });
 
-  it('stays on the main screen when signing out fails', async () => {
+  // A record left on the device would sign the collector in again at the next start.
+  it.each<[string, () => void]>([
+    [
+      'the store cannot remove the record',
+      () => {
+        locator.get(ILocalStorage).delete = async () => {
+          throw new CachedException('the keychain is locked');
+        };
+      },
+    ],
+    [
+      'signing out breaks',
+      () => {
+        jest
+          .spyOn(LogoutAuthenticatedUserService.prototype, 'logoutUser')
+          .mockRejectedValue(new Error('a bug of ours'));
+      },
+    ],
+  ])('stays signed in on the main screen and says so when %s', async (_case, breakIt) => {
+    const user = new AuthenticatedUserEntity({ id: 1, token: 'T' });
+    await locator.get(IGetAuthenticatedUserLocalyDatasource).addUserLocaly(user);
+    const session = locator.get(GetAuthenticatedUserService);
+    session.signedIn(ApiResponse.completed(user));
     await mount();
-    // The drawer has a logout service of its own: every one made in this test fails.
-    const failing = jest
-      .spyOn(LogoutAuthenticatedUserService.prototype, 'logoutUser')
-      .mockRejectedValue(new Error('store locked'));
+    breakIt();
+    const told = jest.spyOn(locator.get(SnackbarPresenter), 'showSnackbar');
     try {
       await openDrawer();
 
       await tap('LOGOUT', hidden);
 
+      expect(told.mock.calls).toEqual([[{ message: LOGOUT_FAILED }]]);
       expect(screen.queryByText('sign-in')).toBeNull();
       expect(screen.getByTestId('main-view')).toBeOnTheScreen();
+      expect(session.isLoggedIn).toBe(true);
+      expect(session.token).toBe('T');
+      expect(await new LocalStorageImplementation().get(AUTH_KEY)).toContain('"token":"T"');
+      expect(remote.requests.map((request) => request.path)).not.toContain('auth/logout');
     } finally {
-      failing.mockRestore();
+      jest.restoreAllMocks();
     }
   });
 

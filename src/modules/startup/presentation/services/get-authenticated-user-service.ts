@@ -98,7 +98,10 @@ export class GetAuthenticatedUserService
   }
 }
 
-/** Removes the stored record; the session service forgets the user. */
+/**
+ * Removes the stored record; only then does the session service forget the user. A record still
+ * stored signs the collector in at the next start, so until it is gone they stay signed in.
+ */
 export class LogoutAuthenticatedUserService extends HeldResultService<boolean, NoParams> {
   static readonly typeName = 'LogoutAuthenticatedUserService';
 
@@ -112,7 +115,14 @@ export class LogoutAuthenticatedUserService extends HeldResultService<boolean, N
   async logoutUser(): Promise<ApiResponse<boolean>> {
     const response = foldOutcome(await this.usecase.call(new NoParams()));
     this.hold(response);
-    this.session.endSession();
+    switch (response.kind) {
+      case 'completed':
+        this.session.endSession();
+        break;
+      case 'loading':
+      case 'error':
+        break;
+    }
     return response;
   }
 }

@@ -1,4 +1,3 @@
-import { dataOf } from '../../../../../test-support/responses';
 import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
@@ -20,10 +19,6 @@ import {
 
 const usecaseReturning = (outcome: Outcome<AuthenticatedUserEntity>) =>
   ({ call: async () => outcome }) as unknown as GetAuthenticatedUserUsecase;
-
-const logoutUsecase = {
-  call: async () => Outcome.right(true),
-} as unknown as LogoutAuthenticatedUserUsecase;
 
 describe('GetAuthenticatedUserService', () => {
   it('starts loading, signed out', () => {
@@ -131,15 +126,33 @@ describe('GetAuthenticatedUserService', () => {
     expect(session?.map((l) => l.event.level)).toEqual(['debug', level]);
   });
 
-  it('forgets the user in memory at logout', async () => {
+  it.each([
+    [
+      'forgets the user in memory when the record is gone',
+      Outcome.right(true),
+      ApiResponse.completed(true),
+      undefined,
+      false,
+    ],
+    [
+      'keeps the user when the record could not be removed',
+      Outcome.left<boolean>(new FetchDataFailure('locked')),
+      ApiResponse.error<boolean>('locked'),
+      1,
+      true,
+    ],
+  ])('logout %s', async (_, outcome, expected, userId, loggedIn) => {
     const session = new GetAuthenticatedUserService(
       usecaseReturning(Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 't' }))),
     );
     await session.getUser();
-    const response = await new LogoutAuthenticatedUserService(logoutUsecase, session).logoutUser();
-    expect(dataOf(response)).toBe(true);
-    expect(session.currentUser).toBeUndefined();
-    expect(session.isLoggedIn).toBe(false);
+    const usecase = { call: async () => outcome } as unknown as LogoutAuthenticatedUserUsecase;
+    const service = new LogoutAuthenticatedUserService(usecase, session);
+    const response = await service.logoutUser();
+    expect(response).toEqual(expected);
+    expect(service.response).toBe(response);
+    expect(session.currentUser?.id).toBe(userId);
+    expect(session.isLoggedIn).toBe(loggedIn);
   });
 });
 
