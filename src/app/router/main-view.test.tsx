@@ -9,7 +9,7 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { FakeRemote } from '../../../test-support/fake-remote';
+import { FakeRemote, type ScriptedAnswer } from '../../../test-support/fake-remote';
 import { CachedException, FetchDataException } from '../../core/errors/exceptions';
 import { ApiResponse } from '../../core/utils/api-response';
 import { locator } from '../../core/utils/locator';
@@ -27,6 +27,7 @@ import { ILocalStorage, LocalStorageImplementation } from '../../core/local/loca
 import { RouteNavigator } from '../../core/navigation/route-navigator';
 import { page, RouteTable } from '../../core/navigation/route-table';
 import { IRemote } from '../../core/remote/remote';
+import { NetworkInformationImplementation } from '../../core/network/network-info';
 import { NavChoice } from '../../core/utils/enums';
 import { AuthenticatedUserEntity } from '../../modules/session/domain/entities/authenticated-user-entity';
 import {
@@ -361,5 +362,55 @@ describe('the drawer', () => {
       'Bearer T',
       'Bearer T',
     ]);
+  });
+});
+
+describe('a start without a network, with a stored session', () => {
+  const PROFILE = JSON.stringify({ status: 'success', data: { id: 1, name: 'Ana' } });
+
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['confirmed once the network is back: still signed in', PROFILE, true],
+    ['refused once the network is back: sign-in', new FetchDataException('Erro 401/403'), false],
+  ])('opens the main screen with the banner; %s', async (_case, profile, confirmed) => {
+    let connected = false;
+    const probe = jest
+      .spyOn(NetworkInformationImplementation.prototype, 'isConnected', 'get')
+      .mockImplementation(() => Promise.resolve(connected));
+    remote = new FakeRemote(...LISTS, profile);
+    try {
+      await locator
+        .get(IGetAuthenticatedUserLocalyDatasource)
+        .addUserLocaly(new AuthenticatedUserEntity({ id: 1, token: 'T' }));
+      const session = locator.get(GetAuthenticatedUserService);
+      await session.getUser();
+      expect(session.isLoggedIn).toBe(true);
+      await mount();
+
+      expect(screen.getByTestId('home-view')).toBeOnTheScreen();
+      expect(screen.getByTestId('offline-banner')).toHaveTextContent('Sem conexão com a Internet');
+      expect(remote.requests.map((request) => request.path)).not.toContain('users/profile');
+
+      // The banner's own recheck finds the network again.
+      connected = true;
+      await settle();
+      // The screen leaves after the answer: let its page go too.
+      await settle();
+
+      expect(remote.requests.at(-1)?.path).toBe('users/profile');
+      expect(remote.requests.at(-1)?.headers.Authorization).toBe('Bearer T');
+      expect(screen.queryByTestId('offline-banner')).toBeNull();
+      expect(session.isLoggedIn).toBe(confirmed);
+      const stored = await locator.get(ILocalStorage).get(AUTH_KEY);
+      if (confirmed) {
+        expect(screen.getByTestId('main-view')).toBeOnTheScreen();
+        expect(JSON.parse(stored ?? '{}')).toMatchObject({ name: 'Ana', token: 'T' });
+      } else {
+        expect(screen.getByText('sign-in')).toBeOnTheScreen();
+        expect(screen.queryByTestId('main-view', hidden)).toBeNull();
+        expect(stored).toBeUndefined();
+      }
+    } finally {
+      probe.mockRestore();
+    }
   });
 });

@@ -21,6 +21,7 @@ import type { IGetAuthenticatedUserLocalyDatasource } from '../../../session/dat
 import type { IGetAuthenticatedUserRemotelyDatasource } from '../datasources/get-authenticated-user-remotely-datasource';
 import type { ILogoutAuthenticatedUserRemotelyDatasource } from '../datasources/logout-authenticated-user-remotely-datasource';
 import { userFromProfile } from '../../../session/data/models/authenticated-user-model';
+import { UnconfirmedSessionFailure } from '../../domain/failures/unconfirmed-session-failure';
 
 const NOT_FOUND = 'O que procuras não existe';
 const WRITE_FAILED = 'Erro ao inserir dados';
@@ -41,16 +42,19 @@ export class GetAuthenticatedUserRepositoryImplementation implements IGetAuthent
   ) {}
 
   async getUser(): Promise<Outcome<AuthenticatedUserEntity>> {
-    if (!(await this.network.isConnected)) return failure(OFFLINE);
+    const online = await this.network.isConnected;
 
     let stored;
     try {
       stored = await this.local.getUserLocaly();
     } catch (error) {
+      if (!online) return failure(OFFLINE);
       if (error instanceof FetchDataException) return failure(error.toString());
       if (error instanceof CachedException) return failure(NOT_FOUND);
       throw error;
     }
+    // Nobody can say whether the session still holds: the stored user stays, unconfirmed.
+    if (!online) return Outcome.left(new UnconfirmedSessionFailure(OFFLINE, stored));
 
     try {
       const user = userFromProfile(await this.remote.getUserRemotely(stored), stored.token);
