@@ -1,4 +1,5 @@
 import { ApiResponse } from '../src/core/utils/api-response';
+import { LatestValueStream } from '../src/core/utils/latest-value-stream';
 import {
   AuthenticatedUserEntity,
   type AuthenticatedUserFields,
@@ -17,7 +18,10 @@ export function fakeSession(): {
   signInAs(user: AuthenticatedUserFields): void;
   signOut(): void;
 } {
-  const session = new GetAuthenticatedUserService({} as GetAuthenticatedUserUsecase);
+  const session = new GetAuthenticatedUserService({} as GetAuthenticatedUserUsecase, {
+    online: new LatestValueStream(true),
+    reportOffline: () => undefined,
+  });
   const signInAs = (user: AuthenticatedUserFields) =>
     session.signedIn(ApiResponse.completed(new AuthenticatedUserEntity(user)));
   return {

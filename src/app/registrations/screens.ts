@@ -32,7 +32,7 @@ import { LogoutAuthenticatedUserService } from '../../modules/startup/presentati
  * them; every call makes a new model, as each screen owns its own.
  */
 export function screens(r: ServiceRegistry): void {
-  r.registerFactory(DrawerViewModel, () => new DrawerViewModel(r.get(RouteNavigator), r.get(LogoutAuthenticatedUserService)));
+  r.registerFactory(DrawerViewModel, () => new DrawerViewModel(r.get(RouteNavigator), r.get(LogoutAuthenticatedUserService), r.get(SnackbarPresenter)));
   r.registerLazySingleton(AuctionViewModelFactory, () => (groupId, auctions) => new AuctionViewModel(r.get(RouteNavigator), r.get(BottomSheetPresenter), r.get(SnackbarPresenter), r.get(FlagContentService), r.get(CalendarService), groupId, auctions, r.get(LiveLotsService), r.get(IServerClock), r.get(ISession)));
   r.registerLazySingleton(BidViewModelFactory, () => (auctionId) => new BidViewModel(auctionId, r.get(SingleAuctionService), r.get(PlaceBidService), r.get(DialogPresenter), r.get(ISession), r.get(ILiveAuctionService), r.get(IServerClock), r.get(RouteNavigator), r.get(BottomSheetPresenter), r.get(ConnectivityMonitor)));
   r.registerFactory(CollectionViewModel, () => new CollectionViewModel({ navigator: r.get(RouteNavigator), bottomSheet: r.get(BottomSheetPresenter), snackbar: r.get(SnackbarPresenter), artService: r.get(GetArtService), flagService: r.get(FlagContentService), session: r.get(ISession) }));

@@ -1,3 +1,4 @@
+import { ConnectivityMonitor } from '../../core/network/connectivity-monitor';
 import { INetworkInfo } from '../../core/network/network-info';
 import { ILocalStorage } from '../../core/local/local-storage';
 import { IRemote } from '../../core/remote/remote';
@@ -35,7 +36,7 @@ import {
 
 /** The session check and logout. */
 export function startup(r: ServiceRegistry): void {
-  r.registerLazySingleton(GetAuthenticatedUserService, () => new GetAuthenticatedUserService(r.get(GetAuthenticatedUserUsecase)));
+  r.registerLazySingleton(GetAuthenticatedUserService, () => new GetAuthenticatedUserService(r.get(GetAuthenticatedUserUsecase), r.get(ConnectivityMonitor)));
   // The same object under its core name: what reads the session never sees the start-up module.
   r.registerLazySingleton(ISession, () => r.get(GetAuthenticatedUserService));
   r.registerLazySingleton(GetAuthenticatedUserUsecase, () => new GetAuthenticatedUserUsecase(r.get(IGetAuthenticatedUserRepository)));

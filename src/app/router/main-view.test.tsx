@@ -9,8 +9,8 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { FakeRemote } from '../../../test-support/fake-remote';
-import { FetchDataException } from '../../core/errors/exceptions';
+import { FakeRemote, type ScriptedAnswer } from '../../../test-support/fake-remote';
+import { CachedException, FetchDataException } from '../../core/errors/exceptions';
 import { ApiResponse } from '../../core/utils/api-response';
 import { locator } from '../../core/utils/locator';
 import { artist } from '../registrations/artist';
@@ -27,6 +27,7 @@ import { ILocalStorage, LocalStorageImplementation } from '../../core/local/loca
 import { RouteNavigator } from '../../core/navigation/route-navigator';
 import { page, RouteTable } from '../../core/navigation/route-table';
 import { IRemote } from '../../core/remote/remote';
+import { NetworkInformationImplementation } from '../../core/network/network-info';
 import { NavChoice } from '../../core/utils/enums';
 import { AuthenticatedUserEntity } from '../../modules/session/domain/entities/authenticated-user-entity';
 import {
@@ -39,6 +40,8 @@ import {
 } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 import { MainView } from '../../modules/main/presentation/views/MainView';
 import { MainViewModel } from '../../modules/main/presentation/views/main-view-model';
+import { LOGOUT_FAILED } from '../../modules/main/presentation/views/drawer-view-model';
+import { SnackbarPresenter } from '../../core/shared/ui/presenters/snackbar-presenter';
 
 const LISTS = [
   JSON.stringify({ message: 'Leilões', data: [] }),
@@ -251,21 +254,46 @@ describe('the drawer', () => {
     expect(screen.getByRole('header', { name: 'Artistas' })).toBeOnTheScreen();
   });
 
-  it('stays on the main screen when signing out fails', async () => {
+  // A record left on the device would sign the collector in again at the next start.
+  it.each<[string, () => void]>([
+    [
+      'the store cannot remove the record',
+      () => {
+        locator.get(ILocalStorage).delete = async () => {
+          throw new CachedException('the keychain is locked');
+        };
+      },
+    ],
+    [
+      'signing out breaks',
+      () => {
+        jest
+          .spyOn(LogoutAuthenticatedUserService.prototype, 'logoutUser')
+          .mockRejectedValue(new Error('a bug of ours'));
+      },
+    ],
+  ])('stays signed in on the main screen and says so when %s', async (_case, breakIt) => {
+    const user = new AuthenticatedUserEntity({ id: 1, token: 'T' });
+    await locator.get(IGetAuthenticatedUserLocalyDatasource).addUserLocaly(user);
+    const session = locator.get(GetAuthenticatedUserService);
+    session.signedIn(ApiResponse.completed(user));
     await mount();
-    // The drawer has a logout service of its own: every one made in this test fails.
-    const failing = jest
-      .spyOn(LogoutAuthenticatedUserService.prototype, 'logoutUser')
-      .mockRejectedValue(new Error('store locked'));
+    breakIt();
+    const told = jest.spyOn(locator.get(SnackbarPresenter), 'showSnackbar');
     try {
       await openDrawer();
 
       await tap('LOGOUT', hidden);
 
+      expect(told.mock.calls).toEqual([[{ message: LOGOUT_FAILED }]]);
       expect(screen.queryByText('sign-in')).toBeNull();
       expect(screen.getByTestId('main-view')).toBeOnTheScreen();
+      expect(session.isLoggedIn).toBe(true);
+      expect(session.token).toBe('T');
+      expect(await new LocalStorageImplementation().get(AUTH_KEY)).toContain('"token":"T"');
+      expect(remote.requests.map((request) => request.path)).not.toContain('auth/logout');
     } finally {
-      failing.mockRestore();
+      jest.restoreAllMocks();
     }
   });
 
@@ -334,5 +362,55 @@ describe('the drawer', () => {
       'Bearer T',
       'Bearer T',
     ]);
+  });
+});
+
+describe('a start without a network, with a stored session', () => {
+  const PROFILE = JSON.stringify({ status: 'success', data: { id: 1, name: 'Ana' } });
+
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['confirmed once the network is back: still signed in', PROFILE, true],
+    ['refused once the network is back: sign-in', new FetchDataException('Erro 401/403'), false],
+  ])('opens the main screen with the banner; %s', async (_case, profile, confirmed) => {
+    let connected = false;
+    const probe = jest
+      .spyOn(NetworkInformationImplementation.prototype, 'isConnected', 'get')
+      .mockImplementation(() => Promise.resolve(connected));
+    remote = new FakeRemote(...LISTS, profile);
+    try {
+      await locator
+        .get(IGetAuthenticatedUserLocalyDatasource)
+        .addUserLocaly(new AuthenticatedUserEntity({ id: 1, token: 'T' }));
+      const session = locator.get(GetAuthenticatedUserService);
+      await session.getUser();
+      expect(session.isLoggedIn).toBe(true);
+      await mount();
+
+      expect(screen.getByTestId('home-view')).toBeOnTheScreen();
+      expect(screen.getByTestId('offline-banner')).toHaveTextContent('Sem conexão com a Internet');
+      expect(remote.requests.map((request) => request.path)).not.toContain('users/profile');
+
+      // The banner's own recheck finds the network again.
+      connected = true;
+      await settle();
+      // The screen leaves after the answer: let its page go too.
+      await settle();
+
+      expect(remote.requests.at(-1)?.path).toBe('users/profile');
+      expect(remote.requests.at(-1)?.headers.Authorization).toBe('Bearer T');
+      expect(screen.queryByTestId('offline-banner')).toBeNull();
+      expect(session.isLoggedIn).toBe(confirmed);
+      const stored = await locator.get(ILocalStorage).get(AUTH_KEY);
+      if (confirmed) {
+        expect(screen.getByTestId('main-view')).toBeOnTheScreen();
+        expect(JSON.parse(stored ?? '{}')).toMatchObject({ name: 'Ana', token: 'T' });
+      } else {
+        expect(screen.getByText('sign-in')).toBeOnTheScreen();
+        expect(screen.queryByTestId('main-view', hidden)).toBeNull();
+        expect(stored).toBeUndefined();
+      }
+    } finally {
+      probe.mockRestore();
+    }
   });
 });

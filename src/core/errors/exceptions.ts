@@ -54,18 +54,33 @@ export class ConflictException extends FetchDataException {}
  * other to every guard; its message and wait are what the collector reads.
  */
 export class TooManyRequestsException extends FetchDataException {
-  /** Whole minutes to wait, at least one. */
+  /**
+   * Whole minutes to wait, at least one. Without a readable Retry-After the message names no wait
+   * and this is only the least one.
+   */
   readonly retryAfterMinutes: number;
 
   constructor(retryAfterSeconds: number | undefined, details: AnswerDetails = {}) {
     const minutes = waitInMinutes(retryAfterSeconds);
-    super(tooManyAttemptsMessage(minutes), details);
+    super(
+      tooManyAttemptsMessage(
+        retryAfterSeconds === undefined || !Number.isFinite(retryAfterSeconds)
+          ? undefined
+          : minutes,
+      ),
+      details,
+    );
     this.retryAfterMinutes = minutes;
   }
 }
 
-export function tooManyAttemptsMessage(minutes: number): string {
-  return `Demasiadas tentativas. Tente novamente dentro de ${minutes} minutos.`;
+/** The wait in words that agree in number; a wait nobody named is "later". */
+export function tooManyAttemptsMessage(minutes: number | undefined): string {
+  const wait =
+    minutes === undefined
+      ? 'mais tarde'
+      : `dentro de ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'}`;
+  return `Demasiadas tentativas. Tente novamente ${wait}.`;
 }
 
 /** Rounded up, never below one: "within 0 minutes" would invite the next refusal. */

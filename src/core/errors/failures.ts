@@ -9,6 +9,12 @@ export abstract class Failure {
 
 export class FetchDataFailure extends Failure {}
 
+/**
+ * The back end refused what was sent (status 400) and said why, in words meant for the collector:
+ * the screens that send what was typed show them.
+ */
+export class BadRequestFailure extends FetchDataFailure {}
+
 /** A refusal to try again for a while: the screens that ask may show the wait. */
 export class TooManyRequestsFailure extends FetchDataFailure {
   constructor(

@@ -125,6 +125,25 @@ describe('ConnectivityMonitor', () => {
     expect([network.probes, appState.listeners.size]).toEqual([1, 0]);
   });
 
+  it.each([
+    ['before a banner watches', false],
+    ['while one watches', true],
+  ])('takes an offline found elsewhere %s, then rechecks until back', async (_, watching) => {
+    const heard: boolean[] = [];
+    monitor.online.listen((online) => heard.push(online));
+    const early = watching ? monitor.watch() : undefined;
+    monitor.reportOffline();
+    monitor.reportOffline();
+    expect([monitor.isOnline, network.probes]).toEqual([false, 0]);
+
+    const stop = early ?? monitor.watch();
+    await jest.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS);
+    expect(network.probes).toBe(1);
+    await network.answer(true);
+    expect(heard).toEqual([true, false, true]);
+    stop();
+  });
+
   it('keeps its last answer when the probe breaks its promise never to fail', async () => {
     const broken: INetworkInfo = {
       get isConnected(): Promise<boolean> {

@@ -60,6 +60,17 @@ export class ConnectivityMonitor {
   }
 
   /**
+   * A probe made elsewhere (the start-up's session check) found no connection: the banner says so
+   * at once, and the rechecks follow while one is on screen, as after a probe of our own.
+   */
+  reportOffline(): void {
+    if (this.isOnline) this.online.add(false);
+    if (this.watchers > 0 && this.probing === undefined && this.timer === undefined) {
+      this.scheduleRecheck();
+    }
+  }
+
+  /**
    * A banner came on screen: while one is, the monitor follows the app's
    * return to the foreground and rechecks while offline. Returns the way to stop.
    */

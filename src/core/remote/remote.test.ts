@@ -133,7 +133,7 @@ describe('status × body', () => {
     ['401', 401, false, 'Erro 401/403'],
     ['403', 403, false, 'Erro 401/403'],
     ['404', 404, false, 'Erro 404'],
-    ['429', 429, false, 'Demasiadas tentativas. Tente novamente dentro de 1 minutos.'],
+    ['429', 429, false, 'Demasiadas tentativas. Tente novamente mais tarde.'],
     ['500', 500, false, 'Erro 500'],
     ['503', 503, false, 'Erro 500'],
   ];
@@ -543,15 +543,18 @@ describe('the answer size cap', () => {
 
 describe('429: too many attempts', () => {
   const inFiveMinutes = () => new Date(Date.now() + 300_000).toUTCString();
-  it.each<[string, number, (() => string) | undefined]>([
-    ['90 seconds: rounded up', 2, () => '90'],
-    ['60 seconds: one minute', 1, () => '60'],
-    ['0 seconds: at least one minute', 1, () => '0'],
-    ['a date five minutes ahead', 5, inFiveMinutes],
-    ['a date already past', 1, () => 'Thu, 01 Jan 1970 00:00:00 GMT'],
-    ['no Retry-After', 1, undefined],
-    ['an unreadable Retry-After', 1, () => 'soon'],
-  ])('%s → wait %i minutes', async (_, minutes, retryAfter) => {
+  const within = (wait: string) => `Demasiadas tentativas. Tente novamente dentro de ${wait}.`;
+  const later = 'Demasiadas tentativas. Tente novamente mais tarde.';
+  it.each<[string, number, (() => string) | undefined, string]>([
+    ['90 seconds: rounded up', 2, () => '90', within('2 minutos')],
+    ['60 seconds: one minute', 1, () => '60', within('1 minuto')],
+    ['61 seconds: two minutes', 2, () => '61', within('2 minutos')],
+    ['0 seconds: at least one minute', 1, () => '0', within('1 minuto')],
+    ['a date five minutes ahead', 5, inFiveMinutes, within('5 minutos')],
+    ['a date already past', 1, () => 'Thu, 01 Jan 1970 00:00:00 GMT', within('1 minuto')],
+    ['no Retry-After: no wait named', 1, undefined, later],
+    ['an unreadable Retry-After: no wait named', 1, () => 'soon', later],
+  ])('%s → wait %i, "%s"', async (_, minutes, retryAfter, message) => {
     handler = (__, response) => {
       response.writeHead(429, {
         'Content-Type': 'application/json',
@@ -569,7 +572,7 @@ describe('429: too many attempts', () => {
     expect(error).toBeInstanceOf(FetchDataException);
     expect(error).toMatchObject({
       retryAfterMinutes: minutes,
-      message: `Demasiadas tentativas. Tente novamente dentro de ${minutes} minutos.`,
+      message,
     });
   });
 
@@ -592,7 +595,7 @@ describe('what a failure carries', () => {
     ['403', 403, 'Erro 401/403', false],
     ['404', 404, 'Erro 404', false],
     ['409: a kind of its own, with the text of any other status', 409, 'Erro 500', true],
-    ['429', 429, 'Demasiadas tentativas. Tente novamente dentro de 1 minutos.', false],
+    ['429', 429, 'Demasiadas tentativas. Tente novamente mais tarde.', false],
     ['500', 500, 'Erro 500', false],
   ])(
     '%s keeps its message, its status and the decoded answer',

@@ -1,5 +1,5 @@
 import { getLogger, type Logger } from '../logging/logger';
-import { TooManyRequestsFailure } from '../errors/failures';
+import { BadRequestFailure, TooManyRequestsFailure } from '../errors/failures';
 import type { Outcome } from '../errors/outcome';
 import type { Usecase } from '../interfaces/usecase';
 import { ApiResponse } from '../utils/api-response';
@@ -7,7 +7,8 @@ import { LatestValueStream, type Sink } from '../utils/latest-value-stream';
 
 /**
  * Every service's fold: a failure becomes error(its text), a value
- * completed(value); a refusal for a while keeps its wait.
+ * completed(value); a refusal for a while keeps its wait, a refusal of what was
+ * sent says that its text is the back end's.
  */
 export function foldOutcome<T>(outcome: Outcome<T>): ApiResponse<T> {
   return outcome.fold(
@@ -15,6 +16,7 @@ export function foldOutcome<T>(outcome: Outcome<T>): ApiResponse<T> {
       ApiResponse.error<T>(
         String(failure),
         failure instanceof TooManyRequestsFailure ? failure.retryAfterMinutes : undefined,
+        failure instanceof BadRequestFailure,
       ),
     (value) => ApiResponse.completed(value),
   );

@@ -37,10 +37,13 @@ class ErrorResponse {
   /**
    * @param retryAfterMinutes only when the back end refused for a while
    *   (too many attempts): the whole minutes it asks to wait.
+   * @param saidByBackEnd the back end refused what was sent and the message is
+   *   its own words for the collector.
    */
   constructor(
     readonly message: string,
     readonly retryAfterMinutes?: number,
+    readonly saidByBackEnd = false,
   ) {}
 
   toString(): string {
@@ -65,8 +68,8 @@ export const ApiResponse = {
     return new CompletedResponse(data);
   },
 
-  error<T>(message: string, retryAfterMinutes?: number): ApiResponse<T> {
-    return new ErrorResponse(message, retryAfterMinutes);
+  error<T>(message: string, retryAfterMinutes?: number, saidByBackEnd = false): ApiResponse<T> {
+    return new ErrorResponse(message, retryAfterMinutes, saidByBackEnd);
   },
 } as const;
 

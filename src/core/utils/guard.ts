@@ -6,7 +6,7 @@ import {
   UnauthorisedException,
   type ExceptionHelper,
 } from '../errors/exceptions';
-import { FetchDataFailure, TooManyRequestsFailure } from '../errors/failures';
+import { BadRequestFailure, FetchDataFailure, TooManyRequestsFailure } from '../errors/failures';
 import { Outcome } from '../errors/outcome';
 
 type ExceptionKind = abstract new (message?: string | null) => ExceptionHelper;
@@ -15,6 +15,8 @@ type ExceptionKind = abstract new (message?: string | null) => ExceptionHelper;
 export interface GuardForm {
   readonly name: string;
   readonly kinds: readonly ExceptionKind[];
+  /** A 400 that says why becomes a `BadRequestFailure` in the back end's own words. */
+  readonly saysWhy?: boolean;
 }
 
 /** Every standard repository. */
@@ -29,6 +31,13 @@ export const FETCH_ONLY: GuardForm = Object.freeze({
   kinds: [FetchDataException],
 });
 
+/** What is typed goes as typed (sign-in, registration): the back end's 400 says what is wrong. */
+export const FETCH_SAYING_WHY: GuardForm = Object.freeze({
+  name: 'FETCH_SAYING_WHY',
+  kinds: FETCH_ONLY.kinds,
+  saysWhy: true,
+});
+
 /**
  * Runs a repository's work: its value on the right; a caught kind as a
  * `FetchDataFailure` with the exception's text on the left. Anything else
@@ -38,6 +47,8 @@ export async function guard<T>(work: () => Promise<T>, form: GuardForm): Promise
   try {
     return Outcome.right(await work());
   } catch (error) {
+    const said = form.saysWhy ? badRequestWords(error) : undefined;
+    if (said !== undefined) return Outcome.left(new BadRequestFailure(said));
     if (form.kinds.some((kind) => error instanceof kind)) {
       return Outcome.left(
         error instanceof TooManyRequestsException
@@ -47,4 +58,11 @@ export async function guard<T>(work: () => Promise<T>, form: GuardForm): Promise
     }
     throw error;
   }
+}
+
+/** The message of a 400 answer, when it has one to tell. */
+function badRequestWords(error: unknown): string | undefined {
+  if (!(error instanceof FetchDataException) || error.status !== 400) return undefined;
+  const message = error.answer?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }

@@ -9,6 +9,7 @@ import {
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import { ApiResponse } from '../../../../core/utils/api-response';
+import type { JsonObject } from '../../../../core/utils/json/decode';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import type { IGetAuthenticatedUserLocalyDatasource } from '../../../session/data/datasources/get-authenticated-user-localy-datasource';
 import { AuthenticatedUserModel } from '../../../session/data/models/authenticated-user-model';
@@ -68,6 +69,10 @@ class FakeLocalUser implements IGetAuthenticatedUserLocalyDatasource {
   }
 }
 
+/** A 400 as the remote client raises it, the answer kept. */
+const refusedWith = (answer: JsonObject) =>
+  new FetchDataException('Erro 400', { status: 400, answer });
+
 const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' };
 const TOKEN = 'jwt-7f3a';
 const SIGNED_IN = `{"status":"success","message":"ok","data":{"jwtToken":"${TOKEN}"}}`;
@@ -103,7 +108,7 @@ describe('sign-in', () => {
         method: 'POST',
         path: 'auth/authenticate',
         headers: JSON_HEADERS,
-        body: '{"method":"authenticate","data":{"authenticate":[{"password":"p ss","email":"ana@velmorant.test","institutionId":1,"clientId":1}]}}',
+        body: '{"method":"authenticate","data":{"authenticate":[{"password":"p ss","email":"Ana@Velmorant.TEST","institutionId":1,"clientId":1}]}}',
       },
       {
         method: 'POST',
@@ -120,16 +125,25 @@ describe('sign-in', () => {
     expect(session.isLoggedIn).toBe(true);
   });
 
+  // The back end keeps the one normal form of an address and judges it; the app sends what was typed.
   it.each([
+    ['capitals and a full-width letter', 'Ａna@Velmorant.TEST'],
     ['a leading blank', ' ana@velmorant.test'],
-    ['a NUL, which a store may stop reading at', 'ana@velmorant.test\0a'],
+    ['a blank after the address', 'ana@velmorant.test '],
+    ['a NUL', 'ana@velmorant.test\0a'],
     ['a zero-width space', 'ana\u200b@velmorant.test'],
-  ])('refuses an address with %s without sending anything', async (_, email) => {
-    const { remote, service, session } = signIn({ 'auth/authenticate': SIGNED_IN });
-    const response = await service.acess(new AuthenticateEntity(email, 'p ss'));
-    expect(response).toEqual(ApiResponse.error('Insert a valid email'));
-    expect(remote.requests).toEqual([]);
-    expect(session.isLoggedIn).toBe(false);
+    ['no domain', 'ana@velmorant'],
+    ['nothing', ''],
+  ])('sends an address with %s exactly as typed', async (_, email) => {
+    const { remote, service } = signIn({
+      'auth/authenticate': SIGNED_IN,
+      'users/profile': PROFILE,
+    });
+    await service.acess(new AuthenticateEntity(email, 'p ss'));
+    const sent = JSON.parse(remote.requests[0]?.body ?? '{}') as {
+      data?: { authenticate?: { email?: string }[] };
+    };
+    expect(sent.data?.authenticate?.[0]?.email).toBe(email);
   });
 
   it('stores only the token when the profile has no user record', async () => {
@@ -197,17 +211,22 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['an empty e-mail', '', 'Email cannot be null'],
-    ['a blank after the address', 'ana@velmorant.test ', 'Insert a valid email'],
-    ['an address without a domain', 'ana@velmorant', 'Insert a valid email'],
-  ])('refuses %s by the registration rule, sending nothing', async (_, email, message) => {
-    const { remote, service, store } = signIn({ 'auth/authenticate': SIGNED_IN });
+    [
+      'an address it cannot read: its own words, to be shown',
+      refusedWith({ status: 'error', message: 'O e-mail não é válido' }),
+      ApiResponse.error('O e-mail não é válido', undefined, true),
+    ],
+    [
+      "a 400 with no words of its own: the client's text",
+      refusedWith({ status: 'error' }),
+      ApiResponse.error('Erro 400'),
+    ],
+  ])('a 400 for %s ends as an error, storing nothing', async (_, refusal, expected) => {
+    const { service, store, session } = signIn({ 'auth/authenticate': refusal });
     store.text = '{"id":1,"token":"older"}';
-    expect(await service.acess(new AuthenticateEntity(email, 'x'))).toEqual(
-      ApiResponse.error(message),
-    );
-    expect(remote.requests).toEqual([]);
+    expect(await service.acess(new AuthenticateEntity('ana@', 'x'))).toEqual(expected);
     expect(store.text).toBe('{"id":1,"token":"older"}');
+    expect(session.isLoggedIn).toBe(false);
   });
 
   it.each([
@@ -286,10 +305,15 @@ describe('registration', () => {
     expect(service.response).toBe(response);
   });
 
-  it('sends the address in its one spelling: NFKC, lower case', async () => {
+  it.each([
+    ['capitals and a full-width letter', 'Ｎova@Velmorant.TEST'],
+    ['no "@"', 'nova.velmorant.test'],
+    ['a NUL', 'demo@velmorant.test\0'],
+    ['nothing', ''],
+  ])('sends an address with %s exactly as typed: the back end judges it', async (_, email) => {
     const { remote, service } = register('{"message":"ok"}');
-    await service.register(newUser({ email: 'Ｎova@Velmorant.TEST' }));
-    expect(remote.requests[0].body).toContain('"email":"nova@velmorant.test",');
+    await service.register(newUser({ email }));
+    expect(remote.requests[0].body).toContain(`"email":${JSON.stringify(email)},`);
   });
 
   it('sends the chosen country', async () => {
@@ -299,9 +323,6 @@ describe('registration', () => {
   });
 
   it.each([
-    ['an empty e-mail, before an empty name', { email: '', name: '' }, 'Email cannot be null'],
-    ['an e-mail without "@"', { email: 'nova.velmorant.test' }, 'Insert a valid email'],
-    ['an e-mail with a NUL', { email: 'demo@velmorant.test\0' }, 'Insert a valid email'],
     [
       'an empty password, before an empty name',
       { password: '', name: '' },
@@ -317,7 +338,17 @@ describe('registration', () => {
   it.each([
     [
       'a failed request: its text',
-      new FetchDataException('Erro 400'),
+      new FetchDataException('Erro 500'),
+      ApiResponse.error('Erro 500'),
+    ],
+    [
+      "a refusal of what was sent: the back end's own words",
+      refusedWith({ status: 'error', message: 'O e-mail não é válido' }),
+      ApiResponse.error('O e-mail não é válido', undefined, true),
+    ],
+    [
+      "a refusal with no words of its own: the client's text",
+      refusedWith({ status: 'error', message: '' }),
       ApiResponse.error('Erro 400'),
     ],
     [

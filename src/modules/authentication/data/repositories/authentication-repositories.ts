@@ -2,7 +2,7 @@ import { CachedException, FetchDataException } from '../../../../core/errors/exc
 import type { Outcome } from '../../../../core/errors/outcome';
 import { MESSAGE_BAD_FORMAT } from '../../../../core/remote/remote';
 import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
-import { FETCH_ONLY, guard } from '../../../../core/utils/guard';
+import { FETCH_ONLY, FETCH_SAYING_WHY, guard } from '../../../../core/utils/guard';
 import type { IGetAuthenticatedUserLocalyDatasource } from '../../../session/data/datasources/get-authenticated-user-localy-datasource';
 import { userFromProfile } from '../../../session/data/models/authenticated-user-model';
 import { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
@@ -40,7 +40,7 @@ export class UserLoginRepositoryImplementation implements IUserLoginRepository {
         new AuthenticatedUserEntity({ token: jwtToken }),
       );
       return this.store(userFromProfile(profile, jwtToken));
-    }, FETCH_ONLY);
+    }, FETCH_SAYING_WHY);
   }
 
   /** A store that refuses the user ends the sign-in as a failure, like a refused request. */
@@ -62,7 +62,7 @@ export class UserRegisterRepositoryImplementation implements IUserRegisterReposi
     return guard(async () => {
       const answer = await this.datasource.register(entity);
       return new GenericEntity(answer.message);
-    }, FETCH_ONLY);
+    }, FETCH_SAYING_WHY);
   }
 }
 

@@ -1,13 +1,11 @@
-import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
-import { normaliseEmail } from '../../../../core/shared/entities/email-address';
 import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
-import { validateEmail, validateValue } from '../../../../core/shared/entities/validation-helpers';
+import { validateValue } from '../../../../core/shared/entities/validation-helpers';
 import type { NoParams, Usecase } from '../../../../core/interfaces/usecase';
 import type { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
-import { AuthenticateEntity } from '../entities/authenticate-entity';
+import type { AuthenticateEntity } from '../entities/authenticate-entity';
 import type { CountriesEntity } from '../entities/country-entity';
-import { UserRegistrationCredentialsEntity } from '../entities/user-registration-credentials-entity';
+import type { UserRegistrationCredentialsEntity } from '../entities/user-registration-credentials-entity';
 import type {
   ICountriesRepository,
   IUrlLauncherRepository,
@@ -20,14 +18,9 @@ export class UserLoginUsecase implements Usecase<AuthenticatedUserEntity, Authen
 
   constructor(private readonly repository: IUserLoginRepository) {}
 
-  /** The address passes the rule registration uses, or nothing is sent; it goes in its one spelling. */
-  async call(credentials: AuthenticateEntity): Promise<Outcome<AuthenticatedUserEntity>> {
-    const refused = validateEmail(credentials.email);
-    const email = normaliseEmail(credentials.email);
-    if (refused !== undefined || email === undefined) {
-      return Outcome.left(refused ?? new FetchDataFailure('Insert a valid email'));
-    }
-    return this.repository.login(new AuthenticateEntity(email, credentials.password));
+  /** The credentials go as typed: the back end alone reads the address, in its own normal form. */
+  call(credentials: AuthenticateEntity): Promise<Outcome<AuthenticatedUserEntity>> {
+    return this.repository.login(credentials);
   }
 }
 
@@ -39,16 +32,14 @@ export class UserRegisterUsecase implements Usecase<
 
   constructor(private readonly repository: IUserRegisterRepository) {}
 
-  /** The first failing check wins and nothing is sent. */
+  /**
+   * The first failing check wins and nothing is sent. The address is not one of them: it goes as
+   * typed, and the back end, which keeps the one normal form, says when it is no address.
+   */
   async call(entity: UserRegistrationCredentialsEntity): Promise<Outcome<GenericEntity>> {
-    const refused =
-      validateEmail(entity.email) ??
-      validateValue(entity.password, 'Senha') ??
-      validateValue(entity.name, 'Nome');
+    const refused = validateValue(entity.password, 'Senha') ?? validateValue(entity.name, 'Nome');
     if (refused) return Outcome.left(refused);
-    // The rule has passed it, so it has its one spelling.
-    const email = normaliseEmail(entity.email) ?? entity.email;
-    return this.repository.register(new UserRegistrationCredentialsEntity({ ...entity, email }));
+    return this.repository.register(entity);
   }
 }
 

@@ -137,19 +137,27 @@ describe('LoginAuthenticationView', () => {
     expect(navigator.navigate).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a refusal', 'Erro 401/403', LOGIN_FAILED],
-    ['a server fault', 'Erro 500', LOGIN_FAILED],
-    ['an unreadable answer', 'Formato da resposta ruim', LOGIN_FAILED],
-    ['an address the rule refuses', 'Insert a valid email', LOGIN_FAILED],
-    ['no connection', 'Sem conexão com a Internet', 'Sem conexão com a Internet'],
-    ['a time-out', 'O pedido demorou muito', 'O pedido demorou muito'],
-  ])('tells %s apart: "%s" → "%s"', async (_, failure, shown) => {
+  it.each<[string, ApiResponse<AuthenticatedUserEntity>, string]>([
+    ['a refusal', ApiResponse.error('Erro 401/403'), LOGIN_FAILED],
+    ['a server fault', ApiResponse.error('Erro 500'), LOGIN_FAILED],
+    ['an unreadable answer', ApiResponse.error('Formato da resposta ruim'), LOGIN_FAILED],
+    [
+      'an address the back end cannot read',
+      ApiResponse.error('O e-mail não é válido', undefined, true),
+      'O e-mail não é válido',
+    ],
+    [
+      'no connection',
+      ApiResponse.error('Sem conexão com a Internet'),
+      'Sem conexão com a Internet',
+    ],
+    ['a time-out', ApiResponse.error('O pedido demorou muito'), 'O pedido demorou muito'],
+  ])('tells %s apart: → "%s"', async (_, failure, shown) => {
     mount();
     fireEvent.changeText(field('E-mail'), 'demo@velmorant.test');
     fireEvent.changeText(field('Password'), 'velmorant-demo');
     fireEvent.press(button('AUTENTICAR'));
-    await signIn.answer(ApiResponse.error(failure));
+    await signIn.answer(failure);
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.getByText(shown)).toBeOnTheScreen();
     if (shown !== LOGIN_FAILED) expect(screen.queryByText(LOGIN_FAILED)).toBeNull();

@@ -49,8 +49,12 @@ export class LoginAuthenticationViewModel extends ViewModelBase {
           break;
         case 'error':
           // During an outage the password is not what is wrong: say what is. After too many
-          // attempts the news is the wait.
-          if (isTransportFailure(response.message) || response.retryAfterMinutes !== undefined) {
+          // attempts the news is the wait; an address the back end cannot read, its own words.
+          if (
+            isTransportFailure(response.message) ||
+            response.retryAfterMinutes !== undefined ||
+            response.saidByBackEnd
+          ) {
             message = response.message;
           }
           break;

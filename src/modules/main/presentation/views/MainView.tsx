@@ -5,7 +5,7 @@ import {
   type DrawerScreenProps,
 } from '@react-navigation/drawer';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../core/utils/locator';
@@ -81,16 +81,20 @@ export function MainView() {
     return () => refuseBack.remove();
   }, []);
 
+  const loggedIn = model.isLoggedIn;
+  const wasLoggedIn = useRef(loggedIn);
   useEffect(() => {
-    // The browser's history can bring the main screen back after signing out: sign-in takes its
-    // place again at once, as the only page, as signing out leaves it.
-    if (Platform.OS !== 'web' || model.isLoggedIn) return;
+    const before = wasLoggedIn.current;
+    wasLoggedIn.current = loggedIn;
+    // The browser's history can bring the main screen back after signing out, and a session kept
+    // through an offline start can be refused once the network is back: sign-in takes its place
+    // at once, as the only page, as signing out leaves it.
+    if (loggedIn || !(before || Platform.OS === 'web')) return;
     locator
       .get(RouteNavigator)
       .reset('/login-authentication-view')
       .catch((error: unknown) => log.error(error));
-    // Once, when the screen comes: the model outlives the screen and never changes.
-  }, [model]);
+  }, [loggedIn]);
 
   const navigation = useNavigation();
   useEffect(

@@ -1,4 +1,5 @@
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
 import { ArtistsViewArguments } from '../../../artist/presentation/route-arguments';
@@ -7,6 +8,9 @@ import { CollectionViewArguments } from '../../../collection/presentation/route-
 import { ProfileViewArguments } from '../../../profile/presentation/route-arguments';
 import type { LogoutAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 
+export const LOGOUT_FAILED =
+  'Não foi possível terminar a sessão neste dispositivo. Tente novamente.';
+
 /** The drawer's entries: each pushes a page on the navigator of the given choice. */
 export class DrawerViewModel extends ViewModelBase {
   static readonly typeName = 'DrawerViewModel';
@@ -14,6 +18,7 @@ export class DrawerViewModel extends ViewModelBase {
   constructor(
     private readonly navigator: RouteNavigator,
     private readonly logoutService: Pick<LogoutAuthenticatedUserService, 'logoutUser'>,
+    private readonly snackbar: Pick<SnackbarPresenter, 'showSnackbar'>,
   ) {
     super('DrawerViewModel');
   }
@@ -40,14 +45,28 @@ export class DrawerViewModel extends ViewModelBase {
 
   /**
    * Signs out, then a sign-in page is the root navigator's only page: the one sign-in had pushed
-   * the main screen over leaves too, or every cycle would leave one more. Not when signing out
-   * failed.
+   * the main screen over leaves too, or every cycle would leave one more. When the record could not
+   * be removed the collector is still signed in, here and at the next start: they stay and are
+   * told so.
    */
   async logout(): Promise<void> {
+    let signedOut = false;
     try {
-      await this.logoutService.logoutUser();
+      const response = await this.logoutService.logoutUser();
+      switch (response.kind) {
+        case 'completed':
+          signedOut = true;
+          break;
+        case 'loading':
+        case 'error':
+          this.logger.warning(`signing out failed: ${response.message}`);
+          break;
+      }
     } catch (error) {
       this.logger.error(error);
+    }
+    if (!signedOut) {
+      this.snackbar.showSnackbar({ message: LOGOUT_FAILED });
       return;
     }
     this.navigator

@@ -16,13 +16,16 @@ export class MainViewModel extends ReactiveViewModelBase {
   constructor(
     private readonly artistsService: ArtistsService,
     private readonly auctionsService: AuctionsService,
-    private readonly session: Pick<ISession, 'isLoggedIn'>,
+    private readonly session: Pick<ISession, 'isLoggedIn' | 'subscribe'>,
     private readonly setOverlays: () => Promise<void> = showOnlyStatusBar,
   ) {
     super('MainViewModel');
   }
 
-  /** Read when the browser's history brings the main screen back: signed out, it must not show. */
+  /**
+   * Read when the browser's history brings the main screen back, and whenever the session changes:
+   * signed out (a kept session refused once the network is back), the main screen must not show.
+   */
   get isLoggedIn(): boolean {
     return this.session.isLoggedIn;
   }
@@ -35,9 +38,10 @@ export class MainViewModel extends ReactiveViewModelBase {
     return this.availableChoices[0];
   }
 
-  // The services hold the lists for their own screens; this screen reads neither.
+  // The services hold the lists for their own screens; this screen reads neither. It follows the
+  // session only to leave when it ends.
   protected get reactiveServices(): readonly Subscribable[] {
-    return [];
+    return [this.session];
   }
 
   /** Runs for each new main screen; an error of either load ends it (the caller logs it). */

@@ -14,6 +14,7 @@ import {
 } from '../../../session/data/datasources/get-authenticated-user-localy-datasource';
 import { GetAuthenticatedUserRemotelyDatasourceImplementation } from '../datasources/get-authenticated-user-remotely-datasource';
 import { GetAuthenticatedUserRepositoryImplementation } from './get-authenticated-user-repository';
+import { UnconfirmedSessionFailure } from '../../domain/failures/unconfirmed-session-failure';
 
 class MemoryStorage implements ILocalStorage {
   readonly values = new Map<string, string>();
@@ -80,7 +81,6 @@ function setUp(options: { online?: boolean; stored?: string; answer?: ScriptedAn
 
 describe('GetAuthenticatedUserRepositoryImplementation.getUser', () => {
   it.each([
-    ['offline', { online: false, stored: STORED }, 'Sem conexão com a Internet', STORED, 0],
     ['nothing stored', {}, 'O que procuras não existe', undefined, 0],
     ['a record that is not JSON', { stored: '{"id":' }, 'O que procuras não existe', undefined, 0],
     [
@@ -137,6 +137,28 @@ describe('GetAuthenticatedUserRepositoryImplementation.getUser', () => {
     expect(await run()).toEqual({ failure: message });
     expect(storage.values.get(AUTH_KEY)).toBe(storedAfter);
     expect(remote.requests).toHaveLength(requests);
+  });
+
+  it.each([
+    ['a stored user is kept, unconfirmed', STORED, 7],
+    ['nothing stored: nobody to keep', undefined, undefined],
+  ])('offline: %s, and nothing is asked', async (_, stored, keptId) => {
+    const { storage, remote } = setUp({ online: false, stored });
+    const repository = new GetAuthenticatedUserRepositoryImplementation(
+      { isConnected: Promise.resolve(false) },
+      new GetAuthenticatedUserLocalyDatasourceImplementation(storage),
+      new GetAuthenticatedUserRemotelyDatasourceImplementation(remote, new ApiHeaders()),
+    );
+    const failure = (await repository.getUser()).fold<unknown>(
+      (left) => left,
+      () => undefined,
+    );
+    expect(String(failure)).toBe('Sem conexão com a Internet');
+    expect(failure instanceof UnconfirmedSessionFailure && failure.storedUser.id).toBe(
+      keptId ?? false,
+    );
+    expect(storage.values.get(AUTH_KEY)).toBe(stored);
+    expect(remote.requests).toEqual([]);
   });
 
   it('lets a fault of ours through, the record untouched', async () => {

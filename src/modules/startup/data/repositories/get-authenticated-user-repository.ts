@@ -21,10 +21,12 @@ import type { IGetAuthenticatedUserLocalyDatasource } from '../../../session/dat
 import type { IGetAuthenticatedUserRemotelyDatasource } from '../datasources/get-authenticated-user-remotely-datasource';
 import type { ILogoutAuthenticatedUserRemotelyDatasource } from '../datasources/logout-authenticated-user-remotely-datasource';
 import { userFromProfile } from '../../../session/data/models/authenticated-user-model';
+import { UnconfirmedSessionFailure } from '../../domain/failures/unconfirmed-session-failure';
 
 const NOT_FOUND = 'O que procuras não existe';
 const WRITE_FAILED = 'Erro ao inserir dados';
 const OFFLINE = 'Sem conexão com a Internet';
+const RECORD_KEPT = 'the store did not remove the signed-in record';
 
 const isBackendError = (error: unknown) =>
   error instanceof FetchDataException ||
@@ -40,16 +42,19 @@ export class GetAuthenticatedUserRepositoryImplementation implements IGetAuthent
   ) {}
 
   async getUser(): Promise<Outcome<AuthenticatedUserEntity>> {
-    if (!(await this.network.isConnected)) return failure(OFFLINE);
+    const online = await this.network.isConnected;
 
     let stored;
     try {
       stored = await this.local.getUserLocaly();
     } catch (error) {
+      if (!online) return failure(OFFLINE);
       if (error instanceof FetchDataException) return failure(error.toString());
       if (error instanceof CachedException) return failure(NOT_FOUND);
       throw error;
     }
+    // Nobody can say whether the session still holds: the stored user stays, unconfirmed.
+    if (!online) return Outcome.left(new UnconfirmedSessionFailure(OFFLINE, stored));
 
     try {
       const user = userFromProfile(await this.remote.getUserRemotely(stored), stored.token);
@@ -93,22 +98,25 @@ export class LogoutAuthenticatedUserRepositoryImplementation implements ILogoutA
   ) {}
 
   /**
-   * Asks the back end to end the session, then forgets the record. The phone signs out whatever
-   * the back end answers, and at once: an outage must not keep the collector waiting for it.
+   * Forgets the record, then asks the back end to end the session. A record the store keeps would
+   * sign the collector in again at the next start, so that is a failed sign-out, and the session
+   * stays alive on the back end too. Once the record is gone the phone is signed out whatever the
+   * back end answers, and at once: an outage must not keep the collector waiting for it.
    */
   async logoutUser(): Promise<Outcome<boolean>> {
+    let removed: boolean;
+    try {
+      removed = await this.local.removeUser();
+    } catch (error) {
+      return failure(error instanceof Error ? error.toString() : String(error));
+    }
+    if (!removed) return failure(RECORD_KEPT);
     this.remote
       .logoutRemotely()
       .catch((error: unknown) =>
         this.logger.warning(`the back end did not end the session: ${String(error)}`),
       );
-    try {
-      return Outcome.right(await this.local.removeUser());
-    } catch (error) {
-      return Outcome.left(
-        new FetchDataFailure(error instanceof Error ? error.toString() : String(error)),
-      );
-    }
+    return Outcome.right(true);
   }
 }
 

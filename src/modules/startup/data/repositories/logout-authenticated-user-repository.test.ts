@@ -75,11 +75,31 @@ describe('LogoutAuthenticatedUserRepositoryImplementation', () => {
     expect(await storage.get(AUTH_KEY)).toBeUndefined();
   });
 
-  it('removes the record, and reports a store error as a failure', async () => {
-    const { storage, logout } = await setUp('{"status":"success","message":"ok"}');
-    storage.delete = async () => {
-      throw new CachedException('locked');
-    };
-    expect(await logout()).toBe('locked');
-  });
+  // A record left behind signs the collector in again at the next start: that is no sign-out, and
+  // the back end keeps the session the phone still holds.
+  it.each<[string, () => Promise<boolean>, string]>([
+    [
+      'raises an error',
+      async () => {
+        throw new CachedException('locked');
+      },
+      'locked',
+    ],
+    [
+      'reports the removal undone',
+      async () => false,
+      'the store did not remove the signed-in record',
+    ],
+  ])(
+    'fails, keeps the record and asks the back end nothing when the store %s',
+    async (_case, remove, text) => {
+      const { storage, remote, logout } = await setUp('{"status":"success","message":"ok"}');
+      const kept = await storage.get(AUTH_KEY);
+      storage.delete = remove;
+      expect(await logout()).toBe(text);
+      expect(await storage.get(AUTH_KEY)).toBe(kept);
+      expect(kept).toContain(TOKEN);
+      expect(remote.requests).toEqual([]);
+    },
+  );
 });

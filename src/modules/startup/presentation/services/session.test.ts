@@ -1,6 +1,6 @@
-import { dataOf } from '../../../../../test-support/responses';
 import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
+import { ConnectivityMonitor } from '../../../../core/network/connectivity-monitor';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import type { PermissionService } from '../../../../core/services/permission-service';
 import type { ISession } from '../../../../core/session/session';
@@ -18,18 +18,18 @@ import {
   LogoutAuthenticatedUserService,
 } from './get-authenticated-user-service';
 
+const sessionService = (usecase: GetAuthenticatedUserUsecase) =>
+  new GetAuthenticatedUserService(
+    usecase,
+    new ConnectivityMonitor({ isConnected: Promise.resolve(true) }),
+  );
+
 const usecaseReturning = (outcome: Outcome<AuthenticatedUserEntity>) =>
   ({ call: async () => outcome }) as unknown as GetAuthenticatedUserUsecase;
 
-const logoutUsecase = {
-  call: async () => Outcome.right(true),
-} as unknown as LogoutAuthenticatedUserUsecase;
-
 describe('GetAuthenticatedUserService', () => {
   it('starts loading, signed out', () => {
-    const service = new GetAuthenticatedUserService(
-      usecaseReturning(Outcome.right(new AuthenticatedUserEntity())),
-    );
+    const service = sessionService(usecaseReturning(Outcome.right(new AuthenticatedUserEntity())));
     expect(String(service.stream.value)).toContain('loading...');
     expect(service.currentUser).toBeUndefined();
     expect(service.isLoggedIn).toBe(false);
@@ -55,14 +55,14 @@ describe('GetAuthenticatedUserService', () => {
       false,
     ],
   ])('%s', async (_, outcome, loggedIn, hasUser) => {
-    const service = new GetAuthenticatedUserService(usecaseReturning(outcome));
+    const service = sessionService(usecaseReturning(outcome));
     await service.getUser();
     expect(service.isLoggedIn).toBe(loggedIn);
     expect(service.currentUser !== undefined).toBe(hasUser);
   });
 
   it('starts signed out when the check itself breaks, and says so at error level', async () => {
-    const service = new GetAuthenticatedUserService({
+    const service = sessionService({
       call: async () => {
         throw new TypeError('a bug of ours');
       },
@@ -75,7 +75,7 @@ describe('GetAuthenticatedUserService', () => {
   });
 
   it('logs the result without the token', async () => {
-    const service = new GetAuthenticatedUserService(
+    const service = sessionService(
       usecaseReturning(Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 'very-secret' }))),
     );
     await service.getUser();
@@ -85,7 +85,7 @@ describe('GetAuthenticatedUserService', () => {
   });
 
   it('tells a subscriber of each confirmation, sign-in and sign-out, and nothing once it stops', async () => {
-    const service = new GetAuthenticatedUserService(
+    const service = sessionService(
       usecaseReturning(Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 'stored' }))),
     );
     // Read only through the door the rest of the app uses.
@@ -126,20 +126,38 @@ describe('GetAuthenticatedUserService', () => {
   ])('logs %s', async (_, outcome, level) => {
     const lines = (globalThis as { __logLines?: { event: { level: string; className: string } }[] })
       .__logLines;
-    await new GetAuthenticatedUserService(usecaseReturning(outcome)).getUser();
+    await sessionService(usecaseReturning(outcome)).getUser();
     const session = lines?.filter((l) => l.event.className === 'GetAuthenticatedUserService');
     expect(session?.map((l) => l.event.level)).toEqual(['debug', level]);
   });
 
-  it('forgets the user in memory at logout', async () => {
-    const session = new GetAuthenticatedUserService(
+  it.each([
+    [
+      'forgets the user in memory when the record is gone',
+      Outcome.right(true),
+      ApiResponse.completed(true),
+      undefined,
+      false,
+    ],
+    [
+      'keeps the user when the record could not be removed',
+      Outcome.left<boolean>(new FetchDataFailure('locked')),
+      ApiResponse.error<boolean>('locked'),
+      1,
+      true,
+    ],
+  ])('logout %s', async (_, outcome, expected, userId, loggedIn) => {
+    const session = sessionService(
       usecaseReturning(Outcome.right(new AuthenticatedUserEntity({ id: 1, token: 't' }))),
     );
     await session.getUser();
-    const response = await new LogoutAuthenticatedUserService(logoutUsecase, session).logoutUser();
-    expect(dataOf(response)).toBe(true);
-    expect(session.currentUser).toBeUndefined();
-    expect(session.isLoggedIn).toBe(false);
+    const usecase = { call: async () => outcome } as unknown as LogoutAuthenticatedUserUsecase;
+    const service = new LogoutAuthenticatedUserService(usecase, session);
+    const response = await service.logoutUser();
+    expect(response).toEqual(expected);
+    expect(service.response).toBe(response);
+    expect(session.currentUser?.id).toBe(userId);
+    expect(session.isLoggedIn).toBe(loggedIn);
   });
 });
 
@@ -158,9 +176,7 @@ describe('StartupViewModel.setSnackBar', () => {
     const model = new StartupViewModel(
       snackbar,
       { requestPermission } as unknown as PermissionService,
-      new GetAuthenticatedUserService(
-        usecaseReturning(Outcome.right(new AuthenticatedUserEntity())),
-      ),
+      sessionService(usecaseReturning(Outcome.right(new AuthenticatedUserEntity()))),
       {} as LogoutAuthenticatedUserService,
       {} as RouteNavigator,
     );

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
 import type { ILocalStorage } from '../../../../core/local/local-storage';
+import { ConnectivityMonitor } from '../../../../core/network/connectivity-monitor';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import {
   MESSAGE_BAD_FORMAT,
@@ -98,6 +99,14 @@ function answer(status: number, body: string, contentType = 'application/json'):
   };
 }
 
+/** A connection that the test can cut and bring back: the check and the monitor probe it alike. */
+class SwitchableNetwork {
+  connected = true;
+  get isConnected(): Promise<boolean> {
+    return Promise.resolve(this.connected);
+  }
+}
+
 /** Where the app goes after the logo, and what is left under "auth". */
 async function start(options: { fault: Handler | 'refused'; online?: boolean }) {
   const storage = new MemoryStorage();
@@ -105,14 +114,18 @@ async function start(options: { fault: Handler | 'refused'; online?: boolean }) 
   handler = options.fault === 'refused' ? answer(500, '{}') : options.fault;
   const base = options.fault === 'refused' ? await closedPort() : origin;
   const remote = new RemoteImplementation(`${base}/api/v1`, { fetch: nodeFetch, timeoutMs: 300 });
+  const network = new SwitchableNetwork();
+  network.connected = options.online ?? true;
+  const monitor = new ConnectivityMonitor(network, { appState: { addEventListener: stillApp } });
   const session = new GetAuthenticatedUserService(
     new GetAuthenticatedUserUsecase(
       new GetAuthenticatedUserRepositoryImplementation(
-        { isConnected: Promise.resolve(options.online ?? true) },
+        network,
         new GetAuthenticatedUserLocalyDatasourceImplementation(storage),
         new GetAuthenticatedUserRemotelyDatasourceImplementation(remote, new ApiHeaders()),
       ),
     ),
+    monitor,
   );
   await session.getUser();
 
@@ -127,7 +140,15 @@ async function start(options: { fault: Handler | 'refused'; online?: boolean }) 
     route: replace.mock.calls[0]?.[0],
     stored: storage.values.get(AUTH_KEY),
     message: latest.kind === 'error' ? latest.message : latest.kind,
+    network,
+    monitor,
+    session,
+    storage,
   };
+}
+
+function stillApp() {
+  return { remove: () => undefined };
 }
 
 const MAIN = '/main-view';
@@ -154,8 +175,12 @@ describe('the start-up session check: profile answer × where the app goes', () 
     ['the connection refused', 'refused', true, MESSAGE_OFFLINE],
     ['no answer in time', () => undefined, true, MESSAGE_TIMEOUT],
   ])('%s', async (_, fault, kept, message) => {
-    const result = await start({ fault });
-    expect(result).toEqual({ route: SIGN_IN, stored: kept ? STORED : undefined, message });
+    const { route, stored, message: latest } = await start({ fault });
+    expect({ route, stored, message: latest }).toEqual({
+      route: SIGN_IN,
+      stored: kept ? STORED : undefined,
+      message,
+    });
   });
 
   it('a confirmed profile: the main screen, the record rewritten with the fresh data', async () => {
@@ -167,9 +192,67 @@ describe('the start-up session check: profile answer × where the app goes', () 
     });
   });
 
-  it('offline: sign-in, the record kept, nothing asked', async () => {
-    const result = await start({ fault: answer(200, PROFILE), online: false });
-    expect(result).toEqual({ route: SIGN_IN, stored: STORED, message: MESSAGE_OFFLINE });
+  it('offline: the main screen for the stored user, the record kept, nothing asked, the banner on', async () => {
+    const { route, stored, session, monitor } = await start({
+      fault: answer(200, PROFILE),
+      online: false,
+    });
+    expect({ route, stored, asked }).toEqual({ route: MAIN, stored: STORED, asked: 0 });
+    expect(session.currentUser).toMatchObject({ id: 7, token: 'tok-7' });
+    expect(monitor.isOnline).toBe(false);
+  });
+});
+
+describe('after an offline start, the network comes back: the kept session is confirmed', () => {
+  it.each<[name: string, fault: Handler, loggedIn: boolean, stored: 'fresh' | 'removed' | 'kept']>([
+    ['a confirmed profile: still signed in, the record fresh', answer(200, PROFILE), true, 'fresh'],
+    [
+      '401, refused: signed out, the record removed',
+      answer(401, '{"status":"error"}'),
+      false,
+      'removed',
+    ],
+    ['200 with a JSON array: signed out, the record removed', answer(200, '[]'), false, 'removed'],
+    [
+      'the connection dropped: still signed in, the record kept, offline again',
+      (request) => request.socket.destroy(),
+      true,
+      'kept',
+    ],
+  ])('%s', async (_, fault, loggedIn, stored) => {
+    const { network, monitor, session, storage } = await start({ fault, online: false });
+    const changed = new Promise<void>((resolve) => {
+      const stop = (stored === 'kept' ? monitor.online : session).subscribe(() => {
+        if (stored === 'kept' && monitor.isOnline) return;
+        stop();
+        resolve();
+      });
+    });
+
+    network.connected = true;
+    await monitor.check();
+    await changed;
+
+    expect(asked).toBe(1);
+    expect(session.isLoggedIn).toBe(loggedIn);
+    expect(session.token).toBe(loggedIn ? 'tok-7' : undefined);
+    const record = storage.values.get(AUTH_KEY);
+    if (stored === 'removed') expect(record).toBeUndefined();
+    if (stored === 'kept') expect([record, monitor.isOnline]).toEqual([STORED, false]);
+    if (stored === 'fresh')
+      expect(JSON.parse(record ?? '{}')).toMatchObject({ name: 'Demo Renamed', token: 'tok-7' });
+  });
+
+  it('asks nothing for a session that was signed out while offline', async () => {
+    const { network, monitor, session } = await start({
+      fault: answer(200, PROFILE),
+      online: false,
+    });
+    session.endSession();
+    network.connected = true;
+    await monitor.check();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(asked).toBe(0);
+    expect(session.isLoggedIn).toBe(false);
   });
 });
