@@ -53,7 +53,7 @@ import { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity'
 import type { LiveAuctionUsecase } from '../../domain/usecases/live-auction-usecase';
 import { LiveLotsService } from '../services/live-lots-service';
 import { AuctionView } from './AuctionView';
-import { REPORT_THANKS } from './auction-view-model';
+import { REPORT_THANKS, SALE_NOT_FOUND } from './auction-view-model';
 import { WATCH_LIMIT } from '../../../lot/presentation/live/live-list';
 
 class RecordingNavigator extends RouteNavigator {
@@ -317,7 +317,7 @@ describe('AuctionView', () => {
     },
   );
 
-  it('shows no pieces once the group is in no state’s answer', async () => {
+  it('says so once the group is in no state’s answer', async () => {
     open(THREE);
     pullDown();
     await answerStates(
@@ -325,9 +325,44 @@ describe('AuctionView', () => {
       calendarGroups(calendarGroup(2, 'Outro')),
       calendarGroups(),
     );
-    await listSettled();
-    expectTitles([]);
+    expect(screen.getByText(SALE_NOT_FOUND)).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expectTitles([]);
+  });
+
+  describe('opened by its address', () => {
+    const openById = (id: number) =>
+      render(<AuctionView navChoice={NavChoice.home} id={id} auctions={undefined} />);
+
+    it('reads the group by its id in every state, waiting meanwhile, then shows its pieces', async () => {
+      openById(1);
+      expect(calendar.calls).toEqual(['in_progress', 'pending', 'finished']);
+      expect(screen.getByTestId('auction-loading')).toBeOnTheScreen();
+      expect(screen.queryByText(SALE_NOT_FOUND)).toBeNull();
+      await answerStates(
+        calendarGroups(calendarGroup(2, 'Outro')),
+        calendarGroups(calendarGroup(1, 'Vozes da Terra')),
+        calendarGroups(),
+      );
+      await listSettled();
+      expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
+      expect(screen.queryByTestId('auction-loading')).toBeNull();
+    });
+
+    it.each<[string, StateAnswer, string]>([
+      ['a group id nobody has', calendarGroups(), SALE_NOT_FOUND],
+      ['an error answer', Outcome.left(new FetchDataFailure('Erro 500')), LOAD_FAILED],
+    ])('tells %s in words, not with an empty page', async (_, pending, message) => {
+      openById(99);
+      await answerStates(
+        calendarGroups(calendarGroup(1, 'Vozes da Terra')),
+        pending,
+        calendarGroups(),
+      );
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByTestId('auction-loading')).toBeNull();
+      expectTitles([]);
+    });
   });
 });
 

@@ -30,6 +30,8 @@ import {
 } from '../../../lot/presentation/rules/lot-card-rules';
 
 export const REPORT_THANKS = 'Sua solicitação está em análise. Obrigado';
+/** A sale's address whose group is in no state's answer: an id that never was, or one removed. */
+export const SALE_NOT_FOUND = 'Este leilão não existe ou já não está disponível.';
 
 type GroupAuctions = readonly LotEntity[];
 
@@ -37,9 +39,10 @@ type GroupAuctions = readonly LotEntity[];
 const GROUP_STATES = [CalendarState.now, CalendarState.soon, CalendarState.finished] as const;
 
 /**
- * An auction group's pieces. They come with the route, so the screen opens
- * without a load; a reload (pull-to-refresh, "Tentar novamente") reads the
- * group again from the calendar. While the screen is on top, the lots in
+ * An auction group's pieces. From the calendar they come with the route, so
+ * the screen opens without a load; opened by its address, the screen reads the
+ * group by its id, as a reload (pull-to-refresh, "Tentar novamente") reads it
+ * again from the calendar. While the screen is on top, the lots in
  * view (and a few either side) are heard on the live channel, and each card's
  * lines follow its bids and the server's clock; while the channel is down the
  * group is read again every LIVE_POLL_MS instead.
@@ -53,6 +56,10 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   /** Each lot's last live step: a late or repeated event changes nothing. */
   private readonly seqs = new Map<number, number>();
   private inView: RowsInView | undefined = FIRST_ROWS;
+  /** The group's name: from the calendar, then from each answer that has one. */
+  private groupTitle: string | undefined;
+  /** The last answer had the group in no state. */
+  private missing = false;
 
   constructor(
     private readonly navigator: RouteNavigator,
@@ -61,12 +68,15 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     flagService: FlagContentService,
     private readonly calendarService: CalendarService,
     private readonly groupId: number,
-    auctions: GroupAuctions,
+    /** Undefined when the page was opened by its address: the group is read by its id. */
+    auctions: GroupAuctions | undefined,
     liveLots: LiveLotsService,
     private readonly clock: IServerClock,
     private readonly session: ISession,
+    title?: string,
   ) {
     super('AuctionViewModel', { loadingWithoutResponse: false });
+    this.groupTitle = title;
     this.report = new ReportFlow({
       bottomSheet,
       snackbar,
@@ -94,13 +104,28 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
         this.image === undefined ? undefined : untilCardsChange(this.image, now),
       timeChanged: () => this.notifyListeners(),
     });
-    this.startWith(ApiResponse.completed(auctions));
+    if (auctions !== undefined) this.startWith(ApiResponse.completed(auctions));
+  }
+
+  /** The group's name, once known: the page's title. */
+  get title(): string | undefined {
+    return this.groupTitle;
+  }
+
+  /** The group is in no state's answer: there is no such sale (any more). */
+  get isMissing(): boolean {
+    return this.missing && !this.hasError && !this.isError;
+  }
+
+  /** Opened by its address, the group's first answer is not in yet. */
+  get isOpening(): boolean {
+    return this.data === undefined && !this.hasError;
   }
 
   /**
    * The back end lists groups by state only, so the three states are asked at
    * once and the group is picked by its id. An error answer wins over a thrown
-   * error, as it has a text to show; a group found in no state has no pieces.
+   * error, as it has a text to show; a group found in no state is missing.
    */
   protected async futureToRun(): Promise<ApiResponse<GroupAuctions>> {
     const answers = await Promise.allSettled(
@@ -117,7 +142,11 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
       switch (answer.kind) {
         case 'completed': {
           const group = answer.data.data.results.find((entry) => entry.id === this.groupId);
-          if (group !== undefined) return ApiResponse.completed(group.auctions);
+          if (group !== undefined) {
+            this.missing = false;
+            this.groupTitle = group.title ?? this.groupTitle;
+            return ApiResponse.completed(group.auctions);
+          }
           break;
         }
         case 'error':
@@ -129,6 +158,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     }
     if (failed !== undefined) return failed;
     if (thrown !== undefined) throw thrown.reason;
+    this.missing = true;
     return ApiResponse.completed([]);
   }
 
@@ -237,4 +267,6 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
 
 /** A group's lots screen, made by its registration row (the session with it). */
 export const AuctionViewModelFactory =
-  token<(groupId: number, auctions: GroupAuctions) => AuctionViewModel>('AuctionViewModelFactory');
+  token<(groupId: number, auctions: GroupAuctions | undefined, title?: string) => AuctionViewModel>(
+    'AuctionViewModelFactory',
+  );
