@@ -172,6 +172,16 @@ test('the home, calendar, group, bid, collection, artists and profile pages', as
   await shown(page.getByTestId('group-card')).first().click();
   await picturesIn(shown(page.getByTestId('auction-card')).first());
   await expectAccessible(page, 'group');
+  // The report sheet, refusing an empty report in words.
+  await shown(page.getByRole('button', { name: 'Mais opções' }))
+    .first()
+    .click();
+  await page.getByRole('menuitem', { name: 'Reportar' }).click();
+  await page.getByRole('button', { name: 'Reportar' }).click();
+  await expect(page.getByText('Escreva o que está errado antes de reportar.')).toBeVisible();
+  await expectAccessible(page, 'report sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('textbox', { name: 'O que está errado' })).toHaveCount(0);
 
   await shown(page.getByTestId('auction-card')).first().click();
   await picturesIn(shown(page.getByTestId('bid-page')));

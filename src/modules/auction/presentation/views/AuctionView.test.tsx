@@ -54,6 +54,7 @@ import type { LiveAuctionUsecase } from '../../domain/usecases/live-auction-usec
 import { LiveLotsService } from '../services/live-lots-service';
 import { AuctionView } from './AuctionView';
 import { REPORT_THANKS, SALE_NOT_FOUND } from './auction-view-model';
+import { EMPTY_REPORT_MESSAGE } from '../../../../core/shared/ui/report-flow';
 import { WATCH_LIMIT } from '../../../lot/presentation/live/live-list';
 
 class RecordingNavigator extends RouteNavigator {
@@ -68,6 +69,7 @@ class RecordingNavigator extends RouteNavigator {
 const auction = (id: number, title?: string, artisticName?: string, attachmentId?: number) =>
   new CalendarAuctionsEntity({
     id,
+    pieceId: id * 10,
     pieces: new PiecesEntity({
       title,
       artist: new ArtistEntity({ artisticName }),
@@ -236,22 +238,25 @@ describe('AuctionView', () => {
       open(THREE);
       await report({ confirmed: true, data: 'Imagem ofensiva' });
       expect(remote.requests.map((r) => [r.path, r.body])).toEqual([
-        ['', '{"reason_id":null,"text":"Imagem ofensiva"}'],
+        // The card's lot and its piece, beside the text.
+        ['', '{"reason_id":null,"text":"Imagem ofensiva","pieceId":110,"auctionId":11}'],
       ]);
       expect(presenters.snackbar.current?.message).toBe(message);
       expect(navigator.pushed).toEqual([]);
     },
   );
 
-  it.each<[string, SheetResponse | undefined]>([
-    ['dismissed', undefined],
-    ['confirmed with an empty text', { confirmed: true, data: '' }],
-    ['not confirmed', { confirmed: false, data: 'texto' }],
-    ['confirmed without a text', { confirmed: true, data: 5 }],
-  ])('says nothing for a report sheet %s', async (_, answer) => {
+  it.each<[string, SheetResponse | undefined, string | undefined]>([
+    ['dismissed', undefined, undefined],
+    ['not confirmed', { confirmed: false, data: 'texto' }, undefined],
+    ['confirmed without a text', { confirmed: true, data: 5 }, undefined],
+    ['confirmed with an empty text', { confirmed: true, data: '' }, EMPTY_REPORT_MESSAGE],
+  ])('sends nothing for a report sheet %s', async (_, answer, message) => {
+    remote = new FakeRemote();
     open(THREE);
     await report(answer);
-    expect(presenters.snackbar.current).toBeUndefined();
+    expect(remote.requests).toEqual([]);
+    expect(presenters.snackbar.current?.message).toBe(message);
   });
 
   it('opens without a load, and pulled down reads the group again, keeping the cards until then', async () => {

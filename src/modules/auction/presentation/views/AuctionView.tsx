@@ -62,7 +62,7 @@ export function AuctionView({ navChoice, id, auctions, title }: Props) {
               auction={item}
               lines={model.linesOf(item)}
               onPress={() => model.openBid(navChoice, item.id)}
-              onMenu={(value) => model.choose(value)}
+              onMenu={(value) => model.choose(value, item)}
             />
           )}
           // The cards' lines also change with the clock, not only with the lots.

@@ -14,6 +14,8 @@ import {
   type CalendarService,
 } from '../../../calendar/presentation/services/calendar-service';
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
+import type { ReportSubject } from '../../../home/domain/entities/flag-content-entity';
+
 import type { ISession } from '../../../../core/session/session';
 import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
@@ -51,7 +53,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   static readonly typeName = 'AuctionViewModel';
 
   /** Keeps the text of a report that did not go through, for the next "Reportar". */
-  private readonly report: ReportFlow;
+  private readonly report: ReportFlow<ReportSubject>;
   private readonly live: LiveScreen<LiveListWatch<GroupAuctions>>;
   /** Each lot's last live step: a late or repeated event changes nothing. */
   private readonly seqs = new Map<number, number>();
@@ -81,7 +83,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
       bottomSheet,
       snackbar,
       thanks: REPORT_THANKS,
-      send: (text) => flagService.flag(text),
+      send: (text, about) => flagService.flag(text, about),
     });
     const pollMs = settings().livePollMs;
     this.live = new LiveScreen(this, {
@@ -245,10 +247,10 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     );
   }
 
-  /** The card menu's choice: its one item is the report. */
-  async setValue(value: number): Promise<void> {
+  /** The card menu's choice: its one item is the report, about the card's lot and its piece. */
+  async setValue(value: number, lot?: LotEntity): Promise<void> {
     if (value !== REPORT) return;
-    await this.report.run();
+    await this.report.run({ pieceId: lot?.pieceId ?? lot?.pieces?.id, auctionId: lot?.id });
   }
 
   /** The card's tap and the menu's choice, from event handlers that cannot wait. */
@@ -260,8 +262,8 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     this.goToBid(choice, id).catch((error: unknown) => this.logger.error(error));
   }
 
-  choose(value: number): void {
-    this.setValue(value).catch((error: unknown) => this.logger.error(error));
+  choose(value: number, lot?: LotEntity): void {
+    this.setValue(value, lot).catch((error: unknown) => this.logger.error(error));
   }
 }
 
