@@ -177,6 +177,8 @@ test('the home, calendar, group, bid, collection, artists and profile pages', as
     .first()
     .click();
   await page.getByRole('menuitem', { name: 'Reportar' }).click();
+  // Only once in is the sheet the page's dialog.
+  await fadedIn(page.getByRole('textbox', { name: 'O que está errado' }));
   await page.getByRole('button', { name: 'Reportar' }).click();
   await expect(page.getByText('Escreva o que está errado antes de reportar.')).toBeVisible();
   await expectAccessible(page, 'report sheet');
