@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
+import sharp from 'sharp';
 
 import { expect, shown, test } from './fixtures';
 import { signInWithForm } from './session';
@@ -72,6 +73,53 @@ async function picturesIn(scope: Locator): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/** WCAG's relative luminance of one sRGB pixel. */
+function luminance(r: number, g: number, b: number): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/**
+ * The contrast of white text with the brightest pixel drawn behind each line of `scope`. The
+ * engine cannot judge text over a picture (it calls it "incomplete"), so the lines are made
+ * transparent, each one's box is photographed, and the worst pixel of the box counts.
+ */
+async function whiteTextContrasts(page: Page, scope: Locator): Promise<number[]> {
+  const lines = scope.locator('[dir="auto"]:not([aria-hidden="true"])');
+  const boxes = [];
+  for (const line of await lines.all()) {
+    const box = await line.boundingBox();
+    if (box !== null && box.width > 0 && box.height > 0) boxes.push(box);
+  }
+  await lines.evaluateAll((elements) =>
+    elements.forEach((element) =>
+      (element as HTMLElement).style.setProperty('color', 'transparent', 'important'),
+    ),
+  );
+  try {
+    const contrasts: number[] = [];
+    for (const clip of boxes) {
+      const { data, info } = await sharp(await page.screenshot({ clip }))
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      let brightest = 0;
+      for (let i = 0; i < data.length; i += info.channels) {
+        brightest = Math.max(brightest, luminance(data[i], data[i + 1], data[i + 2]));
+      }
+      contrasts.push(Math.round((1.05 / (brightest + 0.05)) * 100) / 100);
+    }
+    return contrasts;
+  } finally {
+    await lines.evaluateAll((elements) =>
+      elements.forEach((element) => (element as HTMLElement).style.removeProperty('color')),
+    );
+  }
+}
+
 test('the entry, sign-in and registration pages', async ({ page }) => {
   // No control of the app leads to the entry page: its address does.
   await page.goto('/main-authentication-view');
@@ -110,10 +158,32 @@ test('the home, calendar, group, bid, collection, artists and profile pages', as
     .click();
   await picturesIn(shown(page.getByTestId('group-card')).first());
   await expectAccessible(page, 'calendar');
+  // White over the group's picture: the name is large text (3:1), the dates and the rest 4.5:1.
+  const [name, ...rest] = await whiteTextContrasts(
+    page,
+    shown(page.getByTestId('group-card')).first(),
+  );
+  expect(name, 'the group name over its picture').toBeGreaterThanOrEqual(3);
+  expect(rest.length, 'the dates, the lot count and the description').toBeGreaterThanOrEqual(2);
+  for (const contrast of rest) {
+    expect(contrast, 'a line under the group name').toBeGreaterThanOrEqual(4.5);
+  }
 
   await shown(page.getByTestId('group-card')).first().click();
   await picturesIn(shown(page.getByTestId('auction-card')).first());
   await expectAccessible(page, 'group');
+  // The report sheet, refusing an empty report in words.
+  await shown(page.getByRole('button', { name: 'Mais opções' }))
+    .first()
+    .click();
+  await page.getByRole('menuitem', { name: 'Reportar' }).click();
+  // Only once in is the sheet the page's dialog.
+  await fadedIn(page.getByRole('textbox', { name: 'O que está errado' }));
+  await page.getByRole('button', { name: 'Reportar' }).click();
+  await expect(page.getByText('Escreva o que está errado antes de reportar.')).toBeVisible();
+  await expectAccessible(page, 'report sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('textbox', { name: 'O que está errado' })).toHaveCount(0);
 
   await shown(page.getByTestId('auction-card')).first().click();
   await picturesIn(shown(page.getByTestId('bid-page')));

@@ -115,21 +115,26 @@ test('drawer → calendar → the running group with its picture → its pieces 
   await expect.poll(() => picturesDrawn(pieces.first())).toBeGreaterThan(0);
   expect(pictures.filter((picture) => picture.status !== 200)).toEqual([]);
 
-  // "Reportar" from the first card's menu, with a text: the thank-you message.
+  // "Reportar" from the first card's menu: with nothing written, the sheet says why it stays;
+  // with a text, the thank-you message.
   await shown(page.getByRole('button', { name: 'Mais opções' }))
     .first()
     .click();
   await page.getByRole('menuitem', { name: 'Reportar' }).click();
-  await page.getByRole('textbox').fill('A descrição não corresponde à peça.');
+  await page.getByRole('button', { name: 'Reportar' }).click();
+  await expect(page.getByText('Escreva o que está errado antes de reportar.')).toBeVisible();
+  await page
+    .getByRole('textbox', { name: 'O que está errado' })
+    .fill('A descrição não corresponde à peça.');
+  await expect(page.getByText('Escreva o que está errado antes de reportar.')).toHaveCount(0);
   await page.getByRole('button', { name: 'Reportar' }).click();
   await expect(page.getByText('Sua solicitação está em análise. Obrigado')).toBeVisible();
-  // Thanked once the back end holds it.
+  // Thanked once the back end holds it, with the lot and the piece it is about.
   const reports = (await (await request.get(`${E2E.backend}/__reports`)).json()) as {
-    data: { text: string }[];
+    data: { text: string; pieceId: number | null; auctionId: number | null }[];
   };
-  expect(reports.data.map((report) => report.text)).toContain(
-    'A descrição não corresponde à peça.',
-  );
+  const sent = reports.data.find((report) => report.text === 'A descrição não corresponde à peça.');
+  expect(sent).toMatchObject({ pieceId: expect.any(Number), auctionId: expect.any(Number) });
   // Reporting opens no piece.
   await expect(shown(page.getByTestId('auction-card'))).toHaveCount(5);
 

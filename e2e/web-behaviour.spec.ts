@@ -176,6 +176,83 @@ test("a lot's link opened before sign-in shows the lot once signed in", async ({
   await expect(other).toHaveURL(lot);
 });
 
+/** Drawer → "VER LEILÃO" → the running group; gives the group's name and its first lot's title. */
+async function openSale(page: Page): Promise<{ name: string; firstLot: string }> {
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
+  await page.getByRole('button', { name: 'VER LEILÃO' }).click();
+  await shown(page.getByRole('tab', { name: 'A decorrer' }))
+    .first()
+    .click();
+  const group = shown(page.getByTestId('group-card')).first();
+  const name = (await drawn(group).first().textContent()) ?? '';
+  await group.click();
+  await expect(page).toHaveURL(/\/auction-view\/\d+$/);
+  const first = shown(page.getByTestId('auction-card')).first();
+  const firstLot =
+    (await drawn(first.getByTestId('auction-card-picture')).first().textContent()) ?? '';
+  return { name, firstLot };
+}
+
+const firstLotIs = (page: Page, title: string) =>
+  expect(
+    drawn(shown(page.getByTestId('auction-card')).first().getByTestId('auction-card-picture'))
+      .getByText(title, { exact: true })
+      .first(),
+  ).toBeVisible({ timeout: 20_000 });
+
+test("a sale's page has its own address: a reload shows the sale again, and each page has its title", async ({
+  page,
+}) => {
+  await signInWithForm(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt-PT');
+  await expect(page).toHaveTitle('Velmorant');
+  const { name, firstLot } = await openSale(page);
+  const sale = page.url();
+  await expect(page).toHaveTitle(`${name} · Velmorant`);
+
+  await page.reload();
+  await firstLotIs(page, firstLot);
+  await expect(page).toHaveURL(sale);
+  await expect(page).toHaveTitle(`${name} · Velmorant`);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt-PT');
+
+  await shown(page.getByTestId('auction-card')).first().click();
+  await expect(page).toHaveURL(/\/bid-view\/\d+$/);
+  await expect(page).toHaveTitle(`${firstLot} · Velmorant`);
+  await page.goBack();
+  await expect(page).toHaveTitle(`${name} · Velmorant`);
+
+  // Opened over the home page: back from it goes there.
+  await shown(page.getByRole('button', { name: 'Voltar' })).click();
+  await expect(shown(page.getByTestId('home-view'))).toBeVisible();
+  await expect(page).toHaveTitle('Velmorant');
+});
+
+test("a sale's link opened before sign-in shows the sale once signed in; one that never was says so", async ({
+  page,
+  otherContext,
+}) => {
+  await signInWithForm(page);
+  const { name, firstLot } = await openSale(page);
+  const sale = page.url();
+
+  const other = await otherContext.newPage();
+  await other.goto(sale);
+  await expect(other.getByTestId('login-authentication-view')).toBeVisible({ timeout: 20_000 });
+  await other.getByPlaceholder('E-mail').fill(DEMO.email);
+  await other.getByPlaceholder('Password').fill(DEMO.password);
+  await other.getByRole('button', { name: 'AUTENTICAR' }).click();
+  await firstLotIs(other, firstLot);
+  await expect(other).toHaveURL(sale);
+  await expect(other).toHaveTitle(`${name} · Velmorant`);
+
+  await page.goto('/auction-view/987654');
+  await expect(
+    shown(page.getByText('Este leilão não existe ou já não está disponível.')),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(shown(page.getByTestId('home-view'))).toHaveCount(0);
+});
+
 test('after signing out, the back button does not bring the main screen back', async ({ page }) => {
   await signInWithForm(page);
   await shown(page.getByRole('button', { name: 'Menu' })).click();

@@ -218,4 +218,13 @@ export const migrations: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX account_tokens_user ON account_tokens(user_id, purpose);
   `,
+  // A report names the piece and the lot it is about, so that someone can act on it; a piece or
+  // lot removed later leaves the report, without the link.
+  `
+  ALTER TABLE content_reports ADD COLUMN piece_id INTEGER REFERENCES pieces(id) ON DELETE SET NULL;
+  ALTER TABLE content_reports ADD COLUMN auction_id INTEGER
+    REFERENCES auctions(id) ON DELETE SET NULL;
+  CREATE INDEX content_reports_piece ON content_reports(piece_id);
+  CREATE INDEX content_reports_auction ON content_reports(auction_id);
+  `,
 ];

@@ -6,7 +6,8 @@ import { signedInUser } from '../auth/session-plugin';
 import type { ContextOptions } from '../context';
 import { badRequest } from '../http/api-error';
 import { success } from '../http/envelope';
-import { closed, orNull } from '../http/schemas';
+import { closed, id, orNull } from '../http/schemas';
+import type { ReportRefusal } from '../store/report-store';
 import { flagReasons } from './flag-reasons';
 
 export const maximumReportLength = 4000;
@@ -14,8 +15,21 @@ export const maximumReportLength = 4000;
 const reportBody = closed({
   /** one of the flag-reasons ids, or null when the collector wrote their own */
   reason_id: orNull(Type.Integer({ minimum: 1, maximum: 2_147_483_647 })),
-  text: Type.String({ minLength: 1, maxLength: maximumReportLength }),
+  /** may be empty beside a reason; a report with neither says nothing */
+  text: Type.String({ maxLength: maximumReportLength }),
+  /** the piece the report is about */
+  pieceId: Type.Optional(id),
+  /** the lot (auction) it is about */
+  auctionId: Type.Optional(id),
 });
+
+export const EMPTY_REPORT = 'A denúncia está vazia: escolha um motivo ou escreva o que está errado';
+
+const REFUSALS: Readonly<Record<ReportRefusal, string>> = {
+  'unknown-piece': 'A peça denunciada não existe',
+  'unknown-auction': 'O lote denunciado não existe',
+  'other-piece': 'O lote denunciado não é o dessa peça',
+};
 
 const knownReasons = new Set(flagReasons.map((reason) => reason.id));
 
@@ -39,11 +53,16 @@ export const reportRoutes: FastifyPluginAsyncTypebox<
       onRequest: limited,
     };
     app.post(url, options, async (request) => {
-      const { reason_id: reasonId, text } = request.body;
+      const { reason_id: reasonId, text, pieceId, auctionId } = request.body;
       if (reasonId !== null && !knownReasons.has(reasonId)) {
         throw badRequest('O motivo da denúncia não existe');
       }
-      context.reports.add({ userId: signedInUser(request), reasonId, text }, context.now());
+      if (reasonId === null && text.trim() === '') throw badRequest(EMPTY_REPORT);
+      const refused = context.reports.add(
+        { userId: signedInUser(request), reasonId, text, pieceId, auctionId },
+        context.now(),
+      );
+      if (refused !== undefined) throw badRequest(REFUSALS[refused]);
       return success('Denúncia recebida. Obrigado');
     });
   }

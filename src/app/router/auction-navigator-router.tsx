@@ -3,6 +3,6 @@ import { NotificationView } from './lazy-screens';
 
 export class AuctionNavigatorRouter extends RouteTable {
   constructor() {
-    super([page('/', { build: () => <NotificationView /> })]);
+    super([page('/', { title: 'Notificações', build: () => <NotificationView /> })]);
   }
 }

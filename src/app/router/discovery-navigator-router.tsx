@@ -3,6 +3,6 @@ import { DiscoveryView } from './lazy-screens';
 
 export class DiscoveryNavigatorRouter extends RouteTable {
   constructor() {
-    super([page('/', { build: () => <DiscoveryView /> })]);
+    super([page('/', { title: 'Descobrir', build: () => <DiscoveryView /> })]);
   }
 }

@@ -44,19 +44,22 @@ const home = NavChoice.home;
 /**
  * The home navigator's table; every page uses the platform's transition. The
  * web address of a page is its name and what its record needs said: the bid
- * page only needs the auction's id, so "/bid-view/42" opens it; an artist or a
- * group needs the record its list gave, so their addresses name them only.
+ * page only needs the auction's id, so "/bid-view/42" opens it, and a sale its
+ * group's, "/auction-view/1"; an artist needs the record its list gave, so its
+ * address names it only.
  */
 export class HomeNavigatorRouter extends RouteTable {
   constructor() {
     super([
       page('/', { build: () => <HomeView /> }),
       page('/artists-view', {
+        title: 'Artistas',
         args: required(ArtistsViewArguments),
         fromAddress: nameOnly(() => new ArtistsViewArguments(home)),
         build: (args) => <ArtistsView navChoice={args.navChoice} />,
       }),
       page('/artist-view', {
+        title: (args) => args.artist.name,
         args: required(ArtistViewArguments),
         address: (args) => [args.id],
         build: (args) => (
@@ -64,24 +67,36 @@ export class HomeNavigatorRouter extends RouteTable {
         ),
       }),
       page('/video-app', {
+        title: 'Vídeo do artista',
         args: required(VideoAppArguments),
         build: (args) => <VideoApp navChoice={args.navChoice} url={args.url} />,
       }),
       // Reserved names: kept in the table, with no page in this app.
       reserved('/auctions-view'),
       page('/auction-view', {
+        title: (args) => args.title,
         args: required(AuctionViewArguments),
         address: (args) => [args.id],
+        // Opened by its address, the sale reads its group and its lots by the id.
+        fromAddress: wholeNumber((id) => AuctionViewArguments.byId(home, id)),
         build: (args) => (
-          <AuctionView navChoice={args.navChoice} auctions={args.auctions} id={args.id} />
+          <AuctionView
+            navChoice={args.navChoice}
+            auctions={args.auctions}
+            id={args.id}
+            title={args.title}
+          />
         ),
       }),
       page('/calendar-view', {
+        // Its page draws the logo, not a title.
+        title: 'Calendário de leilões',
         args: required(CalendarViewArguments),
         fromAddress: nameOnly(() => new CalendarViewArguments(home)),
         build: (args) => <CalendarView navChoice={args.navChoice} />,
       }),
       page('/collection-view', {
+        title: 'Coleção Privada',
         args: required(CollectionViewArguments),
         fromAddress: nameOnly(() => new CollectionViewArguments(home)),
         build: (args) => <CollectionView navChoice={args.navChoice} />,
@@ -93,6 +108,7 @@ export class HomeNavigatorRouter extends RouteTable {
         build: (args) => <BidView id={args.id} />,
       }),
       page('/collection-single-view', {
+        title: (args) => args.item.title,
         args: required(CollectionSingleViewArguments),
         address: (args) => (args.item.id === undefined ? [] : [args.item.id]),
         build: (args) => <CollectionSingleView item={args.item} />,
@@ -101,16 +117,19 @@ export class HomeNavigatorRouter extends RouteTable {
       reserved('/checkout-view'),
       reserved('/checkout-done-view'),
       page('/profile-view', {
+        title: 'Perfil',
         args: optional(ProfileViewArguments, () => new ProfileViewArguments()),
         // Pushed on this navigator: its lists open here too, whatever choice the record names.
         build: () => <ProfileView navChoice={NavChoice.home} />,
       }),
       page('/my-bids-view', {
+        title: 'As minhas licitações',
         args: required(MyBidsViewArguments),
         fromAddress: nameOnly(() => new MyBidsViewArguments(home)),
         build: (args) => <MyBidsView navChoice={args.navChoice} />,
       }),
       page('/saved-pieces-view', {
+        title: 'Peças salvas',
         args: required(SavedPiecesViewArguments),
         fromAddress: nameOnly(() => new SavedPiecesViewArguments(home)),
         build: (args) => <SavedPiecesView navChoice={args.navChoice} />,

@@ -20,15 +20,18 @@ export class ProfileNavigatorRouter extends RouteTable {
   constructor() {
     super([
       page('/', {
+        title: 'Perfil',
         args: optional(ProfileViewArguments, () => new ProfileViewArguments()),
         // The root of this navigator: the lists open on it too.
         build: () => <ProfileView navChoice={NavChoice.profile} />,
       }),
       page('/my-bids-view', {
+        title: 'As minhas licitações',
         args: required(MyBidsViewArguments),
         build: (args) => <MyBidsView navChoice={args.navChoice} />,
       }),
       page('/saved-pieces-view', {
+        title: 'Peças salvas',
         args: required(SavedPiecesViewArguments),
         build: (args) => <SavedPiecesView navChoice={args.navChoice} />,
       }),
@@ -37,6 +40,7 @@ export class ProfileNavigatorRouter extends RouteTable {
         build: (args) => <BidView id={args.id} />,
       }),
       page('/collection-single-view', {
+        title: (args) => args.item.title,
         args: required(CollectionSingleViewArguments),
         build: (args) => <CollectionSingleView item={args.item} />,
       }),

@@ -26,6 +26,7 @@ export class RootRouter extends RouteTable {
           build: () => <MainAuthenticationView />,
         }),
         page('/login-authentication-view', {
+          title: 'Autenticação',
           args: optional(
             LoginAuthenticationViewArguments,
             () => new LoginAuthenticationViewArguments(),
@@ -34,10 +35,12 @@ export class RootRouter extends RouteTable {
           build: (args) => <LoginAuthenticationView message={args.message} />,
         }),
         page('/register-authentication-view', {
+          title: 'Registo',
           transition: 'adaptive',
           build: () => <RegisterAuthenticationView />,
         }),
         page('/forgot-password-authentication-view', {
+          title: 'Recuperar a palavra-passe',
           transition: 'adaptive',
           build: () => <ForgotPasswordAuthenticationView />,
         }),

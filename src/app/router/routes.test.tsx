@@ -40,6 +40,11 @@ import { ProfileViewArguments } from '../../modules/profile/presentation/route-a
 import { MyBidsViewArguments } from '../../modules/my-bids/presentation/route-arguments';
 import { SavedPiecesViewArguments } from '../../modules/saved-pieces/presentation/route-arguments';
 import { RouterNavigator } from '../../core/navigation/RouterNavigator';
+import { usePageTitle } from '../../core/navigation/page-title';
+import { MY_BIDS_TITLE } from '../../modules/my-bids/presentation/views/MyBidsView';
+import { SAVED_PIECES_TITLE } from '../../modules/saved-pieces/presentation/views/SavedPiecesView';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { createRef } from 'react';
 
 // Icon fonts count as loaded: the icons draw at once instead of after a font load.
 jest.mock('expo-font', () => ({
@@ -142,7 +147,7 @@ describe('home table', () => {
       '/auction-view',
       new AuctionViewArguments(home, 3, auctions),
       'AuctionView',
-      { navChoice: home, auctions, id: 3 },
+      { navChoice: home, auctions, id: 3, title: undefined },
     ],
     ['/calendar-view', new CalendarViewArguments(home), 'CalendarView', { navChoice: home }],
     ['/collection-view', new CollectionViewArguments(home), 'CollectionView', { navChoice: home }],
@@ -184,7 +189,6 @@ describe('home table', () => {
     ['/profile-view', new ProfileViewArguments(true, home), '/profile-view', 'ProfileView'],
     // Their records hold what only the list they came from had: the address names them only.
     ['/artist-view', new ArtistViewArguments(home, 5, artist), '/artist-view/5', undefined],
-    ['/auction-view', new AuctionViewArguments(home, 3, auctions), '/auction-view/3', undefined],
     [
       '/collection-single-view',
       new CollectionSingleViewArguments(home, item),
@@ -198,6 +202,17 @@ describe('home table', () => {
     const reopened = table.resolveAddress(address);
     expect(reopened && built(reopened).screen).toBe(screenName);
     if (route.kind === 'page' && reopened) expect(built(reopened)).toEqual(built(route));
+  });
+
+  it("opens a sale's address with its group's id alone, for the screen to read the group", () => {
+    const route = table.resolve('/auction-view', new AuctionViewArguments(home, 3, auctions, 'X'));
+    expect(route.kind === 'page' && route.entry.addressOf(route.args)).toBe('/auction-view/3');
+    const reopened = table.resolveAddress('/auction-view/3');
+    expect(reopened && built(reopened)).toEqual({
+      screen: 'AuctionView',
+      values: { navChoice: home, id: 3, auctions: undefined, title: undefined },
+    });
+    expect(table.resolveAddress('/auction-view/lote')).toBeUndefined();
   });
 
   it('gives the profile page a record made by default when none is passed', () => {
@@ -311,6 +326,126 @@ function SecondPage() {
     </>
   );
 }
+
+describe('page titles', () => {
+  const artist = { name: 'Ama Mensah' } as unknown as ArtistDataEntity;
+  const item = { id: 9, title: 'Máscara Chokwe' } as unknown as ArtDataResultsEntity;
+  const homeTable = new HomeNavigatorRouter();
+  const profileTable = new ProfileNavigatorRouter();
+  const titleOf = (table: RouteTable, name: string, args?: unknown) => {
+    const route = table.resolve(name, args);
+    return route.kind === 'page' ? route.entry.titleOf(route.args) : 'no page';
+  };
+
+  it.each<[string, RouteTable, string, unknown, string | undefined]>([
+    ['the home page: the app name alone', homeTable, '/', undefined, undefined],
+    [
+      'the calendar',
+      homeTable,
+      '/calendar-view',
+      new CalendarViewArguments(home),
+      'Calendário de leilões',
+    ],
+    [
+      'a sale, by the name the calendar showed',
+      homeTable,
+      '/auction-view',
+      new AuctionViewArguments(home, 1, [], 'Vozes da Terra'),
+      'Vozes da Terra',
+    ],
+    [
+      'a sale opened by its address, until it is read',
+      homeTable,
+      '/auction-view',
+      AuctionViewArguments.byId(home, 1),
+      undefined,
+    ],
+    // Its piece is read by the screen, which names the page once it has it.
+    ['a lot, until it is read', homeTable, '/bid-view', new BidViewArguments(home, 4), undefined],
+    [
+      'an artist',
+      homeTable,
+      '/artist-view',
+      new ArtistViewArguments(home, 5, artist),
+      'Ama Mensah',
+    ],
+    [
+      'a collection piece',
+      homeTable,
+      '/collection-single-view',
+      new CollectionSingleViewArguments(home, item),
+      'Máscara Chokwe',
+    ],
+    [
+      'my bids, as its bar says',
+      homeTable,
+      '/my-bids-view',
+      new MyBidsViewArguments(home),
+      MY_BIDS_TITLE,
+    ],
+    [
+      'saved pieces, as its bar says',
+      homeTable,
+      '/saved-pieces-view',
+      new SavedPiecesViewArguments(home),
+      SAVED_PIECES_TITLE,
+    ],
+    [
+      'my bids in the profile',
+      profileTable,
+      '/my-bids-view',
+      new MyBidsViewArguments(home),
+      MY_BIDS_TITLE,
+    ],
+    ['the profile', profileTable, '/', undefined, 'Perfil'],
+    ['discovery', new DiscoveryNavigatorRouter(), '/', undefined, 'Descobrir'],
+    ['notifications', new AuctionNavigatorRouter(), '/', undefined, 'Notificações'],
+    ['sign-in', new RootRouter(), '/login-authentication-view', undefined, 'Autenticação'],
+    ['the splash page', new RootRouter(), '/splash-view', undefined, undefined],
+  ])('titles %s', (_, table, name, args, title) => {
+    expect(titleOf(table, name, args)).toBe(title);
+  });
+
+  function Named({ title }: { title?: string }) {
+    usePageTitle(title);
+    return <Text>named</Text>;
+  }
+
+  it("gives the focused page the route's title, until its screen names it better", async () => {
+    jest.useFakeTimers();
+    try {
+      const table = new RouteTable([
+        page('/', { title: 'Primeira', build: () => <Text>first</Text> }),
+        page('/later', { title: 'Depois', build: () => <Named /> }),
+        page('/named', { title: 'Provisório', build: () => <Named title="Máscara Chokwe" /> }),
+      ]);
+      const navigator = new RouteNavigator();
+      const ref = createRef<NavigationContainerRef<ParamListBase>>();
+      render(
+        <NavigationContainer ref={ref}>
+          <RouterNavigator router={table} navigatorKey={navigator.rootKey} />
+        </NavigationContainer>,
+      );
+      const title = () =>
+        (ref.current?.getCurrentOptions() as { title?: unknown } | undefined)?.title;
+      expect(title()).toBe('Primeira');
+      for (const [name, expected] of [
+        ['/later', 'Depois'],
+        ['/named', 'Máscara Chokwe'],
+      ]) {
+        await act(async () => {
+          navigator.navigate(name).catch(() => undefined);
+        });
+        await act(async () => {
+          jest.runAllTimers();
+        });
+        expect(title()).toBe(expected);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
 
 describe('RouterNavigator on the stack', () => {
   beforeEach(() => {

@@ -72,18 +72,28 @@ describe('web addresses', () => {
     ],
     ['a lot without its number', '/bid-view/lote', true, [{ address: MAIN }]],
     ['an artist, whom an address cannot carry', '/artist-view/5', true, [{ address: MAIN }]],
-    ['a group, signed out', '/auction-view/1', false, [{ address: LOGIN }]],
+    ['a sale, signed out', '/auction-view/1', false, [{ address: LOGIN }]],
+    [
+      'a sale, over the home page',
+      '/auction-view/1',
+      true,
+      [{ [MAIN]: [{ address: '/' }, { address: '/auction-view/1' }] }],
+    ],
+    ['a sale without its number', '/auction-view/vozes', true, [{ address: MAIN }]],
     ['the app address, signed in', '/', true, 'start'],
   ])('opens %s', (_, address, signedIn, expected) => {
     expect(pagesOf(stateForAddress(plan(signedIn).plan, address))).toEqual(expected);
   });
 
-  it('keeps a lot followed while signed out for the main screen built after sign-in', () => {
-    const { navigator, plan: signedOut } = plan(false);
-    expect(pagesOf(stateForAddress(signedOut, '/bid-view/42'))).toEqual([{ address: LOGIN }]);
-    expect(navigator.nestedKey(0).takeLinkedAddress()).toBe('/bid-view/42');
-    expect(navigator.rootKey.takeLinkedAddress()).toBeUndefined();
-  });
+  it.each(['/bid-view/42', '/auction-view/1'])(
+    'keeps %s followed while signed out for the main screen built after sign-in',
+    (address) => {
+      const { navigator, plan: signedOut } = plan(false);
+      expect(pagesOf(stateForAddress(signedOut, address))).toEqual([{ address: LOGIN }]);
+      expect(navigator.nestedKey(0).takeLinkedAddress()).toBe(address);
+      expect(navigator.rootKey.takeLinkedAddress()).toBeUndefined();
+    },
+  );
 
   const home = (...addresses: string[]) => ({
     index: 0,
@@ -133,12 +143,16 @@ describe('web addresses', () => {
     expect(addressForState(plan(true).plan, state)).toBe(address);
   });
 
-  it.each(['/bid-view/42', '/calendar-view', '/collection-view', '/artists-view', '/profile-view'])(
-    'reads %s back from the state it opens',
-    (address) => {
-      const { plan: signedIn } = plan(true);
-      const state = stateForAddress(signedIn, address);
-      expect(state && addressForState(signedIn, state)).toBe(address);
-    },
-  );
+  it.each([
+    '/bid-view/42',
+    '/auction-view/1',
+    '/calendar-view',
+    '/collection-view',
+    '/artists-view',
+    '/profile-view',
+  ])('reads %s back from the state it opens', (address) => {
+    const { plan: signedIn } = plan(true);
+    const state = stateForAddress(signedIn, address);
+    expect(state && addressForState(signedIn, state)).toBe(address);
+  });
 });

@@ -55,6 +55,19 @@ function paramsFor(pageId: string, route: ResolvedRoute): PageParams {
 
 const pageIdOf = (route: { params?: object }) => pageParamsOf(route).pageId;
 
+/** What a stack route shows: its stored record, or what its address opens (a reload, a link). */
+function resolvedOf(
+  route: { params?: object },
+  pages: PageStore,
+  router: RouteTable,
+): ResolvedRoute | undefined {
+  const { pageId, address } = pageParamsOf(route);
+  return (
+    (pageId === undefined ? undefined : pages.route(pageId)) ??
+    (address === undefined ? undefined : router.resolveAddress(address))
+  );
+}
+
 /**
  * The page its entry builds from the stored record, or, for a route the store
  * does not know (one the browser's address made), from its address.
@@ -204,7 +217,12 @@ export function RouterNavigator({ router, navigatorKey, initialRoute = '/' }: Pr
             key={entry.name}
             name={entry.name}
             component={PageScreen}
-            options={pageTransitionOptions[entry.transition]}
+            // The browser's title: the page's own, until its screen sets a better one.
+            options={({ route }) => {
+              const shown = resolvedOf(route, pages, router);
+              const title = shown?.kind === 'page' ? shown.entry.titleOf(shown.args) : undefined;
+              return { ...pageTransitionOptions[entry.transition], title };
+            }}
             initialParams={initialParams(entry.name)}
           />
         ))}

@@ -86,6 +86,8 @@ export interface PageEntry {
   addressOf(args: unknown): string;
   /** The record the segments after the name stand for; undefined when the page cannot be opened so. */
   fromAddress(segments: readonly string[]): { readonly args: unknown } | undefined;
+  /** The page's own title for the browser, before its screen knows better; none for the app's name alone. */
+  titleOf(args: unknown): string | undefined;
 }
 
 /** A name kept in a table with no page behind it. */
@@ -136,6 +138,11 @@ export function page<A = undefined>(
     readonly address?: (args: A) => readonly (string | number)[];
     /** Opens the page from its address; without one only a page with an optional record opens. */
     readonly fromAddress?: AddressReader<A>;
+    /**
+     * The page's title in the browser, or what the record says of it (a group's name). A screen
+     * that learns its title only once loaded (a lot's piece) sets it itself (`usePageTitle`).
+     */
+    readonly title?: string | ((args: A) => string | undefined);
     readonly build: (args: A) => ReactElement;
   },
 ): PageEntry {
@@ -157,6 +164,10 @@ export function page<A = undefined>(
       if (rule.kind === 'none') return segments.length === 0 ? { args: undefined } : undefined;
       const args = read(segments);
       return args === undefined ? undefined : { args };
+    },
+    titleOf: (args) => {
+      const { title } = definition;
+      return typeof title === 'function' ? title(args as A) : title;
     },
   };
 }

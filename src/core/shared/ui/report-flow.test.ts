@@ -2,7 +2,7 @@ import { ApiResponse } from '../../utils/api-response';
 import { bottomSheetType } from './bottom-sheet-type';
 import { BottomSheetPresenter, type SheetResponse } from './presenters/bottom-sheet-presenter';
 import { SnackbarPresenter } from './presenters/snackbar-presenter';
-import { ReportFlow } from './report-flow';
+import { EMPTY_REPORT_MESSAGE, ReportFlow } from './report-flow';
 
 const THANKS = 'Obrigado pela denúncia';
 
@@ -12,30 +12,36 @@ afterEach(() => {
   for (const snackbar of snackbars.splice(0)) while (snackbar.current) snackbar.dismiss();
 });
 
+interface About {
+  readonly auctionId: number;
+}
+
 function setUp(send: (text: string) => Promise<ApiResponse<unknown>>) {
   const sheets = new BottomSheetPresenter();
   sheets.setCustomSheetBuilders({ [bottomSheetType.invoice]: () => null as never });
   const snackbar = new SnackbarPresenter();
   snackbars.push(snackbar);
   const sent: string[] = [];
-  const flow = new ReportFlow({
+  const about: About[] = [];
+  const flow = new ReportFlow<About>({
     bottomSheet: sheets,
     snackbar,
     thanks: THANKS,
-    send: (text) => {
+    send: (text, subject) => {
       sent.push(text);
+      about.push(subject);
       return send(text);
     },
   });
   /** Opens the sheet, checks what it starts with, answers it and waits for the flow. */
-  const run = async (response: SheetResponse | undefined) => {
-    const running = flow.run();
+  const run = async (response: SheetResponse | undefined, auctionId = 7) => {
+    const running = flow.run({ auctionId });
     const opened = sheets.current;
     sheets.complete(response);
     await running;
     return opened;
   };
-  return { flow, run, sent, snackbar };
+  return { flow, run, sent, about, snackbar };
 }
 
 const typed = (text: string): SheetResponse => ({ confirmed: true, data: text });
@@ -73,19 +79,28 @@ describe('ReportFlow', () => {
     },
   );
 
-  it.each<[string, SheetResponse | undefined]>([
-    ['dismissed', undefined],
-    ['confirmed with an empty text', typed('')],
-    ['not confirmed', { confirmed: false, data: 'texto' }],
-    ['confirmed without a text', { confirmed: true, data: 5 }],
-  ])('sends and says nothing for a sheet %s, and keeps an earlier text', async (_, response) => {
+  it.each<[string, SheetResponse | undefined, string | undefined]>([
+    ['dismissed', undefined, undefined],
+    ['not confirmed', { confirmed: false, data: 'texto' }, undefined],
+    ['confirmed without a text', { confirmed: true, data: 5 }, undefined],
+    // An empty report is refused before it is sent, in words.
+    ['confirmed with an empty text', typed(''), EMPTY_REPORT_MESSAGE],
+    ['confirmed with blanks only', typed(' \n '), EMPTY_REPORT_MESSAGE],
+  ])('sends nothing for a sheet %s, and keeps an earlier text', async (_, response, message) => {
     const { run, sent, snackbar } = setUp(async () => ApiResponse.error('Erro 500'));
     await run(typed('Primeira'));
     snackbar.dismiss();
     await run(response);
     expect(sent).toEqual(['Primeira']);
-    expect(snackbar.current).toBeUndefined();
+    expect(snackbar.current?.message).toBe(message);
     expect((await run(undefined))?.data).toBe('Primeira');
+  });
+
+  it('sends each report with what its card is about', async () => {
+    const { run, about } = setUp(async () => ApiResponse.completed('ok'));
+    await run(typed('Primeira'), 3);
+    await run(typed('Segunda'), 4);
+    expect(about).toEqual([{ auctionId: 3 }, { auctionId: 4 }]);
   });
 
   it('sends a changed text after a failure, and forgets it once accepted', async () => {

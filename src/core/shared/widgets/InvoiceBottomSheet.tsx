@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { SheetCompleter, SheetRequest } from '../ui/presenters/bottom-sheet-presenter';
 import { screenHeightPercentage } from '../ui/sizing';
+import { EMPTY_REPORT_MESSAGE } from '../ui/report-flow';
 import { useText, useTextController } from '../ui/text-controller';
 import { theme } from '../ui/theme';
 import { BtnType, BusyBtn } from './BusyBtn';
@@ -20,11 +22,16 @@ interface Props {
 
 const lineHeight = 20;
 
+/** What the text box is called for screen readers: the prompt above it says it at length. */
+export const REPORT_FIELD_LABEL = 'O que está errado';
+
 /** The report sheet: the user's concerns as free text. */
 export function InvoiceBottomSheet({ request, completer }: Props) {
   const text = useTextController(typeof request.data === 'string' ? request.data : '');
   const value = useText(text);
   const size = useWindowDimensions();
+  // Shown once "Reportar" was pressed with nothing written; gone at the first word.
+  const [refused, setRefused] = useState(false);
 
   return (
     <View style={[styles.panel, { height: screenHeightPercentage(size, { percentage: 0.73 }) }]}>
@@ -41,7 +48,9 @@ export function InvoiceBottomSheet({ request, completer }: Props) {
           value={value}
           onChangeText={(next) => {
             text.setText(next);
+            if (next.trim() !== '') setRefused(false);
           }}
+          accessibilityLabel={REPORT_FIELD_LABEL}
           multiline
           keyboardType="default"
           autoCapitalize="sentences"
@@ -51,6 +60,11 @@ export function InvoiceBottomSheet({ request, completer }: Props) {
           style={[formFieldLook.input, styles.entry]}
         />
       </View>
+      {refused && (
+        <Text accessibilityRole="alert" style={styles.refused} testID="report-empty">
+          {EMPTY_REPORT_MESSAGE}
+        </Text>
+      )}
       <View style={styles.fill} />
       <BusyBtn
         type={BtnType.elevated}
@@ -58,9 +72,10 @@ export function InvoiceBottomSheet({ request, completer }: Props) {
         color={theme.colors.black}
         labelColor={theme.colors.white}
         busy={false}
-        // An empty report is refused without a word; a single blank is a report.
+        // A report with nothing written says nothing: it is refused here, in words.
         action={() => {
-          if (text.text.length > 0) completer({ confirmed: true, data: text.text });
+          if (text.text.trim() === '') setRefused(true);
+          else completer({ confirmed: true, data: text.text });
         }}
       />
     </View>
@@ -79,4 +94,5 @@ const styles = StyleSheet.create({
   // Grows with the text up to ten lines, then scrolls.
   entry: { lineHeight, maxHeight: lineHeight * 10 + 16 },
   fill: { flex: 1 },
+  refused: { marginTop: theme.space.xs, fontSize: theme.type.s, color: theme.colors.red800 },
 });

@@ -13,9 +13,19 @@ export class AuctionViewArguments {
     readonly navChoice: NavChoice,
     /** The auction group's id. */
     readonly id: number,
-    /** The group's calendar entries, in calendar order. */
-    readonly auctions: readonly LotEntity[],
+    /**
+     * The group's calendar entries, in calendar order; undefined when the page is opened by its
+     * address, and the screen reads the group by its id.
+     */
+    readonly auctions: readonly LotEntity[] | undefined,
+    /** The group's name, as the calendar showed it: the page's title. */
+    readonly title?: string,
   ) {}
+
+  /** A sale known only by its group's id (its address, reloaded or shared). */
+  static byId(navChoice: NavChoice, id: number): AuctionViewArguments {
+    return new AuctionViewArguments(navChoice, id, undefined);
+  }
 }
 
 export class BidViewArguments {

@@ -4,6 +4,8 @@ import { Modal, StyleSheet, Text } from 'react-native';
 import { registerPresenters } from '../../../../../test-support/screen-test';
 import { locator } from '../../../utils/locator';
 import { bottomSheetType } from '../bottom-sheet-type';
+import { REPORT_FIELD_LABEL } from '../../widgets/InvoiceBottomSheet';
+import { EMPTY_REPORT_MESSAGE } from '../report-flow';
 import { setupDialogUI } from '../setup-dialog-ui';
 import { BottomSheetHost } from './BottomSheetHost';
 import { BottomSheetPresenter, type SheetResponse } from './bottom-sheet-presenter';
@@ -170,20 +172,24 @@ describe('the report sheet', () => {
     return { answer };
   }
 
-  it('stays open on an empty text', async () => {
+  it.each([
+    ['an empty text', ''],
+    ['blanks only', ' \n '],
+  ])('stays open on %s, and says why until a word is written', async (_, typed) => {
     await openReport();
+    if (typed !== '') fireEvent.changeText(screen.getByLabelText(REPORT_FIELD_LABEL), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Reportar' }));
-    expect(
-      screen.getByText('Por favor, anote suas preocupações e avaliaremos sua solicitação'),
-    ).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(EMPTY_REPORT_MESSAGE);
     expect(locator.get(BottomSheetPresenter).current).toBeDefined();
+    fireEvent.changeText(screen.getByLabelText(REPORT_FIELD_LABEL), 'Cópia');
+    expect(screen.queryByText(EMPTY_REPORT_MESSAGE)).toBeNull();
   });
 
-  it('closes with any text, a single blank too', async () => {
+  it('closes with the text written in its labelled box', async () => {
     const { answer } = await openReport();
-    fireEvent.changeText(screen.getByDisplayValue(''), ' ');
+    fireEvent.changeText(screen.getByLabelText(REPORT_FIELD_LABEL), ' Cópia ');
     fireEvent.press(screen.getByRole('button', { name: 'Reportar' }));
-    await expect(answer).resolves.toEqual({ confirmed: true, data: ' ' });
+    await expect(answer).resolves.toEqual({ confirmed: true, data: ' Cópia ' });
     expect(screen.queryByText('Reportar')).toBeNull();
   });
 });

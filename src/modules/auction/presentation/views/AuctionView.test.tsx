@@ -53,7 +53,8 @@ import { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity'
 import type { LiveAuctionUsecase } from '../../domain/usecases/live-auction-usecase';
 import { LiveLotsService } from '../services/live-lots-service';
 import { AuctionView } from './AuctionView';
-import { REPORT_THANKS } from './auction-view-model';
+import { REPORT_THANKS, SALE_NOT_FOUND } from './auction-view-model';
+import { EMPTY_REPORT_MESSAGE } from '../../../../core/shared/ui/report-flow';
 import { WATCH_LIMIT } from '../../../lot/presentation/live/live-list';
 
 class RecordingNavigator extends RouteNavigator {
@@ -68,6 +69,7 @@ class RecordingNavigator extends RouteNavigator {
 const auction = (id: number, title?: string, artisticName?: string, attachmentId?: number) =>
   new CalendarAuctionsEntity({
     id,
+    pieceId: id * 10,
     pieces: new PiecesEntity({
       title,
       artist: new ArtistEntity({ artisticName }),
@@ -236,22 +238,25 @@ describe('AuctionView', () => {
       open(THREE);
       await report({ confirmed: true, data: 'Imagem ofensiva' });
       expect(remote.requests.map((r) => [r.path, r.body])).toEqual([
-        ['', '{"reason_id":null,"text":"Imagem ofensiva"}'],
+        // The card's lot and its piece, beside the text.
+        ['', '{"reason_id":null,"text":"Imagem ofensiva","pieceId":110,"auctionId":11}'],
       ]);
       expect(presenters.snackbar.current?.message).toBe(message);
       expect(navigator.pushed).toEqual([]);
     },
   );
 
-  it.each<[string, SheetResponse | undefined]>([
-    ['dismissed', undefined],
-    ['confirmed with an empty text', { confirmed: true, data: '' }],
-    ['not confirmed', { confirmed: false, data: 'texto' }],
-    ['confirmed without a text', { confirmed: true, data: 5 }],
-  ])('says nothing for a report sheet %s', async (_, answer) => {
+  it.each<[string, SheetResponse | undefined, string | undefined]>([
+    ['dismissed', undefined, undefined],
+    ['not confirmed', { confirmed: false, data: 'texto' }, undefined],
+    ['confirmed without a text', { confirmed: true, data: 5 }, undefined],
+    ['confirmed with an empty text', { confirmed: true, data: '' }, EMPTY_REPORT_MESSAGE],
+  ])('sends nothing for a report sheet %s', async (_, answer, message) => {
+    remote = new FakeRemote();
     open(THREE);
     await report(answer);
-    expect(presenters.snackbar.current).toBeUndefined();
+    expect(remote.requests).toEqual([]);
+    expect(presenters.snackbar.current?.message).toBe(message);
   });
 
   it('opens without a load, and pulled down reads the group again, keeping the cards until then', async () => {
@@ -317,7 +322,7 @@ describe('AuctionView', () => {
     },
   );
 
-  it('shows no pieces once the group is in no state’s answer', async () => {
+  it('says so once the group is in no state’s answer', async () => {
     open(THREE);
     pullDown();
     await answerStates(
@@ -325,9 +330,44 @@ describe('AuctionView', () => {
       calendarGroups(calendarGroup(2, 'Outro')),
       calendarGroups(),
     );
-    await listSettled();
-    expectTitles([]);
+    expect(screen.getByText(SALE_NOT_FOUND)).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expectTitles([]);
+  });
+
+  describe('opened by its address', () => {
+    const openById = (id: number) =>
+      render(<AuctionView navChoice={NavChoice.home} id={id} auctions={undefined} />);
+
+    it('reads the group by its id in every state, waiting meanwhile, then shows its pieces', async () => {
+      openById(1);
+      expect(calendar.calls).toEqual(['in_progress', 'pending', 'finished']);
+      expect(screen.getByTestId('auction-loading')).toBeOnTheScreen();
+      expect(screen.queryByText(SALE_NOT_FOUND)).toBeNull();
+      await answerStates(
+        calendarGroups(calendarGroup(2, 'Outro')),
+        calendarGroups(calendarGroup(1, 'Vozes da Terra')),
+        calendarGroups(),
+      );
+      await listSettled();
+      expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
+      expect(screen.queryByTestId('auction-loading')).toBeNull();
+    });
+
+    it.each<[string, StateAnswer, string]>([
+      ['a group id nobody has', calendarGroups(), SALE_NOT_FOUND],
+      ['an error answer', Outcome.left(new FetchDataFailure('Erro 500')), LOAD_FAILED],
+    ])('tells %s in words, not with an empty page', async (_, pending, message) => {
+      openById(99);
+      await answerStates(
+        calendarGroups(calendarGroup(1, 'Vozes da Terra')),
+        pending,
+        calendarGroups(),
+      );
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByTestId('auction-loading')).toBeNull();
+      expectTitles([]);
+    });
   });
 });
 

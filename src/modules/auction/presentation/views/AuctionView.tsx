@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../../core/utils/locator';
 import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
+import { usePageTitle } from '../../../../core/navigation/page-title';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
@@ -11,23 +12,26 @@ import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
 import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
 import { useRowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import { theme } from '../../../../core/shared/ui/theme';
-import { AuctionViewModelFactory } from './auction-view-model';
+import { AuctionViewModelFactory, SALE_NOT_FOUND } from './auction-view-model';
 
 interface Props {
   navChoice: NavChoice;
   /** The group's id: what a reload looks the group up by. */
   id: number;
-  /** The group's auctions, in the calendar's order. */
-  auctions: readonly LotEntity[];
+  /** The group's auctions, in the calendar's order; undefined when opened by its address. */
+  auctions: readonly LotEntity[] | undefined;
+  /** The group's name, as the calendar showed it. */
+  title?: string;
 }
 
 /**
  * The pieces of one auction group, one picture card each with its state, the
  * cards in view kept live while on top; pulled down, the group is read again.
  */
-export function AuctionView({ navChoice, id, auctions }: Props) {
-  const model = useViewModel(() => locator.get(AuctionViewModelFactory)(id, auctions));
+export function AuctionView({ navChoice, id, auctions, title }: Props) {
+  const model = useViewModel(() => locator.get(AuctionViewModelFactory)(id, auctions, title));
   const current = useIsCurrentRoute();
+  usePageTitle(model.title);
   useEffect(() => {
     model.setWatched(current);
     return () => model.setWatched(false);
@@ -39,6 +43,16 @@ export function AuctionView({ navChoice, id, auctions }: Props) {
       <BackAppBar />
       {model.isError || model.hasError ? (
         <ErrorRetry message={model.errorMessage} busy={model.isBusy} onRetry={reload} />
+      ) : model.isOpening ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={theme.colors.black} testID="auction-loading" />
+        </View>
+      ) : model.isMissing ? (
+        <View style={styles.centre}>
+          <Text accessibilityRole="alert" style={styles.missing} testID="auction-missing">
+            {SALE_NOT_FOUND}
+          </Text>
+        </View>
       ) : (
         <FlatList
           data={model.image ?? []}
@@ -48,7 +62,7 @@ export function AuctionView({ navChoice, id, auctions }: Props) {
               auction={item}
               lines={model.linesOf(item)}
               onPress={() => model.openBid(navChoice, item.id)}
-              onMenu={(value) => model.choose(value)}
+              onMenu={(value) => model.choose(value, item)}
             />
           )}
           // The cards' lines also change with the clock, not only with the lots.
@@ -67,4 +81,11 @@ export function AuctionView({ navChoice, id, auctions }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.white },
   list: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.space.xl },
+  missing: {
+    color: theme.colors.black,
+    fontFamily: theme.fonts.regular,
+    fontSize: theme.type.m,
+    textAlign: 'center',
+  },
 });

@@ -548,23 +548,28 @@ describe('BidView, live', () => {
     expect(remote.pending).toEqual([]);
   });
 
-  it('stops watching when another page covers it, again when it is back, and when it goes', async () => {
+  it('stops watching when another page covers it, again when it is back, and when it goes; names its page', async () => {
     const listeners = new Map<string, () => void>();
     let focused = true;
+    const titles: unknown[] = [];
     const navigation = {
       isFocused: () => focused,
       addListener: (name: string, listener: () => void) => {
         listeners.set(name, listener);
         return () => listeners.delete(name);
       },
+      setOptions: (options: { title?: unknown }) => titles.push(options.title),
     } as unknown as NavigationProp<ParamListBase>;
     const view = render(
       <NavigationContext.Provider value={navigation}>
         <BidView id={1} />
       </NavigationContext.Provider>,
     );
+    expect(titles).toEqual([]);
     remote.take('auctions').answer(auctionAnswer());
     await settle();
+    // The browser's title: the piece's own, once it is read.
+    expect(titles).toEqual(['Máscara de Cura']);
     const first = live.current;
 
     focused = false;

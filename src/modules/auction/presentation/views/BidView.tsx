@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { usePageTitle } from '../../../../core/navigation/page-title';
 import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
 import { locator } from '../../../../core/utils/locator';
 import { bottomSheetType } from '../../../../core/shared/ui/bottom-sheet-type';
@@ -83,6 +84,8 @@ export function BidView({ id }: Props) {
   }, [model]);
 
   const reading = model.reading;
+  // The piece's own title, not the stand-in a piece without one is drawn with.
+  usePageTitle(reading?.kind === 'page' ? reading.page.auction.pieces?.title : undefined);
   const phase = model.phase;
   const reach = model.reach;
   let body;

@@ -14,6 +14,8 @@ import {
   type CalendarService,
 } from '../../../calendar/presentation/services/calendar-service';
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
+import type { ReportSubject } from '../../../home/domain/entities/flag-content-entity';
+
 import type { ISession } from '../../../../core/session/session';
 import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
@@ -30,6 +32,8 @@ import {
 } from '../../../lot/presentation/rules/lot-card-rules';
 
 export const REPORT_THANKS = 'Sua solicitação está em análise. Obrigado';
+/** A sale's address whose group is in no state's answer: an id that never was, or one removed. */
+export const SALE_NOT_FOUND = 'Este leilão não existe ou já não está disponível.';
 
 type GroupAuctions = readonly LotEntity[];
 
@@ -37,9 +41,10 @@ type GroupAuctions = readonly LotEntity[];
 const GROUP_STATES = [CalendarState.now, CalendarState.soon, CalendarState.finished] as const;
 
 /**
- * An auction group's pieces. They come with the route, so the screen opens
- * without a load; a reload (pull-to-refresh, "Tentar novamente") reads the
- * group again from the calendar. While the screen is on top, the lots in
+ * An auction group's pieces. From the calendar they come with the route, so
+ * the screen opens without a load; opened by its address, the screen reads the
+ * group by its id, as a reload (pull-to-refresh, "Tentar novamente") reads it
+ * again from the calendar. While the screen is on top, the lots in
  * view (and a few either side) are heard on the live channel, and each card's
  * lines follow its bids and the server's clock; while the channel is down the
  * group is read again every LIVE_POLL_MS instead.
@@ -48,11 +53,15 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   static readonly typeName = 'AuctionViewModel';
 
   /** Keeps the text of a report that did not go through, for the next "Reportar". */
-  private readonly report: ReportFlow;
+  private readonly report: ReportFlow<ReportSubject>;
   private readonly live: LiveScreen<LiveListWatch<GroupAuctions>>;
   /** Each lot's last live step: a late or repeated event changes nothing. */
   private readonly seqs = new Map<number, number>();
   private inView: RowsInView | undefined = FIRST_ROWS;
+  /** The group's name: from the calendar, then from each answer that has one. */
+  private groupTitle: string | undefined;
+  /** The last answer had the group in no state. */
+  private missing = false;
 
   constructor(
     private readonly navigator: RouteNavigator,
@@ -61,17 +70,20 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     flagService: FlagContentService,
     private readonly calendarService: CalendarService,
     private readonly groupId: number,
-    auctions: GroupAuctions,
+    /** Undefined when the page was opened by its address: the group is read by its id. */
+    auctions: GroupAuctions | undefined,
     liveLots: LiveLotsService,
     private readonly clock: IServerClock,
     private readonly session: ISession,
+    title?: string,
   ) {
     super('AuctionViewModel', { loadingWithoutResponse: false });
+    this.groupTitle = title;
     this.report = new ReportFlow({
       bottomSheet,
       snackbar,
       thanks: REPORT_THANKS,
-      send: (text) => flagService.flag(text),
+      send: (text, about) => flagService.flag(text, about),
     });
     const pollMs = settings().livePollMs;
     this.live = new LiveScreen(this, {
@@ -94,13 +106,28 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
         this.image === undefined ? undefined : untilCardsChange(this.image, now),
       timeChanged: () => this.notifyListeners(),
     });
-    this.startWith(ApiResponse.completed(auctions));
+    if (auctions !== undefined) this.startWith(ApiResponse.completed(auctions));
+  }
+
+  /** The group's name, once known: the page's title. */
+  get title(): string | undefined {
+    return this.groupTitle;
+  }
+
+  /** The group is in no state's answer: there is no such sale (any more). */
+  get isMissing(): boolean {
+    return this.missing && !this.hasError && !this.isError;
+  }
+
+  /** Opened by its address, the group's first answer is not in yet. */
+  get isOpening(): boolean {
+    return this.data === undefined && !this.hasError;
   }
 
   /**
    * The back end lists groups by state only, so the three states are asked at
    * once and the group is picked by its id. An error answer wins over a thrown
-   * error, as it has a text to show; a group found in no state has no pieces.
+   * error, as it has a text to show; a group found in no state is missing.
    */
   protected async futureToRun(): Promise<ApiResponse<GroupAuctions>> {
     const answers = await Promise.allSettled(
@@ -117,7 +144,11 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
       switch (answer.kind) {
         case 'completed': {
           const group = answer.data.data.results.find((entry) => entry.id === this.groupId);
-          if (group !== undefined) return ApiResponse.completed(group.auctions);
+          if (group !== undefined) {
+            this.missing = false;
+            this.groupTitle = group.title ?? this.groupTitle;
+            return ApiResponse.completed(group.auctions);
+          }
           break;
         }
         case 'error':
@@ -129,6 +160,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     }
     if (failed !== undefined) return failed;
     if (thrown !== undefined) throw thrown.reason;
+    this.missing = true;
     return ApiResponse.completed([]);
   }
 
@@ -215,10 +247,10 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     );
   }
 
-  /** The card menu's choice: its one item is the report. */
-  async setValue(value: number): Promise<void> {
+  /** The card menu's choice: its one item is the report, about the card's lot and its piece. */
+  async setValue(value: number, lot?: LotEntity): Promise<void> {
     if (value !== REPORT) return;
-    await this.report.run();
+    await this.report.run({ pieceId: lot?.pieceId ?? lot?.pieces?.id, auctionId: lot?.id });
   }
 
   /** The card's tap and the menu's choice, from event handlers that cannot wait. */
@@ -230,11 +262,13 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     this.goToBid(choice, id).catch((error: unknown) => this.logger.error(error));
   }
 
-  choose(value: number): void {
-    this.setValue(value).catch((error: unknown) => this.logger.error(error));
+  choose(value: number, lot?: LotEntity): void {
+    this.setValue(value, lot).catch((error: unknown) => this.logger.error(error));
   }
 }
 
 /** A group's lots screen, made by its registration row (the session with it). */
 export const AuctionViewModelFactory =
-  token<(groupId: number, auctions: GroupAuctions) => AuctionViewModel>('AuctionViewModelFactory');
+  token<(groupId: number, auctions: GroupAuctions | undefined, title?: string) => AuctionViewModel>(
+    'AuctionViewModelFactory',
+  );

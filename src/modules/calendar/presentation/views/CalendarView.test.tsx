@@ -168,7 +168,7 @@ describe('CalendarView', () => {
     expect(navigator.pushed).toEqual([
       {
         name: '/auction-view',
-        args: new AuctionViewArguments(NavChoice.home, 2, b.auctions),
+        args: new AuctionViewArguments(NavChoice.home, 2, b.auctions, b.title),
         navigatorId: 0,
       },
     ]);
@@ -178,12 +178,12 @@ describe('CalendarView', () => {
     expect(navigator.pushed).toEqual([
       {
         name: '/auction-view',
-        args: new AuctionViewArguments(NavChoice.home, 1, a.auctions),
+        args: new AuctionViewArguments(NavChoice.home, 1, a.auctions, a.title),
         navigatorId: 0,
       },
     ]);
     const args = navigator.pushed[0].args as AuctionViewArguments;
-    expect(args.auctions.map((entry) => (entry as CalendarAuctionsEntity).id)).toEqual([
+    expect(args.auctions?.map((entry) => (entry as CalendarAuctionsEntity).id)).toEqual([
       11, 12, 13,
     ]);
   });

@@ -36,19 +36,20 @@ abstract class CalendarTabViewModel extends FutureViewModelBase<CalendarEntity> 
     choice: NavChoice,
     id: number,
     auctions: readonly CalendarAuctionsEntity[],
+    title?: string,
   ): Promise<unknown> {
     return this.navigator.navigate(
       '/auction-view',
-      new AuctionViewArguments(choice, id, auctions),
+      new AuctionViewArguments(choice, id, auctions, title),
       choice.navigatorId,
     );
   }
 
   /** The card's tap: the navigation settles only when the auction screen is popped. */
   showGroup(choice: NavChoice, group: AuctionDataResultsEntity): void {
-    // The auction screen carries the group's id but never reads it.
-    this.goToAuctions(choice, group.id ?? NO_GROUP_ID, group.auctions).catch((error: unknown) =>
-      this.logger.error(error),
+    // The id is the sale's address, and what a reload reads the group by.
+    this.goToAuctions(choice, group.id ?? NO_GROUP_ID, group.auctions, group.title).catch(
+      (error: unknown) => this.logger.error(error),
     );
   }
 }

@@ -2,6 +2,7 @@ import { registerScreenModels } from '../../../../../test-support/screen-test';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { EMPTY_REPORT_MESSAGE } from '../../../../core/shared/ui/report-flow';
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
 import { fakeSession } from '../../../../../test-support/fake-session';
 import {
@@ -331,7 +332,7 @@ describe('CollectionView', () => {
         method: 'POST',
         path: '',
         headers: new ApiHeaders().setTokenHeaders(TOKEN),
-        body: '{"reason_id":null,"text":"Imagem ofensiva"}',
+        body: '{"reason_id":null,"text":"Imagem ofensiva","pieceId":12}',
       },
     ]);
     expect(presenters.snackbar.current?.message).toBe('Sua solicitação está em análise. obrigado');
@@ -350,12 +351,18 @@ describe('CollectionView', () => {
 
   it.each<[string, SheetResponse | undefined]>([
     ['dismissed', undefined],
-    ['confirmed with an empty text', { confirmed: true, data: '' }],
     ['not confirmed', { confirmed: false, data: 'texto' }],
     ['confirmed without a text', { confirmed: true, data: 5 }],
   ])('says nothing for a report sheet %s', async (_, response) => {
     await open([THREE]);
     await report(response);
     expect(presenters.snackbar.current).toBeUndefined();
+  });
+
+  it('refuses an empty report in words, sending nothing', async () => {
+    const remote = await open([THREE]);
+    await report({ confirmed: true, data: '  ' });
+    expect(remote.requests).toHaveLength(1);
+    expect(presenters.snackbar.current?.message).toBe(EMPTY_REPORT_MESSAGE);
   });
 });

@@ -34,7 +34,7 @@ export function CollectionView({ navChoice }: Props) {
               piece={item}
               pictureHeaders={model.pictureHeaders}
               onPress={() => model.openPiece(navChoice, item)}
-              onMenu={(value) => model.choose(value)}
+              onMenu={(value) => model.choose(value, item)}
             />
           )}
           onEndReached={() => model.reachedEnd()}

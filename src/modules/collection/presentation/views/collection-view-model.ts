@@ -4,6 +4,7 @@ import type { ISession } from '../../../../core/session/session';
 import { PictureHeaders } from '../../../../core/shared/helpers/picture-url';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import type { ReportSubject } from '../../../home/domain/entities/flag-content-entity';
 import { ReportFlow } from '../../../../core/shared/ui/report-flow';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
@@ -36,7 +37,7 @@ export class CollectionViewModel extends FutureViewModelBase<ArtEntity> {
   private readonly navigator: RouteNavigator;
   private readonly snackbar: SnackbarPresenter;
   private readonly artService: GetArtService;
-  private readonly report: ReportFlow;
+  private readonly report: ReportFlow<ReportSubject>;
   private readonly headers: PictureHeaders;
   /** Pieces of the pages after the first, in page order. */
   private further: readonly ArtDataResultsEntity[] = [];
@@ -62,7 +63,7 @@ export class CollectionViewModel extends FutureViewModelBase<ArtEntity> {
       bottomSheet: services.bottomSheet,
       snackbar: services.snackbar,
       thanks: PIECE_REPORT_THANKS,
-      send: (text) => services.flagService.flag(text),
+      send: (text, about) => services.flagService.flag(text, about),
     });
   }
 
@@ -158,10 +159,10 @@ export class CollectionViewModel extends FutureViewModelBase<ArtEntity> {
     );
   }
 
-  /** The card menu's choice: its one item is the report. */
-  async setValue(value: number): Promise<void> {
+  /** The card menu's choice: its one item is the report, about the card's piece. */
+  async setValue(value: number, piece?: ArtDataResultsEntity): Promise<void> {
     if (value !== REPORT) return;
-    await this.report.run();
+    await this.report.run({ pieceId: piece?.id });
   }
 
   /** The card's tap, the menu's choice and the list's end, from handlers that cannot wait. */
@@ -169,8 +170,8 @@ export class CollectionViewModel extends FutureViewModelBase<ArtEntity> {
     this.goToBuy(choice, piece).catch((error: unknown) => this.logger.error(error));
   }
 
-  choose(value: number): void {
-    this.setValue(value).catch((error: unknown) => this.logger.error(error));
+  choose(value: number, piece?: ArtDataResultsEntity): void {
+    this.setValue(value, piece).catch((error: unknown) => this.logger.error(error));
   }
 
   reachedEnd(): void {

@@ -7,12 +7,21 @@ import { token } from '../../../../core/utils/service-registry';
 import type { FlagContentEntity } from '../../domain/entities/flag-content-entity';
 import { ReasonsModel } from '../models/reasons-model';
 
-/** The report's body: {"reason_id": <id or null>, "text": "…"}. */
+/**
+ * The report's body: {"reason_id": <id or null>, "text": "…"}, then "pieceId" and "auctionId"
+ * when it names them.
+ */
 export class FlagContentRequest implements RequestBody {
   constructor(readonly report: FlagContentEntity) {}
 
-  toJson(): { reason_id: number | null; text: string } {
-    return { reason_id: this.report.reasonId, text: this.report.text };
+  toJson(): { reason_id: number | null; text: string; pieceId?: number; auctionId?: number } {
+    const { reasonId, text, about } = this.report;
+    return {
+      reason_id: reasonId,
+      text,
+      ...(about.pieceId !== undefined && { pieceId: about.pieceId }),
+      ...(about.auctionId !== undefined && { auctionId: about.auctionId }),
+    };
   }
 }
 

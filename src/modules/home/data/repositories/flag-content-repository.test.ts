@@ -12,7 +12,7 @@ import { PageConfigEntity } from '../../../../core/shared/entities/page-config-e
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
-import { FlagContentEntity } from '../../domain/entities/flag-content-entity';
+import { FlagContentEntity, type ReportSubject } from '../../domain/entities/flag-content-entity';
 import {
   ReasonsDataEntity,
   ReasonsEntity,
@@ -61,7 +61,7 @@ function report(
   return {
     remote,
     call: () => usecase.call(new FlagContentEntity(null, 'Imagem copiada')),
-    send: (text: string) => service.flag(text),
+    send: (text: string, about?: ReportSubject) => service.flag(text, about),
   };
 }
 
@@ -139,6 +139,27 @@ describe('a content report', () => {
         (e) => e.equals(new GenericEntity('Obrigado')),
       ),
     ).toBe(true);
+  });
+
+  it.each<[string, ReportSubject | undefined, string]>([
+    ['nothing', undefined, '{"reason_id":null,"text":"Cópia"}'],
+    ['the piece', { pieceId: 5 }, '{"reason_id":null,"text":"Cópia","pieceId":5}'],
+    ['the lot', { auctionId: 9 }, '{"reason_id":null,"text":"Cópia","auctionId":9}'],
+    [
+      'the lot and its piece',
+      { pieceId: 5, auctionId: 9 },
+      '{"reason_id":null,"text":"Cópia","pieceId":5,"auctionId":9}',
+    ],
+    // A lot whose piece is not known names the lot alone.
+    [
+      'an unknown piece',
+      { pieceId: undefined, auctionId: 9 },
+      '{"reason_id":null,"text":"Cópia","auctionId":9}',
+    ],
+  ])('names what it is about beside its reason and text: %s', async (_case, about, body) => {
+    const { remote, send } = report([JSON.stringify({ status: 'success', message: 'Obrigado' })]);
+    await send('Cópia', about);
+    expect(remote.requests.map((request) => request.body)).toEqual([body]);
   });
 
   it.each<[string, string | Error, string]>([

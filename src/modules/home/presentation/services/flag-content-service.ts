@@ -3,7 +3,7 @@ import { foldOutcome } from '../../../../core/services/stream-service';
 import type { ISession } from '../../../../core/session/session';
 import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import type { ApiResponse } from '../../../../core/utils/api-response';
-import { FlagContentEntity } from '../../domain/entities/flag-content-entity';
+import { FlagContentEntity, type ReportSubject } from '../../domain/entities/flag-content-entity';
 import type {
   FlagContentReasonsUsecase,
   FlagContentUsecase,
@@ -25,8 +25,9 @@ export class FlagContentService {
     getLogger('FlagContentService').debug('created');
   }
 
-  async flag(text: string): Promise<ApiResponse<GenericEntity>> {
-    return foldOutcome(await this.usecase.call(new FlagContentEntity(null, text)));
+  /** `about`: the piece and/or the lot the report is about. */
+  async flag(text: string, about: ReportSubject = {}): Promise<ApiResponse<GenericEntity>> {
+    return foldOutcome(await this.usecase.call(new FlagContentEntity(null, text, about)));
   }
 }
 

@@ -40,7 +40,7 @@ export function SavedPiecesView({ navChoice }: Props) {
             pictureHeaders={model.pictureHeaders}
             lot={model.lotLinesOf(piece)}
             onPress={() => model.openPiece(piece)}
-            onMenu={(value) => model.choose(value)}
+            onMenu={(value) => model.choose(value, piece)}
           />
         )}
         onRefresh={() => model.refresh()}

@@ -3,6 +3,7 @@ import type { ISession } from '../../../../core/session/session';
 import { PictureHeaders } from '../../../../core/shared/helpers/picture-url';
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
+import type { ReportSubject } from '../../../home/domain/entities/flag-content-entity';
 import { ReportFlow } from '../../../../core/shared/ui/report-flow';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
@@ -49,7 +50,7 @@ export class SavedPiecesViewModel extends FutureViewModelBase<readonly SavedPiec
 
   private readonly navigator: RouteNavigator;
   private readonly service: SavedPiecesService;
-  private readonly report: ReportFlow;
+  private readonly report: ReportFlow<ReportSubject>;
   private readonly headers: PictureHeaders;
   private readonly clock: Pick<IServerClock, 'now'>;
   private stopHearing: (() => void) | undefined;
@@ -67,7 +68,7 @@ export class SavedPiecesViewModel extends FutureViewModelBase<readonly SavedPiec
       bottomSheet: services.bottomSheet,
       snackbar: services.snackbar,
       thanks: PIECE_REPORT_THANKS,
-      send: (text) => services.flagService.flag(text),
+      send: (text, about) => services.flagService.flag(text, about),
     });
   }
 
@@ -137,9 +138,11 @@ export class SavedPiecesViewModel extends FutureViewModelBase<readonly SavedPiec
     opened.catch((error: unknown) => this.logger.error(error));
   }
 
-  choose(value: number): void {
+  /** The card menu's choice: the report, about the card's piece and its lot, if it has one. */
+  choose(value: number, piece: ArtDataResultsEntity): void {
     if (value !== REPORT) return;
-    this.report.run().catch((error: unknown) => this.logger.error(error));
+    const about = { pieceId: piece.id, auctionId: this.service.lotOf(piece)?.id };
+    this.report.run(about).catch((error: unknown) => this.logger.error(error));
   }
 
   refresh(): void {

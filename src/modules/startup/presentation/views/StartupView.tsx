@@ -8,6 +8,7 @@ import { LifeCycleManager } from '../../../../core/services/lifecycle';
 import { locator } from '../../../../core/utils/locator';
 import { IRootRouter } from '../../../../core/navigation/route-tables';
 import { IWebLinking } from '../../../../core/navigation/web-linking';
+import { documentTitle } from '../../../../core/navigation/page-title';
 import { RouterNavigator } from '../../../../core/navigation/RouterNavigator';
 import { PresenterHosts } from '../../../../core/shared/ui/presenters/PresenterHosts';
 import { theme } from '../../../../core/shared/ui/theme';
@@ -26,8 +27,8 @@ const navigationTheme: Theme = {
   },
 };
 
-/** Portuguese as written in Angola. */
-export const APP_LOCALE = 'pt-AO';
+/** The app's texts are European Portuguese. */
+export const APP_LOCALE = 'pt-PT';
 
 /** The application frame: built once, around the root navigator. */
 export function StartupView() {
@@ -50,7 +51,7 @@ export function StartupView() {
           <NavigationContainer
             theme={navigationTheme}
             linking={linking}
-            documentTitle={{ formatter: () => 'Velmorant' }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
           >
             <RouterNavigator
               router={router}
