@@ -7,7 +7,8 @@ import { LatestValueStream, type Sink } from '../utils/latest-value-stream';
 
 /**
  * Every service's fold: a failure becomes error(its text), a value
- * completed(value); a refusal for a while keeps its wait.
+ * completed(value); a refusal for a while keeps its wait, a refusal with a
+ * code its code.
  */
 export function foldOutcome<T>(outcome: Outcome<T>): ApiResponse<T> {
   return outcome.fold(
@@ -15,6 +16,7 @@ export function foldOutcome<T>(outcome: Outcome<T>): ApiResponse<T> {
       ApiResponse.error<T>(
         String(failure),
         failure instanceof TooManyRequestsFailure ? failure.retryAfterMinutes : undefined,
+        failure.code,
       ),
     (value) => ApiResponse.completed(value),
   );

@@ -41,6 +41,8 @@ class ErrorResponse {
   constructor(
     readonly message: string,
     readonly retryAfterMinutes?: number,
+    /** The back end's refusal code, for a screen that tells its refusals apart. */
+    readonly code?: string,
   ) {}
 
   toString(): string {
@@ -65,8 +67,8 @@ export const ApiResponse = {
     return new CompletedResponse(data);
   },
 
-  error<T>(message: string, retryAfterMinutes?: number): ApiResponse<T> {
-    return new ErrorResponse(message, retryAfterMinutes);
+  error<T>(message: string, retryAfterMinutes?: number, code?: string): ApiResponse<T> {
+    return new ErrorResponse(message, retryAfterMinutes, code);
   },
 } as const;
 

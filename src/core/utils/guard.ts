@@ -4,7 +4,7 @@ import {
   NotFoundException,
   TooManyRequestsException,
   UnauthorisedException,
-  type ExceptionHelper,
+  ExceptionHelper,
 } from '../errors/exceptions';
 import { FetchDataFailure, TooManyRequestsFailure } from '../errors/failures';
 import { Outcome } from '../errors/outcome';
@@ -38,13 +38,19 @@ export async function guard<T>(work: () => Promise<T>, form: GuardForm): Promise
   try {
     return Outcome.right(await work());
   } catch (error) {
-    if (form.kinds.some((kind) => error instanceof kind)) {
+    if (error instanceof ExceptionHelper && form.kinds.some((kind) => error instanceof kind)) {
       return Outcome.left(
         error instanceof TooManyRequestsException
           ? new TooManyRequestsFailure(String(error), error.retryAfterMinutes)
-          : new FetchDataFailure(String(error)),
+          : new FetchDataFailure(String(error), refusalCode(error)),
       );
     }
     throw error;
   }
+}
+
+/** The answer's `code`: which refusal it is, where the back end says so. */
+function refusalCode(error: ExceptionHelper): string | undefined {
+  const code = error.answer?.code;
+  return typeof code === 'string' && code !== '' ? code : undefined;
 }
