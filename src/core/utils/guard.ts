@@ -8,6 +8,7 @@ import {
 } from '../errors/exceptions';
 import { FetchDataFailure, TooManyRequestsFailure } from '../errors/failures';
 import { Outcome } from '../errors/outcome';
+import { GenericEntity } from '../shared/entities/generic-entity';
 
 type ExceptionKind = abstract new (message?: string | null) => ExceptionHelper;
 
@@ -53,4 +54,15 @@ export async function guard<T>(work: () => Promise<T>, form: GuardForm): Promise
 function refusalCode(error: ExceptionHelper): string | undefined {
   const code = error.answer?.code;
   return typeof code === 'string' && code !== '' ? code : undefined;
+}
+
+/**
+ * A repository whose answer is only its message (the account's links and requests): the
+ * message as a `GenericEntity`, a failure as `guard` makes it.
+ */
+export function guardMessage(
+  work: () => Promise<{ readonly message: string }>,
+  form: GuardForm,
+): Promise<Outcome<GenericEntity>> {
+  return guard(async () => new GenericEntity((await work()).message), form);
 }
