@@ -1,38 +1,21 @@
 /** @jest-environment node */
 import {
+  forgotService,
+  resendService,
+  resetService,
+  verifyService,
+} from '../../../../../test-support/account-chains';
+import {
   json,
   startLoopbackServer,
   type LoopbackServer,
   type WireHandler,
 } from '../../../../../test-support/loopback-server';
-import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { DataBody } from '../../../../core/shared/models/data-body';
 import type { GenericEntity } from '../../../../core/shared/entities/generic-entity';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import { ResetPasswordEntity } from '../../domain/entities/reset-password-entity';
-import {
-  ForgotPasswordUsecase,
-  ResendVerificationUsecase,
-  ResetPasswordUsecase,
-  VerifyEmailUsecase,
-} from '../../domain/usecases/authentication-usecases';
-import {
-  ForgotPasswordService,
-  ResendVerificationService,
-  ResetPasswordService,
-  VerifyEmailService,
-} from '../../presentation/services/authentication-services';
-import { ForgotPasswordDatasourceImplementation } from '../datasources/forgot-password-datasource';
-import { ResendVerificationDatasourceImplementation } from '../datasources/resend-verification-datasource';
-import { ResetPasswordDatasourceImplementation } from '../datasources/reset-password-datasource';
-import { VerifyEmailDatasourceImplementation } from '../datasources/verify-email-datasource';
-import {
-  ForgotPasswordRepositoryImplementation,
-  ResendVerificationRepositoryImplementation,
-  ResetPasswordRepositoryImplementation,
-  VerifyEmailRepositoryImplementation,
-} from './authentication-repositories';
 
 let server: LoopbackServer;
 
@@ -54,53 +37,26 @@ const chains: [string, string, string, Send][] = [
     'the verification link sent again',
     'auth/resend-verification',
     '{"data":{"email":" Ana@Velmorant.test"}}',
-    (t) =>
-      new ResendVerificationService(
-        new ResendVerificationUsecase(
-          new ResendVerificationRepositoryImplementation(
-            new ResendVerificationDatasourceImplementation(server.remote(t), new ApiHeaders()),
-          ),
-        ),
-      ).resendVerification(' Ana@Velmorant.test'),
+    (t) => resendService(server.remote(t)).resendVerification(' Ana@Velmorant.test'),
   ],
   [
     'a forgotten password',
     'auth/forgot-password',
     '{"data":{"email":"ana@velmorant.test"}}',
-    (t) =>
-      new ForgotPasswordService(
-        new ForgotPasswordUsecase(
-          new ForgotPasswordRepositoryImplementation(
-            new ForgotPasswordDatasourceImplementation(server.remote(t), new ApiHeaders()),
-          ),
-        ),
-      ).forgotPassword('ana@velmorant.test'),
+    (t) => forgotService(server.remote(t)).forgotPassword('ana@velmorant.test'),
   ],
   [
     'a verification link',
     'auth/verify-email',
     '{"data":{"token":"tk-1"}}',
-    (t) =>
-      new VerifyEmailService(
-        new VerifyEmailUsecase(
-          new VerifyEmailRepositoryImplementation(
-            new VerifyEmailDatasourceImplementation(server.remote(t), new ApiHeaders()),
-          ),
-        ),
-      ).verifyEmail('tk-1'),
+    (t) => verifyService(server.remote(t)).verifyEmail('tk-1'),
   ],
   [
     'a new password',
     'auth/reset-password',
     '{"data":{"token":"tk-2","password":"nova palavra"}}',
     (t) =>
-      new ResetPasswordService(
-        new ResetPasswordUsecase(
-          new ResetPasswordRepositoryImplementation(
-            new ResetPasswordDatasourceImplementation(server.remote(t), new ApiHeaders()),
-          ),
-        ),
-      ).resetPassword(new ResetPasswordEntity('tk-2', 'nova palavra')),
+      resetService(server.remote(t)).resetPassword(new ResetPasswordEntity('tk-2', 'nova palavra')),
   ],
 ];
 
