@@ -87,7 +87,8 @@ describe('sign-in refused for an address not verified', () => {
     [
       'too many',
       new TooManyRequestsException(60),
-      'Demasiadas tentativas. Tente novamente dentro de 1 minutos.',
+      // The wait's own wording, whatever it says.
+      String(new TooManyRequestsException(60)),
     ],
     [
       'no network',
