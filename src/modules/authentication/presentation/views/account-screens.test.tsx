@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
 import { fakeSession } from '../../../../../test-support/fake-session';
-import { registerPresenters, type Presenters } from '../../../../../test-support/screen-test';
-import { authentication } from '../../../../app/registrations/authentication';
+import {
+  registerAuthentication,
+  registerPresenters,
+  type Presenters,
+} from '../../../../../test-support/screen-test';
 import { FetchDataException, TooManyRequestsException } from '../../../../core/errors/exceptions';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { IRemote } from '../../../../core/remote/remote';
@@ -36,7 +39,7 @@ function mount(answers: Readonly<Record<string, ScriptedAnswer>>, page: React.Re
     IGetAuthenticatedUserLocalyDatasource,
     () => ({}) as IGetAuthenticatedUserLocalyDatasource,
   );
-  authentication(locator);
+  registerAuthentication();
   presenters = registerPresenters();
   const navigator = new RouteNavigator();
   navigate = jest.spyOn(navigator, 'navigate').mockReturnValue(new Promise(() => undefined));
