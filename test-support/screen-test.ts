@@ -8,6 +8,7 @@ import { BottomSheetPresenter } from '../src/core/shared/ui/presenters/bottom-sh
 import { DialogPresenter } from '../src/core/shared/ui/presenters/dialog-presenter';
 import { SnackbarPresenter } from '../src/core/shared/ui/presenters/snackbar-presenter';
 import { locator } from '../src/core/utils/locator';
+import { authentication } from '../src/app/registrations/authentication';
 import { screens } from '../src/app/registrations/screens';
 
 export interface Presenters {
@@ -93,4 +94,9 @@ export function scrollList(
  */
 export function registerScreenModels(): void {
   screens(locator);
+}
+
+/** The authentication features as the app's registration rows make them, over the test's fakes. */
+export function registerAuthentication(): void {
+  authentication(locator);
 }

@@ -90,3 +90,5 @@ export const RegisterAuthenticationView = otherAuthentication.screen('RegisterAu
 export const ForgotPasswordAuthenticationView = otherAuthentication.screen(
   'ForgotPasswordAuthenticationView',
 );
+export const VerifyEmailView = otherAuthentication.screen('VerifyEmailView');
+export const ResetPasswordView = otherAuthentication.screen('ResetPasswordView');

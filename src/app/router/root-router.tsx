@@ -4,9 +4,15 @@ import {
   MainAuthenticationView,
   MainView,
   RegisterAuthenticationView,
+  ResetPasswordView,
+  VerifyEmailView,
 } from './lazy-screens';
 import { MainViewRouter } from './main-view-router';
-import { LoginAuthenticationViewArguments } from '../../modules/authentication/presentation/route-arguments';
+import {
+  LoginAuthenticationViewArguments,
+  ResetPasswordViewArguments,
+  VerifyEmailViewArguments,
+} from '../../modules/authentication/presentation/route-arguments';
 import { LoginAuthenticationView } from '../../modules/authentication/presentation/views/LoginAuthenticationView';
 import { SplashView } from '../../modules/splash/presentation/views/SplashView';
 
@@ -43,6 +49,23 @@ export class RootRouter extends RouteTable {
           title: 'Recuperar a palavra-passe',
           transition: 'adaptive',
           build: () => <ForgotPasswordAuthenticationView />,
+        }),
+        // The pages the links in the account's mails open: "/verify-email?token=…".
+        page('/verify-email', {
+          args: optional(VerifyEmailViewArguments, () => new VerifyEmailViewArguments()),
+          transition: 'adaptive',
+          query: (args) => ({ token: args.token }),
+          fromAddress: (segments, query) =>
+            segments.length === 0 ? new VerifyEmailViewArguments(query.get('token')) : undefined,
+          build: (args) => <VerifyEmailView token={args.token} />,
+        }),
+        page('/reset-password', {
+          args: optional(ResetPasswordViewArguments, () => new ResetPasswordViewArguments()),
+          transition: 'adaptive',
+          query: (args) => ({ token: args.token }),
+          fromAddress: (segments, query) =>
+            segments.length === 0 ? new ResetPasswordViewArguments(query.get('token')) : undefined,
+          build: (args) => <ResetPasswordView token={args.token} />,
         }),
         page('/main-view', {
           transition: 'fade',

@@ -35,7 +35,10 @@ import {
 } from '../../modules/lot/presentation/route-arguments';
 import { CalendarViewArguments } from '../../modules/calendar/presentation/route-arguments';
 import { CollectionViewArguments } from '../../modules/collection/presentation/route-arguments';
-import { LoginAuthenticationViewArguments } from '../../modules/authentication/presentation/route-arguments';
+import {
+  LoginAuthenticationViewArguments,
+  ResetPasswordViewArguments,
+} from '../../modules/authentication/presentation/route-arguments';
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
 import { MyBidsViewArguments } from '../../modules/my-bids/presentation/route-arguments';
 import { SavedPiecesViewArguments } from '../../modules/saved-pieces/presentation/route-arguments';
@@ -74,6 +77,8 @@ describe('root table', () => {
       '/login-authentication-view',
       '/register-authentication-view',
       '/forgot-password-authentication-view',
+      '/verify-email',
+      '/reset-password',
       '/main-view',
     ]);
     expect(RootRouter.initialRoute).toBe('/splash-view');
@@ -102,6 +107,14 @@ describe('root table', () => {
       undefined,
       'ForgotPasswordAuthenticationView',
       {},
+      'adaptive',
+    ],
+    ['/verify-email', undefined, 'VerifyEmailView', { token: undefined }, 'adaptive'],
+    [
+      '/reset-password',
+      new ResetPasswordViewArguments('tk-2'),
+      'ResetPasswordView',
+      { token: 'tk-2' },
       'adaptive',
     ],
     ['/main-view', undefined, 'MainView', {}, 'fade'],

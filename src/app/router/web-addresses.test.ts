@@ -81,6 +81,25 @@ describe('web addresses', () => {
     ],
     ['a sale without its number', '/auction-view/vozes', true, [{ address: MAIN }]],
     ['the app address, signed in', '/', true, 'start'],
+    [
+      'a verification link, signed out',
+      '/verify-email?token=tk-1',
+      false,
+      [{ address: '/verify-email?token=tk-1' }],
+    ],
+    [
+      'a verification link, signed in: the link still opens',
+      '/verify-email?token=tk-1',
+      true,
+      [{ address: '/verify-email?token=tk-1' }],
+    ],
+    [
+      'a reset link, its token escaped as it came',
+      '/reset-password?utm=mail&token=a%2Bb%3D',
+      false,
+      [{ address: '/reset-password?token=a%2Bb%3D' }],
+    ],
+    ['a link without its token', '/reset-password', true, [{ address: '/reset-password' }]],
   ])('opens %s', (_, address, signedIn, expected) => {
     expect(pagesOf(stateForAddress(plan(signedIn).plan, address))).toEqual(expected);
   });
@@ -154,5 +173,25 @@ describe('web addresses', () => {
     const { plan: signedIn } = plan(true);
     const state = stateForAddress(signedIn, address);
     expect(state && addressForState(signedIn, state)).toBe(address);
+  });
+});
+
+describe('the mailed links’ pages', () => {
+  const root = () => plan(false).plan.root;
+
+  it.each([
+    ['a token', '/verify-email?token=tk-1', 'tk-1'],
+    ['an escaped token, "+" a blank as forms send it', '/reset-password?token=a%2Bb+c', 'a+b c'],
+    ['the first of two', '/verify-email?token=one&token=two', 'one'],
+    ['a broken escape', '/verify-email?token=%E0%A4%A', undefined],
+    ['no query', '/verify-email', undefined],
+    ['a fragment after it', '/verify-email?token=tk#top', 'tk'],
+  ])('reads %s off the address', (_, address, token) => {
+    const opened = root().resolveAddress(address);
+    expect(opened?.kind === 'page' && opened.args).toEqual(expect.objectContaining({ token }));
+  });
+
+  it('opens nothing for a segment after the name', () => {
+    expect(root().resolveAddress('/verify-email/tk-1')).toBeUndefined();
   });
 });

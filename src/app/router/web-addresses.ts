@@ -19,6 +19,7 @@ export function webAddressPlan(
     start: RootRouter.initialRoute,
     signIn: '/login-authentication-view',
     overSignIn: ['/register-authentication-view', '/forgot-password-authentication-view'],
+    forAnyone: ['/verify-email', '/reset-password'],
     main: {
       page: '/main-view',
       screen: HOME_NAVIGATOR_SCREEN,

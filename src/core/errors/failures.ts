@@ -1,6 +1,10 @@
 /** A failure value: what a repository reports instead of throwing. */
 export abstract class Failure {
-  constructor(readonly message?: string) {}
+  constructor(
+    readonly message?: string,
+    /** The back end's refusal `code`, when its answer named one. */
+    readonly code?: string,
+  ) {}
 
   toString(): string {
     return this.message ?? 'null';

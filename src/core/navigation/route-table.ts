@@ -19,8 +19,14 @@ export type ArgumentsRule<A> =
 
 export const noArguments: ArgumentsRule<undefined> = { kind: 'none' };
 
-/** The record the segments after a page's name stand for; undefined when they name none. */
-export type AddressReader<A> = (segments: readonly string[]) => A | undefined;
+/** An address's query, each name with its first value. */
+export type AddressQuery = ReadonlyMap<string, string>;
+
+/**
+ * The record the segments after a page's name (and the address's query, for the pages that read
+ * one) stand for; undefined when they name none.
+ */
+export type AddressReader<A> = (segments: readonly string[], query: AddressQuery) => A | undefined;
 
 /** An address that is the name alone: the record is made afresh, as `make` makes it. */
 export function nameOnly<A>(make: () => A): AddressReader<A> {
@@ -85,7 +91,10 @@ export interface PageEntry {
   /** The page's web address for a record read by `readArguments`: the name, then its segments. */
   addressOf(args: unknown): string;
   /** The record the segments after the name stand for; undefined when the page cannot be opened so. */
-  fromAddress(segments: readonly string[]): { readonly args: unknown } | undefined;
+  fromAddress(
+    segments: readonly string[],
+    query?: AddressQuery,
+  ): { readonly args: unknown } | undefined;
   /** The page's own title for the browser, before its screen knows better; none for the app's name alone. */
   titleOf(args: unknown): string | undefined;
 }
@@ -136,6 +145,8 @@ export function page<A = undefined>(
      * whole artist, a list of pieces) still shows which one it is.
      */
     readonly address?: (args: A) => readonly (string | number)[];
+    /** What the address's query says for a record (a mailed link's token); nothing unless given. */
+    readonly query?: (args: A) => Readonly<Record<string, string | undefined>>;
     /** Opens the page from its address; without one only a page with an optional record opens. */
     readonly fromAddress?: AddressReader<A>;
     /**
@@ -158,11 +169,12 @@ export function page<A = undefined>(
     // The record was read by readArguments for this very entry.
     build: (args) => definition.build(args as A),
     addressOf: (args) =>
-      [name === '/' ? '' : name, ...segmentsOf(args as A).map(encodeSegment)].join('/') || '/',
-    fromAddress: (segments) => {
+      ([name === '/' ? '' : name, ...segmentsOf(args as A).map(encodeSegment)].join('/') || '/') +
+      queryText(definition.query?.(args as A)),
+    fromAddress: (segments, query = new Map()) => {
       // No record to read: the name alone opens the page.
       if (rule.kind === 'none') return segments.length === 0 ? { args: undefined } : undefined;
-      const args = read(segments);
+      const args = read(segments, query);
       return args === undefined ? undefined : { args };
     },
     titleOf: (args) => {
@@ -173,6 +185,38 @@ export function page<A = undefined>(
 }
 
 const encodeSegment = (segment: string | number) => encodeURIComponent(String(segment));
+
+function queryText(query: Readonly<Record<string, string | undefined>> | undefined): string {
+  const pairs = Object.entries(query ?? {}).filter(
+    (pair): pair is [string, string] => pair[1] !== undefined,
+  );
+  if (pairs.length === 0) return '';
+  return `?${pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&')}`;
+}
+
+/**
+ * The query of an address, read by hand: the phones' URLSearchParams is not the browser's. A
+ * pair that cannot be decoded is left out; of a repeated name, the first value counts.
+ */
+export function queryOf(address: string): AddressQuery {
+  const query = new Map<string, string>();
+  const text = address.split('#', 1)[0];
+  const start = text.indexOf('?');
+  if (start < 0) return query;
+  for (const pair of text.slice(start + 1).split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const [rawKey, rawValue] =
+      equals < 0 ? [pair, ''] : [pair.slice(0, equals), pair.slice(equals + 1)];
+    try {
+      const key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      if (!query.has(key)) query.set(key, decodeURIComponent(rawValue.replace(/\+/g, ' ')));
+    } catch {
+      // A broken escape: that pair says nothing.
+    }
+  }
+  return query;
+}
 
 export function reserved(name: string): ReservedEntry {
   return { kind: 'reserved', name };
@@ -249,7 +293,7 @@ export class RouteTable {
     const name = first === undefined ? '/' : `/${first}`;
     const entry = this.pages.find((candidate) => candidate.name === name);
     if (!entry) return this.match(name) || this.matchOwned(name) ? undefined : notFound(name);
-    const opened = entry.fromAddress(rest);
+    const opened = entry.fromAddress(rest, queryOf(address));
     return opened && { kind: 'page', entry, args: opened.args };
   }
 

@@ -20,6 +20,8 @@ export interface WebAddressPlan {
   readonly signIn: string;
   /** Root pages reached from sign-in: their address opens them over it, so that back works. */
   readonly overSignIn: readonly string[];
+  /** Root pages a link opens as they are, signed in or not (a mailed link's page). */
+  readonly forAnyone: readonly string[];
   /** The root page that holds a signed-in collector's pages. */
   readonly main: {
     readonly page: string;
@@ -65,9 +67,10 @@ export function stateForAddress(plan: WebAddressPlan, address: string): LinkedSt
   if (atRoot?.kind === 'page') {
     const name = atRoot.entry.name;
     if (name === plan.start) return undefined;
+    const own = route(name, atRoot.entry.addressOf(atRoot.args));
+    if (plan.forAnyone.includes(name)) return stack(own);
     if (plan.isSignedIn()) return home();
     if (name === main.page) return signIn;
-    const own = route(name, atRoot.entry.addressOf(atRoot.args));
     return plan.overSignIn.includes(name) ? stack(signIn.routes[0], own) : stack(own);
   }
 

@@ -8,7 +8,7 @@ import { LatestValueStream, type Sink } from '../utils/latest-value-stream';
 /**
  * Every service's fold: a failure becomes error(its text), a value
  * completed(value); a refusal for a while keeps its wait, a refusal of what was
- * sent says that its text is the back end's.
+ * sent says that its text is the back end's, a refusal with a code its code.
  */
 export function foldOutcome<T>(outcome: Outcome<T>): ApiResponse<T> {
   return outcome.fold(
@@ -17,6 +17,7 @@ export function foldOutcome<T>(outcome: Outcome<T>): ApiResponse<T> {
         String(failure),
         failure instanceof TooManyRequestsFailure ? failure.retryAfterMinutes : undefined,
         failure instanceof BadRequestFailure,
+        failure.code,
       ),
     (value) => ApiResponse.completed(value),
   );

@@ -39,11 +39,13 @@ class ErrorResponse {
    *   (too many attempts): the whole minutes it asks to wait.
    * @param saidByBackEnd the back end refused what was sent and the message is
    *   its own words for the collector.
+   * @param code the back end's refusal code, for a screen that tells its refusals apart.
    */
   constructor(
     readonly message: string,
     readonly retryAfterMinutes?: number,
     readonly saidByBackEnd = false,
+    readonly code?: string,
   ) {}
 
   toString(): string {
@@ -68,8 +70,13 @@ export const ApiResponse = {
     return new CompletedResponse(data);
   },
 
-  error<T>(message: string, retryAfterMinutes?: number, saidByBackEnd = false): ApiResponse<T> {
-    return new ErrorResponse(message, retryAfterMinutes, saidByBackEnd);
+  error<T>(
+    message: string,
+    retryAfterMinutes?: number,
+    saidByBackEnd = false,
+    code?: string,
+  ): ApiResponse<T> {
+    return new ErrorResponse(message, retryAfterMinutes, saidByBackEnd, code);
   },
 } as const;
 

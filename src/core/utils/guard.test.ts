@@ -89,6 +89,41 @@ describe('guard', () => {
   });
 });
 
+describe('a refusal that names itself', () => {
+  const codeOf = async (thrown: Error) =>
+    foldOutcome(
+      await guard(async () => {
+        throw thrown;
+      }, FETCH_ONLY),
+    );
+
+  it.each<[string, Error, string | undefined]>([
+    [
+      'its code goes up to the screen',
+      new FetchDataException('Erro 401/403', {
+        answer: { code: 'EMAIL_NOT_VERIFIED' },
+        status: 403,
+      }),
+      'EMAIL_NOT_VERIFIED',
+    ],
+    [
+      'an answer without one',
+      new FetchDataException('Erro 500', { answer: {}, status: 500 }),
+      undefined,
+    ],
+    [
+      'a code that is no text',
+      new FetchDataException('Erro 400', { answer: { code: 7 } }),
+      undefined,
+    ],
+    ['no answer at all', new FetchDataException('Sem conexão com a Internet'), undefined],
+  ])('%s', async (_, thrown, code) => {
+    const response = await codeOf(thrown);
+    expect(response).toMatchObject({ kind: 'error', message: thrown.message });
+    expect(response.kind === 'error' && response.code).toBe(code);
+  });
+});
+
 describe('foldOutcome', () => {
   it.each([
     ['a refusal for a while keeps its wait', new TooManyRequestsFailure('espere', 3), 3],

@@ -4,10 +4,11 @@ import {
   NotFoundException,
   TooManyRequestsException,
   UnauthorisedException,
-  type ExceptionHelper,
+  ExceptionHelper,
 } from '../errors/exceptions';
 import { BadRequestFailure, FetchDataFailure, TooManyRequestsFailure } from '../errors/failures';
 import { Outcome } from '../errors/outcome';
+import { GenericEntity } from '../shared/entities/generic-entity';
 
 type ExceptionKind = abstract new (message?: string | null) => ExceptionHelper;
 
@@ -48,12 +49,14 @@ export async function guard<T>(work: () => Promise<T>, form: GuardForm): Promise
     return Outcome.right(await work());
   } catch (error) {
     const said = form.saysWhy ? badRequestWords(error) : undefined;
-    if (said !== undefined) return Outcome.left(new BadRequestFailure(said));
-    if (form.kinds.some((kind) => error instanceof kind)) {
+    if (said !== undefined) {
+      return Outcome.left(new BadRequestFailure(said, refusalCode(error as ExceptionHelper)));
+    }
+    if (error instanceof ExceptionHelper && form.kinds.some((kind) => error instanceof kind)) {
       return Outcome.left(
         error instanceof TooManyRequestsException
           ? new TooManyRequestsFailure(String(error), error.retryAfterMinutes)
-          : new FetchDataFailure(String(error)),
+          : new FetchDataFailure(String(error), refusalCode(error)),
       );
     }
     throw error;
@@ -65,4 +68,21 @@ function badRequestWords(error: unknown): string | undefined {
   if (!(error instanceof FetchDataException) || error.status !== 400) return undefined;
   const message = error.answer?.message;
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** The answer's `code`: which refusal it is, where the back end says so. */
+function refusalCode(error: ExceptionHelper): string | undefined {
+  const code = error.answer?.code;
+  return typeof code === 'string' && code !== '' ? code : undefined;
+}
+
+/**
+ * A repository whose answer is only its message (the account's links and requests): the
+ * message as a `GenericEntity`, a failure as `guard` makes it.
+ */
+export function guardMessage(
+  work: () => Promise<{ readonly message: string }>,
+  form: GuardForm,
+): Promise<Outcome<GenericEntity>> {
+  return guard(async () => new GenericEntity((await work()).message), form);
 }

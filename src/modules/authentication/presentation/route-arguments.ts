@@ -6,3 +6,14 @@ export class LoginAuthenticationViewArguments {
   static readonly typeName = 'LoginAuthenticationViewArguments';
   constructor(readonly message?: string) {}
 }
+
+/** A mailed link's page: the token its address carried, absent when it carried none. */
+export class VerifyEmailViewArguments {
+  static readonly typeName = 'VerifyEmailViewArguments';
+  constructor(readonly token?: string) {}
+}
+
+export class ResetPasswordViewArguments {
+  static readonly typeName = 'ResetPasswordViewArguments';
+  constructor(readonly token?: string) {}
+}

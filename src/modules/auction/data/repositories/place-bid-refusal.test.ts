@@ -134,6 +134,11 @@ describe('PlaceBidService.getArtwork: what the collector is told', () => {
       expected: refused({ kind: 'session' }),
     },
     {
+      name: 'an e-mail not verified (403 with its code): no sign-in again',
+      answer: refusing(403, { code: 'EMAIL_NOT_VERIFIED' }),
+      expected: refused({ kind: 'not-verified' }),
+    },
+    {
       name: 'an unknown auction: the remote client’s text',
       answer: refusing(404, { code: 'UNKNOWN_AUCTION' }),
       expected: refused({ kind: 'other', message: 'Erro 404' }),

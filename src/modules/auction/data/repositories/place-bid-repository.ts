@@ -53,6 +53,9 @@ export function refusalOf(error: ExceptionHelper): BidRefusal {
       return { kind: 'session' };
     case 'IDEMPOTENCY_KEY_REUSED':
       return { kind: 'key-reused' };
+    // A 403 too, but the session is sound: signing in again would change nothing.
+    case 'EMAIL_NOT_VERIFIED':
+      return { kind: 'not-verified' };
   }
   // Refused by the back end, or before sending for want of a token.
   if (error.status === 401 || error.status === 403 || error instanceof UnauthorisedException)

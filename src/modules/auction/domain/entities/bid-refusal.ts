@@ -13,6 +13,8 @@ export type BidRefusal =
   | { readonly kind: 'at-ceiling'; readonly maximum?: number }
   | { readonly kind: 'ended' }
   | { readonly kind: 'not-started' }
+  /** The collector has not verified their e-mail yet: signed in, but no bid counts. */
+  | { readonly kind: 'not-verified' }
   /** The token was refused (401/403 without a more precise code). */
   | { readonly kind: 'session' }
   | { readonly kind: 'offline' }

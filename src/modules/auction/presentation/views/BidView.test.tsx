@@ -323,6 +323,12 @@ describe('BidView', () => {
     ['ended', { kind: 'ended' }, 'O leilão já terminou', false],
     ['not started', { kind: 'not-started' }, 'O leilão ainda não começou', false],
     ['no network', { kind: 'offline' }, 'Sem conexão com a Internet', false],
+    [
+      'an e-mail not verified: still signed in',
+      { kind: 'not-verified' },
+      'Verifique o seu e-mail para poder licitar: siga o link que lhe enviámos.',
+      false,
+    ],
     ['anything else', { kind: 'other', message: 'Erro 500' }, 'Erro 500', false],
   ])('%s: "Alerta" says so', async (_, refusal, message, refreshes) => {
     await openOn();

@@ -27,6 +27,11 @@ describe('why a bid was refused, as the dialog says it', () => {
     ],
     ['ended', { kind: 'ended' }, 'O leilão já terminou'],
     ['not started', { kind: 'not-started' }, 'O leilão ainda não começou'],
+    [
+      'an e-mail not verified yet',
+      { kind: 'not-verified' },
+      'Verifique o seu e-mail para poder licitar: siga o link que lhe enviámos.',
+    ],
     ['session refused', { kind: 'session' }, 'A sua sessão terminou. Inicie sessão novamente.'],
     ['no network', { kind: 'offline' }, 'Sem conexão com a Internet'],
     ['no answer in time', { kind: 'timeout' }, 'O pedido demorou muito'],

@@ -20,6 +20,8 @@ export function refusalText(refusal: BidRefusal): string {
       return 'O leilão já terminou';
     case 'not-started':
       return 'O leilão ainda não começou';
+    case 'not-verified':
+      return 'Verifique o seu e-mail para poder licitar: siga o link que lhe enviámos.';
     case 'session':
       return 'A sua sessão terminou. Inicie sessão novamente.';
     case 'offline':

@@ -2,23 +2,32 @@ import { CachedException, FetchDataException } from '../../../../core/errors/exc
 import type { Outcome } from '../../../../core/errors/outcome';
 import { MESSAGE_BAD_FORMAT } from '../../../../core/remote/remote';
 import { GenericEntity } from '../../../../core/shared/entities/generic-entity';
-import { FETCH_ONLY, FETCH_SAYING_WHY, guard } from '../../../../core/utils/guard';
+import { FETCH_ONLY, FETCH_SAYING_WHY, guard, guardMessage } from '../../../../core/utils/guard';
 import type { IGetAuthenticatedUserLocalyDatasource } from '../../../session/data/datasources/get-authenticated-user-localy-datasource';
 import { userFromProfile } from '../../../session/data/models/authenticated-user-model';
 import { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import type { AuthenticateEntity } from '../../domain/entities/authenticate-entity';
 import { CountriesEntity, CountryEntity } from '../../domain/entities/country-entity';
 import type { UserRegistrationCredentialsEntity } from '../../domain/entities/user-registration-credentials-entity';
+import type { ResetPasswordEntity } from '../../domain/entities/reset-password-entity';
 import type {
   ICountriesRepository,
+  IForgotPasswordRepository,
+  IResendVerificationRepository,
+  IResetPasswordRepository,
   IUrlLauncherRepository,
   IUserLoginRepository,
   IUserRegisterRepository,
+  IVerifyEmailRepository,
 } from '../../domain/repositories/authentication-repositories';
 import type { ICountriesDatasource } from '../datasources/countries-datasource';
 import type { IUrlLauncherDatasource } from '../datasources/url-launcher-datasource';
 import type { IUserLoginDatasource } from '../datasources/user-login-datasource';
 import type { IUserRegisterDatasource } from '../datasources/user-register-datasource';
+import type { IForgotPasswordDatasource } from '../datasources/forgot-password-datasource';
+import type { IResendVerificationDatasource } from '../datasources/resend-verification-datasource';
+import type { IResetPasswordDatasource } from '../datasources/reset-password-datasource';
+import type { IVerifyEmailDatasource } from '../datasources/verify-email-datasource';
 
 export const STORE_FAILED = 'Erro ao inserir dados';
 
@@ -93,5 +102,37 @@ export class UrlLauncherRepositoryImplementation implements IUrlLauncherReposito
 
   link(address: string): Promise<Outcome<void>> {
     return guard(() => this.datasource.link(address), FETCH_ONLY);
+  }
+}
+
+export class ResendVerificationRepositoryImplementation implements IResendVerificationRepository {
+  constructor(private readonly datasource: IResendVerificationDatasource) {}
+
+  resendVerification(email: string): Promise<Outcome<GenericEntity>> {
+    return guardMessage(() => this.datasource.resendVerification(email), FETCH_ONLY);
+  }
+}
+
+export class ForgotPasswordRepositoryImplementation implements IForgotPasswordRepository {
+  constructor(private readonly datasource: IForgotPasswordDatasource) {}
+
+  forgotPassword(email: string): Promise<Outcome<GenericEntity>> {
+    return guardMessage(() => this.datasource.forgotPassword(email), FETCH_ONLY);
+  }
+}
+
+export class VerifyEmailRepositoryImplementation implements IVerifyEmailRepository {
+  constructor(private readonly datasource: IVerifyEmailDatasource) {}
+
+  verifyEmail(linkToken: string): Promise<Outcome<GenericEntity>> {
+    return guardMessage(() => this.datasource.verifyEmail(linkToken), FETCH_ONLY);
+  }
+}
+
+export class ResetPasswordRepositoryImplementation implements IResetPasswordRepository {
+  constructor(private readonly datasource: IResetPasswordDatasource) {}
+
+  resetPassword(reset: ResetPasswordEntity): Promise<Outcome<GenericEntity>> {
+    return guardMessage(() => this.datasource.resetPassword(reset), FETCH_ONLY);
   }
 }

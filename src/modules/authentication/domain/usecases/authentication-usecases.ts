@@ -5,12 +5,17 @@ import type { NoParams, Usecase } from '../../../../core/interfaces/usecase';
 import type { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import type { AuthenticateEntity } from '../entities/authenticate-entity';
 import type { CountriesEntity } from '../entities/country-entity';
-import type { UserRegistrationCredentialsEntity } from '../entities/user-registration-credentials-entity';
+import { type UserRegistrationCredentialsEntity } from '../entities/user-registration-credentials-entity';
+import type { ResetPasswordEntity } from '../entities/reset-password-entity';
 import type {
   ICountriesRepository,
+  IForgotPasswordRepository,
+  IResendVerificationRepository,
+  IResetPasswordRepository,
   IUrlLauncherRepository,
   IUserLoginRepository,
   IUserRegisterRepository,
+  IVerifyEmailRepository,
 } from '../repositories/authentication-repositories';
 
 export class UserLoginUsecase implements Usecase<AuthenticatedUserEntity, AuthenticateEntity> {
@@ -60,5 +65,45 @@ export class UrlLauncherUsecase implements Usecase<void, string> {
 
   call(address: string): Promise<Outcome<void>> {
     return this.repository.link(address);
+  }
+}
+
+export class ResendVerificationUsecase implements Usecase<GenericEntity, string> {
+  static readonly typeName = 'ResendVerificationUsecase';
+
+  constructor(private readonly repository: IResendVerificationRepository) {}
+
+  call(email: string): Promise<Outcome<GenericEntity>> {
+    return this.repository.resendVerification(email);
+  }
+}
+
+export class ForgotPasswordUsecase implements Usecase<GenericEntity, string> {
+  static readonly typeName = 'ForgotPasswordUsecase';
+
+  constructor(private readonly repository: IForgotPasswordRepository) {}
+
+  call(email: string): Promise<Outcome<GenericEntity>> {
+    return this.repository.forgotPassword(email);
+  }
+}
+
+export class VerifyEmailUsecase implements Usecase<GenericEntity, string> {
+  static readonly typeName = 'VerifyEmailUsecase';
+
+  constructor(private readonly repository: IVerifyEmailRepository) {}
+
+  call(linkToken: string): Promise<Outcome<GenericEntity>> {
+    return this.repository.verifyEmail(linkToken);
+  }
+}
+
+export class ResetPasswordUsecase implements Usecase<GenericEntity, ResetPasswordEntity> {
+  static readonly typeName = 'ResetPasswordUsecase';
+
+  constructor(private readonly repository: IResetPasswordRepository) {}
+
+  call(reset: ResetPasswordEntity): Promise<Outcome<GenericEntity>> {
+    return this.repository.resetPassword(reset);
   }
 }

@@ -8,11 +8,16 @@ import type { GetAuthenticatedUserService } from '../../../startup/presentation/
 import type { AuthenticateEntity } from '../../domain/entities/authenticate-entity';
 import type { CountriesEntity } from '../../domain/entities/country-entity';
 import type { UserRegistrationCredentialsEntity } from '../../domain/entities/user-registration-credentials-entity';
+import type { ResetPasswordEntity } from '../../domain/entities/reset-password-entity';
 import type {
   CountriesUsecase,
+  ForgotPasswordUsecase,
+  ResendVerificationUsecase,
+  ResetPasswordUsecase,
   UrlLauncherUsecase,
   UserLoginUsecase,
   UserRegisterUsecase,
+  VerifyEmailUsecase,
 } from '../../domain/usecases/authentication-usecases';
 
 /** Sign-in; its answer, the new user or the error, goes to the session too. */
@@ -75,5 +80,55 @@ export class UrlLauncherService extends HeldResultService<void, string> {
 
   link(address: string): Promise<ApiResponse<void>> {
     return this.run(address);
+  }
+}
+
+/** "Reenviar e-mail": a new verification link for the address typed at sign-in. */
+export class ResendVerificationService extends HeldResultService<GenericEntity, string> {
+  static readonly typeName = 'ResendVerificationService';
+
+  constructor(usecase: ResendVerificationUsecase) {
+    super('ResendVerificationService', usecase);
+  }
+
+  resendVerification(email: string): Promise<ApiResponse<GenericEntity>> {
+    return this.run(email);
+  }
+}
+
+/** "RESET": a link to set a new password, mailed to the address if it is known. */
+export class ForgotPasswordService extends HeldResultService<GenericEntity, string> {
+  static readonly typeName = 'ForgotPasswordService';
+
+  constructor(usecase: ForgotPasswordUsecase) {
+    super('ForgotPasswordService', usecase);
+  }
+
+  forgotPassword(email: string): Promise<ApiResponse<GenericEntity>> {
+    return this.run(email);
+  }
+}
+
+export class VerifyEmailService extends HeldResultService<GenericEntity, string> {
+  static readonly typeName = 'VerifyEmailService';
+
+  constructor(usecase: VerifyEmailUsecase) {
+    super('VerifyEmailService', usecase);
+  }
+
+  verifyEmail(linkToken: string): Promise<ApiResponse<GenericEntity>> {
+    return this.run(linkToken);
+  }
+}
+
+export class ResetPasswordService extends HeldResultService<GenericEntity, ResetPasswordEntity> {
+  static readonly typeName = 'ResetPasswordService';
+
+  constructor(usecase: ResetPasswordUsecase) {
+    super('ResetPasswordService', usecase);
+  }
+
+  resetPassword(reset: ResetPasswordEntity): Promise<ApiResponse<GenericEntity>> {
+    return this.run(reset);
   }
 }

@@ -11,17 +11,27 @@ import { IconButton, TOUCH_TARGET } from '../../../../core/shared/widgets/IconBu
 import { LineIcon } from '../../../../core/shared/widgets/LineIcon';
 import { LayoutType } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { ForgotPasswordService } from '../services/authentication-services';
 import { AuthenticationLayoutWidget } from '../widgets/AuthenticationLayoutWidget';
 import { blurAll, FocusDismissArea } from '../widgets/form-parts';
 import { ForgotPasswordAuthenticationViewModel } from './forgot-password-authentication-view-model';
 
 export function ForgotPasswordAuthenticationView() {
   const model = useViewModel(
-    () => new ForgotPasswordAuthenticationViewModel(locator.get(RouteNavigator)),
+    () =>
+      new ForgotPasswordAuthenticationViewModel(
+        locator.get(RouteNavigator),
+        locator.get(ForgotPasswordService),
+      ),
   );
   const email = useTextController();
   const emailFocus = useRef<TextInput>(null);
   const blur = () => blurAll([emailFocus]);
+
+  const reset = () => {
+    blur();
+    void model.reset(email.text);
+  };
 
   const back = () => {
     blur();
@@ -41,9 +51,8 @@ export function ForgotPasswordAuthenticationView() {
           layoutType={LayoutType.forgot}
           title="FORGOT"
           busy={model.isBusy}
-          // Nothing is sent yet: resetting only closes the keyboard.
-          primaryAction={blur}
-          fields={{ layout: 'forgot', email, emailFocus }}
+          primaryAction={reset}
+          fields={{ layout: 'forgot', email, emailFocus, answer: model.answer }}
         />
       </FocusDismissArea>
     </SafeAreaView>

@@ -9,9 +9,10 @@ import { useTextController } from '../../../../core/shared/ui/text-controller';
 import { theme } from '../../../../core/shared/ui/theme';
 import { LayoutType } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
-import { UserLoginService } from '../services/authentication-services';
+import { ResendVerificationService, UserLoginService } from '../services/authentication-services';
 import { AuthenticationLayoutWidget } from '../widgets/AuthenticationLayoutWidget';
 import { blurAll, FocusDismissArea } from '../widgets/form-parts';
+import { UnverifiedNotice } from '../widgets/UnverifiedNotice';
 import { LoginAuthenticationViewModel } from './login-authentication-view-model';
 
 interface Props {
@@ -26,6 +27,7 @@ export function LoginAuthenticationView(_props: Props) {
         locator.get(RouteNavigator),
         locator.get(UserLoginService),
         locator.get(DialogPresenter),
+        locator.get(ResendVerificationService),
       ),
     { onModelReady: (m) => void m.init() },
   );
@@ -49,7 +51,21 @@ export function LoginAuthenticationView(_props: Props) {
           busy={model.isBusy}
           primaryAction={signIn}
           secondaryAction={() => void model.goToRegister()}
-          fields={{ layout: 'login', email, password, emailFocus, passwordFocus }}
+          fields={{
+            layout: 'login',
+            email,
+            password,
+            emailFocus,
+            passwordFocus,
+            onForgot: () => void model.goToForgot(),
+            refusal: model.unverified ? (
+              <UnverifiedNotice
+                sending={model.isResending}
+                answer={model.resendAnswer}
+                onResend={() => void model.resendVerification(email.text)}
+              />
+            ) : undefined,
+          }}
         />
       </FocusDismissArea>
     </SafeAreaView>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FakeRemote } from '../../../../../test-support/fake-remote';
 import { registerPresenters } from '../../../../../test-support/screen-test';
+import { forgotService, resendService } from '../../../../../test-support/account-chains';
 import { locator } from '../../../../core/utils/locator';
 import { LoginAuthenticationViewArguments } from '../route-arguments';
 import { environment } from '../../../../core/config/environment';
@@ -15,6 +17,8 @@ import { CountriesEntity, CountryEntity } from '../../domain/entities/country-en
 import type { UserRegistrationCredentialsEntity } from '../../domain/entities/user-registration-credentials-entity';
 import {
   CountriesService,
+  ForgotPasswordService,
+  ResendVerificationService,
   UrlLauncherService,
   UserLoginService,
   UserRegisterService,
@@ -22,7 +26,7 @@ import {
 import { ForgotPasswordAuthenticationView } from './ForgotPasswordAuthenticationView';
 import { LoginAuthenticationView } from './LoginAuthenticationView';
 import { LOGIN_FAILED } from './login-authentication-view-model';
-import { PASSWORD_TOO_SHORT } from './register-authentication-view-model';
+import { PASSWORD_TOO_SHORT } from './password-rules';
 import { MainAuthenticationView } from './MainAuthenticationView';
 import { RegisterAuthenticationView } from './RegisterAuthenticationView';
 
@@ -84,6 +88,10 @@ beforeEach(() => {
     () => ({ countries }) as unknown as CountriesService,
   );
   locator.registerFactory(UrlLauncherService, () => ({ link }) as unknown as UrlLauncherService);
+  // The mailed links' requests have tests of their own (account-screens): nothing answers here.
+  const remote = new FakeRemote();
+  locator.registerFactory(ResendVerificationService, () => resendService(remote));
+  locator.registerFactory(ForgotPasswordService, () => forgotService(remote));
 });
 
 const field = (hint: string) => screen.getByPlaceholderText(hint);
@@ -182,6 +190,7 @@ describe('LoginAuthenticationView', () => {
     locator.reset();
     locator.registerLazySingleton(RouteNavigator, () => navigator as unknown as RouteNavigator);
     registerPresenters();
+    locator.registerFactory(ResendVerificationService, () => resendService(new FakeRemote()));
     locator.registerFactory(
       UserLoginService,
       () =>
@@ -449,14 +458,11 @@ describe('MainAuthenticationView', () => {
 });
 
 describe('ForgotPasswordAuthenticationView', () => {
-  it('RESET sends nothing; the back arrow empties the field, then goes back', async () => {
+  it('drops "<" and ">"; the back arrow empties the field, then goes back', async () => {
     jest.useFakeTimers();
     try {
       render(<ForgotPasswordAuthenticationView />);
       fireEvent.changeText(field('Email'), 'a<b>@c.pt');
-      expect(field('Email').props.value).toBe('ab@c.pt');
-      fireEvent.press(button('RESET'));
-      fireEvent(field('Email'), 'submitEditing');
       expect(field('Email').props.value).toBe('ab@c.pt');
       expect(navigator.navigate).not.toHaveBeenCalled();
       fireEvent.press(button('Voltar'));

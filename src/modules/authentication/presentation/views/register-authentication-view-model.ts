@@ -11,12 +11,9 @@ import type {
   UserRegisterService,
 } from '../services/authentication-services';
 import { goBackAfterPause } from './go-back';
+import { passwordRefusal } from './password-rules';
 
 export const VERIFY_EMAIL = 'Precisa verificar seu e-mail para fazer login';
-/** The back end refuses shorter passwords. */
-export const MINIMUM_PASSWORD_LENGTH = 8;
-export const PASSWORD_HINT = `Mínimo de ${MINIMUM_PASSWORD_LENGTH} caracteres`;
-export const PASSWORD_TOO_SHORT = `A palavra-passe deve ter pelo menos ${MINIMUM_PASSWORD_LENGTH} caracteres`;
 /** What the user hears when an answer could not be read at all. */
 export const OPERATION_FAILED = 'A operação falhou. Tente novamente!';
 
@@ -61,16 +58,8 @@ export class RegisterAuthenticationViewModel extends ViewModelBase {
 
   async register(texts: RegisterTexts): Promise<void> {
     this.setBusy(true);
-    if (texts.password.replace(/\s/g, '') === '') {
-      return this.refuse('Error', 'Senha não pode estar vazio');
-    }
-    // Counted as people count characters: an emoji is one, never two.
-    if ([...texts.password].length < MINIMUM_PASSWORD_LENGTH) {
-      return this.refuse('Error', PASSWORD_TOO_SHORT);
-    }
-    if (texts.password !== texts.confirm) {
-      return this.refuse('Error', 'Senha e confirmação da senha não correspondem');
-    }
+    const refused = passwordRefusal(texts.password, texts.confirm);
+    if (refused !== undefined) return this.refuse('Error', refused);
     const entity = new UserRegistrationCredentialsEntity({
       ...texts,
       countryId: this.chosen?.id,

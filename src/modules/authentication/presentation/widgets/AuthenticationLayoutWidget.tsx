@@ -35,7 +35,6 @@ export function AuthenticationLayoutWidget({
   secondaryAction,
   fields,
 }: Props) {
-  const size = useWindowDimensions();
   let form: ReactNode = null;
   if (layoutType.name === fields.layout) {
     const common = { busy, primaryAction, secondaryAction: secondaryAction ?? (() => undefined) };
@@ -43,6 +42,12 @@ export function AuthenticationLayoutWidget({
     else if (fields.layout === 'register') form = <RegisterForm {...common} {...fields} />;
     else form = <ForgotForm {...common} {...fields} />;
   }
+  return <AuthenticationFrame title={title}>{form}</AuthenticationFrame>;
+}
+
+/** The logo and the title over what follows: the frame of every signed-out page. */
+export function AuthenticationFrame({ title, children }: { title: string; children: ReactNode }) {
+  const size = useWindowDimensions();
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
@@ -53,7 +58,7 @@ export function AuthenticationLayoutWidget({
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      {form}
+      {children}
     </ScrollView>
   );
 }

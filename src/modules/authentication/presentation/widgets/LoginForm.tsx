@@ -1,5 +1,5 @@
-import type { RefObject } from 'react';
-import { View, type TextInput } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { TextController } from '../../../../core/shared/ui/text-controller';
 import { theme } from '../../../../core/shared/ui/theme';
@@ -12,6 +12,10 @@ export interface LoginFormFields {
   readonly password: TextController;
   readonly emailFocus: RefObject<TextInput | null>;
   readonly passwordFocus: RefObject<TextInput | null>;
+  /** "Esqueceu a palavra-passe?": the forgot-password screen. */
+  readonly onForgot: () => void;
+  /** What a refusal that needs more than an alert shows under the button. */
+  readonly refusal?: ReactNode;
 }
 
 export function LoginForm({
@@ -22,6 +26,8 @@ export function LoginForm({
   password,
   emailFocus,
   passwordFocus,
+  onForgot,
+  refusal,
 }: FormCommon & LoginFormFields) {
   return (
     <View>
@@ -46,6 +52,9 @@ export function LoginForm({
           if (text !== '') primaryAction();
         }}
       />
+      <Text accessibilityRole="link" onPress={onForgot} style={styles.forgot}>
+        Esqueceu a palavra-passe?
+      </Text>
       <Gap fraction={0.1} />
       <BusyBtn
         type={BtnType.elevated}
@@ -55,9 +64,21 @@ export function LoginForm({
         busy={busy}
         action={primaryAction}
       />
+      {refusal}
       <Gap fraction={0.1} />
       <PromptLink question="NÃO ESTÁ REGISTADO?" link="REGISTAR AGORA" onPress={secondaryAction} />
       <Gap fraction={0.2} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  forgot: {
+    alignSelf: 'flex-end',
+    marginTop: theme.space.s,
+    fontFamily: theme.fonts.regular,
+    fontSize: theme.type.s,
+    color: theme.colors.black,
+    textDecorationLine: 'underline',
+  },
+});

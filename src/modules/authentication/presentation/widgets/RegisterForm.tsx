@@ -8,7 +8,7 @@ import { BtnType, BusyBtn } from '../../../../core/shared/widgets/BusyBtn';
 import { FormAutoCompleteWidget } from '../../../../core/shared/widgets/FormAutoCompleteWidget';
 import { NewFormTextField } from '../../../../core/shared/widgets/NewFormTextField';
 import type { CountryEntity } from '../../domain/entities/country-entity';
-import { PASSWORD_HINT } from '../views/register-authentication-view-model';
+import { PASSWORD_HINT } from '../views/password-rules';
 import { Contracts } from './Contracts';
 import { Gap, noAngleBrackets, PromptLink, type FormCommon } from './form-parts';
 

@@ -1,10 +1,10 @@
-import { registerScreenModels } from '../../../../../test-support/screen-test';
+import { registerPresenters, registerScreenModels } from '../../../../../test-support/screen-test';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { locator } from '../../../../core/utils/locator';
-import { FetchDataException } from '../../../../core/errors/exceptions';
+import { FetchDataException, TooManyRequestsException } from '../../../../core/errors/exceptions';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { NavChoice } from '../../../../core/utils/enums';
 import { GetArtDatasourceImplementation } from '../../../art/data/datasources/get-art-datasource';
@@ -15,6 +15,13 @@ import { MyBidsViewArguments } from '../../../my-bids/presentation/route-argumen
 import { SavedPiecesViewArguments } from '../../../saved-pieces/presentation/route-arguments';
 import { AuthenticatedUserEntity } from '../../../session/domain/entities/authenticated-user-entity';
 import { ISession } from '../../../../core/session/session';
+import { DeleteAccountDatasourceImplementation } from '../../data/datasources/delete-account-datasource';
+import { DeleteAccountRepositoryImplementation } from '../../data/repositories/delete-account-repository';
+import { DeleteAccountUsecase } from '../../domain/usecases/delete-account-usecase';
+import { DeleteAccountService } from '../services/delete-account-service';
+import { LogoutAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+import { ApiResponse } from '../../../../core/utils/api-response';
+import type { Presenters } from '../../../../../test-support/screen-test';
 import { ProfileFiguresDatasourceImplementation } from '../../data/datasources/profile-figures-datasource';
 import { ProfileFiguresRepositoryImplementation } from '../../data/repositories/profile-figures-repository';
 import { ProfileFiguresUsecase } from '../../domain/usecases/profile-figures-usecase';
@@ -37,6 +44,11 @@ const piecesNever = () =>
   });
 
 let navigate: jest.SpyInstance;
+let reset: jest.SpyInstance;
+let presenters: Presenters;
+/** The sign-out that follows a deletion: what it was asked, and how it answers. */
+let signedOut: number;
+let signOutAnswer: ApiResponse<boolean>;
 
 async function open(
   answers: Readonly<Record<string, ScriptedAnswer>> | FakeRemote,
@@ -62,6 +74,30 @@ async function open(
     ),
   );
   locator.registerLazySingleton(GetArtService, () => service);
+  locator.registerFactory(
+    DeleteAccountService,
+    () =>
+      new DeleteAccountService(
+        new DeleteAccountUsecase(
+          new DeleteAccountRepositoryImplementation(
+            new DeleteAccountDatasourceImplementation(remote, new ApiHeaders(), session),
+          ),
+        ),
+      ),
+  );
+  signedOut = 0;
+  signOutAnswer = ApiResponse.completed(true);
+  locator.registerLazySingleton(
+    LogoutAuthenticatedUserService,
+    () =>
+      ({
+        logoutUser: async () => {
+          signedOut++;
+          return signOutAnswer;
+        },
+      }) as unknown as LogoutAuthenticatedUserService,
+  );
+  presenters = registerPresenters();
   locator.registerLazySingleton(ProfileFiguresService, () => figures);
   // The page reads only the signed-in user of the session.
   locator.registerLazySingleton(
@@ -70,6 +106,7 @@ async function open(
   );
   const navigator = new RouteNavigator();
   navigate = jest.spyOn(navigator, 'navigate').mockResolvedValue(undefined);
+  reset = jest.spyOn(navigator, 'reset').mockResolvedValue(undefined);
   locator.registerLazySingleton(RouteNavigator, () => navigator);
   render(<ProfileView navChoice={navChoice} />);
   await act(async () => undefined);
@@ -152,5 +189,88 @@ describe('ProfileView', () => {
       ['/my-bids-view', new MyBidsViewArguments(choice), choice.navigatorId],
       ['/saved-pieces-view', new SavedPiecesViewArguments(choice), choice.navigatorId],
     ]);
+  });
+});
+
+describe('deleting the account', () => {
+  const ANSWERS = { pieces: PIECES, 'users/profile': FIGURES };
+  const refusing = (status: number, code: string) =>
+    new FetchDataException(`Erro ${status}`, { answer: { status: 'error', code }, status });
+
+  async function deleteWith(answer: ScriptedAnswer, password = 'velmorant-demo') {
+    const remote = await open({ ...ANSWERS, 'users/delete': answer });
+    fireEvent.press(screen.getByRole('button', { name: 'Eliminar conta' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'ELIMINAR A CONTA' })),
+    );
+    return remote;
+  }
+
+  it('sends the password with the token, signs out and leaves for sign-in, saying so', async () => {
+    const remote = await deleteWith('{"status":"success","message":"Conta eliminada."}');
+    const sent = remote.requests.find((r) => r.path === 'users/delete');
+    expect(sent?.headers).toEqual(new ApiHeaders().setTokenHeaders('T'));
+    expect(sent?.body).toBe('{"data":{"password":"velmorant-demo"}}');
+    expect(signedOut).toBe(1);
+    expect(reset).toHaveBeenCalledWith('/login-authentication-view');
+    expect(presenters.snackbar.current?.message).toBe('Conta eliminada.');
+  });
+
+  it('leaves for sign-in even when the stored record stays: the account is gone', async () => {
+    // Set before the press: the sign-out is asked after the answer.
+    const remote = await open({ ...ANSWERS, 'users/delete': '{"message":"Conta eliminada."}' });
+    signOutAnswer = ApiResponse.error('Erro ao remover dados');
+    fireEvent.press(screen.getByRole('button', { name: 'Eliminar conta' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'velmorant-demo');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'ELIMINAR A CONTA' })),
+    );
+    expect(remote.requests.map((r) => r.path)).toContain('users/delete');
+    expect(reset).toHaveBeenCalledWith('/login-authentication-view');
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a wrong password', refusing(403, 'WRONG_PASSWORD'), 'A palavra-passe não está certa.'],
+    [
+      'a lot the collector leads',
+      refusing(409, 'LEADS_RUNNING_LOT'),
+      'Lidera um lote a decorrer: poderá eliminar a conta quando terminar.',
+    ],
+    [
+      'too many tries',
+      new TooManyRequestsException(120),
+      'Demasiadas tentativas. Tente novamente dentro de 2 minutos.',
+    ],
+    [
+      'no network',
+      new FetchDataException('Sem conexão com a Internet'),
+      'Sem conexão com a Internet',
+    ],
+    [
+      'a server fault',
+      new FetchDataException('Erro 500'),
+      'Não foi possível eliminar a conta. Tente novamente.',
+    ],
+    [
+      'an answer without its message',
+      '{"status":"success"}',
+      'Não foi possível eliminar a conta. Tente novamente.',
+    ],
+  ])('%s: says why and keeps the collector signed in, on the page', async (_, answer, said) => {
+    await deleteWith(answer);
+    expect(screen.getByRole('alert')).toHaveTextContent(said);
+    expect(signedOut).toBe(0);
+    expect(reset).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'ELIMINAR A CONTA' })).toBeEnabled();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Demo');
+  });
+
+  it('sends nothing without a password, and Cancelar closes the panel', async () => {
+    const remote = await deleteWith('{"message":"Conta eliminada."}', '');
+    expect(screen.getByRole('alert')).toHaveTextContent('Escreva a sua palavra-passe.');
+    expect(remote.requests.map((r) => r.path)).not.toContain('users/delete');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.queryByTestId('delete-account-panel')).toBeNull();
   });
 });

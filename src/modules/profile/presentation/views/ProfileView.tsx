@@ -18,6 +18,7 @@ import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
 import { theme } from '../../../../core/shared/ui/theme';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { DeleteAccountPanel } from '../widgets/DeleteAccountPanel';
 import { ProfileViewModelFactory, type ProfileViewModel } from './profile-view-model';
 
 // The same picture for every user: the back end keeps no avatar.
@@ -58,6 +59,11 @@ export function ProfileView({ navChoice }: Props) {
         <View style={styles.divider} />
         {model.isComplete && <ProfileSection model={model} />}
         <View style={styles.divider} />
+        <DeleteAccountPanel
+          busy={model.isBusy}
+          error={model.deleteError}
+          onDelete={(password) => void model.deleteAccount(password)}
+        />
       </ScrollView>
     </View>
   );

@@ -1,4 +1,6 @@
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
+import { failureText } from '../../../../core/shared/ui/failure-text';
+import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import type { ISession, SessionUser } from '../../../../core/session/session';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
@@ -9,16 +11,29 @@ import type { GetArtService } from '../../../art/presentation/services/get-art-s
 import { MyBidsViewArguments } from '../../../my-bids/presentation/route-arguments';
 import { SavedPiecesViewArguments } from '../../../saved-pieces/presentation/route-arguments';
 import type { ProfileFiguresEntity } from '../../domain/entities/profile-figures-entity';
+import type { LogoutAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
+import type { DeleteAccountService } from '../services/delete-account-service';
 import type { ProfileFiguresService } from '../services/profile-figures-service';
 
 /** What a figure shows until the back end has said it, or when it does not say. */
 export const NO_FIGURE = '-';
+
+export const PASSWORD_MISSING = 'Escreva a sua palavra-passe.';
+export const DELETE_FAILED = 'Não foi possível eliminar a conta. Tente novamente.';
+/** The back end's refusals of a deletion, as the page says them. */
+const DELETE_REFUSALS = {
+  WRONG_PASSWORD: 'A palavra-passe não está certa.',
+  LEADS_RUNNING_LOT: 'Lidera um lote a decorrer: poderá eliminar a conta quando terminar.',
+} as const;
 
 export interface ProfileServices {
   readonly session: Pick<ISession, 'currentUser'>;
   readonly artService: GetArtService;
   readonly figures: ProfileFiguresService;
   readonly navigator: RouteNavigator;
+  readonly deleteAccount: DeleteAccountService;
+  readonly logout: Pick<LogoutAuthenticatedUserService, 'logoutUser'>;
+  readonly snackbar: SnackbarPresenter;
 }
 
 /**
@@ -33,8 +48,12 @@ export class ProfileViewModel extends FutureViewModelBase<ArtEntity> {
   private readonly artService: GetArtService;
   private readonly figuresService: ProfileFiguresService;
   private readonly navigator: RouteNavigator;
+  private readonly deleteService: DeleteAccountService;
+  private readonly logout: Pick<LogoutAuthenticatedUserService, 'logoutUser'>;
+  private readonly snackbar: SnackbarPresenter;
   private figures: ProfileFiguresEntity | undefined;
   private figuresAsked = 0;
+  private deleteRefusal: string | undefined;
 
   constructor(
     /** The navigator the page is on: the two lists open there too. */
@@ -46,6 +65,9 @@ export class ProfileViewModel extends FutureViewModelBase<ArtEntity> {
     this.artService = services.artService;
     this.figuresService = services.figures;
     this.navigator = services.navigator;
+    this.deleteService = services.deleteAccount;
+    this.logout = services.logout;
+    this.snackbar = services.snackbar;
   }
 
   protected futureToRun(): Promise<ApiResponse<ArtEntity>> {
@@ -81,6 +103,58 @@ export class ProfileViewModel extends FutureViewModelBase<ArtEntity> {
 
   goToSavedPieces(): void {
     this.open('/saved-pieces-view', new SavedPiecesViewArguments(this.navChoice));
+  }
+
+  /** Why the last "Eliminar conta" did not delete; cleared by the next try. */
+  get deleteError(): string | undefined {
+    return this.deleteRefusal;
+  }
+
+  /**
+   * "Eliminar conta", confirmed with the password. Deleted, the collector is signed out here
+   * too (the stored record goes) and sign-in is the only page left, saying so. A refusal (a
+   * wrong password, a lot the collector leads) keeps them signed in and on this page. Never
+   * rejects.
+   */
+  async deleteAccount(password: string): Promise<void> {
+    if (this.isBusy) return;
+    this.deleteRefusal = undefined;
+    if (password === '') {
+      this.deleteRefusal = PASSWORD_MISSING;
+      this.notifyListeners();
+      return;
+    }
+    this.setBusy(true);
+    let refusal = DELETE_FAILED;
+    try {
+      const response = await this.deleteService.deleteAccount(password);
+      if (response.kind === 'completed') {
+        await this.leave(response.data.message);
+        return;
+      }
+      if (response.kind === 'error')
+        refusal = failureText(response, DELETE_REFUSALS, DELETE_FAILED);
+    } catch (error) {
+      this.logger.error(error);
+    }
+    this.deleteRefusal = refusal;
+    this.setBusy(false);
+  }
+
+  /** The account is gone whatever the sign-out says: its token opens nothing any more. */
+  private async leave(message: string): Promise<void> {
+    try {
+      const signedOut = await this.logout.logoutUser();
+      if (signedOut.kind === 'error')
+        this.logger.warning(`sign-out after deletion: ${signedOut.message}`);
+    } catch (error) {
+      this.logger.error(error);
+    }
+    this.navigator
+      .reset('/login-authentication-view')
+      .catch((error: unknown) => this.logger.error(error));
+    this.snackbar.showSnackbar({ message });
+    this.setBusy(false);
   }
 
   private open(name: string, args: unknown): void {
