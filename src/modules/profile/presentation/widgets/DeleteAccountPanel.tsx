@@ -68,9 +68,10 @@ export function DeleteAccountPanel({ busy, error, onDelete }: Props) {
 }
 
 const styles = StyleSheet.create({
-  entry: { padding: theme.space.m },
+  // Its own backdrop: while the section above unfolds, the section's light rows pass under it.
+  entry: { padding: theme.space.m, backgroundColor: theme.colors.grey800 },
   entryText: { color: theme.colors.white, fontSize: theme.type.m, fontFamily: theme.fonts.regular },
-  panel: { padding: theme.space.m },
+  panel: { padding: theme.space.m, backgroundColor: theme.colors.grey800 },
   text: {
     color: theme.colors.white,
     fontSize: theme.type.s,
