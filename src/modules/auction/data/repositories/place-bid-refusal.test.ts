@@ -1,16 +1,10 @@
 /** @jest-environment node */
-import {
-  createServer,
-  type IncomingHttpHeaders,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { runInThisContext } from 'node:vm';
-
 import { fakeSession } from '../../../../../test-support/fake-session';
-import { RemoteImplementation } from '../../../../core/remote/remote';
+import {
+  startLoopbackServer,
+  type LoopbackServer,
+  type WireHandler,
+} from '../../../../../test-support/loopback-server';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import type { BidRefusal } from '../../domain/entities/bid-refusal';
 import { PlaceBidUsecase } from '../../domain/usecases/place-bid-usecase';
@@ -21,45 +15,18 @@ import {
 import { PlaceBidDatasourceImplementation } from '../datasources/place-bid-datasource';
 import { PlaceBidRepositoryImplementation } from './place-bid-repository';
 
-// The app's jest set-up puts the phone's fetch in place; these tests want Node's real one.
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
+// Node's own fetch and a fresh scripted server for each test: the requests are counted from zero.
+let loopback: LoopbackServer;
 
-type Handler = (request: IncomingMessage, response: ServerResponse) => void;
-
-let server: Server;
-let base: string;
-let handler: Handler;
-let requests: number;
-/** What the requests carried, as they came over the wire. */
-let body: string;
-let headers: IncomingHttpHeaders[];
-
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    requests++;
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      body = Buffer.concat(chunks).toString('utf8');
-      headers.push(request.headers);
-      handler(request, response);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+beforeEach(async () => {
+  loopback = await startLoopbackServer();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterEach(() => loopback.close());
 
-beforeEach(() => {
-  requests = 0;
-  headers = [];
-});
+const sent = () => loopback.requests;
 
-function refusing(status: number, body: object, headers: Record<string, string> = {}): Handler {
+function refusing(status: number, body: object, headers: Record<string, string> = {}): WireHandler {
   return (_, response) => {
     response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
     response.end(JSON.stringify({ status: 'error', message: 'Recusada', ...body }));
@@ -69,7 +36,7 @@ function refusing(status: number, body: object, headers: Record<string, string> 
 function service(signedIn = true, timeoutMs = 2_000): PlaceBidService {
   const { session, signInAs } = fakeSession();
   if (signedIn) signInAs({ id: 1, token: 'tok-1' });
-  const remote = new RemoteImplementation(base, { fetch: nodeFetch, timeoutMs });
+  const remote = loopback.remote(timeoutMs);
   const datasource = new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), session);
   return new PlaceBidService(
     new PlaceBidUsecase(new PlaceBidRepositoryImplementation(datasource)),
@@ -89,7 +56,7 @@ function told(response: PlaceBidResponse): Told {
 }
 
 describe('PlaceBidService.getArtwork: what the collector is told', () => {
-  it.each<{ name: string; answer: Handler; expected: Told; timeoutMs?: number }>([
+  it.each<{ name: string; answer: WireHandler; expected: Told; timeoutMs?: number }>([
     {
       name: 'accepted',
       answer: (_, response) => {
@@ -204,7 +171,7 @@ describe('PlaceBidService.getArtwork: what the collector is told', () => {
     },
     {
       name: 'the connection dropped',
-      answer: (request) => request.socket.destroy(),
+      answer: (_, response) => response.socket?.destroy(),
       expected: refused({ kind: 'offline' }),
     },
     {
@@ -214,9 +181,9 @@ describe('PlaceBidService.getArtwork: what the collector is told', () => {
       timeoutMs: 150,
     },
   ])('$name', async ({ answer, expected, timeoutMs }) => {
-    handler = answer;
+    loopback.answer(answer);
     expect(told(await service(true, timeoutMs).getArtwork(605, 1))).toEqual(expected);
-    expect(requests).toBe(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it.each([
@@ -232,44 +199,46 @@ describe('PlaceBidService.getArtwork: what the collector is told', () => {
       '{"auctionId":1,"amount":605,"userId":1,"maxAmount":605}',
     ],
   ])('sends the bid %s', async (_, maxAmount, bid) => {
-    handler = (_request, response) => {
+    loopback.answer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.end('{"status":"success","message":"Licitação registada","data":{}}');
-    };
+    });
     expect(told(await service().getArtwork(605, 1, maxAmount))).toEqual({ kind: 'accepted' });
-    expect(body).toBe(`{"data":{"bid":[${bid}]}}`);
+    expect(sent().at(-1)?.body).toBe(`{"data":{"bid":[${bid}]}}`);
   });
 
   it('names the intention in an "Idempotency-Key" header: the caller’s, else a new one per bid', async () => {
-    handler = (_request, response) => {
+    loopback.answer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.end('{"status":"success","message":"Licitação registada","data":{}}');
-    };
+    });
     const place = service();
     const key = '0b5f0e52-3b4c-4f6e-9a51-7d3c2f1e8a90';
     await place.getArtwork(605, 1, undefined, key);
     await place.getArtwork(605, 1, undefined, key);
     await place.getArtwork(605, 1);
     await place.getArtwork(605, 1);
-    const keys = headers.map((h) => h['idempotency-key']);
+    const keys = sent().map((request) => request.headers['idempotency-key']);
     expect(keys.slice(0, 2)).toEqual([key, key]);
     const v4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
     expect(keys[2]).toMatch(v4);
     expect(keys[3]).toMatch(v4);
     expect(keys[3]).not.toBe(keys[2]);
-    expect(headers[0].authorization).toBe('Bearer tok-1');
+    expect(sent()[0].headers.authorization).toBe('Bearer tok-1');
   });
 
   it('nobody signed in: refused as a session, and nothing is sent', async () => {
-    handler = refusing(500, {});
+    loopback.answer(refusing(500, {}));
     expect(told(await service(false).getArtwork(605, 1))).toEqual(refused({ kind: 'session' }));
-    expect(requests).toBe(0);
+    expect(sent()).toHaveLength(0);
   });
 
   it('a back end that is not there: offline', async () => {
     const { session, signInAs } = fakeSession();
     signInAs({ id: 1, token: 'tok-1' });
-    const remote = new RemoteImplementation('http://127.0.0.1:9/api/v1', { fetch: nodeFetch });
+    // The scripted server gone: its port answers nothing.
+    await loopback.close();
+    const remote = loopback.remote();
     const datasource = new PlaceBidDatasourceImplementation(remote, new ApiHeaders(), session);
     const place = new PlaceBidService(
       new PlaceBidUsecase(new PlaceBidRepositoryImplementation(datasource)),
