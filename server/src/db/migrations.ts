@@ -227,4 +227,21 @@ export const migrations: readonly string[] = [
   CREATE INDEX content_reports_piece ON content_reports(piece_id);
   CREATE INDEX content_reports_auction ON content_reports(auction_id);
   `,
+  // What an auction house says of a lot: its number in the sale, the estimate, the piece's
+  // condition and provenance, and the buyer's premium each sale charges on the hammer price.
+  // Lots from before are numbered in the order they were added to their sale.
+  `
+  ALTER TABLE auctions ADD COLUMN lot_number INTEGER;
+  ALTER TABLE auctions ADD COLUMN estimate_low INTEGER CHECK (estimate_low > 0);
+  ALTER TABLE auctions ADD COLUMN estimate_high INTEGER CHECK (estimate_high >= estimate_low);
+  UPDATE auctions SET lot_number = (
+    SELECT COUNT(*) FROM auctions earlier
+    WHERE earlier.auction_group_id = auctions.auction_group_id AND earlier.id <= auctions.id
+  );
+  CREATE INDEX auctions_lot_number ON auctions(auction_group_id, lot_number);
+  ALTER TABLE pieces ADD COLUMN condition_report TEXT;
+  ALTER TABLE pieces ADD COLUMN provenance TEXT;
+  ALTER TABLE auction_groups ADD COLUMN buyers_premium_percent REAL NOT NULL DEFAULT 25
+    CHECK (buyers_premium_percent >= 0 AND buyers_premium_percent <= 100);
+  `,
 ];
