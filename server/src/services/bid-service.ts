@@ -1,4 +1,5 @@
 import type { LiveFanOut } from '../live/live-fan-out';
+import type { BidNotices } from './notification-service';
 import type { BidKey, BidOutcome, BidStore, KeyedOutcome, StoredAnswer } from '../store/bid-store';
 import { bidJson } from '../store/catalogue-store';
 
@@ -21,6 +22,8 @@ export class BidService {
     private readonly bids: Pick<BidStore, 'placeBid' | 'placeBidOnce' | 'setEnd'>,
     private readonly live: LiveFanOut,
     private readonly now: () => number,
+    /** told of every accepted bid after the live channel, to make the collectors' notifications */
+    private readonly notices?: BidNotices,
   ) {}
 
   place(bid: NewBid): BidOutcome {
@@ -31,7 +34,7 @@ export class BidService {
       this.now,
       bid.maxAmount,
     );
-    this.publish(bid.auctionId, outcome);
+    this.publish(bid.auctionId, outcome, bid.userId);
     return outcome;
   }
 
@@ -45,14 +48,17 @@ export class BidService {
     answerOf: (outcome: BidOutcome) => StoredAnswer,
   ): KeyedOutcome {
     const keyed = this.bids.placeBidOnce(bid, this.now, key, answerOf);
-    if (keyed.kind === 'first') this.publish(bid.auctionId, keyed.outcome);
+    if (keyed.kind === 'first') this.publish(bid.auctionId, keyed.outcome, bid.userId);
     return keyed;
   }
 
   /** Puts a lot's end at `endTime` (the browser tests' lot that ends on cue), told as a moved end. */
   moveEnd(auctionId: number, endTime: number): EndMove {
     const moved = this.bids.setEnd(auctionId, endTime);
-    if (moved === 'moved') this.publishEnd(auctionId, endTime);
+    if (moved === 'moved') {
+      this.publishEnd(auctionId, endTime);
+      this.notices?.lotChanged(auctionId);
+    }
     return moved;
   }
 
@@ -66,13 +72,14 @@ export class BidService {
    * is either before the bids and their seqs, or after all of them. The maxima's bids go out as
    * any other, those of an offer an earlier maximum held included.
    */
-  private publish(auctionId: number, outcome: BidOutcome): void {
+  private publish(auctionId: number, outcome: BidOutcome, requesterId: number): void {
     if (outcome.kind !== 'accepted' && outcome.kind !== 'matched') return;
     for (const placed of outcome.bids) {
       const json = bidJson(placed);
       this.live.publish(auctionId, { type: 'bid', highestBid: json, bid: json });
     }
     if (outcome.endMoved) this.publishEnd(auctionId, outcome.endTime);
+    this.notices?.bidsPlaced(auctionId, requesterId, outcome.before, outcome.bids);
   }
 
   private publishEnd(auctionId: number, endTime: number): void {
