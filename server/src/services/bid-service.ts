@@ -34,7 +34,7 @@ export class BidService {
       this.now,
       bid.maxAmount,
     );
-    this.publish(bid.auctionId, outcome, bid.userId);
+    this.publish(bid.auctionId, outcome);
     return outcome;
   }
 
@@ -48,7 +48,7 @@ export class BidService {
     answerOf: (outcome: BidOutcome) => StoredAnswer,
   ): KeyedOutcome {
     const keyed = this.bids.placeBidOnce(bid, this.now, key, answerOf);
-    if (keyed.kind === 'first') this.publish(bid.auctionId, keyed.outcome, bid.userId);
+    if (keyed.kind === 'first') this.publish(bid.auctionId, keyed.outcome);
     return keyed;
   }
 
@@ -72,14 +72,14 @@ export class BidService {
    * is either before the bids and their seqs, or after all of them. The maxima's bids go out as
    * any other, those of an offer an earlier maximum held included.
    */
-  private publish(auctionId: number, outcome: BidOutcome, requesterId: number): void {
+  private publish(auctionId: number, outcome: BidOutcome): void {
     if (outcome.kind !== 'accepted' && outcome.kind !== 'matched') return;
     for (const placed of outcome.bids) {
       const json = bidJson(placed);
       this.live.publish(auctionId, { type: 'bid', highestBid: json, bid: json });
     }
     if (outcome.endMoved) this.publishEnd(auctionId, outcome.endTime);
-    this.notices?.bidsPlaced(auctionId, requesterId, outcome.before, outcome.bids);
+    this.notices?.bidsPlaced(auctionId, outcome.before, outcome.bids);
   }
 
   private publishEnd(auctionId: number, endTime: number): void {

@@ -48,11 +48,10 @@ export const texts = {
 export interface BidNotices {
   /**
    * `before`: the top bid before the request; `bids`: those it placed, in order, the maxima's
-   * answers included. The requester learns their own outcome from the answer, not from here.
+   * answers included.
    */
   bidsPlaced(
     auctionId: number,
-    requesterId: number,
     before: Pick<BidRow, 'userId' | 'amount'> | undefined,
     bids: readonly BidRow[],
   ): void;
@@ -89,14 +88,13 @@ export class NotificationService implements BidNotices {
 
   bidsPlaced(
     auctionId: number,
-    requesterId: number,
     before: Pick<BidRow, 'userId' | 'amount'> | undefined,
     bids: readonly BidRow[],
   ): void {
     // A first bid makes a lot followed: its closing notice may be owed already.
     this.changed();
     try {
-      this.outbid(auctionId, requesterId, before, bids);
+      this.outbid(auctionId, before, bids);
     } catch (error) {
       this.failed(error);
     }
@@ -104,7 +102,6 @@ export class NotificationService implements BidNotices {
 
   private outbid(
     auctionId: number,
-    requesterId: number,
     before: Pick<BidRow, 'userId' | 'amount'> | undefined,
     bids: readonly BidRow[],
   ): void {
@@ -117,8 +114,8 @@ export class NotificationService implements BidNotices {
       if (leader !== undefined && leader !== bid.userId) lost.add(leader);
       leader = bid.userId;
     }
+    // The requester is among them only when a maximum answered their own bid at once.
     lost.delete(last.userId);
-    lost.delete(requesterId);
     if (lost.size === 0) return;
     const lot = this.store.lot(auctionId);
     if (lot === undefined) return;
