@@ -61,11 +61,6 @@ export interface LotFacts {
 
 export type PushPlatform = 'ios' | 'android';
 
-export interface PushTarget {
-  userId: number;
-  token: string;
-}
-
 /** The one-off notices of a lot, each sent once: when it opens, near its end, at its end. */
 export type LotNotice = 'lot-opens' | 'closing-soon' | 'results';
 
