@@ -31,6 +31,7 @@ import { feedRoutes } from './routes/feed-routes';
 import { liveRoutes, liveSocketOptions } from './routes/live-routes';
 import { pageRoutes } from './routes/page-routes';
 import { logoutRoute } from './routes/logout-route';
+import { notificationRoutes } from './routes/notification-routes';
 import { pictureRoutes } from './routes/picture-routes';
 import { reportRoutes } from './routes/report-routes';
 
@@ -161,6 +162,7 @@ export async function buildApp(
   await app.register(collectorRoutes, { context });
   await app.register(liveRoutes, { context });
   await app.register(feedRoutes, { context });
+  await app.register(notificationRoutes, { context });
   await app.register(pictureRoutes, { context });
   await app.register(reportRoutes, { context });
   await app.register(logoutRoute, { context });

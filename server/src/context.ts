@@ -1,9 +1,13 @@
 import { Passwords } from './auth/passwords';
 import type { Db } from './db/database';
+import { NoticeTimer } from './live/end-timers';
 import { InProcessFanOut, type LiveWatch } from './live/live-fan-out';
+import { NotificationHub } from './live/notification-hub';
 import { mailerFor, type Mailer } from './mail/mailer';
 import { AccountMail } from './services/account-mail';
+import { ExpoPushSender, NoPushSender, type PushSender } from './push/push-sender';
 import { BidService } from './services/bid-service';
+import { NotificationService } from './services/notification-service';
 import type { Settings } from './settings';
 import { AccountTokenStore } from './store/account-token-store';
 import { BidStore } from './store/bid-store';
@@ -11,6 +15,7 @@ import { CatalogueStore } from './store/catalogue-store';
 import { CollectorStore } from './store/collector-store';
 import { CountryStore } from './store/country-store';
 import { FeedStore } from './store/feed-store';
+import { NotificationStore } from './store/notification-store';
 import { PictureStore } from './store/picture-store';
 import { ReportStore } from './store/report-store';
 import { SessionStore } from './store/session-store';
@@ -34,7 +39,7 @@ export interface ServerContext {
   readonly bidding: BidService;
   /** each collector's own lots and saved pieces */
   readonly collectors: CollectorStore;
-  /** the public feed: artworks, artists, the groups' notifications */
+  /** the public feed: artworks and artists */
   readonly feed: FeedStore;
   readonly pictures: PictureStore;
   /** the collectors' content reports */
@@ -43,6 +48,15 @@ export interface ServerContext {
   readonly live: LiveWatch;
   /** one hasher for the server, so that its bound on hashes at once holds for every route */
   readonly passwords: Passwords;
+  /** each collector's notifications, switches and push tokens */
+  readonly notifications: NotificationStore;
+  /** makes the notifications of what happens to lots, and tells their collectors */
+  readonly notices: NotificationService;
+  /** wakes `notices` when a lot's one-off notice falls due; started and stopped with the app */
+  readonly noticeTimer: NoticeTimer;
+  /** each collector's notifications for their signed-in live sockets */
+  readonly hub: NotificationHub;
+  readonly push: PushSender;
   /** milliseconds since the epoch; tests may stop the clock */
   readonly now: () => number;
 }
@@ -57,12 +71,21 @@ export interface ContextParts {
   readonly mailer?: Mailer;
   /** told of a mail that could not be sent */
   readonly mailFailed?: (error: unknown, subject: string) => void;
+  /** where pushes go; by default as EXPO_PUSH_URL says */
+  readonly push?: PushSender;
+  /** told of a push or a notice that failed */
+  readonly noticeFailed?: (message: string) => void;
 }
 
 const reportMailFailure = (error: unknown, subject: string) =>
   console.error(
     `The mail "${subject}" could not be sent: ${error instanceof Error ? error.message : String(error)}`,
   );
+
+const reportNoticeFailure = (message: string) => console.error(`Notifications: ${message}`);
+
+const describe = (error: unknown) =>
+  error instanceof Error ? (error.stack ?? error.message) : String(error);
 
 export function createContext(
   settings: Settings,
@@ -88,6 +111,32 @@ export function createContext(
     now,
     (error, mail) => mailFailed(error, mail.subject),
   );
+  const notifications = new NotificationStore(db);
+  const noticeFailed = parts.noticeFailed ?? reportNoticeFailure;
+  const push =
+    parts.push ??
+    (settings.expoPushUrl === undefined
+      ? new NoPushSender()
+      : new ExpoPushSender({
+          baseUrl: settings.expoPushUrl,
+          accessToken: settings.expoAccessToken,
+          dropTokens: (tokens) => notifications.dropPushTokens(tokens),
+          failed: noticeFailed,
+        }));
+  const hub = new NotificationHub();
+  const notices = new NotificationService(
+    notifications,
+    hub,
+    push,
+    now,
+    {
+      closingMs: settings.closingSoonMinutes * 60_000,
+      graceMs: settings.bidGraceSeconds * 1000,
+    },
+    (error) => noticeFailed(describe(error)),
+  );
+  const noticeTimer = new NoticeTimer(notices, now, (error) => noticeFailed(describe(error)));
+  notices.onLotChanged(() => noticeTimer.poke());
   return {
     settings,
     users: new UserStore(db, settings.bidGraceSeconds * 1000),
@@ -96,12 +145,17 @@ export function createContext(
     accountMail,
     countries: new CountryStore(db),
     catalogue,
-    bidding: new BidService(bids, live, now),
+    bidding: new BidService(bids, live, now, notices),
     collectors: new CollectorStore(db, catalogue, settings.bidGraceSeconds * 1000),
     feed: new FeedStore(db),
     pictures: new PictureStore(db),
     reports: new ReportStore(db),
     live,
+    notifications,
+    notices,
+    noticeTimer,
+    hub,
+    push,
     passwords: new Passwords(settings.passwordCost, settings.passwordHashesAtOnce, {
       waiting: settings.passwordQueueMax,
       waitingPerPrefix: settings.passwordQueuePerAddress,

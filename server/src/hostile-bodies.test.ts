@@ -279,6 +279,12 @@ describe('every POST endpoint under hostile bodies', () => {
       '/api/v1/auth/reset-password': { data: { token: 'not-a-token', password: 'nova-password' } },
       // A wrong password: the property must not delete the account the other bodies sign in to.
       '/api/v1/users/delete': { data: { password: 'not-the-password' } },
+      '/api/v1/notifications/read': { data: { ids: [1, 2] } },
+      '/api/v1/push-tokens': {
+        data: { token: 'ExponentPushToken[hostile-bodies-0]', platform: 'android' },
+      },
+      '/api/v1/push-tokens/remove': { data: { token: 'ExponentPushToken[hostile-bodies-0]' } },
+      '/api/v1/users/notification-settings': { data: { outbid: true } },
     };
   }, 30_000);
   afterAll(() => server.close());

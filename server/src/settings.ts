@@ -187,6 +187,18 @@ export interface Settings {
    * asked for by anyone; past it the request is answered 429. Default 3.
    */
   readonly mailsPerAddress: number;
+  /**
+   * CLOSING_SOON_MINUTES: bidders and savers of a lot are told once when it is this close to its
+   * end. Default 15.
+   */
+  readonly closingSoonMinutes: number;
+  /**
+   * EXPO_PUSH_URL: origin of the Expo push service (its documented /--/api/v2/push/… paths are
+   * appended), e.g. https://exp.host. Unset: no pushes are sent, and nothing leaves this machine.
+   */
+  readonly expoPushUrl: string | undefined;
+  /** EXPO_ACCESS_TOKEN: the push service's access token, when the project requires one; never logged. */
+  readonly expoAccessToken: string | undefined;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -299,6 +311,21 @@ function smtpUrl(env: Env): string | undefined {
   return raw;
 }
 
+function expoPushUrl(env: Env): string | undefined {
+  const raw = text(env, 'EXPO_PUSH_URL', '');
+  if (raw === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`EXPO_PUSH_URL is not an address: "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`EXPO_PUSH_URL must be an http or https address, got "${raw}"`);
+  }
+  return url.origin;
+}
+
 function appBaseUrl(env: Env): string {
   const raw = text(env, 'APP_BASE_URL', 'http://localhost:8081');
   let url: URL;
@@ -406,5 +433,8 @@ export function readSettings(env: Env): Settings {
     appBaseUrl: appBaseUrl(env),
     verifyHours: integer(env, 'VERIFY_HOURS', 48, 1, 24 * 365),
     mailsPerAddress: integer(env, 'MAILS_PER_ADDRESS', 3, 1, 1000),
+    closingSoonMinutes: integer(env, 'CLOSING_SOON_MINUTES', 15, 1, 24 * 60),
+    expoPushUrl: expoPushUrl(env),
+    expoAccessToken: text(env, 'EXPO_ACCESS_TOKEN', '') || undefined,
   };
 }

@@ -244,4 +244,49 @@ export const migrations: readonly string[] = [
   ALTER TABLE auction_groups ADD COLUMN buyers_premium_percent REAL NOT NULL DEFAULT 25
     CHECK (buyers_premium_percent >= 0 AND buyers_premium_percent <= 100);
   `,
+  // What each collector is told (outbid, closing soon, results), what they chose to be told,
+  // the phones a session registered for pushes (gone with that session), and which of a lot's
+  // one-off notices went out, so that a lot extended or a server restarted tells nobody twice.
+  // Notices before the back end kept them are not owed: only moments after this run count.
+  `
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN
+      ('outbid', 'max-passed', 'closing-soon', 'won', 'not-won', 'lot-opens')),
+    auction_id INTEGER REFERENCES auctions(id) ON DELETE SET NULL,
+    piece_id INTEGER REFERENCES pieces(id) ON DELETE SET NULL,
+    description TEXT NOT NULL,
+    amount INTEGER,
+    read_at INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX notifications_feed ON notifications(user_id, id);
+  CREATE INDEX notifications_unread ON notifications(user_id) WHERE read_at IS NULL;
+  CREATE TABLE notification_settings (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    outbid INTEGER NOT NULL DEFAULT 1,
+    closing_soon INTEGER NOT NULL DEFAULT 1,
+    results INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE TABLE push_tokens (
+    token TEXT PRIMARY KEY,
+    platform TEXT NOT NULL CHECK (platform IN ('ios', 'android')),
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    session_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX push_tokens_user ON push_tokens(user_id);
+  CREATE INDEX push_tokens_session ON push_tokens(session_hash);
+  CREATE TABLE lot_notices (
+    auction_id INTEGER NOT NULL REFERENCES auctions(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('lot-opens', 'closing-soon', 'results')),
+    sent_at INTEGER NOT NULL,
+    PRIMARY KEY (auction_id, kind)
+  ) WITHOUT ROWID;
+  CREATE INDEX auctions_start ON auctions(start_time);
+  CREATE INDEX auctions_end ON auctions(end_time);
+  INSERT INTO meta (key, value) VALUES ('notices_since', CAST(unixepoch('subsec') * 1000 AS INTEGER))
+    ON CONFLICT(key) DO NOTHING;
+  `,
 ];

@@ -85,3 +85,67 @@ export class EndTimers {
     entry.timer.unref();
   }
 }
+
+// Lots are added and pieces saved without telling the notice timer: it looks again this often.
+const noticeRecheckMs = 30_000;
+
+/** What the notice timer drives: the notification service. */
+export interface NoticeSource {
+  runDue(): void;
+  nextDue(): number | undefined;
+}
+
+/**
+ * One timer for the lots' one-off notices (a saved piece's lot opens, a lot closes soon, a lot
+ * ended), for every lot, watched or not: it wakes at the next notice due, sends what is owed,
+ * and sleeps again. A bid or a moved end wakes it at once, since a lot may now be owed sooner.
+ */
+export class NoticeTimer {
+  private timer?: NodeJS.Timeout;
+  private wakeAt = Infinity;
+  private running = false;
+
+  constructor(
+    private readonly source: NoticeSource,
+    private readonly now: () => number,
+    private readonly failed: (error: unknown) => void,
+  ) {}
+
+  start(): void {
+    this.running = true;
+    this.tick();
+  }
+
+  /** Something changed: look again shortly (bursts of bids share one look). */
+  poke(): void {
+    if (!this.running || this.wakeAt <= performance.now() + recheckMs) return;
+    this.arm(recheckMs);
+  }
+
+  stop(): void {
+    this.running = false;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private tick(): void {
+    if (!this.running) return;
+    try {
+      this.source.runDue();
+      const next = this.source.nextDue();
+      const wait = next === undefined ? noticeRecheckMs : next - this.now();
+      this.arm(Math.min(noticeRecheckMs, Math.max(wait, recheckMs)));
+    } catch (error) {
+      // A fault of ours: told, and tried again later rather than never.
+      this.failed(error);
+      this.arm(noticeRecheckMs);
+    }
+  }
+
+  private arm(waitMs: number): void {
+    clearTimeout(this.timer);
+    this.wakeAt = performance.now() + waitMs;
+    this.timer = setTimeout(() => this.tick(), waitMs);
+    this.timer.unref();
+  }
+}

@@ -94,14 +94,6 @@ describe('the GET features', () => {
         user: { id: 'int', avatar: 'text', username: 'text' },
       },
     ],
-    [
-      'notifications',
-      { id: 'int', description: 'text', image: 'object?', user: 'object', created_at: 'text' },
-      {
-        image: { id: 'int', image: 'text' },
-        user: { id: 'int', username: 'text', avatar: 'text' },
-      },
-    ],
     ['user-images', { id: 'int', image: 'text', total_bids: 'int' }, {}],
     [
       'flag-reasons',

@@ -50,8 +50,6 @@ function sendWithReals(reply: FastifyReply, payload: unknown): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(stringifyWithReals(payload));
 }
 
-const house = { id: 0, username: 'velmorant', avatar: '' };
-
 export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions<'feed'>> = async (
   app,
   { context },
@@ -162,24 +160,6 @@ export const feedRoutes: FastifyPluginAsyncTypebox<ContextOptions<'feed'>> = asy
           image: picturePath(row.mainPictureId),
           user: { id: row.artistId, avatar: picturePath(row.portraitId), username: row.artistName },
         })),
-    };
-  });
-
-  app.get('/api/v1/notifications', { schema: feedSchema }, async (request) => {
-    const rows = feed.groups(paging(request.query));
-    const day = (ms: number) => iso(ms).slice(0, 10).split('-').reverse().join('/');
-    return {
-      message: 'Notificações',
-      data: rows.map((group) => ({
-        id: group.id,
-        description: `Leilão «${group.title}»: de ${day(group.startTime)} a ${day(group.endTime)}`,
-        image:
-          group.bannerPictureId === null
-            ? null
-            : { id: group.bannerPictureId, image: picturePath(group.bannerPictureId) },
-        user: house,
-        created_at: iso(group.createdAt),
-      })),
     };
   });
 

@@ -78,7 +78,7 @@ async function closeWatchers(this: FastifyInstance): Promise<void> {
   await new Promise<void>((resolve) => this.websocketServer.close(() => resolve()));
 }
 
-type LivePart = 'settings' | 'catalogue' | 'live' | 'bidding' | 'now';
+type LivePart = 'settings' | 'catalogue' | 'live' | 'bidding' | 'now' | 'sessions' | 'hub';
 type LiveContext = Pick<ServerContext, LivePart>;
 
 interface Connection {
@@ -124,6 +124,8 @@ class LiveConnection implements Connection {
   private refused = 0;
   private readonly budget: FrameBudget;
   private readonly listener: LiveListener = (event) => this.send(eventBytes(event));
+  /** the collector this socket signed in as, with the token it holds and its hub listener */
+  private signedIn: { userId: number; token: string; stop: () => void } | undefined;
 
   constructor(
     readonly socket: WebSocket,
@@ -148,6 +150,7 @@ class LiveConnection implements Connection {
   release(): void {
     for (const stop of this.subscriptions.values()) stop();
     this.subscriptions.clear();
+    this.signOut();
   }
 
   private receive(data: RawData, isBinary: boolean): void {
@@ -176,7 +179,9 @@ class LiveConnection implements Connection {
           : data.toString('utf8');
       const frame = readClientFrame(text);
       if (frame.type === 'subscribe') this.subscribe(frame.auctionIds);
-      else this.unsubscribe(frame.auctionIds);
+      else if (frame.type === 'unsubscribe') this.unsubscribe(frame.auctionIds);
+      else if (frame.type === 'sign-in') this.signIn(frame.token);
+      else this.signOut();
     } catch (error) {
       if (!(error instanceof MalformedFrame)) {
         // A fault of ours: this socket goes, the server and the other watchers stay.
@@ -242,6 +247,44 @@ class LiveConnection implements Connection {
     }
   }
 
+  /**
+   * Checked as a request's bearer token is. The session is checked again at each delivery, so
+   * that a session ended since (logout, expiry, a new password) stops it at the next one.
+   */
+  private signIn(token: string): void {
+    this.signOut();
+    const { sessions, hub, now } = this.context;
+    const userId = sessions.userOf(token, now());
+    if (userId === undefined) {
+      this.refuseSignIn();
+      return;
+    }
+    const stop = hub.subscribe(userId, (bytes) => {
+      if (this.signedIn === undefined) return;
+      if (sessions.userOf(this.signedIn.token, now()) !== this.signedIn.userId) {
+        this.signOut();
+        this.refuseSignIn();
+        return;
+      }
+      this.send(bytes);
+    });
+    this.signedIn = { userId, token, stop };
+    this.sendFrame({ type: 'signed-in' });
+  }
+
+  private signOut(): void {
+    this.signedIn?.stop();
+    this.signedIn = undefined;
+  }
+
+  private refuseSignIn(): void {
+    this.sendFrame({
+      type: 'error',
+      code: 'SIGN_IN_REFUSED',
+      message: 'Sessão inválida ou expirada; inicie sessão de novo',
+    });
+  }
+
   private unsubscribe(auctionIds: readonly number[]): void {
     for (const auctionId of auctionIds) {
       this.subscriptions.get(auctionId)?.();
@@ -282,7 +325,9 @@ function originAccepted(settings: Settings, request: FastifyRequest): boolean {
 
 /**
  * GET /api/v1/live: the live channel, a WebSocket of JSON text frames. Needs no token: it tells
- * what the auctions answer tells anyone.
+ * what the auctions answer tells anyone. A socket that signs in with a frame holding the session
+ * token (never in the address, which logs and proxies keep) also hears that collector's own
+ * notifications.
  */
 export const liveRoutes: FastifyPluginAsync<ContextOptions<LivePart>> = async (
   app,

@@ -1,4 +1,5 @@
 import type { LiveFanOut } from '../live/live-fan-out';
+import type { BidNotices } from './notification-service';
 import type { BidKey, BidOutcome, BidStore, KeyedOutcome, StoredAnswer } from '../store/bid-store';
 import { bidJson } from '../store/catalogue-store';
 
@@ -21,6 +22,8 @@ export class BidService {
     private readonly bids: Pick<BidStore, 'placeBid' | 'placeBidOnce' | 'setEnd'>,
     private readonly live: LiveFanOut,
     private readonly now: () => number,
+    /** told of every accepted bid after the live channel, to make the collectors' notifications */
+    private readonly notices?: BidNotices,
   ) {}
 
   place(bid: NewBid): BidOutcome {
@@ -52,7 +55,10 @@ export class BidService {
   /** Puts a lot's end at `endTime` (the browser tests' lot that ends on cue), told as a moved end. */
   moveEnd(auctionId: number, endTime: number): EndMove {
     const moved = this.bids.setEnd(auctionId, endTime);
-    if (moved === 'moved') this.publishEnd(auctionId, endTime);
+    if (moved === 'moved') {
+      this.publishEnd(auctionId, endTime);
+      this.notices?.lotChanged(auctionId);
+    }
     return moved;
   }
 
@@ -73,6 +79,7 @@ export class BidService {
       this.live.publish(auctionId, { type: 'bid', highestBid: json, bid: json });
     }
     if (outcome.endMoved) this.publishEnd(auctionId, outcome.endTime);
+    this.notices?.bidsPlaced(auctionId, outcome.before, outcome.bids);
   }
 
   private publishEnd(auctionId: number, endTime: number): void {

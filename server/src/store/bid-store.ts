@@ -3,11 +3,15 @@ import type { Db } from '../db/database';
 import type { BidRow } from './catalogue-store';
 import { minimumBid, nextIncrement } from './increment';
 
-/** Bids a request caused, in order, and the lot's end after them; `endMoved` when they moved it. */
+/**
+ * Bids a request caused, in order, and the lot's end after them; `endMoved` when they moved it.
+ * `before` is the top bid the request found, whose bidder the new bids may have outbid.
+ */
 interface Placed {
   bids: BidRow[];
   endTime: number;
   endMoved: boolean;
+  before?: BidRow;
 }
 
 export type BidOutcome =
@@ -177,9 +181,14 @@ export class BidStore {
     };
 
     /** The bids of a request, and the end they leave: one move of the end for all of them. */
-    const settle = (auctionId: number, times: AuctionTimes, bids: BidRow[]): Placed => {
+    const settle = (
+      auctionId: number,
+      times: AuctionTimes,
+      bids: BidRow[],
+      before: BidRow | undefined,
+    ): Placed => {
       const last = bids.at(-1);
-      if (last === undefined) return { bids, endTime: times.endTime, endMoved: false };
+      if (last === undefined) return { bids, endTime: times.endTime, endMoved: false, before };
       // A bid in the last moments (the grace included) gives the others time to answer it.
       const soft = limits.softCloseMs > 0 && bids[0].bidDate >= times.endTime - limits.softCloseMs;
       const endTime = soft
@@ -189,7 +198,7 @@ export class BidStore {
         moveEnd.run(endTime, auctionId);
         stretchGroup.run(endTime, times.groupId);
       }
-      return { bids, endTime, endMoved: endTime !== times.endTime };
+      return { bids, endTime, endMoved: endTime !== times.endTime, before };
     };
 
     const placeBid = (
@@ -226,7 +235,7 @@ export class BidStore {
           setMaximum.run(auctionId, userId, maxAmount, now);
         }
         const answers = answerWithMaxima(auctionId, top, clock);
-        return { kind: 'accepted', own: top, ...settle(auctionId, times, answers) };
+        return { kind: 'accepted', own: top, ...settle(auctionId, times, answers, top) };
       }
       if (maxAmount !== undefined) setMaximum.run(auctionId, userId, maxAmount, now);
       // An earlier maximum of exactly this amount offered it first, and holds it: amounts are
@@ -237,14 +246,14 @@ export class BidStore {
         const held = bidAt(auctionId, rival.userId, amount, clock);
         const bids = [held, ...answerWithMaxima(auctionId, held, clock)];
         const own = bids.find((placed) => placed.userId === userId);
-        const placed = settle(auctionId, times, bids);
+        const placed = settle(auctionId, times, bids, top);
         return own === undefined
           ? { kind: 'matched', minimum: leastBid(times, bids.at(-1)!.amount), ...placed }
           : { kind: 'accepted', own, ...placed };
       }
       const own = bidAt(auctionId, userId, amount, clock);
       const bids = [own, ...answerWithMaxima(auctionId, own, clock)];
-      return { kind: 'accepted', own, ...settle(auctionId, times, bids) };
+      return { kind: 'accepted', own, ...settle(auctionId, times, bids, top) };
     };
 
     /** Refusals a later retry could pass are not kept: the lot may start, the ceiling may rise. */

@@ -43,15 +43,6 @@ export interface ArtistWorkRow {
   mainPictureId: number | null;
 }
 
-export interface GroupRow {
-  id: number;
-  title: string;
-  startTime: number;
-  endTime: number;
-  bannerPictureId: number | null;
-  createdAt: number;
-}
-
 /** A window of a list; a limit of -1 is the whole of it. */
 export interface Paging {
   limit: number;
@@ -71,7 +62,7 @@ const artworkSql = `
   LEFT JOIN auctions au ON au.piece_id = p.id AND au.deleted = 0
   WHERE p.deleted = 0 AND p.is_private = 0`;
 
-/** The public feed's reads: artworks, artists and the groups the notifications tell of. */
+/** The public feed's reads: artworks and artists. */
 export class FeedStore {
   private readonly statements;
 
@@ -89,11 +80,6 @@ export class FeedStore {
       artistWorks: db.prepare(
         `SELECT id, title, main_picture_id AS mainPictureId FROM pieces
          WHERE artist_id = ? AND deleted = 0 AND is_private = 0 ORDER BY id`,
-      ),
-      groups: db.prepare(
-        `SELECT id, title, start_time AS startTime, end_time AS endTime,
-          banner_picture_id AS bannerPictureId, created_at AS createdAt
-         FROM auction_groups ORDER BY start_time DESC, id LIMIT @limit OFFSET @offset`,
       ),
     };
   }
@@ -118,10 +104,5 @@ export class FeedStore {
 
   artistWorks(artistId: number): ArtistWorkRow[] {
     return this.statements.artistWorks.all(artistId) as ArtistWorkRow[];
-  }
-
-  /** Auction groups, the latest start first. */
-  groups(paging: Paging): GroupRow[] {
-    return this.statements.groups.all(paging) as GroupRow[];
   }
 }

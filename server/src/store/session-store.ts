@@ -13,7 +13,7 @@ export type SessionSettings = Pick<
 >;
 
 /** Only the digest is stored, so a copy of the database holds no usable token. */
-function tokenDigest(token: string): string {
+export function tokenDigest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 

@@ -85,6 +85,10 @@ export class UserStore {
       dropBidKeys: db.prepare('DELETE FROM bid_keys WHERE user_id = ?'),
       dropTokens: db.prepare('DELETE FROM account_tokens WHERE user_id = ?'),
       forgetReports: db.prepare('UPDATE content_reports SET user_id = NULL WHERE user_id = ?'),
+      dropNotifications: db.prepare('DELETE FROM notifications WHERE user_id = ?'),
+      dropNotificationSettings: db.prepare('DELETE FROM notification_settings WHERE user_id = ?'),
+      // The sessions' own tokens went with them; a token is also dropped by the collector.
+      dropPushTokens: db.prepare('DELETE FROM push_tokens WHERE user_id = ?'),
     };
     const sql = this.statements;
     this.deleting = db.transaction((userId: number, now: number): DeletionOutcome => {
@@ -106,7 +110,9 @@ export class UserStore {
       sql.dropBidKeys.run(userId);
       sql.dropTokens.run(userId);
       sql.forgetReports.run(userId);
-      // Push tokens and notifications go here too, once the back end keeps them.
+      sql.dropNotifications.run(userId);
+      sql.dropNotificationSettings.run(userId);
+      sql.dropPushTokens.run(userId);
       return 'deleted';
     });
     this.resetting = db.transaction((userId: number, passwordHash: string, now: number) => {
@@ -128,9 +134,9 @@ export class UserStore {
   }
 
   /**
-   * Deletes the account: its personal data, sessions, saved pieces, maxima and links. Its bids
-   * stay, under the anonymous name, so that no lot's history changes; refused while it leads a
-   * lot that still takes bids, where its offer must still be answerable.
+   * Deletes the account: its personal data, sessions, saved pieces, maxima, links, notifications
+   * and push tokens. Its bids stay, under the anonymous name, so that no lot's history changes;
+   * refused while it leads a lot that still takes bids, where its offer must still be answerable.
    */
   delete(id: number, now: number): DeletionOutcome {
     return this.deleting(id, now);

@@ -2,7 +2,6 @@
 import { runInThisContext } from 'node:vm';
 
 import { artworks } from './artworks';
-import { notification } from './notification';
 import { search } from './search';
 import { startDevBackend, type DevBackend } from '../../../test-support/dev-backend';
 import { fakeSession } from '../../../test-support/fake-session';
@@ -12,7 +11,6 @@ import { ISession } from '../../core/session/session';
 import { ServiceRegistry } from '../../core/utils/service-registry';
 import { GetArtworksService } from '../../modules/art/presentation/services/get-artworks-service';
 import { GetDiscoveryImagesService } from '../../modules/discovery/presentation/services/get-discovery-images-service';
-import { GetNotificationService } from '../../modules/notification/presentation/services/get-notification-service';
 
 // The app's jest set-up puts the phone's fetch in place; these tests want Node's real one.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
@@ -25,7 +23,7 @@ beforeAll(async () => {
 
 afterAll(() => backend?.stop());
 
-/** The three chains as the app wires them, on the development back end, for a signed-in user. */
+/** The chains as the app wires them, on the development back end, for a signed-in user. */
 function registry(): ServiceRegistry {
   const r = new ServiceRegistry();
   r.registerLazySingleton(
@@ -38,7 +36,6 @@ function registry(): ServiceRegistry {
     return session;
   });
   artworks(r);
-  notification(r);
   search(r);
   return r;
 }
@@ -59,12 +56,5 @@ describe('the dormant feeds on the development back end', () => {
     await service.getDiscovery();
     expect(service.stream.value.status.name).toBe('completed');
     expect(dataOf(service.stream.value).data.length).toBeGreaterThan(0);
-  });
-
-  it('reads the notifications, one per auction group of the seed', async () => {
-    const service = registry().get(GetNotificationService);
-    await service.getNotifications();
-    expect(service.stream.value.status.name).toBe('completed');
-    expect(dataOf(service.stream.value).data).toHaveLength(3);
   });
 });
