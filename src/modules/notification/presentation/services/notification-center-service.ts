@@ -30,6 +30,9 @@ export class NotificationCenterService {
   private signedInAs: string | undefined;
   private pushToken: string | undefined;
   private askedPermission = false;
+  /** Counts the live frames: a count asked for before the latest frame is older than it. */
+  private liveFrames = 0;
+  private wasDown = false;
   private stopSession: (() => void) | undefined;
   private stopBids: (() => void) | undefined;
 
@@ -67,12 +70,13 @@ export class NotificationCenterService {
   async refreshUnread(): Promise<void> {
     if (this.signedInAs === undefined) return;
     const asked = this.signedInAs;
+    const framesBefore = this.liveFrames;
     try {
       const outcome = await this.usecase.unreadCount();
       outcome.fold(
         (failure) => this.logger.warning(`the unread count failed: ${String(failure)}`),
         (count) => {
-          if (this.signedInAs === asked) this.unread.add(count);
+          if (this.signedInAs === asked && this.liveFrames === framesBefore) this.unread.add(count);
         },
       );
     } catch (error) {
@@ -116,7 +120,11 @@ export class NotificationCenterService {
         notification: (event) => this.received(event),
         // What came while the socket was down is missed: the count is asked for again.
         connection: (up) => {
-          if (up) void this.refreshUnread();
+          if (!up) this.wasDown = true;
+          else if (this.wasDown) {
+            this.wasDown = false;
+            void this.refreshUnread();
+          }
         },
         refused: () => this.logger.warning('the live channel refused the sign-in'),
       });
@@ -132,6 +140,7 @@ export class NotificationCenterService {
   }
 
   private received(event: LiveNotificationEntity): void {
+    this.liveFrames++;
     if (event.unread !== undefined) this.unread.add(event.unread);
     else if (event.notification.read !== true) this.unread.add(this.unread.value + 1);
     for (const listener of [...this.listeners]) {
@@ -155,6 +164,7 @@ export class NotificationCenterService {
     const sessionToken = this.signedInAs;
     this.pushToken = undefined;
     this.signedInAs = undefined;
+    this.wasDown = false;
     this.unread.add(0);
     if (pushToken === undefined) return;
     // With the token of the session that registered it: the session itself is gone already.
