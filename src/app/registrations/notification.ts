@@ -48,5 +48,9 @@ export function notificationCenter(r: ServiceRegistry): void {
   r.registerLazySingleton(NotificationSettingsUsecase, () => new NotificationSettingsUsecase(r.get(INotificationSettingsRepository)));
   r.registerLazySingleton(INotificationSettingsRepository, () => new NotificationSettingsRepositoryImplementation(r.get(INotificationSettingsDatasource)));
   r.registerLazySingleton(INotificationSettingsDatasource, () => new NotificationSettingsDatasourceImplementation(r.get(IRemote), new ApiHeaders(), r.get(ISession)));
+}
+
+/** The platform's own notifications: the browser's, or the phone's push. */
+export function notificationPlatform(r: ServiceRegistry): void {
   r.registerLazySingleton(INotificationPlatform, () => new NotificationPlatform());
 }
