@@ -43,7 +43,6 @@ export interface NotificationDataFields {
   readonly kind?: string;
 }
 
-
 /** One notification. */
 export class NotificationDataEntity extends valueEntity<NotificationDataFields>([
   'id',

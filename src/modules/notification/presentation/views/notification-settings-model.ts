@@ -31,7 +31,15 @@ export class NotificationSettingsModel extends ViewModelBase {
     super('NotificationSettingsModel');
   }
 
-  async initialise(): Promise<void> {
+  private started: Promise<void> | undefined;
+
+  /** The stored choices, once per model. */
+  initialise(): Promise<void> {
+    this.started ??= this.load();
+    return this.started;
+  }
+
+  private async load(): Promise<void> {
     const response = await this.service.getSettings();
     if (response.kind === 'completed') {
       this.values = response.data;

@@ -53,9 +53,12 @@ export class NotificationViewModel extends ViewModelBase {
     });
   }
 
-  /** Called by the screen when it first shows. */
+  private started: Promise<void> | undefined;
+
+  /** The first page, once per model, when the screen first shows. */
   initialise(): Promise<void> {
-    return this.loadPage(1, 'first');
+    this.started ??= this.loadPage(1, 'first');
+    return this.started;
   }
 
   get notifications(): readonly NotificationDataEntity[] | undefined {

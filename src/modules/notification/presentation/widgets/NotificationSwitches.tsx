@@ -15,9 +15,8 @@ const NAMES: readonly NotificationSettingName[] = ['outbid', 'closingSoon', 'res
 
 /** On the profile page: what the collector wants to be told of. */
 export function NotificationSwitches() {
-  const model = useViewModel(() => locator.get(NotificationSettingsModelFactory)(), {
-    onModelReady: (ready) => void ready.initialise(),
-  });
+  // Its model loads the stored choices when first on screen (useViewModel calls `initialise`).
+  const model = useViewModel(() => locator.get(NotificationSettingsModelFactory)());
   const settings = model.settings;
   return (
     <View style={styles.panel} testID="notification-switches">
