@@ -10,8 +10,8 @@ const TESTS = '\\.test\\.tsx?$';
  */
 const SHARED = ['lot', 'session'];
 const FEATURE_IMPORTS = {
-  main: ['artist', 'auction', 'calendar', 'collection', 'profile', 'startup'],
-  profile: ['art', 'my-bids', 'saved-pieces', 'startup'],
+  main: ['artist', 'auction', 'calendar', 'collection', 'notification', 'profile', 'startup'],
+  profile: ['art', 'my-bids', 'notification', 'saved-pieces', 'startup'],
   'my-bids': ['auction'],
   auction: ['calendar', 'home', 'saved-pieces'],
   collection: ['art', 'home', 'saved-pieces'],
@@ -36,6 +36,8 @@ const PUBLIC_ENTRIES = [
   '^src/modules/[^/]+/domain/entities/',
   // The save control, on every screen that shows one piece.
   '^src/modules/saved-pieces/presentation/widgets/SavePieceControl\\.tsx$',
+  // The bell on every signed-in app bar, what hears the collector's notifications, the switches.
+  '^src/modules/notification/presentation/widgets/(NotificationBell|NotificationCenterHost|NotificationSwitches)\\.tsx$',
   // The live channel, heard by the collector's list of bids as by the auction screens.
   '^src/modules/auction/domain/usecases/live-auction-usecase\\.ts$',
 ].join('|');

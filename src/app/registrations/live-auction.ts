@@ -1,4 +1,5 @@
 import { settings } from '../../core/config/settings';
+import { IPrivateChannel } from '../../core/remote/private-channel';
 import { IServerClock } from '../../core/time/server-clock';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
 import { ILiveAuctionDatasource, LiveAuctionDatasourceImplementation } from '../../modules/auction/data/datasources/live-auction-datasource';
@@ -17,6 +18,8 @@ export function liveAuction(r: ServiceRegistry): void {
   r.registerLazySingleton(LiveAuctionUsecase, () => new LiveAuctionUsecase(r.get(ILiveAuctionRepository)));
   r.registerLazySingleton(ILiveAuctionRepository, () => new LiveAuctionRepositoryImplementation(r.get(ILiveAuctionDatasource)));
   r.registerLazySingleton(ILiveAuctionDatasource, () => new LiveAuctionDatasourceImplementation(baseUrl()));
+  // The same one connection: the signed-in collector's notifications come over it too.
+  r.registerLazySingleton(IPrivateChannel, () => r.get(ILiveAuctionDatasource) as LiveAuctionDatasourceImplementation);
 }
 
 function baseUrl(): string {

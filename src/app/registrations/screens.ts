@@ -20,6 +20,11 @@ import { FlagContentService } from '../../modules/home/presentation/services/fla
 import { DrawerViewModel } from '../../modules/main/presentation/views/drawer-view-model';
 import { MyBidsService } from '../../modules/my-bids/presentation/services/my-bids-service';
 import { MyBidsViewModel, MyBidsViewModelFactory } from '../../modules/my-bids/presentation/views/my-bids-view-model';
+import { GetNotificationService } from '../../modules/notification/presentation/services/get-notification-service';
+import { NotificationCenterService } from '../../modules/notification/presentation/services/notification-center-service';
+import { NotificationSettingsService } from '../../modules/notification/presentation/services/notification-settings-service';
+import { NotificationSettingsModel, NotificationSettingsModelFactory } from '../../modules/notification/presentation/views/notification-settings-model';
+import { NotificationViewModel, NotificationViewModelFactory } from '../../modules/notification/presentation/views/notification-view-model';
 import { DeleteAccountService } from '../../modules/profile/presentation/services/delete-account-service';
 import { ProfileFiguresService } from '../../modules/profile/presentation/services/profile-figures-service';
 import { ProfileViewModel, ProfileViewModelFactory } from '../../modules/profile/presentation/views/profile-view-model';
@@ -39,6 +44,8 @@ export function screens(r: ServiceRegistry): void {
   r.registerFactory(CollectionViewModel, () => new CollectionViewModel({ navigator: r.get(RouteNavigator), bottomSheet: r.get(BottomSheetPresenter), snackbar: r.get(SnackbarPresenter), artService: r.get(GetArtService), flagService: r.get(FlagContentService), session: r.get(ISession) }));
   r.registerFactory(CollectionSingleViewModel, () => new CollectionSingleViewModel(r.get(ISession)));
   r.registerLazySingleton(ProfileViewModelFactory, () => (navChoice) => new ProfileViewModel(navChoice, { session: r.get(ISession), artService: r.get(GetArtService), figures: r.get(ProfileFiguresService), navigator: r.get(RouteNavigator), deleteAccount: r.get(DeleteAccountService), logout: r.get(LogoutAuthenticatedUserService), snackbar: r.get(SnackbarPresenter) }));
+  r.registerLazySingleton(NotificationViewModelFactory, () => (navChoice) => new NotificationViewModel(navChoice, { feed: r.get(GetNotificationService), center: r.get(NotificationCenterService), navigator: r.get(RouteNavigator), snackbar: r.get(SnackbarPresenter), clock: r.get(IServerClock) }));
+  r.registerLazySingleton(NotificationSettingsModelFactory, () => () => new NotificationSettingsModel(r.get(NotificationSettingsService), r.get(SnackbarPresenter)));
   r.registerLazySingleton(MyBidsViewModelFactory, () => (navChoice) => new MyBidsViewModel(navChoice, { myBids: r.get(MyBidsService), session: r.get(ISession), clock: r.get(IServerClock), navigator: r.get(RouteNavigator) }));
   r.registerLazySingleton(SavedPiecesViewModelFactory, () => (navChoice) => new SavedPiecesViewModel(navChoice, { navigator: r.get(RouteNavigator), bottomSheet: r.get(BottomSheetPresenter), snackbar: r.get(SnackbarPresenter), savedPieces: r.get(SavedPiecesService), flagService: r.get(FlagContentService), session: r.get(ISession), clock: r.get(IServerClock) }));
 }

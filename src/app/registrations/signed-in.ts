@@ -4,7 +4,7 @@ import { auction } from './auction';
 import { calendar } from './calendar';
 import { home } from './home';
 import { myBids } from './my-bids';
-import { notification } from './notification';
+import { notification, notificationPlatform } from './notification';
 import { profile } from './profile';
 import { savedPieces } from './saved-pieces';
 import { screens } from './screens';
@@ -30,6 +30,7 @@ export function registerSignedIn(registry: ServiceRegistry): void {
   myBids(registry);
   savedPieces(registry);
   notification(registry);
+  notificationPlatform(registry);
   search(registry);
   calendar(registry);
   screens(registry);

@@ -18,6 +18,7 @@ import {
   CollectionView,
   HomeView,
   MyBidsView,
+  NotificationView,
   ProfileView,
   SavedPiecesView,
   VideoApp,
@@ -37,6 +38,7 @@ import { CollectionViewArguments } from '../../modules/collection/presentation/r
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
 import { MyBidsViewArguments } from '../../modules/my-bids/presentation/route-arguments';
 import { SavedPiecesViewArguments } from '../../modules/saved-pieces/presentation/route-arguments';
+import { NotificationViewArguments } from '../../modules/notification/presentation/route-arguments';
 
 // The table is the home navigator's, so a page opened from its web address is on that navigator.
 const home = NavChoice.home;
@@ -127,6 +129,12 @@ export class HomeNavigatorRouter extends RouteTable {
         args: required(MyBidsViewArguments),
         fromAddress: nameOnly(() => new MyBidsViewArguments(home)),
         build: (args) => <MyBidsView navChoice={args.navChoice} />,
+      }),
+      page('/notifications-view', {
+        title: 'Notificações',
+        args: required(NotificationViewArguments),
+        fromAddress: nameOnly(() => new NotificationViewArguments(home)),
+        build: (args) => <NotificationView navChoice={args.navChoice} />,
       }),
       page('/saved-pieces-view', {
         title: 'Peças salvas',

@@ -42,6 +42,7 @@ import { MainView } from '../../modules/main/presentation/views/MainView';
 import { MainViewModel } from '../../modules/main/presentation/views/main-view-model';
 import { LOGOUT_FAILED } from '../../modules/main/presentation/views/drawer-view-model';
 import { SnackbarPresenter } from '../../core/shared/ui/presenters/snackbar-presenter';
+import { registerQuietNotifications } from '../../../test-support/notifications';
 
 const LISTS = [
   JSON.stringify({ message: 'Leilões', data: [] }),
@@ -71,6 +72,7 @@ beforeEach(() => {
   artist(locator);
   auctionsList(locator);
   core(locator);
+  registerQuietNotifications(locator);
   remote = new FakeRemote(...LISTS, ...LISTS);
   locator.registerLazySingleton(ILocalStorage, () => new LocalStorageImplementation());
   locator.registerLazySingleton(IRemote, () => remote);

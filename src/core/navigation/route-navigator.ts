@@ -126,6 +126,17 @@ export class RouteNavigator {
     return true;
   }
 
+  /**
+   * The page on top of the navigator with `navigatorId` (the root one without): its name and
+   * arguments, or undefined when none is mounted or the top is no page of its table.
+   */
+  topPage(navigatorId?: number): { readonly name: string; readonly args: unknown } | undefined {
+    const handle = this.keyFor(navigatorId)?.current;
+    const top = handle?.topPageId();
+    const route = top === undefined ? undefined : handle?.pages.route(top);
+    return route?.kind === 'page' ? { name: route.entry.name, args: route.args } : undefined;
+  }
+
   private keyFor(navigatorId: number | undefined): NavigatorKey | undefined {
     return navigatorId === undefined ? this.rootKey : this.nested.get(navigatorId);
   }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppBarBell } from '../ui/app-bar-bell';
 import { theme } from '../ui/theme';
 
 const LOGO_SMALL = require('../../../../assets/images/logo_small.png');
@@ -22,6 +23,7 @@ interface Props {
 /** The app's black bar: a leading control, an optional title, the small logo at the end. */
 export function AppBar({ leading, title, right, testID }: Props) {
   const insets = useSafeAreaInsets();
+  const bell = useAppBarBell();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID}>
       <View style={styles.row}>
@@ -34,6 +36,7 @@ export function AppBar({ leading, title, right, testID }: Props) {
           )}
         </View>
         {right}
+        {bell}
         {/* 160 px drawn at scale 4 */}
         <Image source={LOGO_SMALL} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>

@@ -29,6 +29,8 @@ interface Props<T> {
   onRefresh: () => void;
   /** Hears which rows the list shows, as the collector scrolls. */
   onRowsInView?: RowsInViewListener;
+  /** The collector scrolled near the end: a paged list asks for its next page. */
+  onEndReached?: () => void;
   testID: string;
 }
 
@@ -44,6 +46,7 @@ export function LoadedList<T>({
   renderItem,
   onRefresh,
   onRowsInView,
+  onEndReached,
   testID,
 }: Props<T>) {
   const rows = useRowsInView(onRowsInView);
@@ -64,6 +67,8 @@ export function LoadedList<T>({
       renderItem={({ item }) => renderItem(item)}
       refreshing={load.refreshing}
       onRefresh={onRefresh}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
       {...rows}
       contentContainerStyle={load.items.length === 0 ? styles.grow : undefined}
       ListEmptyComponent={

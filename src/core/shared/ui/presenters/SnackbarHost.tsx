@@ -1,5 +1,5 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../utils/locator';
@@ -38,7 +38,8 @@ export function SnackbarHost({ presenter = locator.get(SnackbarPresenter) }: Pro
       style={[styles.layer, edge, { left: gap, right: gap }]}
     >
       <View
-        accessible
+        // Grouped as one element, unless its button must stay reachable on its own.
+        accessible={shown.action === undefined}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[
@@ -50,6 +51,19 @@ export function SnackbarHost({ presenter = locator.get(SnackbarPresenter) }: Pro
           <Text style={style.titleStyle}>{shown.title}</Text>
         )}
         <Text style={style.messageStyle}>{shown.message}</Text>
+        {shown.action !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.action}
+            onPress={() => {
+              const { onPress } = shown.action ?? {};
+              presenter.dismiss();
+              onPress?.();
+            }}
+          >
+            <Text style={[style.messageStyle, styles.actionText]}>{shown.action.label}</Text>
+          </Pressable>
+        )}
       </View>
     </View>
   );
@@ -58,4 +72,6 @@ export function SnackbarHost({ presenter = locator.get(SnackbarPresenter) }: Pro
 const styles = StyleSheet.create({
   layer: { position: 'absolute' },
   bar: { paddingHorizontal: theme.space.m, paddingVertical: theme.space.snackbar },
+  action: { alignSelf: 'flex-end', paddingTop: theme.space.xs },
+  actionText: { fontWeight: '700' },
 });

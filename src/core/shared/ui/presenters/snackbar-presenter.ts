@@ -31,6 +31,13 @@ export interface SnackbarMessage {
   readonly duration: number;
   /** The style registered when the message was asked for. */
   readonly style: SnackbarStyle;
+  /** A button on the message; pressing it takes the message away, then runs. */
+  readonly action?: SnackbarAction;
+}
+
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 /**
@@ -60,6 +67,7 @@ export class SnackbarPresenter {
     readonly message: string;
     readonly title?: string;
     readonly duration?: number;
+    readonly action?: SnackbarAction;
   }): void {
     this.waiting.push({
       id: this.nextId++,
@@ -67,6 +75,7 @@ export class SnackbarPresenter {
       message: options.message,
       duration: options.duration ?? SnackbarPresenter.defaultDuration,
       style: this.style,
+      action: options.action,
     });
     if (this.waiting.length === 1) this.present();
   }

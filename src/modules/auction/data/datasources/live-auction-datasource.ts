@@ -5,8 +5,14 @@ import {
   reconnectDelayMs,
   type ReconnectPolicy,
 } from '../../../../core/remote/reconnect-delay';
+import type { IPrivateChannel, PrivateFrameSink } from '../../../../core/remote/private-channel';
 import { token } from '../../../../core/utils/service-registry';
-import { auctionIdsOf, readLiveFrame, type LiveFrameModel } from '../models/live-auction-model';
+import {
+  auctionIdsOf,
+  privateFrameOf,
+  readLiveFrame,
+  type LiveFrameModel,
+} from '../models/live-auction-model';
 
 /** What the data source needs of a WebSocket: the platform's, `ws` in Node, a fake in tests. */
 export interface LiveSocket {
@@ -48,11 +54,14 @@ const platformSocket: SocketFactory = (url) => {
 };
 
 /**
- * One socket for every watched auction: opened with the first watch, closed
- * with the last. A socket that drops is reopened after a jittered back-off,
- * and every auction still watched is subscribed again.
+ * One socket for every watched auction and for the signed-in collector: opened with the first
+ * watch or the sign-in, closed when neither is left. A socket that drops is reopened after a
+ * jittered back-off; it signs in again first, then every auction still watched is subscribed
+ * again.
  */
-export class LiveAuctionDatasourceImplementation implements ILiveAuctionDatasource {
+export class LiveAuctionDatasourceImplementation
+  implements ILiveAuctionDatasource, IPrivateChannel
+{
   static readonly typeName = 'LiveAuctionDatasourceImplementation';
 
   readonly url: string;
@@ -65,6 +74,7 @@ export class LiveAuctionDatasourceImplementation implements ILiveAuctionDatasour
   private open = false;
   private attempt = 0;
   private retry: ReturnType<typeof setTimeout> | undefined;
+  private signedIn: { readonly token: string; readonly sink: PrivateFrameSink } | undefined;
 
   constructor(baseUrl: string, options: LiveAuctionDatasourceOptions = {}) {
     this.url = liveChannelUrl(baseUrl);
@@ -91,9 +101,28 @@ export class LiveAuctionDatasourceImplementation implements ILiveAuctionDatasour
       watchers.delete(sink);
       if (watchers.size > 0) return;
       this.sinks.delete(auctionId);
-      if (this.sinks.size === 0) this.shutDown();
+      if (!this.wanted) this.shutDown();
       else if (this.open) this.send({ type: 'unsubscribe', auctionIds: [auctionId] });
     };
+  }
+
+  signIn(token: string, sink: PrivateFrameSink): () => void {
+    const entry = { token, sink };
+    this.signedIn = entry;
+    if (this.open) this.sendFrame({ type: 'sign-in', token });
+    else if (this.socket === undefined && this.retry === undefined) this.connect();
+    return () => {
+      // A later sign-in has taken the socket over; it is not ours to sign out.
+      if (this.signedIn !== entry) return;
+      this.signedIn = undefined;
+      if (this.open) this.sendFrame({ type: 'sign-out' });
+      if (!this.wanted) this.shutDown();
+    };
+  }
+
+  /** Someone still needs the socket. */
+  private get wanted(): boolean {
+    return this.sinks.size > 0 || this.signedIn !== undefined;
   }
 
   private connect(): void {
@@ -110,8 +139,11 @@ export class LiveAuctionDatasourceImplementation implements ILiveAuctionDatasour
     socket.onopen = () => {
       if (!current()) return;
       this.open = true;
+      // Signed in first, so that nothing the channel sends after the subscriptions is missed.
+      if (this.signedIn) this.sendFrame({ type: 'sign-in', token: this.signedIn.token });
       this.send({ type: 'subscribe', auctionIds: [...this.sinks.keys()] });
       this.tell(undefined, (sink) => sink.connection(true));
+      this.tellSignedIn((sink) => sink.connection(true));
     };
     socket.onmessage = ({ data }) => {
       if (current()) this.receive(data);
@@ -128,18 +160,25 @@ export class LiveAuctionDatasourceImplementation implements ILiveAuctionDatasour
 
   /** The socket is gone without our asking: tell every watcher, and try again later. */
   private dropped(): void {
-    if (this.sinks.size === 0) return;
+    if (!this.wanted) return;
     this.tell(undefined, (sink) => sink.connection(false));
+    this.tellSignedIn((sink) => sink.connection(false));
     const delay = reconnectDelayMs(this.attempt++, this.random(), this.policy);
     this.retry = setTimeout(() => {
       this.retry = undefined;
-      if (this.sinks.size > 0) this.connect();
+      if (this.wanted) this.connect();
     }, delay);
   }
 
   private receive(data: unknown): void {
     if (typeof data !== 'string') {
       this.logger.warning('dropped a frame that is not text');
+      return;
+    }
+    const own = privateFrameOf(data);
+    if (own !== undefined) {
+      this.attempt = 0;
+      this.tellSignedIn((sink) => sink.frame(own));
       return;
     }
     let frame: LiveFrameModel;
@@ -173,8 +212,22 @@ export class LiveAuctionDatasourceImplementation implements ILiveAuctionDatasour
     }
   }
 
+  private tellSignedIn(call: (sink: PrivateFrameSink) => void): void {
+    const sink = this.signedIn?.sink;
+    if (sink === undefined) return;
+    try {
+      call(sink);
+    } catch (error) {
+      this.logger.error(error);
+    }
+  }
+
   private send(message: { type: 'subscribe' | 'unsubscribe'; auctionIds: number[] }): void {
     if (message.auctionIds.length === 0) return;
+    this.sendFrame(message);
+  }
+
+  private sendFrame(message: object): void {
     try {
       this.socket?.send(JSON.stringify(message));
     } catch (error) {

@@ -1,4 +1,4 @@
-import { decodeJson } from '../../../../core/utils/json/decode';
+import { decodeJson, isJsonObject, type JsonObject } from '../../../../core/utils/json/decode';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import {
   int,
@@ -75,4 +75,26 @@ export function readLiveFrame(text: string): LiveFrameModel {
 /** The auctions a frame is about. */
 export function auctionIdsOf(frame: LiveFrameModel): readonly number[] {
   return frame.type === 'error' ? (frame.auctionIds ?? []) : [frame.auctionId];
+}
+
+/** Frame types the channel sends to one signed-in socket only. */
+const PRIVATE_TYPES = new Set(['signed-in', 'notification']);
+export const SIGN_IN_REFUSED = 'SIGN_IN_REFUSED';
+
+/**
+ * The frame decoded when it is addressed to the signed-in collector rather than about a lot,
+ * else undefined; the notifications read their own frames.
+ */
+export function privateFrameOf(text: string): JsonObject | undefined {
+  let json: unknown;
+  try {
+    json = decodeJson(text);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(json)) return undefined;
+  const { type, code } = json;
+  if (typeof type !== 'string') return undefined;
+  if (PRIVATE_TYPES.has(type) || (type === 'error' && code === SIGN_IN_REFUSED)) return json;
+  return undefined;
 }

@@ -31,6 +31,9 @@ export class PlaceBidService {
   static readonly typeName = 'PlaceBidService';
 
   private readonly logger: Logger;
+  // Not an answer held: who wants to know that a bid landed (the notifications ask for their
+  // permission then, never at start).
+  private readonly acceptedListeners = new Set<(auctionId: number) => void>();
 
   constructor(
     private readonly usecase: PlaceBidUsecase,
@@ -69,13 +72,34 @@ export class PlaceBidService {
               ? failure.refusal
               : { kind: 'other', message: String(failure) },
           ),
-        (placed) => new CompletedResponse(placed),
+        (placed) => {
+          this.tellAccepted(auctionId);
+          return new CompletedResponse(placed);
+        },
       );
     } catch (error) {
       // An answer without its message, or a fault of ours: the collector still gets a defined state.
       this.logger.error(error);
       const message = error instanceof JsonShapeError ? MESSAGE_BAD_FORMAT : MESSAGE_UNEXPECTED;
       return new BidRefusedResponse(message, { kind: 'other', message });
+    }
+  }
+
+  /** Hears every accepted bid's lot; returns the way to stop. */
+  onAccepted(listener: (auctionId: number) => void): () => void {
+    this.acceptedListeners.add(listener);
+    return () => {
+      this.acceptedListeners.delete(listener);
+    };
+  }
+
+  private tellAccepted(auctionId: number): void {
+    for (const listener of [...this.acceptedListeners]) {
+      try {
+        listener(auctionId);
+      } catch (error) {
+        this.logger.error(error);
+      }
     }
   }
 }

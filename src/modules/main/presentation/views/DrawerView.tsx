@@ -22,13 +22,20 @@ import { DrawerViewModel } from './drawer-view-model';
 
 const AVATAR = require('../../../../../assets/images/pexels-pixabay-220453.jpg');
 
-type Entry = 'goToHome' | 'goToArtist' | 'goToCollection' | 'goToCalendar' | 'goToPRofile';
+type Entry =
+  | 'goToHome'
+  | 'goToArtist'
+  | 'goToCollection'
+  | 'goToCalendar'
+  | 'goToNotifications'
+  | 'goToPRofile';
 
 const ENTRIES: readonly { label: string; run: Entry }[] = [
   { label: 'Descobrir', run: 'goToHome' },
   { label: 'Artistas', run: 'goToArtist' },
   { label: 'Coleção privada', run: 'goToCollection' },
   { label: 'Ver Leilão', run: 'goToCalendar' },
+  { label: 'Notificações', run: 'goToNotifications' },
   { label: 'Perfil', run: 'goToPRofile' },
 ];
 

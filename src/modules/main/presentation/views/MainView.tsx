@@ -12,18 +12,23 @@ import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { getLogger } from '../../../../core/logging/logger';
 import { accessibilityLabels } from '../../../../core/shared/ui/accessibility-labels';
+import { AppBarBellContext } from '../../../../core/shared/ui/app-bar-bell';
 import { MainDrawerContext, type MainDrawerControl } from '../../../../core/shared/ui/main-drawer';
 import { theme } from '../../../../core/shared/ui/theme';
 import { Covered } from '../../../../core/shared/widgets/Covered';
 import { Spinner } from '../../../../core/shared/widgets/Spinner';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
+import { NotificationBell } from '../../../notification/presentation/widgets/NotificationBell';
+import { NotificationCenterHost } from '../../../notification/presentation/widgets/NotificationCenterHost';
 import { HOME_NAVIGATOR_SCREEN } from '../drawer-screens';
 import { HomeNavigator } from '../widgets/HomeNavigator';
 import { DrawerView } from './DrawerView';
 import { MainViewModel } from './main-view-model';
 
 const Drawer = createDrawerNavigator();
+// One element for every bar: each bar draws it where its controls end.
+const BELL = <NotificationBell />;
 const log = getLogger('MainView');
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -110,20 +115,23 @@ export function MainView() {
   const home = model.availableChoices[0];
   return (
     <View style={styles.fill} testID="main-view">
-      <Drawer.Navigator
-        drawerContent={(props) => <DrawerPanel {...props} navChoice={model.currentChoice} />}
-        screenOptions={{
-          headerShown: false,
-          drawerType: 'front',
-          drawerStyle: styles.drawer,
-          overlayColor: theme.colors.black50,
-          overlayAccessibilityLabel: accessibilityLabels.closeMenu,
-        }}
-      >
-        <Drawer.Screen name={HOME_NAVIGATOR_SCREEN}>
-          {(props) => <Body {...props} navChoice={home} />}
-        </Drawer.Screen>
-      </Drawer.Navigator>
+      <NotificationCenterHost />
+      <AppBarBellContext.Provider value={BELL}>
+        <Drawer.Navigator
+          drawerContent={(props) => <DrawerPanel {...props} navChoice={model.currentChoice} />}
+          screenOptions={{
+            headerShown: false,
+            drawerType: 'front',
+            drawerStyle: styles.drawer,
+            overlayColor: theme.colors.black50,
+            overlayAccessibilityLabel: accessibilityLabels.closeMenu,
+          }}
+        >
+          <Drawer.Screen name={HOME_NAVIGATOR_SCREEN}>
+            {(props) => <Body {...props} navChoice={home} />}
+          </Drawer.Screen>
+        </Drawer.Navigator>
+      </AppBarBellContext.Provider>
       {model.isBusy && (
         <View style={styles.busy} testID="main-busy-layer">
           <Spinner size={40} strokeWidth={4} color={theme.colors.white} />

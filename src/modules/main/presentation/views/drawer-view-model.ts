@@ -5,6 +5,7 @@ import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
 import { ArtistsViewArguments } from '../../../artist/presentation/route-arguments';
 import { CalendarViewArguments } from '../../../calendar/presentation/route-arguments';
 import { CollectionViewArguments } from '../../../collection/presentation/route-arguments';
+import { NotificationViewArguments } from '../../../notification/presentation/route-arguments';
 import { ProfileViewArguments } from '../../../profile/presentation/route-arguments';
 import type { LogoutAuthenticatedUserService } from '../../../startup/presentation/services/get-authenticated-user-service';
 
@@ -37,6 +38,10 @@ export class DrawerViewModel extends ViewModelBase {
 
   goToCalendar(choice: NavChoice): Promise<void> {
     return this.push('/calendar-view', new CalendarViewArguments(choice), choice);
+  }
+
+  goToNotifications(choice: NavChoice): Promise<void> {
+    return this.push('/notifications-view', new NotificationViewArguments(choice), choice);
   }
 
   goToPRofile(choice: NavChoice): Promise<void> {

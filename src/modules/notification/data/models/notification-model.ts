@@ -1,4 +1,5 @@
 import {
+  bool,
   int,
   list,
   model,
@@ -12,6 +13,7 @@ import {
   NotificationEntity,
   NotificationImageEntity,
   NotificationUserEntity,
+  type NotificationSettingsEntity,
 } from '../../domain/entities/notification-entity';
 
 // Strict, except the picture: a missing or null image is a notification without one.
@@ -32,11 +34,19 @@ const NotificaionDataShape = model({
   image: obj(NotificationImageShape),
   user: required(obj(NotificationUserShape)),
   created_at: required(str),
+  // Beside the original keys; an older back end sends none of them.
+  read: bool,
+  auctionId: int,
+  kind: str,
 });
 
 const NotificationShape = model({
   message: required(str),
   data: required(list(obj(NotificaionDataShape))),
+  page: int,
+  perPage: int,
+  totalItems: int,
+  unread: int,
 });
 
 export class NotificationImageModel extends NotificationImageEntity {
@@ -64,6 +74,9 @@ export class NotificaionDataModel extends NotificationDataEntity {
       image: read.image === undefined ? undefined : new NotificationImageModel(read.image),
       user: new NotificationUserModel(read.user),
       createdAt: read.created_at,
+      read: read.read,
+      auctionId: read.auctionId,
+      kind: read.kind,
     });
   }
 }
@@ -72,6 +85,45 @@ export class NotificaionDataModel extends NotificationDataEntity {
 export class NotificationModel extends NotificationEntity {
   static fromJson(json: unknown): NotificationModel {
     const read = NotificationShape.fromJson(json);
-    return new NotificationModel(read.message, read.data.map(NotificaionDataModel.fromRead));
+    const { page, perPage, totalItems, unread } = read;
+    const paging =
+      page === undefined || perPage === undefined || totalItems === undefined
+        ? undefined
+        : { page, perPage, totalItems, unread };
+    return new NotificationModel(
+      read.message,
+      read.data.map(NotificaionDataModel.fromRead),
+      paging,
+    );
   }
+}
+
+/** One notification on its own, as the live channel carries it. */
+export function readNotificationItem(json: unknown): NotificaionDataModel {
+  return NotificaionDataModel.fromJson(json);
+}
+
+const UnreadShape = model({ data: required(obj(model({ unread: required(int) }))) });
+
+/** The answers that say the unread count: the count itself, and marking read. */
+export function readUnread(json: unknown): number {
+  return UnreadShape.fromJson(json).data.unread;
+}
+
+const SettingsShape = model({
+  data: required(
+    obj(
+      model({
+        outbid: required(bool),
+        closingSoon: required(bool),
+        results: required(bool),
+      }),
+    ),
+  ),
+});
+
+/** The stored choices of what to be told. */
+export function readNotificationSettings(json: unknown): NotificationSettingsEntity {
+  const { outbid, closingSoon, results } = SettingsShape.fromJson(json).data;
+  return { outbid, closingSoon, results };
 }

@@ -9,9 +9,13 @@ export class GetNotificationUsecase implements Usecase<NotificationEntity, PageC
 
   constructor(private readonly repository: IGetNotificationRepository) {}
 
-  /** The page request is not passed on: the notifications are asked for without one. */
+  /**
+   * Page 0 (the signed-in page record every dormant feed sends) is not passed on: the
+   * notifications are then asked for without a page. From page 1 on, the page is asked for.
+   */
   call(request: PageConfigEntity): Promise<Outcome<NotificationEntity>> {
-    void request;
-    return this.repository.getNotification();
+    return request.page >= 1
+      ? this.repository.getNotification({ page: request.page, perPage: request.perPage })
+      : this.repository.getNotification();
   }
 }

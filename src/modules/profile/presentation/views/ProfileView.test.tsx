@@ -27,6 +27,7 @@ import { ProfileFiguresRepositoryImplementation } from '../../data/repositories/
 import { ProfileFiguresUsecase } from '../../domain/usecases/profile-figures-usecase';
 import { ProfileFiguresService } from '../services/profile-figures-service';
 import { ProfileView } from './ProfileView';
+import { registerQuietNotifications } from '../../../../../test-support/notifications';
 
 const PIECES = '{"status":"success","data":{"page":1,"results":[{"id":12,"title":"Trono"}]}}';
 const USER = { id: 1, name: 'Demo', email: 'demo@velmorant.test', createdAt: '2026-01-01' };
@@ -59,6 +60,7 @@ async function open(
   locator.reset();
   // The screen's model is made by its registration row, over the fakes registered here.
   registerScreenModels();
+  registerQuietNotifications(locator);
   const remote = answers instanceof FakeRemote ? answers : FakeRemote.byPath(answers);
   // The pieces and the profile are asked for with a token: the profile's test user has one.
   const session = { token: 'T' };

@@ -20,6 +20,7 @@ import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { DeleteAccountPanel } from '../widgets/DeleteAccountPanel';
 import { ProfileViewModelFactory, type ProfileViewModel } from './profile-view-model';
+import { NotificationSwitches } from '../../../notification/presentation/widgets/NotificationSwitches';
 
 // The same picture for every user: the back end keeps no avatar.
 const AVATAR = require('../../../../../assets/images/pexels-pixabay-220453.jpg');
@@ -58,6 +59,8 @@ export function ProfileView({ navChoice }: Props) {
         </View>
         <View style={styles.divider} />
         {model.isComplete && <ProfileSection model={model} />}
+        <View style={styles.divider} />
+        <NotificationSwitches />
         <View style={styles.divider} />
         <DeleteAccountPanel
           busy={model.isBusy}
