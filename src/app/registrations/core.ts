@@ -50,7 +50,6 @@ export function shell(registry: ServiceRegistry): void {
     () =>
       new StartupViewModel(
         registry.get(SnackbarPresenter),
-        registry.get(PermissionService),
         registry.get(ISession),
         registry.get(LogoutAuthenticatedUserService),
         registry.get(RouteNavigator),

@@ -5,6 +5,7 @@ import { NotificationAnnouncer } from '../../modules/notification/presentation/s
 import { IPrivateChannel } from '../../core/remote/private-channel';
 import { IRemote } from '../../core/remote/remote';
 import { NotificationPlatform } from '../../core/services/notification-platform';
+import { PermissionService } from '../../core/services/permission-service';
 import { INotificationPlatform } from '../../core/services/notification-platform-interface';
 import { ApiHeaders } from '../../core/shared/helpers/api-headers';
 import type { ServiceRegistry } from '../../core/utils/service-registry';
@@ -52,5 +53,5 @@ export function notificationCenter(r: ServiceRegistry): void {
 
 /** The platform's own notifications: the browser's, or the phone's push. */
 export function notificationPlatform(r: ServiceRegistry): void {
-  r.registerLazySingleton(INotificationPlatform, () => new NotificationPlatform());
+  r.registerLazySingleton(INotificationPlatform, () => new NotificationPlatform(r.get(PermissionService)));
 }

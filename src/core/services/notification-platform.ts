@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { getLogger } from '../logging/logger';
+import type { PermissionService } from './permission-service';
 import {
   openedFrom,
   type INotificationPlatform,
@@ -14,12 +15,14 @@ export class NotificationPlatform implements INotificationPlatform {
   readonly platform = Platform.OS === 'android' ? 'android' : 'ios';
   private readonly logger = getLogger('NotificationPlatform');
 
+  constructor(private readonly permissions: PermissionService) {}
+
   async hasPermission(): Promise<boolean> {
     return (await Notifications.getPermissionsAsync()).granted;
   }
 
   async requestPermission(): Promise<boolean> {
-    return (await Notifications.requestPermissionsAsync()).granted;
+    return (await this.permissions.requestPermission()).notification.granted;
   }
 
   async pushToken(): Promise<string | undefined> {

@@ -1,4 +1,5 @@
 import { getLogger } from '../logging/logger';
+import type { PermissionService } from './permission-service';
 import type { INotificationPlatform, OpenedNotification } from './notification-platform-interface';
 
 type BrowserPermission = 'granted' | 'denied' | 'default';
@@ -11,9 +12,6 @@ interface BrowserNotification {
 interface NotificationApi {
   new (title: string, options: { body: string }): BrowserNotification;
   readonly permission: BrowserPermission;
-  requestPermission(
-    callback?: (permission: BrowserPermission) => void,
-  ): Promise<BrowserPermission> | undefined;
 }
 
 const api = () => (globalThis as { Notification?: NotificationApi }).Notification;
@@ -27,19 +25,16 @@ export class NotificationPlatform implements INotificationPlatform {
   readonly platform = 'web';
   private readonly logger = getLogger('NotificationPlatform');
 
+  constructor(private readonly permissions: PermissionService) {}
+
   async hasPermission(): Promise<boolean> {
     return api()?.permission === 'granted';
   }
 
   async requestPermission(): Promise<boolean> {
     const Api = api();
-    if (Api === undefined || typeof Api.requestPermission !== 'function') return false;
-    if (Api.permission !== 'default') return Api.permission === 'granted';
-    const permission = await new Promise<BrowserPermission>((resolve, reject) => {
-      // Older browsers answer through the callback, newer ones through the promise.
-      Api.requestPermission(resolve)?.then(resolve, reject);
-    });
-    return permission === 'granted';
+    if (Api !== undefined && Api.permission !== 'default') return Api.permission === 'granted';
+    return (await this.permissions.requestPermission()).notification.granted;
   }
 
   async pushToken(): Promise<string | undefined> {

@@ -2,7 +2,6 @@ import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
 import { ConnectivityMonitor } from '../../../../core/network/connectivity-monitor';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
-import type { PermissionService } from '../../../../core/services/permission-service';
 import type { ISession } from '../../../../core/session/session';
 import { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { ApiResponse } from '../../../../core/utils/api-response';
@@ -162,26 +161,16 @@ describe('GetAuthenticatedUserService', () => {
 });
 
 describe('StartupViewModel.setSnackBar', () => {
-  it.each([
-    ['granted', async () => ({}), APP_SNACKBAR_STYLE.backgroundColor],
-    [
-      'a failed request',
-      async () => {
-        throw new Error('denied by policy');
-      },
-      '#e0e0e0',
-    ],
-  ])('%s', async (_, requestPermission, background) => {
+  it('registers the message look without asking for any permission', async () => {
     const snackbar = new SnackbarPresenter();
     const model = new StartupViewModel(
       snackbar,
-      { requestPermission } as unknown as PermissionService,
       sessionService(usecaseReturning(Outcome.right(new AuthenticatedUserEntity()))),
       {} as LogoutAuthenticatedUserService,
       {} as RouteNavigator,
     );
     await model.setSnackBar();
-    expect(snackbar.registeredStyle.backgroundColor).toBe(background);
+    expect(snackbar.registeredStyle.backgroundColor).toBe(APP_SNACKBAR_STYLE.backgroundColor);
   });
 });
 

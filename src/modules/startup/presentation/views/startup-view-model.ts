@@ -1,5 +1,4 @@
 import type { RouteNavigator, NavigatorKey } from '../../../../core/navigation/route-navigator';
-import type { PermissionService } from '../../../../core/services/permission-service';
 import type { ISession, SessionUser } from '../../../../core/session/session';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { theme } from '../../../../core/shared/ui/theme';
@@ -26,7 +25,6 @@ export class StartupViewModel extends ViewModelBase {
 
   constructor(
     private readonly snackbar: SnackbarPresenter,
-    private readonly permissions: PermissionService,
     private readonly session: ISession,
     private readonly logoutService: LogoutAuthenticatedUserService,
     private readonly navigator: RouteNavigator,
@@ -46,15 +44,12 @@ export class StartupViewModel extends ViewModelBase {
     return this.navigator.rootKey;
   }
 
-  /** Asks for the notification permission, then registers the message look. */
+  /**
+   * Registers the message look. The notification permission is not asked here: a prompt before
+   * the collector has a reason to answer is refused by browsers without a gesture and spends the
+   * phones' one prompt; it is asked after the first accepted bid.
+   */
   async setSnackBar(): Promise<void> {
-    try {
-      await this.permissions.requestPermission();
-    } catch (error) {
-      // Messages keep the default look; nothing else depends on the answer.
-      this.logger.warning(error);
-      return;
-    }
     this.snackbar.registerStyle(APP_SNACKBAR_STYLE);
   }
 
