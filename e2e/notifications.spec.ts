@@ -17,15 +17,6 @@ import { BIDDER, DEMO, signInThroughApi, signInWithForm } from './session';
 
 test.describe.configure({ mode: 'serial' });
 
-test.beforeEach(async ({ request }) => {
-  // The app's side can be built before the back end's: without the feed there is nothing to try.
-  const probe = await request.get(`${E2E.backend}/api/v1/notifications/unread-count`);
-  test.skip(
-    probe.status() === 404,
-    'the development back end does not serve notifications/unread-count yet (it comes with the notifications back end)',
-  );
-});
-
 test('outbid on another page: the bell counts it and the message says it within 2 s, no reload; the feed opens the lot', async ({
   page,
   otherContext,
@@ -41,11 +32,13 @@ test('outbid on another page: the bell counts it and the message says it within 
   await signInWithForm(page, DEMO);
   const mine = await openLot(page, RUNNING_LOT.OTHERS_BID);
   await bidWhatIsOffered(mine);
-  // A goes home by the drawer: no lot of theirs is on screen any more.
-  await shown(page.getByRole('button', { name: 'Menu' }))
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'DESCOBRIR' }).click();
+  // A goes back to the home page: no lot of theirs is on screen any more.
+  const menu = shown(page.getByRole('button', { name: 'Menu' }));
+  while ((await menu.count()) === 0) {
+    await shown(page.getByRole('button', { name: 'Voltar' }))
+      .first()
+      .click();
+  }
   await expect(shown(page.getByTestId('bid-page'))).toHaveCount(0);
   await markPage(page);
 
