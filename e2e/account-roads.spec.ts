@@ -127,6 +127,18 @@ async function signIn(
   await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 20_000 });
 }
 
+/**
+ * The sign-in page once it is the only one: a reset to it slides over the pages it replaces, a
+ * sign-in page among them, and for that moment both are on screen.
+ */
+async function onlySignIn(page: Page): Promise<Locator> {
+  const signInView = page.getByTestId('login-authentication-view');
+  await expect(signInView).toHaveCount(1);
+  await expect(page.getByTestId('main-view')).toHaveCount(0);
+  await expect(signInView).toBeVisible();
+  return signInView;
+}
+
 const WRONG_CREDENTIALS = 'Verifique se está a inserir o email ou password correto';
 
 test('register → the mailed link → verified → sign in → a bid that counts', async ({
@@ -198,14 +210,13 @@ test('forgot → the mailed link → a new password: the other browser’s sessi
   await expect(
     other.getByText('Palavra-passe alterada. Inicie sessão com a nova.').first(),
   ).toBeVisible();
-  await expect(shown(other.getByTestId('login-authentication-view'))).toBeVisible();
+  await onlySignIn(other);
 
   // The first browser's next request is refused, and it is sent to sign-in; nothing was bid.
   await lot.getByRole('button', { name: 'LICITAR' }).click();
   await expect(page.getByText('A sua sessão terminou. Inicie sessão novamente.')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
-  const signInAgain = shown(page.getByTestId('login-authentication-view'));
-  await expect(signInAgain).toBeVisible();
+  const signInAgain = await onlySignIn(page);
 
   // The old password no longer works; the new one does.
   await fillSignIn(signInAgain, account);
@@ -259,8 +270,7 @@ test('a collector deletes the account: sign-in is refused, and the ended lot kee
 
   await deleteWith(await openProfile());
   await expect(page.getByText('Conta eliminada.').first()).toBeVisible();
-  const signInView = shown(page.getByTestId('login-authentication-view'));
-  await expect(signInView).toBeVisible();
+  const signInView = await onlySignIn(page);
 
   await fillSignIn(signInView, account);
   await expect(page.getByText(WRONG_CREDENTIALS)).toBeVisible();
