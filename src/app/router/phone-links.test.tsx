@@ -3,10 +3,23 @@ import { join } from 'node:path';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FakeRemote } from '../../../test-support/fake-remote';
+import { fakeSession } from '../../../test-support/fake-session';
+import {
+  nextFrame,
+  registerAuthentication,
+  registerPresenters,
+} from '../../../test-support/screen-test';
 import { RouteNavigator } from '../../core/navigation/route-navigator';
+import { RouterNavigator } from '../../core/navigation/RouterNavigator';
+import { IRemote } from '../../core/remote/remote';
+import { PresenterHosts } from '../../core/shared/ui/presenters/PresenterHosts';
+import { locator } from '../../core/utils/locator';
+import { IGetAuthenticatedUserLocalyDatasource } from '../../modules/session/data/datasources/get-authenticated-user-localy-datasource';
+import { GetAuthenticatedUserService } from '../../modules/startup/presentation/services/get-authenticated-user-service';
 import { pageParamsOf } from '../../core/navigation/page-params';
 import { APP_SCHEME, linkPrefixes, phoneLinking } from '../../core/navigation/web-linking';
 import { RootRouter } from './root-router';
@@ -98,5 +111,68 @@ describe('links on a phone', () => {
     expect(claimed.applinks.details[0].components.map((component) => component['/'])).toEqual(
       webAddressPlan(new RouteNavigator(), () => false).forAnyone,
     );
+  });
+});
+
+describe('a mailed link on a phone opens its own page, with its token', () => {
+  let remote: FakeRemote;
+
+  async function openedBy(url: string) {
+    locator.reset();
+    remote = FakeRemote.byPath({
+      'auth/verify-email':
+        '{"status":"success","message":"E-mail verificado. Já pode iniciar sessão."}',
+      'auth/reset-password':
+        '{"status":"success","message":"Palavra-passe alterada. Inicie sessão com a nova."}',
+    });
+    locator.registerLazySingleton(IRemote, () => remote);
+    locator.registerLazySingleton(GetAuthenticatedUserService, () => fakeSession().session);
+    // Sign-in, where a new password leads, reads no stored session here.
+    locator.registerLazySingleton(
+      IGetAuthenticatedUserLocalyDatasource,
+      () => ({}) as IGetAuthenticatedUserLocalyDatasource,
+    );
+    registerAuthentication();
+    registerPresenters();
+    const navigator = new RouteNavigator();
+    locator.registerLazySingleton(RouteNavigator, () => navigator);
+    const linking = phoneLinking(
+      webAddressPlan(navigator, () => false),
+      linkPrefixes(WEB_APP),
+    );
+    render(
+      <>
+        <NavigationContainer linking={{ ...linking, getInitialURL: () => url }}>
+          <RouterNavigator router={new RootRouter()} navigatorKey={navigator.rootKey} />
+        </NavigationContainer>
+        <PresenterHosts />
+      </>,
+    );
+    // The pages' code comes in, then their first answer.
+    for (let frame = 0; frame < 5; frame += 1) await nextFrame();
+  }
+
+  const sent = (path: string) =>
+    remote.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body ?? 'null'));
+
+  it('verification: the page asks the back end with the link’s token and says the answer', async () => {
+    await openedBy(`${WEB_APP}/verify-email?token=tk-1`);
+    expect(screen.getByText('E-mail verificado. Já pode iniciar sessão.')).toBeOnTheScreen();
+    expect(sent('auth/verify-email')).toEqual([{ data: { token: 'tk-1' } }]);
+  });
+
+  it('a new password: the page sends it with the link’s token', async () => {
+    await openedBy('velmorant://reset-password?token=a%2Bb');
+    expect(screen.getByTestId('reset-password-view')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Nova password'), 'nova-palavra-1');
+    fireEvent.changeText(screen.getByPlaceholderText('Confirmação password'), 'nova-palavra-1');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'ALTERAR PALAVRA-PASSE' })),
+    );
+    expect(sent('auth/reset-password')).toEqual([
+      { data: { token: 'a+b', password: 'nova-palavra-1' } },
+    ]);
+    await nextFrame();
+    expect(screen.getByTestId('login-authentication-view')).toBeOnTheScreen();
   });
 });
