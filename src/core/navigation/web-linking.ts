@@ -116,7 +116,7 @@ export function webLinking(plan: WebAddressPlan): LinkingOptions<ParamListBase> 
   };
 }
 
-/** The app's own scheme, as the build declares it (app.config.js). */
+/** The app's own scheme, as the build declares it (app.json). */
 export const APP_SCHEME = 'velmorant';
 
 /**
