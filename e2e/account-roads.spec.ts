@@ -44,26 +44,36 @@ const test = base.extend<object, { world: AccountWorld }>({
   world: [
     async ({}, use, workerInfo) => {
       const smtp = await startLoopbackSmtp();
-      const appPort = await freePort();
-      const app = `http://127.0.0.1:${appPort}`;
-      const backend = await startDevBackend({
-        name: `e2e-account-${workerInfo.parallelIndex}`,
-        pictures: false,
-        // The lot that ends first must still run when the last road bids on it.
-        env: { FAULTS: '1', SMTP_URL: smtp.url, APP_BASE_URL: app, SEED_SOON_END_SECONDS: '3600' },
-      }).catch(async (error: unknown) => {
+      try {
+        const appPort = await freePort();
+        const backend = await startDevBackend({
+          name: `e2e-account-${workerInfo.parallelIndex}`,
+          pictures: false,
+          env: {
+            FAULTS: '1',
+            SMTP_URL: smtp.url,
+            APP_BASE_URL: `http://127.0.0.1:${appPort}`,
+            // The lot that ends first must still run when the last road bids on it.
+            SEED_SOON_END_SECONDS: '3600',
+          },
+        });
+        try {
+          const served = await serveExport({
+            root: join(__dirname, '..', 'dist'),
+            port: appPort,
+            backendPort: { from: PACKAGED_BACKEND_PORT, to: Number(new URL(backend.origin).port) },
+          });
+          try {
+            await use({ app: served.url, backend: backend.origin, smtp });
+          } finally {
+            await served.close();
+          }
+        } finally {
+          await backend.stop();
+        }
+      } finally {
         await smtp.close();
-        throw error;
-      });
-      const served = await serveExport({
-        root: join(__dirname, '..', 'dist'),
-        port: appPort,
-        backendPort: { from: PACKAGED_BACKEND_PORT, to: Number(new URL(backend.origin).port) },
-      });
-      await use({ app: served.url, backend: backend.origin, smtp });
-      await served.close();
-      await backend.stop();
-      await smtp.close();
+      }
     },
     { scope: 'worker', timeout: 60_000 },
   ],
@@ -75,16 +85,15 @@ const PASSWORD = 'segredo-123';
 const freshEmail = (word: string) =>
   `${word}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@velmorant.test`;
 
-/** The newest link to `page` mailed to `to`, once more than `after` such mails have arrived. */
+/** The link to `page` in the newest such mail to `to`, once one has arrived. */
 async function mailedLink(
   smtp: LoopbackSmtp,
   to: string,
   page: 'verify-email' | 'reset-password',
-  after = 0,
 ): Promise<string> {
   await expect
     .poll(() => smtp.to(to, page).length, { message: `a ${page} mail to ${to}` })
-    .toBeGreaterThan(after);
+    .toBeGreaterThan(0);
   const body = smtp.to(to, page).at(-1)!.decoded;
   const links = [...body.matchAll(new RegExp(`https?://[^\\s"'<>]+/${page}\\?token=[\\w-]+`, 'g'))];
   if (links.length === 0) throw new Error(`no /${page} link in:\n${body}`);
