@@ -1,13 +1,17 @@
 // The text of the environment file the app packages, as the Metro transformer
 // bundles it. One bundle-time override, APP_BACKEND_PORT: every loopback address
 // in the file moves to that port, so that the app follows a development back end
-// started on another PORT without a second .env. Other hosts stay as written.
+// started on another PORT without a second .env. Other hosts stay as written, and
+// so does APP_BASE_URL, the web app's own address, which is no back end's.
 const fs = require('fs');
 const envFilePath = require('./env-file-path');
 
 // Scheme and loopback host, then an optional port, up to the end of the address.
 const LOOPBACK_ADDRESS =
   /\b(https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\]))(?::\d+)?(?=[/?#,\s"']|$)/gi;
+
+/** The line of the web app's own address. */
+const OWN_ADDRESS = /^\s*APP_BASE_URL\s*=/;
 
 /**
  * The port a setting names, or undefined when it is not set.
@@ -40,7 +44,11 @@ function backendPortOverride(env) {
  * @returns {string}
  */
 function withBackendPort(text, port) {
-  return port === undefined ? text : text.replace(LOOPBACK_ADDRESS, `$1:${port}`);
+  if (port === undefined) return text;
+  return text
+    .split(/(?<=\n)/)
+    .map((line) => (OWN_ADDRESS.test(line) ? line : line.replace(LOOPBACK_ADDRESS, `$1:${port}`)))
+    .join('');
 }
 
 /**

@@ -47,6 +47,11 @@ describe('withBackendPort', () => {
       'X=http://localhost.example.com/a',
     ],
     ['an address beside loopback', 'X=http://127.0.0.10:8787/a', 'X=http://127.0.0.10:8787/a'],
+    [
+      'the web app’s own address, among the back end’s',
+      'BASE_URL=http://localhost:8787/api\r\n APP_BASE_URL=http://localhost:8081\nP=http://localhost',
+      'BASE_URL=http://localhost:9000/api\r\n APP_BASE_URL=http://localhost:8081\nP=http://localhost:9000',
+    ],
   ])('%s', (_name, text, expected) => {
     expect(withBackendPort(text, 9000)).toBe(expected);
   });

@@ -30,6 +30,9 @@ describe('serve-static', () => {
     writeFileSync(join(exportDir, 'assets', 'fonts', `Face.${HASH}.ttf`), 'glyphs');
     writeFileSync(join(exportDir, 'assets', 'fonts', `Face.${HASH.slice(1)}.ttf`), 'glyphs');
     writeFileSync(join(exportDir, 'favicon.ico'), 'icon');
+    mkdirSync(join(exportDir, '.well-known'));
+    writeFileSync(join(exportDir, '.well-known', 'apple-app-site-association'), '{}');
+    writeFileSync(join(exportDir, '.well-known', 'assetlinks.json'), '[]');
     server = await serveExport({ root: exportDir, port: 0 });
     base = server.url;
   });
@@ -48,6 +51,25 @@ describe('serve-static', () => {
   ])('%s', async (_name, path, status, body) => {
     const answer = await fetch(`${base}${path}`);
     expect({ status: answer.status, body: await answer.text() }).toEqual({ status, body });
+  });
+
+  it.each([
+    [
+      'the iOS association file, named without an extension',
+      '/.well-known/apple-app-site-association',
+      'application/json',
+    ],
+    [
+      'the Android association file',
+      '/.well-known/assetlinks.json',
+      'application/json; charset=utf-8',
+    ],
+  ])('type: %s', async (_name, path, type) => {
+    const answer = await fetch(`${base}${path}`);
+    expect({ status: answer.status, type: answer.headers.get('content-type') }).toEqual({
+      status: 200,
+      type,
+    });
   });
 
   it.each([

@@ -12,7 +12,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
 import { policyOfPage, securityHeaders } from './web/security-policy';
 
@@ -31,6 +31,11 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.pdf': 'application/pdf',
   '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Files without an extension whose type is known: iOS reads this one as JSON. */
+const NAMED_TYPES: Record<string, string> = {
+  'apple-app-site-association': 'application/json',
 };
 
 /** Where the packaged back-end address can stand: the page's policy and the bundled .env. */
@@ -159,7 +164,10 @@ export function serveExport(options: ServeOptions): Promise<ServedExport> {
       res.end();
       return;
     }
-    const type = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+    const type = {
+      'Content-Type':
+        NAMED_TYPES[basename(file)] ?? TYPES[extname(file)] ?? 'application/octet-stream',
+    };
     if (text !== undefined) {
       res.writeHead(200, { ...type, 'Content-Length': String(text.length), ...caching });
       res.end(text);

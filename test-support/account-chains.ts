@@ -1,5 +1,6 @@
-/* The account's request chains, whole, over a remote the test gives (a FakeRemote). */
+/* The account's request chains, whole, over a remote the test gives (a FakeRemote or a loopback one). */
 import type { IRemote } from '../src/core/remote/remote';
+import type { ISession } from '../src/core/session/session';
 import { ApiHeaders } from '../src/core/shared/helpers/api-headers';
 import { ForgotPasswordDatasourceImplementation } from '../src/modules/authentication/data/datasources/forgot-password-datasource';
 import { ResendVerificationDatasourceImplementation } from '../src/modules/authentication/data/datasources/resend-verification-datasource';
@@ -23,6 +24,10 @@ import {
   ResetPasswordService,
   VerifyEmailService,
 } from '../src/modules/authentication/presentation/services/authentication-services';
+import { DeleteAccountDatasourceImplementation } from '../src/modules/profile/data/datasources/delete-account-datasource';
+import { DeleteAccountRepositoryImplementation } from '../src/modules/profile/data/repositories/delete-account-repository';
+import { DeleteAccountUsecase } from '../src/modules/profile/domain/usecases/delete-account-usecase';
+import { DeleteAccountService } from '../src/modules/profile/presentation/services/delete-account-service';
 
 export const resendService = (remote: IRemote) =>
   new ResendVerificationService(
@@ -56,6 +61,15 @@ export const resetService = (remote: IRemote) =>
     new ResetPasswordUsecase(
       new ResetPasswordRepositoryImplementation(
         new ResetPasswordDatasourceImplementation(remote, new ApiHeaders()),
+      ),
+    ),
+  );
+
+export const deleteService = (remote: IRemote, session: Pick<ISession, 'token'>) =>
+  new DeleteAccountService(
+    new DeleteAccountUsecase(
+      new DeleteAccountRepositoryImplementation(
+        new DeleteAccountDatasourceImplementation(remote, new ApiHeaders(), session),
       ),
     ),
   );

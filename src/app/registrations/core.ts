@@ -2,7 +2,13 @@ import { Platform } from 'react-native';
 
 import { RouteNavigator } from '../../core/navigation/route-navigator';
 import { IHomeNavigatorRouter, IRootRouter } from '../../core/navigation/route-tables';
-import { IWebLinking, webLinking } from '../../core/navigation/web-linking';
+import {
+  IWebLinking,
+  linkPrefixes,
+  phoneLinking,
+  webLinking,
+} from '../../core/navigation/web-linking';
+import { settings } from '../../core/config/settings';
 import { HomeNavigatorRouter } from '../router/home-navigator-router';
 import { RootRouter } from '../router/root-router';
 import { webAddressPlan } from '../router/web-addresses';
@@ -34,13 +40,16 @@ export function platformPresenters(registry: ServiceRegistry): void {
   // A fresh table per navigator that asks: each hosts its own stack.
   registry.registerFactory(IRootRouter, () => new RootRouter());
   registry.registerFactory(IHomeNavigatorRouter, () => new HomeNavigatorRouter());
-  // Only the browser has addresses; the session is read when one is followed.
-  registry.registerLazySingleton(IWebLinking, () =>
-    webLinking(
-      webAddressPlan(registry.get(RouteNavigator), () => registry.get(ISession).isLoggedIn),
-      Platform.OS === 'web',
-    ),
-  );
+  // The browser's addresses, which phones take as links; the session is read when one is followed.
+  registry.registerLazySingleton(IWebLinking, () => {
+    const plan = webAddressPlan(
+      registry.get(RouteNavigator),
+      () => registry.get(ISession).isLoggedIn,
+    );
+    return Platform.OS === 'web'
+      ? webLinking(plan)
+      : phoneLinking(plan, linkPrefixes(settings().appBaseUrl));
+  });
 }
 
 /** StartupViewModel, PermissionService and the splash's model; the main screen's comes with its chunk. */

@@ -69,6 +69,7 @@ describe('the schemes of the address settings', () => {
     'PICTURE_TOKEN_ORIGINS',
     'LEGAL_BASE_URL',
     'NETWORK_PROBE_URLS',
+    'APP_BASE_URL',
   ];
   const VALUES: [name: string, value: string, dev: boolean, prod: boolean][] = [
     ['https', 'https://host.example', true, true],
@@ -122,6 +123,7 @@ describe('readSettings', () => {
       requestTimeoutMs: 30000,
       maxAnswerBytes: 8 * 1024 * 1024,
       livePollMs: 4000,
+      appBaseUrl: undefined,
     });
     expect(read.getPaths.artists).toBe('artists');
   });
@@ -139,6 +141,8 @@ describe('readSettings', () => {
           'LIVE_POLL_MS=2500',
           'PICTURE_TOKEN_ORIGINS=https://cdn.example/, https://cdn2.example',
           'GET_PATH_ARTISTS=v2/artists',
+          // Its origin: the links add the page's path to it.
+          'APP_BASE_URL=https://leiloes.example/',
         ].join('\n'),
       ),
     );
@@ -150,6 +154,7 @@ describe('readSettings', () => {
       maxAnswerBytes: 4096,
       livePollMs: 2500,
       pictureTokenOrigins: ['https://cdn.example', 'https://cdn2.example'],
+      appBaseUrl: 'https://leiloes.example',
     });
     expect(read.getPaths.artists).toBe('v2/artists');
   });

@@ -21,6 +21,12 @@ export interface Settings {
   readonly legalBaseUrl: string;
   /** NETWORK_PROBE_URLS: comma-separated connectivity probe targets. Default: BASE_URL's origin + "/health". */
   readonly networkProbeUrls: readonly string[];
+  /**
+   * APP_BASE_URL: the web app's origin, which the mailed links name (the back end's setting of the
+   * same name). On phones a link to it opens the app; the build claims its host (app.config.js).
+   * Default: none, and phones open only the app's own scheme.
+   */
+  readonly appBaseUrl: string | undefined;
   /** REQUEST_TIMEOUT_MS: time-out of one back-end request. Default 30000. */
   readonly requestTimeoutMs: number;
   /**
@@ -85,6 +91,7 @@ const URL_KEYS = [
   'PICTURE_TOKEN_ORIGINS',
   'LEGAL_BASE_URL',
   'NETWORK_PROBE_URLS',
+  'APP_BASE_URL',
 ] as const;
 /** The address settings that hold a comma-separated list. */
 const LIST_KEYS: readonly string[] = ['PICTURE_TOKEN_ORIGINS', 'NETWORK_PROBE_URLS'];
@@ -114,6 +121,7 @@ export function readSettings(env: Pick<EnvironmentMap, 'get'>): Settings {
     pictureTokenOrigins: tokenOrigins ? splitList(tokenOrigins).map(trimSlash) : [],
     legalBaseUrl: trimSlash(nonEmpty(env.get('LEGAL_BASE_URL')) ?? fallback),
     networkProbeUrls: probes ? splitList(probes) : origin ? [`${origin}/health`] : [],
+    appBaseUrl: originOf(nonEmpty(env.get('APP_BASE_URL')) ?? ''),
     requestTimeoutMs: readPositiveInt(env.get('REQUEST_TIMEOUT_MS')) ?? DEFAULT_REQUEST_TIMEOUT_MS,
     maxAnswerBytes: answerCap(env.get('MAX_ANSWER_BYTES')) ?? DEFAULT_MAX_ANSWER_BYTES,
     livePollMs: readPositiveInt(env.get('LIVE_POLL_MS')) ?? DEFAULT_LIVE_POLL_MS,

@@ -107,12 +107,37 @@ export function addressForState(plan: WebAddressPlan, state: AnyState): string {
 }
 
 /** React Navigation's linking for the browser: every page has an address, back and forward work. */
-export function webLinking(plan: WebAddressPlan, enabled: boolean): LinkingOptions<ParamListBase> {
+export function webLinking(plan: WebAddressPlan): LinkingOptions<ParamListBase> {
   return {
-    enabled,
     // The browser gives paths, not links with a scheme.
     prefixes: [],
     getStateFromPath: (path) => stateForAddress(plan, path),
+    getPathFromState: (state) => addressForState(plan, state),
+  };
+}
+
+/** The app's own scheme, as the build declares it (app.json). */
+export const APP_SCHEME = 'velmorant';
+
+/**
+ * Where a phone takes links from: the web app's origin, which the mails name and the build claims
+ * as its universal/app links, and the app's own scheme.
+ */
+export function linkPrefixes(appBaseUrl: string | undefined): string[] {
+  return [...(appBaseUrl === undefined ? [] : [appBaseUrl]), `${APP_SCHEME}://`];
+}
+
+/**
+ * On phones the browser's addresses arrive as links, and open the page they name as in the
+ * browser. A link of the scheme comes without the path's first "/" ("velmorant://verify-email").
+ */
+export function phoneLinking(
+  plan: WebAddressPlan,
+  prefixes: readonly string[],
+): LinkingOptions<ParamListBase> {
+  return {
+    prefixes: [...prefixes],
+    getStateFromPath: (path) => stateForAddress(plan, path.startsWith('/') ? path : `/${path}`),
     getPathFromState: (state) => addressForState(plan, state),
   };
 }
