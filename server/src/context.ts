@@ -11,6 +11,7 @@ import { CatalogueStore } from './store/catalogue-store';
 import { CollectorStore } from './store/collector-store';
 import { CountryStore } from './store/country-store';
 import { FeedStore } from './store/feed-store';
+import { LotSearchStore } from './store/lot-search-store';
 import { PictureStore } from './store/picture-store';
 import { ReportStore } from './store/report-store';
 import { SessionStore } from './store/session-store';
@@ -30,6 +31,8 @@ export interface ServerContext {
   readonly accountMail: AccountMail;
   readonly countries: CountryStore;
   readonly catalogue: CatalogueStore;
+  /** finds lots by their words, state, bids, estimate and artist */
+  readonly lotSearch: LotSearchStore;
   /** places bids and moves ends, then tells the live channel */
   readonly bidding: BidService;
   /** each collector's own lots and saved pieces */
@@ -96,6 +99,7 @@ export function createContext(
     accountMail,
     countries: new CountryStore(db),
     catalogue,
+    lotSearch: new LotSearchStore(db, catalogue, settings.bidGraceSeconds * 1000),
     bidding: new BidService(bids, live, now),
     collectors: new CollectorStore(db, catalogue, settings.bidGraceSeconds * 1000),
     feed: new FeedStore(db),

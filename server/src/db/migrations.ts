@@ -244,4 +244,39 @@ export const migrations: readonly string[] = [
   ALTER TABLE auction_groups ADD COLUMN buyers_premium_percent REAL NOT NULL DEFAULT 25
     CHECK (buyers_premium_percent >= 0 AND buyers_premium_percent <= 100);
   `,
+  // Lots are found by the words of their piece: title, artist (both names), medium and
+  // description, folded for case and accents. One row a piece, kept by triggers so that every
+  // writer (seed, benchmarks, later an editor) keeps it current without knowing of it. The
+  // search also filters by artist and end time and joins lots to their piece.
+  `
+  CREATE VIRTUAL TABLE lot_text USING fts5(
+    title, artist, material, description,
+    tokenize = 'unicode61 remove_diacritics 2'
+  );
+  INSERT INTO lot_text (rowid, title, artist, material, description)
+    SELECT p.id, p.title, a.artistic_name || ' ' || a.full_name, p.material, p.description
+    FROM pieces p JOIN artists a ON a.id = p.artist_id;
+  CREATE TRIGGER lot_text_piece_added AFTER INSERT ON pieces BEGIN
+    INSERT INTO lot_text (rowid, title, artist, material, description)
+      SELECT NEW.id, NEW.title, a.artistic_name || ' ' || a.full_name, NEW.material, NEW.description
+      FROM artists a WHERE a.id = NEW.artist_id;
+  END;
+  CREATE TRIGGER lot_text_piece_changed
+    AFTER UPDATE OF title, material, description, artist_id ON pieces BEGIN
+    DELETE FROM lot_text WHERE rowid = OLD.id;
+    INSERT INTO lot_text (rowid, title, artist, material, description)
+      SELECT NEW.id, NEW.title, a.artistic_name || ' ' || a.full_name, NEW.material, NEW.description
+      FROM artists a WHERE a.id = NEW.artist_id;
+  END;
+  CREATE TRIGGER lot_text_piece_removed AFTER DELETE ON pieces BEGIN
+    DELETE FROM lot_text WHERE rowid = OLD.id;
+  END;
+  CREATE TRIGGER lot_text_artist_renamed AFTER UPDATE OF artistic_name, full_name ON artists BEGIN
+    UPDATE lot_text SET artist = NEW.artistic_name || ' ' || NEW.full_name
+      WHERE rowid IN (SELECT id FROM pieces WHERE artist_id = NEW.id);
+  END;
+  CREATE INDEX auctions_piece ON auctions(piece_id);
+  CREATE INDEX auctions_end ON auctions(end_time);
+  CREATE INDEX pieces_artist ON pieces(artist_id);
+  `,
 ];
