@@ -245,14 +245,17 @@ export const migrations: readonly string[] = [
     CHECK (buyers_premium_percent >= 0 AND buyers_premium_percent <= 100);
   `,
   // Lots are found by the words of their piece: title, artist (both names), medium and
-  // description, folded for case and accents. One row a piece, kept by triggers so that every
-  // writer (seed, benchmarks, later an editor) keeps it current without knowing of it. The
-  // search also filters by artist and end time and joins lots to their piece.
+  // description, folded for case and accents, a word of the title or the artist's name weighing
+  // more than one of the description. One row a piece, kept by triggers so that every writer
+  // (seed, benchmarks, later an editor) keeps it current without knowing of it. Each lot also
+  // keeps its highest bid, kept the same way, so that its current bid (that bid, else the opening
+  // one) can be indexed for the price filter and order.
   `
   CREATE VIRTUAL TABLE lot_text USING fts5(
     title, artist, material, description,
     tokenize = 'unicode61 remove_diacritics 2'
   );
+  INSERT INTO lot_text (lot_text, rank) VALUES ('rank', 'bm25(4, 3, 2, 1)');
   INSERT INTO lot_text (rowid, title, artist, material, description)
     SELECT p.id, p.title, a.artistic_name || ' ' || a.full_name, p.material, p.description
     FROM pieces p JOIN artists a ON a.id = p.artist_id;
@@ -275,8 +278,22 @@ export const migrations: readonly string[] = [
     UPDATE lot_text SET artist = NEW.artistic_name || ' ' || NEW.full_name
       WHERE rowid IN (SELECT id FROM pieces WHERE artist_id = NEW.id);
   END;
+
+  ALTER TABLE auctions ADD COLUMN top_bid INTEGER;
+  UPDATE auctions SET top_bid = (SELECT MAX(amount) FROM bids WHERE auction_id = auctions.id);
+  CREATE TRIGGER auctions_top_bid_added AFTER INSERT ON bids BEGIN
+    UPDATE auctions SET top_bid = NEW.amount
+      WHERE id = NEW.auction_id AND (top_bid IS NULL OR top_bid < NEW.amount);
+  END;
+  CREATE TRIGGER auctions_top_bid_removed AFTER DELETE ON bids BEGIN
+    UPDATE auctions SET top_bid = (SELECT MAX(amount) FROM bids WHERE auction_id = OLD.auction_id)
+      WHERE id = OLD.auction_id;
+  END;
+
   CREATE INDEX auctions_piece ON auctions(piece_id);
-  CREATE INDEX auctions_end ON auctions(end_time);
+  CREATE INDEX auctions_end ON auctions(end_time, start_time) WHERE deleted = 0;
+  CREATE INDEX auctions_current_bid ON auctions(COALESCE(top_bid, initial_bid)) WHERE deleted = 0;
+  CREATE INDEX auctions_estimate ON auctions(estimate_low, estimate_high) WHERE deleted = 0;
   CREATE INDEX pieces_artist ON pieces(artist_id);
   `,
 ];

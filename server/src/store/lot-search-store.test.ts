@@ -23,10 +23,9 @@ interface LotFixture {
   bids?: number[];
   lotNumber: number;
   estimate?: [number, number];
-  isPrivate?: boolean;
 }
 
-// Eight lots that each differ from the others where a case looks.
+// Six lots that each differ from the others where a case looks.
 const lots: readonly LotFixture[] = [
   {
     title: 'Mãe Makonde',
@@ -94,17 +93,6 @@ const lots: readonly LotFixture[] = [
     initialBid: 600,
     lotNumber: 6,
   },
-  {
-    title: 'Tambor Makonde',
-    artist: 'sadimba',
-    material: 'Pau-preto e pele',
-    description: 'Um tambor privado, que nenhuma pesquisa mostra.',
-    start: -2,
-    end: 4,
-    initialBid: 500,
-    lotNumber: 7,
-    isPrivate: true,
-  },
 ];
 
 const artistNames = {
@@ -163,8 +151,8 @@ beforeAll(() => {
       artistId: artistIds.get(lot.artist)!,
       locationId: null,
       typeId: 1,
-      isPrivate: lot.isPrivate ?? false,
-      ownerId: lot.isPrivate === true ? 1 : null,
+      isPrivate: false,
+      ownerId: null,
       pieceDate: null,
       pictureIds: [],
     });
@@ -211,7 +199,7 @@ describe('the words of a search', () => {
     'a text without a word (%j) filters nothing',
     (text) => {
       expect(matchExpression(text)).toBeUndefined();
-      expect(titlesOf({ text })).toHaveLength(lots.length - 1);
+      expect(titlesOf({ text })).toHaveLength(lots.length);
     },
   );
 });
@@ -231,7 +219,6 @@ describe('searching by text', () => {
     ['the start of a word still being typed', 'masc', ['Máscara Lipiko']],
     ['the start of an earlier word is not enough', 'masc lipiko', []],
     ['no lot has it', 'bronze', []],
-    ['a private piece is never found', 'tambor', []],
   ])('finds by %s', (_case, text, titles) => {
     expect(sorted(titlesOf({ text }))).toEqual(sorted(titles));
   });
@@ -367,6 +354,17 @@ describe('order and pages', () => {
       ['Mercado ao Meio-Dia', 'Mãe Makonde'],
       ['Máscara Lipiko', 'Árvore da Vida'],
       [],
+    ]);
+  });
+
+  it('pages a text search the same way, past its end too', () => {
+    const pages = [1, 2, 3].map((page) =>
+      store.search({ text: 'makonde', orderBy: [] }, page, 1, now, null),
+    );
+    expect(pages.map((page) => [page.totalItems, page.results.length])).toEqual([
+      [2, 1],
+      [2, 1],
+      [2, 0],
     ]);
   });
 

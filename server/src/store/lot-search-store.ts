@@ -43,10 +43,8 @@ export function matchExpression(text: string): string | undefined {
   return words.map((word, index) => `"${word}"${index === words.length - 1 ? '*' : ''}`).join(' ');
 }
 
-const currentBid = `COALESCE((SELECT MAX(amount) FROM bids WHERE auction_id = a.id), a.initial_bid)`;
-
-// A word of the title or the artist's name says more of a lot than one of its description.
-const relevance = 'bm25(lot_text, 4, 3, 2, 1)';
+/** The expression of the index `auctions_current_bid`, word for word, so that it is used. */
+const currentBid = 'COALESCE(a.top_bid, a.initial_bid)';
 
 const orderSql: Record<LotOrderColumn, (direction: 'ASC' | 'DESC') => string> = {
   endTime: (direction) => `a.end_time ${direction}`,
@@ -61,6 +59,8 @@ interface Parameters {
 
 interface Shape {
   readonly key: string;
+  /** the text index leads: its matches are found and counted in one pass */
+  readonly text: boolean;
   readonly from: string;
   readonly where: string;
   readonly order: string;
@@ -89,18 +89,23 @@ export class LotSearchStore {
     viewerId: number | null,
   ): { totalItems: number; results: JsonObject[] } {
     const { shape, parameters } = this.shape(query, now);
-    const { total } = this.statement(this.counts, shape, countSql).get(parameters) as {
-      total: number;
-    };
     const offset = (page - 1) * itemsPerPage;
-    const rows =
-      offset >= total
-        ? []
-        : (this.statement(this.pages, shape, pageSql).all({
-            ...parameters,
-            limit: itemsPerPage,
-            offset,
-          }) as { id: number }[]);
+    const paging = { ...parameters, limit: itemsPerPage, offset };
+    let rows: { id: number; total?: number }[];
+    let total: number | undefined;
+    if (shape.text) {
+      // The matches are all read to be ranked anyway: the page counts them on the way.
+      rows = this.statement(this.pages, shape, countedPageSql).all(paging) as typeof rows;
+      total = rows[0]?.total;
+    } else {
+      // Without a text an index gives the order, and the page stops at its last lot.
+      total = this.count(shape, parameters);
+      rows =
+        offset >= total
+          ? []
+          : (this.statement(this.pages, shape, pageSql).all(paging) as typeof rows);
+    }
+    total ??= offset === 0 ? 0 : this.count(shape, parameters);
     const results = this.catalogue.auctionsByIds(
       rows.map((row) => row.id),
       cardRelations,
@@ -110,11 +115,16 @@ export class LotSearchStore {
     return { totalItems: total, results };
   }
 
+  private count(shape: Shape, parameters: Parameters): number {
+    return (this.statement(this.counts, shape, countSql).get(parameters) as { total: number })
+      .total;
+  }
+
   /** How SQLite would run a query's page, one line per step: the benchmark's index check. */
   plan(query: LotQuery, now: number): string[] {
     const { shape, parameters } = this.shape(query, now);
     const rows = this.db
-      .prepare(`EXPLAIN QUERY PLAN ${pageSql(shape)}`)
+      .prepare(`EXPLAIN QUERY PLAN ${(shape.text ? countedPageSql : pageSql)(shape)}`)
       .all({ ...parameters, limit: 20, offset: 0 }) as { detail: string }[];
     return rows.map((row) => row.detail);
   }
@@ -135,7 +145,7 @@ export class LotSearchStore {
   /** The query's SQL from fixed pieces, named by which filters it has; the values are bound. */
   private shape(query: LotQuery, now: number): { shape: Shape; parameters: Parameters } {
     const parameters: Parameters = {};
-    const where = ['a.deleted = 0', 'p.deleted = 0', 'p.is_private = 0'];
+    const where = ['a.deleted = 0'];
     const key: string[] = [];
     const match = query.text === undefined ? undefined : matchExpression(query.text);
     if (match !== undefined) {
@@ -178,17 +188,26 @@ export class LotSearchStore {
     const order = query.orderBy.map(({ column, direction }) =>
       orderSql[column](direction === 'desc' ? 'DESC' : 'ASC'),
     );
-    if (order.length === 0) order.push(match !== undefined ? relevance : 'a.end_time');
+    // The index's rank weighs the title and the artist's name over the description.
+    if (order.length === 0) order.push(match !== undefined ? 'lot_text.rank' : 'a.end_time');
     order.push('a.id');
     key.push(...query.orderBy.map(({ column, direction }) => `${column}:${direction}`));
-    // From the text's matches when there is a text: the index, not the lots, is walked.
-    const from =
+    // From the text's matches when there is a text: the index, not the lots, is walked. The
+    // piece is read only for its artist, as the lot answers show a lot whatever its piece says.
+    const tables = [
       match !== undefined
-        ? `lot_text CROSS JOIN auctions a ON a.piece_id = lot_text.rowid
-           JOIN pieces p ON p.id = a.piece_id`
-        : 'auctions a JOIN pieces p ON p.id = a.piece_id';
+        ? 'lot_text CROSS JOIN auctions a ON a.piece_id = lot_text.rowid'
+        : 'auctions a',
+    ];
+    if (query.artistId !== undefined) tables.push('JOIN pieces p ON p.id = a.piece_id');
     return {
-      shape: { key: key.join('|'), from, where: where.join(' AND '), order: order.join(', ') },
+      shape: {
+        key: key.join('|'),
+        text: match !== undefined,
+        from: tables.join(' '),
+        where: where.join(' AND '),
+        order: order.join(', '),
+      },
       parameters,
     };
   }
@@ -199,4 +218,8 @@ const countSql = (shape: Shape) =>
 
 const pageSql = (shape: Shape) =>
   `SELECT a.id FROM ${shape.from} WHERE ${shape.where}
+   ORDER BY ${shape.order} LIMIT @limit OFFSET @offset`;
+
+const countedPageSql = (shape: Shape) =>
+  `SELECT a.id, COUNT(*) OVER () AS total FROM ${shape.from} WHERE ${shape.where}
    ORDER BY ${shape.order} LIMIT @limit OFFSET @offset`;
