@@ -3,6 +3,7 @@ import { artist } from './artist';
 import { auction } from './auction';
 import { calendar } from './calendar';
 import { home } from './home';
+import { lotSearch } from './lot-search';
 import { myBids } from './my-bids';
 import { notification } from './notification';
 import { profile } from './profile';
@@ -31,6 +32,7 @@ export function registerSignedIn(registry: ServiceRegistry): void {
   savedPieces(registry);
   notification(registry);
   search(registry);
+  lotSearch(registry);
   calendar(registry);
   screens(registry);
 }
