@@ -171,6 +171,7 @@ function Filters({ model }: { model: LotSearchViewModel }) {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
+          testID="lot-search-artists"
         >
           {artists.map((artist) => (
             <Chip

@@ -24,6 +24,3 @@ export const LOT_SEARCH_ORDERS = [
   'lotNumber-asc',
 ] as const;
 export type LotSearchOrder = (typeof LOT_SEARCH_ORDERS)[number];
-
-/** Nothing asked yet: every lot, in the back end's order. */
-export const EMPTY_LOT_SEARCH: LotSearchQuery = Object.freeze({ text: '' });
