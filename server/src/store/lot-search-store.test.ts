@@ -2,7 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, type Db } from '../db/database';
+import Database from 'better-sqlite3';
+
+import { migrate, openDatabase, type Db } from '../db/database';
+import { migrations } from '../db/migrations';
 import { CatalogueStore } from './catalogue-store';
 import { CatalogueWriter } from './catalogue-writer';
 import { LotSearchStore, matchExpression, type LotQuery } from './lot-search-store';
@@ -379,5 +382,42 @@ describe('order and pages', () => {
     );
     expect(found).toEqual(expected);
     expect(found).toMatchObject({ ownBid: 1500, highestBid: { amount: 1500 }, state: 'running' });
+  });
+});
+
+describe('a database from before the search', () => {
+  it('finds its lots and knows their current bids once migrated', () => {
+    const old = new Database(':memory:');
+    try {
+      // Every migration but the search's, then a lot with a bid, then the search's.
+      migrations.slice(0, -1).forEach((sql) => old.exec(sql));
+      old.pragma(`user_version = ${migrations.length - 1}`);
+      old.exec(`
+        INSERT INTO users (id, email, name, password_hash, institution_id, client_id, type_id, created_at)
+          VALUES (1, 'ana@velmorant.test', 'Ana', 'x', 1, 1, 1, 0);
+        INSERT INTO artists (id, full_name, artistic_name, slug, created_at)
+          VALUES (1, 'Reinata Sadimba Mtiana', 'Reinata', 'reinata', 0);
+        INSERT INTO pieces (id, slug, title, description, material, price, height, length, width,
+          weight, artist_id, type_id, created_at)
+          VALUES (1, 'p', 'Mãe Makonde', 'De Moçambique.', 'Pau-preto', 1, 1, 1, 1, 1, 1, 1, 0);
+        INSERT INTO auction_groups (id, title, description, slug, start_time, end_time, created_at)
+          VALUES (1, 'G', '', 'g', ${now - hour}, ${now + hour}, 0);
+        INSERT INTO auctions (id, auction_group_id, piece_id, initial_bid, unig_key, slug,
+          start_time, end_time, created_at)
+          VALUES (1, 1, 1, 500, 'k', 'a', ${now - hour}, ${now + hour}, 0);
+        INSERT INTO bids (auction_id, user_id, amount, bid_date) VALUES (1, 1, 700, ${now});
+      `);
+      migrate(old);
+      const search = new LotSearchStore(old, new CatalogueStore(old, grace), grace);
+      const found = (query: Partial<LotQuery>) =>
+        search.search({ orderBy: [], ...query }, 1, 10, now, null).totalItems;
+      expect([
+        found({ text: 'mocambique reinata' }),
+        found({ minBid: 700, maxBid: 700 }),
+        found({ maxBid: 600 }),
+      ]).toEqual([1, 1, 0]);
+    } finally {
+      old.close();
+    }
   });
 });
