@@ -142,7 +142,13 @@ function Filters({ model }: { model: LotSearchViewModel }) {
             onPress={() => model.setState(state.value)}
           />
         ))}
-        <View style={styles.gap} />
+      </ScrollView>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        style={styles.row}
+      >
         {ORDERS.map((order) => (
           <Chip
             key={order.value}
@@ -171,6 +177,7 @@ function Filters({ model }: { model: LotSearchViewModel }) {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
+          style={styles.row}
           testID="lot-search-artists"
         >
           {artists.map((artist) => (
@@ -242,7 +249,7 @@ const styles = StyleSheet.create({
   },
   filters: { paddingVertical: theme.space.xs },
   chips: { paddingHorizontal: theme.space.m, gap: theme.space.xs, alignItems: 'center' },
-  gap: { width: theme.space.m },
+  row: { paddingTop: theme.space.xs },
   list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.space.xl },
   notice: {
