@@ -14,6 +14,7 @@ const FEATURE_IMPORTS = {
   profile: ['art', 'my-bids', 'notification', 'saved-pieces', 'startup'],
   'my-bids': ['auction'],
   auction: ['calendar', 'home', 'saved-pieces'],
+  'lot-search': ['auction', 'home'],
   collection: ['art', 'home', 'saved-pieces'],
   'saved-pieces': ['art', 'home'],
   authentication: ['startup'],
@@ -38,6 +39,8 @@ const PUBLIC_ENTRIES = [
   '^src/modules/saved-pieces/presentation/widgets/SavePieceControl\\.tsx$',
   // The bell on every signed-in app bar, what hears the collector's notifications, the switches.
   '^src/modules/notification/presentation/widgets/(NotificationBell|NotificationCenterHost|NotificationSwitches)\\.tsx$',
+  // The sale's lot card, which the search's results are drawn with.
+  '^src/modules/auction/presentation/widgets/AuctionCard\\.tsx$',
   // The live channel, heard by the collector's list of bids as by the auction screens.
   '^src/modules/auction/domain/usecases/live-auction-usecase\\.ts$',
 ].join('|');
@@ -74,7 +77,7 @@ const featureRules = Object.entries(FEATURE_IMPORTS).map(([feature, allowed]) =>
 /** The registrations of the features behind the sign-in: they load with the signed-in chunk. */
 const SIGNED_IN_REGISTRATIONS =
   '^src/app/registrations/(signed-in|home|artist|auction|auction-list|single-auction|place-bid|' +
-  'live-auction|art|artworks|profile|my-bids|saved-pieces|notification|search|calendar|screens)\\.ts$';
+  'live-auction|art|artworks|profile|my-bids|saved-pieces|notification|search|lot-search|calendar|screens)\\.ts$';
 
 module.exports = {
   forbidden: [

@@ -210,3 +210,12 @@ test('the home, calendar, group, bid, collection, artists and profile pages', as
   await expect(profile.getByText('Licitações feitas')).toBeVisible();
   await expectAccessible(page, 'opened profile');
 });
+
+test('the search page, with its filters and a lot found', async ({ page }) => {
+  await signInWithForm(page);
+  await page.goto('/lot-search-view?q=makonde&state=running');
+  const card = shown(page.getByTestId('auction-card')).first();
+  await picturesIn(card);
+  await fadedIn(card);
+  await expectAccessible(page, 'search');
+});

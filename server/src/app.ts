@@ -34,6 +34,7 @@ import { logoutRoute } from './routes/logout-route';
 import { notificationRoutes } from './routes/notification-routes';
 import { pictureRoutes } from './routes/picture-routes';
 import { reportRoutes } from './routes/report-routes';
+import { searchRoutes } from './routes/search-routes';
 
 export interface AppOptions {
   /** where the log's text lines go instead of stdout (tests read them back) */
@@ -158,6 +159,7 @@ export async function buildApp(
   await app.register(authRoutes, { context });
   await app.register(accountRoutes, { context });
   await app.register(catalogueRoutes, { context });
+  await app.register(searchRoutes, { context });
   await app.register(bidRoutes, { context });
   await app.register(collectorRoutes, { context });
   await app.register(liveRoutes, { context });

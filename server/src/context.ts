@@ -16,6 +16,7 @@ import { CollectorStore } from './store/collector-store';
 import { CountryStore } from './store/country-store';
 import { FeedStore } from './store/feed-store';
 import { NotificationStore } from './store/notification-store';
+import { LotSearchStore } from './store/lot-search-store';
 import { PictureStore } from './store/picture-store';
 import { ReportStore } from './store/report-store';
 import { SessionStore } from './store/session-store';
@@ -35,6 +36,8 @@ export interface ServerContext {
   readonly accountMail: AccountMail;
   readonly countries: CountryStore;
   readonly catalogue: CatalogueStore;
+  /** finds lots by their words, state, bids, estimate and artist */
+  readonly lotSearch: LotSearchStore;
   /** places bids and moves ends, then tells the live channel */
   readonly bidding: BidService;
   /** each collector's own lots and saved pieces */
@@ -145,6 +148,7 @@ export function createContext(
     accountMail,
     countries: new CountryStore(db),
     catalogue,
+    lotSearch: new LotSearchStore(db, catalogue, settings.bidGraceSeconds * 1000),
     bidding: new BidService(bids, live, now, notices),
     collectors: new CollectorStore(db, catalogue, settings.bidGraceSeconds * 1000),
     feed: new FeedStore(db),

@@ -264,6 +264,12 @@ describe('every POST endpoint under hostile bodies', () => {
       },
       '/api/v1/auction-groups': groupsBody('in_progress'),
       '/api/v1/auctions': auctionsBody(runningAuctionIds[1]),
+      '/api/v1/auctions/search': {
+        method: 'retrieve',
+        pagination: { page: 1, itemsPerPage: 5 },
+        filter: { text: 'máscara', state: 'running', minBid: 1, maxBid: 9000 },
+        orderBy: [{ column: 'currentBid', direction: 'desc' }],
+      },
       '/api/v1/countries': { method: 'retrieve' },
       '/api/v1/pieces': piecesBody(),
       '/api/v1/users/saved-pieces': {

@@ -289,4 +289,56 @@ export const migrations: readonly string[] = [
   INSERT INTO meta (key, value) VALUES ('notices_since', CAST(unixepoch('subsec') * 1000 AS INTEGER))
     ON CONFLICT(key) DO NOTHING;
   `,
+  // Lots are found by the words of their piece: title, artist (both names), medium and
+  // description, folded for case and accents, a word of the title or the artist's name weighing
+  // more than one of the description. One row a piece, kept by triggers so that every writer
+  // (seed, benchmarks, later an editor) keeps it current without knowing of it. Each lot also
+  // keeps its highest bid, kept the same way, so that its current bid (that bid, else the opening
+  // one) can be indexed for the price filter and order.
+  `
+  CREATE VIRTUAL TABLE lot_text USING fts5(
+    title, artist, material, description,
+    tokenize = 'unicode61 remove_diacritics 2'
+  );
+  INSERT INTO lot_text (lot_text, rank) VALUES ('rank', 'bm25(4, 3, 2, 1)');
+  INSERT INTO lot_text (rowid, title, artist, material, description)
+    SELECT p.id, p.title, a.artistic_name || ' ' || a.full_name, p.material, p.description
+    FROM pieces p JOIN artists a ON a.id = p.artist_id;
+  CREATE TRIGGER lot_text_piece_added AFTER INSERT ON pieces BEGIN
+    INSERT INTO lot_text (rowid, title, artist, material, description)
+      SELECT NEW.id, NEW.title, a.artistic_name || ' ' || a.full_name, NEW.material, NEW.description
+      FROM artists a WHERE a.id = NEW.artist_id;
+  END;
+  CREATE TRIGGER lot_text_piece_changed
+    AFTER UPDATE OF title, material, description, artist_id ON pieces BEGIN
+    DELETE FROM lot_text WHERE rowid = OLD.id;
+    INSERT INTO lot_text (rowid, title, artist, material, description)
+      SELECT NEW.id, NEW.title, a.artistic_name || ' ' || a.full_name, NEW.material, NEW.description
+      FROM artists a WHERE a.id = NEW.artist_id;
+  END;
+  CREATE TRIGGER lot_text_piece_removed AFTER DELETE ON pieces BEGIN
+    DELETE FROM lot_text WHERE rowid = OLD.id;
+  END;
+  CREATE TRIGGER lot_text_artist_renamed AFTER UPDATE OF artistic_name, full_name ON artists BEGIN
+    UPDATE lot_text SET artist = NEW.artistic_name || ' ' || NEW.full_name
+      WHERE rowid IN (SELECT id FROM pieces WHERE artist_id = NEW.id);
+  END;
+
+  ALTER TABLE auctions ADD COLUMN top_bid INTEGER;
+  UPDATE auctions SET top_bid = (SELECT MAX(amount) FROM bids WHERE auction_id = auctions.id);
+  CREATE TRIGGER auctions_top_bid_added AFTER INSERT ON bids BEGIN
+    UPDATE auctions SET top_bid = NEW.amount
+      WHERE id = NEW.auction_id AND (top_bid IS NULL OR top_bid < NEW.amount);
+  END;
+  CREATE TRIGGER auctions_top_bid_removed AFTER DELETE ON bids BEGIN
+    UPDATE auctions SET top_bid = (SELECT MAX(amount) FROM bids WHERE auction_id = OLD.auction_id)
+      WHERE id = OLD.auction_id;
+  END;
+
+  CREATE INDEX auctions_piece ON auctions(piece_id);
+  CREATE INDEX auctions_listed_end ON auctions(end_time, start_time) WHERE deleted = 0;
+  CREATE INDEX auctions_current_bid ON auctions(COALESCE(top_bid, initial_bid)) WHERE deleted = 0;
+  CREATE INDEX auctions_estimate ON auctions(estimate_low, estimate_high) WHERE deleted = 0;
+  CREATE INDEX pieces_artist ON pieces(artist_id);
+  `,
 ];

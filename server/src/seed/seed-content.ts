@@ -121,7 +121,8 @@ export const runningLots: readonly PieceContent[] = [
     type: PieceType.Mask,
     material: 'Madeira de mutiati e pigmentos naturais',
     year: 2021,
-    description: 'Máscara entalhada em madeira recuperada, com olhos em fenda e coroa de fibras.',
+    description:
+      'Máscara de tradição makonde, entalhada em madeira recuperada, com olhos em fenda e coroa de fibras.',
     size: [42, 24, 12, 1100],
   },
   painting(

@@ -3,6 +3,7 @@ import { artist } from './artist';
 import { auction } from './auction';
 import { calendar } from './calendar';
 import { home } from './home';
+import { lotSearch } from './lot-search';
 import { myBids } from './my-bids';
 import { notification, notificationPlatform } from './notification';
 import { profile } from './profile';
@@ -32,6 +33,7 @@ export function registerSignedIn(registry: ServiceRegistry): void {
   notification(registry);
   notificationPlatform(registry);
   search(registry);
+  lotSearch(registry);
   calendar(registry);
   screens(registry);
 }

@@ -17,6 +17,7 @@ import {
   CollectionSingleView,
   CollectionView,
   HomeView,
+  LotSearchView,
   MyBidsView,
   NotificationView,
   ProfileView,
@@ -32,7 +33,13 @@ import {
   AuctionViewArguments,
   BidViewArguments,
   CollectionSingleViewArguments,
+  LotSearchViewArguments,
 } from '../../modules/lot/presentation/route-arguments';
+import {
+  addressQueryOf,
+  LOT_SEARCH_PAGE,
+  queryFromAddress,
+} from '../../modules/lot-search/presentation/lot-search-address';
 import { CalendarViewArguments } from '../../modules/calendar/presentation/route-arguments';
 import { CollectionViewArguments } from '../../modules/collection/presentation/route-arguments';
 import { ProfileViewArguments } from '../../modules/profile/presentation/route-arguments';
@@ -96,6 +103,17 @@ export class HomeNavigatorRouter extends RouteTable {
         args: required(CalendarViewArguments),
         fromAddress: nameOnly(() => new CalendarViewArguments(home)),
         build: (args) => <CalendarView navChoice={args.navChoice} />,
+      }),
+      page(LOT_SEARCH_PAGE, {
+        title: 'Pesquisar lotes',
+        args: required(LotSearchViewArguments),
+        // The search is the address's query, so that a reload or a link finds the same lots.
+        query: (args) => addressQueryOf(args.query),
+        fromAddress: (segments, query) =>
+          segments.length === 0
+            ? new LotSearchViewArguments(home, queryFromAddress(query))
+            : undefined,
+        build: (args) => <LotSearchView navChoice={args.navChoice} query={args.query} />,
       }),
       page('/collection-view', {
         title: 'Coleção Privada',

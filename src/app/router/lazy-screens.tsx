@@ -79,6 +79,7 @@ export const DiscoveryView = signedIn.screen('DiscoveryView');
 export const NotificationView = signedIn.screen('NotificationView');
 export const MyBidsView = signedIn.screen('MyBidsView');
 export const SavedPiecesView = signedIn.screen('SavedPiecesView');
+export const LotSearchView = signedIn.screen('LotSearchView');
 
 /** Signed in, the main screen follows the splash: its code comes in while the logo plays. */
 export const preloadSignedInScreens = signedIn.preload;

@@ -21,3 +21,4 @@ export { DiscoveryView } from '../../modules/discovery/presentation/views/Discov
 export { NotificationView } from '../../modules/notification/presentation/views/NotificationView';
 export { MyBidsView } from '../../modules/my-bids/presentation/views/MyBidsView';
 export { SavedPiecesView } from '../../modules/saved-pieces/presentation/views/SavedPiecesView';
+export { LotSearchView } from '../../modules/lot-search/presentation/views/LotSearchView';

@@ -80,6 +80,12 @@ describe('web addresses', () => {
       [{ [MAIN]: [{ address: '/' }, { address: '/auction-view/1' }] }],
     ],
     ['a sale without its number', '/auction-view/vozes', true, [{ address: MAIN }]],
+    [
+      'a search, what this app cannot read left out',
+      '/lot-search-view?q=makonde&state=soon&minBid=100',
+      true,
+      [{ [MAIN]: [{ address: '/' }, { address: '/lot-search-view?q=makonde&minBid=100' }] }],
+    ],
     ['the app address, signed in', '/', true, 'start'],
     [
       'a verification link, signed out',
@@ -169,6 +175,8 @@ describe('web addresses', () => {
     '/collection-view',
     '/artists-view',
     '/profile-view',
+    '/lot-search-view',
+    '/lot-search-view?q=makonde&state=running&maxBid=2000&order=endTime-asc',
   ])('reads %s back from the state it opens', (address) => {
     const { plan: signedIn } = plan(true);
     const state = stateForAddress(signedIn, address);

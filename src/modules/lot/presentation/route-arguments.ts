@@ -1,5 +1,6 @@
 import type { NavChoice } from '../../../core/utils/enums';
 import type { LotEntity, Piece } from '../domain/entities/lot-entity';
+import type { LotSearchQuery } from '../domain/entities/lot-search-query';
 
 // Arguments of the routes to one lot or one piece, fields in order. Every feature
 // that lists lots or pieces opens them, so they live with the lot, not with a
@@ -43,5 +44,14 @@ export class CollectionSingleViewArguments {
     readonly navChoice: NavChoice,
     /** The collection entry to show. */
     readonly item: Piece,
+  ) {}
+}
+
+export class LotSearchViewArguments {
+  static readonly typeName = 'LotSearchViewArguments';
+  constructor(
+    readonly navChoice: NavChoice,
+    /** What the search starts with: the calendar's text, or what the page's address says. */
+    readonly query: LotSearchQuery,
   ) {}
 }

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { expectCardTitles, nextFrame } from '../../../../../test-support/screen-test';
 import { locator } from '../../../../core/utils/locator';
-import { AuctionViewArguments } from '../../../lot/presentation/route-arguments';
+import {
+  AuctionViewArguments,
+  LotSearchViewArguments,
+} from '../../../lot/presentation/route-arguments';
 import { FetchDataFailure } from '../../../../core/errors/failures';
 import { Outcome } from '../../../../core/errors/outcome';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
@@ -64,6 +67,20 @@ const refresher = () =>
 const pullDown = () => act(() => refresher().onRefresh());
 
 describe('CalendarView', () => {
+  it('opens the search with the text typed in its field, on the calendar’s navigator', async () => {
+    await renderCalendar(NavChoice.home);
+    const field = screen.getByLabelText('Pesquisar lotes');
+    fireEvent.changeText(field, '  makonde ');
+    fireEvent(field, 'submitEditing');
+    expect(navigator.pushed).toEqual([
+      {
+        name: '/lot-search-view',
+        args: new LotSearchViewArguments(NavChoice.home, { text: 'makonde' }),
+        navigatorId: NavChoice.home.navigatorId,
+      },
+    ]);
+  });
+
   it('starts on "A decorrer" and asks for the groups under way', async () => {
     await renderCalendar(NavChoice.home);
     expect(screen.getByRole('tab', { name: 'A decorrer' })).toBeSelected();

@@ -2,12 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
 import { theme } from '../../../../core/shared/ui/theme';
 import { MainAppBar } from '../../../../core/shared/widgets/MainAppBar';
 import type { NavChoice } from '../../../../core/utils/enums';
+import { locator } from '../../../../core/utils/locator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { CalendarTabBar } from '../widgets/CalendarTabBar';
+import { LotSearchField } from '../widgets/LotSearchField';
 import { CalendarViewModel } from './calendar-view-model';
 import {
   FinishedCalendarView,
@@ -32,7 +35,7 @@ interface Props {
 
 /** The auction groups in three tabs: under way, coming soon, finished. */
 export function CalendarView({ navChoice }: Props) {
-  useViewModel(() => new CalendarViewModel());
+  const model = useViewModel(() => new CalendarViewModel(locator.get(RouteNavigator)));
   const size = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
@@ -52,6 +55,7 @@ export function CalendarView({ navChoice }: Props) {
   return (
     <View style={styles.page} testID="calendar-view">
       <MainAppBar />
+      <LotSearchField onSearch={(text) => model.openSearch(navChoice, text)} />
       <CalendarTabBar
         labels={LABELS}
         index={index}
