@@ -223,6 +223,8 @@ describe('LotSearchView', () => {
     ]);
   });
 
+  const unfold = () => fireEvent.press(screen.getByRole('button', { name: /^Filtros/ }));
+
   it('says so when nothing is found', async () => {
     open();
     await remote.answer(answerOf([]));
@@ -248,13 +250,17 @@ describe('LotSearchView', () => {
     ],
     [
       'an order',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Lance mais alto' })),
+      () => {
+        unfold();
+        fireEvent.press(screen.getByRole('button', { name: 'Licitação mais alta' }));
+      },
       { text: 'makonde' },
       { orderBy: [{ column: 'currentBid', direction: 'desc' }] },
     ],
     [
       'a bid range, its bounds put in order',
       () => {
+        unfold();
         fireEvent.changeText(screen.getByTestId('lot-search-bid-low'), '2 000');
         fireEvent.changeText(screen.getByTestId('lot-search-bid-high'), '500');
         fireEvent(screen.getByTestId('lot-search-bid-high'), 'endEditing');
@@ -265,6 +271,7 @@ describe('LotSearchView', () => {
     [
       'an estimate from',
       () => {
+        unfold();
         fireEvent.changeText(screen.getByTestId('lot-search-estimate-low'), '1500');
         fireEvent(screen.getByTestId('lot-search-estimate-low'), 'submitEditing');
       },
@@ -273,10 +280,12 @@ describe('LotSearchView', () => {
     ],
     [
       'an artist among the lots found',
-      () =>
+      () => {
+        unfold();
         fireEvent.press(
           within(screen.getByTestId('lot-search-artists')).getByRole('button', { name: 'Tendai' }),
-        ),
+        );
+      },
       { text: 'makonde', artistId: 9 },
       undefined,
     ],
@@ -295,11 +304,25 @@ describe('LotSearchView', () => {
     });
   });
 
+  it('folds order, ranges and artist under "Filtros", unfolded and counted when the search has them', async () => {
+    open();
+    await remote.answer(answerOf([lotJson(1, 'Máscara da Chuva')]));
+    expect(screen.queryByRole('button', { name: 'Número do lote' })).toBeNull();
+    unfold();
+    fireEvent.press(screen.getByRole('button', { name: 'Número do lote' }));
+    expect(screen.getByRole('button', { name: 'Filtros (1)' })).toBeOnTheScreen();
+    screen.unmount();
+    open({ text: 'makonde', order: 'lotNumber-asc', minBid: 100 });
+    expect(screen.getByRole('button', { name: 'Filtros (2)' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Número do lote' })).toBeOnTheScreen();
+  });
+
   it('keeps the search in the page’s address, and undoes a choice tapped again', async () => {
     open();
     expect(addresses).toEqual(['/lot-search-view?q=makonde']);
     await remote.answer(answerOf([lotJson(1, 'Máscara da Chuva')]));
     fireEvent.press(screen.getByRole('button', { name: 'Terminados' }));
+    unfold();
     fireEvent.press(screen.getByRole('button', { name: 'Número do lote' }));
     expect(addresses.at(-1)).toBe('/lot-search-view?q=makonde&state=ended&order=lotNumber-asc');
     fireEvent.press(screen.getByRole('button', { name: 'Terminados' }));

@@ -44,8 +44,8 @@ const STATES: readonly { value: LotSearchState; label: string }[] = [
 
 const ORDERS: readonly { value: LotSearchOrder; label: string }[] = [
   { value: 'endTime-asc', label: 'A terminar primeiro' },
-  { value: 'currentBid-desc', label: 'Lance mais alto' },
-  { value: 'currentBid-asc', label: 'Lance mais baixo' },
+  { value: 'currentBid-desc', label: 'Licitação mais alta' },
+  { value: 'currentBid-asc', label: 'Licitação mais baixa' },
   { value: 'lotNumber-asc', label: 'Número do lote' },
 ];
 
@@ -124,9 +124,24 @@ export function LotSearchView({ navChoice, query }: Props) {
   );
 }
 
+/** How many of the folded filters (order, ranges, artist) the search has. */
+const foldedInUse = (query: LotSearchQuery): number =>
+  [
+    query.order,
+    query.minBid ?? query.maxBid,
+    query.minEstimate ?? query.maxEstimate,
+    query.artistId,
+  ].filter((value) => value !== undefined).length;
+
+/**
+ * The state chips always; order, ranges and artist folded under "Filtros", so that the lots keep
+ * most of a phone's screen. A search that opens with any of them set opens unfolded.
+ */
 function Filters({ model }: { model: LotSearchViewModel }) {
   const { query } = model;
   const artists = useArtistChoices(model);
+  const inUse = foldedInUse(query);
+  const [open, setOpen] = useState(inUse > 0);
   return (
     <View style={styles.filters}>
       <ScrollView
@@ -142,7 +157,27 @@ function Filters({ model }: { model: LotSearchViewModel }) {
             onPress={() => model.setState(state.value)}
           />
         ))}
+        <Chip
+          label={inUse > 0 ? `Filtros (${inUse})` : 'Filtros'}
+          selected={open}
+          onPress={() => setOpen(!open)}
+        />
       </ScrollView>
+      {open && <FoldedFilters model={model} artists={artists} />}
+    </View>
+  );
+}
+
+function FoldedFilters({
+  model,
+  artists,
+}: {
+  model: LotSearchViewModel;
+  artists: readonly { id: number; name: string }[];
+}) {
+  const { query } = model;
+  return (
+    <>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -159,7 +194,7 @@ function Filters({ model }: { model: LotSearchViewModel }) {
         ))}
       </ScrollView>
       <RangeFields
-        label="Lance atual (€)"
+        label="Licitação atual (€)"
         low={query.minBid}
         high={query.maxBid}
         onChange={(low, high) => model.setRange('bid', low, high)}
@@ -190,7 +225,7 @@ function Filters({ model }: { model: LotSearchViewModel }) {
           ))}
         </ScrollView>
       )}
-    </View>
+    </>
   );
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { theme } from '../../../../core/shared/ui/theme';
 
 interface Props {
-  /** What the range bounds, its unit said: "Lance atual (€)". */
+  /** What the range bounds, its unit said: "Licitação atual (€)". */
   label: string;
   low: number | undefined;
   high: number | undefined;
