@@ -244,4 +244,9 @@ export const migrations: readonly string[] = [
   ALTER TABLE auction_groups ADD COLUMN buyers_premium_percent REAL NOT NULL DEFAULT 25
     CHECK (buyers_premium_percent >= 0 AND buyers_premium_percent <= 100);
   `,
+  // Set once a late bid moves a lot's end, so that the lot can say why its countdown grew; the end
+  // itself keeps no trace of where it started.
+  `
+  ALTER TABLE auctions ADD COLUMN extended INTEGER NOT NULL DEFAULT 0 CHECK (extended IN (0, 1));
+  `,
 ];

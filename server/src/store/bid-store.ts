@@ -120,7 +120,7 @@ export class BidStore {
       `INSERT OR REPLACE INTO max_bids (auction_id, user_id, max_amount, placed_at)
        VALUES (?, ?, ?, ?)`,
     );
-    const moveEnd = db.prepare('UPDATE auctions SET end_time = ? WHERE id = ?');
+    const moveEnd = db.prepare('UPDATE auctions SET end_time = ?, extended = 1 WHERE id = ?');
     // A group runs until its last lot ends; otherwise a lot kept open would sit in a finished group.
     const stretchGroup = db.prepare(
       'UPDATE auction_groups SET end_time = MAX(end_time, ?) WHERE id = ?',
