@@ -99,37 +99,40 @@ function LotState({ lines, ticker }: { lines: LotCardLines; ticker?: SecondTicke
   )
     return null;
   return (
-    <View style={styles.state} testID="lot-state">
-      <View style={styles.stateTexts}>
-        {lot !== undefined && (
-          <AutoSizeText
-            text={lot}
-            fontSize={theme.type.s}
-            minFontSize={theme.type.xxs}
-            style={styles.when}
-          />
-        )}
-        {price !== undefined && (
-          <AutoSizeText
-            text={price}
-            fontSize={theme.type.s}
-            minFontSize={theme.type.xxs}
-            style={styles.price}
-          />
-        )}
-        {when !== undefined && (
-          <AutoSizeText
-            text={when}
-            fontSize={theme.type.s}
-            minFontSize={theme.type.xxs}
-            style={styles.when}
-          />
-        )}
-        <CardCountdown closingAt={closingAt} ended={ended} extended={extended} ticker={ticker} />
-      </View>
-      {/* Announced when it changes: an outbid collector hears it without looking. */}
-      <View style={styles.standing}>
-        <StandingText standing={standing} fontSize={theme.type.s} testID="lot-standing" />
+    <View style={styles.strip} testID="lot-state">
+      {/* Across the whole strip: the standing beside the lines below would leave it too little. */}
+      {lot !== undefined && (
+        <AutoSizeText
+          text={lot}
+          fontSize={theme.type.s}
+          minFontSize={theme.type.xxs}
+          style={styles.when}
+        />
+      )}
+      <View style={styles.state}>
+        <View style={styles.stateTexts}>
+          {price !== undefined && (
+            <AutoSizeText
+              text={price}
+              fontSize={theme.type.s}
+              minFontSize={theme.type.xxs}
+              style={styles.price}
+            />
+          )}
+          {when !== undefined && (
+            <AutoSizeText
+              text={when}
+              fontSize={theme.type.s}
+              minFontSize={theme.type.xxs}
+              style={styles.when}
+            />
+          )}
+          <CardCountdown closingAt={closingAt} ended={ended} extended={extended} ticker={ticker} />
+        </View>
+        {/* Announced when it changes: an outbid collector hears it without looking. */}
+        <View style={styles.standing}>
+          <StandingText standing={standing} fontSize={theme.type.s} testID="lot-standing" />
+        </View>
       </View>
     </View>
   );
@@ -146,13 +149,12 @@ const styles = StyleSheet.create({
   },
   text: { color: theme.colors.white, fontFamily: theme.fonts.regular },
   menu: { position: 'absolute', top: theme.space.s, right: theme.space.s },
-  state: {
-    flexDirection: 'row',
-    alignItems: 'center',
+  strip: {
     backgroundColor: theme.colors.white,
     paddingHorizontal: theme.space.s,
     paddingVertical: theme.space.xs,
   },
+  state: { flexDirection: 'row', alignItems: 'center' },
   stateTexts: { flex: 1 },
   price: { color: theme.colors.black, fontFamily: theme.fonts.bold, fontWeight: 'bold' },
   when: { color: theme.colors.grey700, fontFamily: theme.fonts.regular },
