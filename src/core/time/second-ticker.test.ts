@@ -61,4 +61,19 @@ describe('SecondTicker', () => {
     timers.fire();
     expect(seen).toEqual([13_705, 14_005]);
   });
+
+  it('holds its timer while its screen is covered, and tells everyone at once when it is back', () => {
+    const timers = new FakeTimers();
+    const ticker = new SecondTicker(() => timers.at, timers);
+    let heard = 0;
+    ticker.subscribe(() => heard++);
+    ticker.setRunning(false);
+    expect(timers.pending.size).toBe(0);
+    timers.at += 5000;
+    ticker.setRunning(true);
+    expect(heard).toBe(1);
+    expect(timers.pending.size).toBe(1);
+    timers.fire();
+    expect(heard).toBe(2);
+  });
 });

@@ -17,6 +17,7 @@ const systemTimers: TickerTimers = {
 export class SecondTicker {
   private readonly listeners = new Set<() => void>();
   private timer: unknown;
+  private running = true;
 
   constructor(
     readonly now: () => number,
@@ -25,12 +26,26 @@ export class SecondTicker {
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    if (this.listeners.size === 1) this.schedule();
+    if (this.listeners.size === 1 && this.running) this.schedule();
     return () => {
       this.listeners.delete(listener);
       if (this.listeners.size === 0) this.stop();
     };
   };
+
+  /**
+   * Held while its screen is covered, so that a list under another page costs nothing; let go,
+   * it tells every listener at once, as the seconds moved meanwhile.
+   */
+  setRunning(running: boolean): void {
+    if (running === this.running) return;
+    this.running = running;
+    if (!running) {
+      this.stop();
+      return;
+    }
+    if (this.listeners.size > 0) this.tick();
+  }
 
   /** How many listen now. */
   get listening(): number {
@@ -47,7 +62,7 @@ export class SecondTicker {
   private tick(): void {
     this.timer = undefined;
     for (const listener of [...this.listeners]) listener();
-    if (this.listeners.size > 0) this.schedule();
+    if (this.listeners.size > 0 && this.running && this.timer === undefined) this.schedule();
   }
 
   private stop(): void {

@@ -207,6 +207,8 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   /** The screen came on top of its navigator, or left it: the lots are heard only meanwhile. */
   setWatched(watched: boolean): void {
     this.live.setWatched(watched);
+    // Under the bid screen the cards do not tick: nobody sees them, and that page has its own.
+    this.ticker.setRunning(watched);
   }
 
   override activate(): void {

@@ -2,6 +2,8 @@ import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../../../core/shared/ui/theme';
+import { LayoutBoundary } from '../../../../core/shared/widgets/LayoutBoundary';
+import { useOnScreen } from '../../../../core/shared/widgets/use-on-screen';
 import type { SecondTicker } from '../../../../core/time/second-ticker';
 import {
   CARD_ENDED,
@@ -24,7 +26,7 @@ interface Props {
 
 const deviceNow = () => Date.now();
 
-const never = () => () => undefined;
+const never = (): (() => void) => () => undefined;
 
 /**
  * A lot card's countdown, "Terminado" once the lot ended, and "Prolongado" beside either when a
@@ -38,21 +40,24 @@ export const CardCountdown = memo(function CardCountdown({
   ticker,
 }: Props) {
   if (closingAt === undefined && !ended) return null;
+  // Its own layout boundary: a tick re-lays out this line, not the list around it.
   return (
-    <View style={styles.row} testID="card-countdown">
-      {closingAt !== undefined ? (
-        <Ticking target={closingAt} ticker={ticker} now={ticker?.now ?? deviceNow} />
-      ) : (
-        <Text style={styles.ended} testID="card-ended">
-          {CARD_ENDED}
-        </Text>
-      )}
-      {extended && (
-        <Text style={styles.extended} testID="card-extended">
-          {CARD_EXTENDED}
-        </Text>
-      )}
-    </View>
+    <LayoutBoundary>
+      <View style={styles.row} testID="card-countdown">
+        {closingAt !== undefined ? (
+          <Ticking target={closingAt} ticker={ticker} now={ticker?.now ?? deviceNow} />
+        ) : (
+          <Text style={styles.ended} testID="card-ended">
+            {CARD_ENDED}
+          </Text>
+        )}
+        {extended && (
+          <Text style={styles.extended} testID="card-extended">
+            {CARD_EXTENDED}
+          </Text>
+        )}
+      </View>
+    </LayoutBoundary>
   );
 });
 
@@ -66,6 +71,9 @@ function Ticking({
   now: () => number;
 }) {
   const last = useRef<Reading | undefined>(undefined);
+  const element = useRef<Text>(null);
+  // A card scrolled out of sight stops listening, and reads the clock afresh when it is back.
+  const shown = useOnScreen(element);
   // The same reading while its text stands, so that a tick that changes nothing redraws nothing.
   const read = useCallback((): Reading => {
     const next = cardCountdown(target, now());
@@ -74,9 +82,11 @@ function Ticking({
     }
     return last.current;
   }, [target, now]);
-  const reading = useSyncExternalStore(ticker?.subscribe ?? never, read, read);
+  const subscribe = shown && ticker !== undefined ? ticker.subscribe : never;
+  const reading = useSyncExternalStore(subscribe, read, read);
   return (
     <Text
+      ref={element}
       accessibilityLabel={`Termina em ${reading.text}`}
       style={[styles.time, reading.warning && styles.warning]}
       testID={reading.warning ? 'card-countdown-warning' : 'card-countdown-time'}
