@@ -39,6 +39,8 @@ test('a sale’s cards count down their last minutes; a lot’s page says its nu
   const closing = cards.nth(RUNNING_LOT.OTHERS_BID).getByTestId('card-countdown-warning');
   await expect(closing).toHaveText(/^00:0[0-3]:\d{2}$/);
   await expect(closing).toHaveCSS('color', WARNING);
+  // A card ticks while it is in view.
+  await closing.scrollIntoViewIfNeeded();
   const before = await closing.textContent();
   await expect(closing).not.toHaveText(before ?? '', { timeout: 3000 });
   // The lot without an estimate says its number alone; none says "Prolongado" on a test's cue.
