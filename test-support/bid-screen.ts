@@ -115,6 +115,10 @@ export interface AuctionFixture {
   pictures?: number;
   /** The signed-in collector's maximum, as the back end tells it to them alone. */
   ownMaxAmount?: number;
+  /** Keys beside the lot's own (its number, estimate, premium), as a newer back end sends them. */
+  lot?: Record<string, unknown>;
+  /** Keys beside the piece's own (dimensions, medium, condition, provenance). */
+  piece?: Record<string, unknown>;
 }
 
 /** A "auctions" answer for auction 1, running from an hour before `now` to an hour after. */
@@ -136,12 +140,14 @@ export function auctionAnswerAt(now: number, fixture: AuctionFixture = {}): stri
           bids: bids.map((bid) => ({ auctionId: 1, ...bid })),
           highestBid: bids.length === 0 ? null : { auctionId: 1, ...bids[0] },
           ...(fixture.ownMaxAmount === undefined ? {} : { ownMaxAmount: fixture.ownMaxAmount }),
+          ...fixture.lot,
           pieces: {
             id: 4,
             title: 'Máscara de Cura',
             description: 'Madeira entalhada e pigmentos.',
             date: '1987-05-06T00:00:00.000Z',
             artist: { id: 2, artisticName: 'Kwame Asante' },
+            ...fixture.piece,
             piecePictures: Array.from({ length: fixture.pictures ?? 2 }, (_, i) => ({
               id: i + 1,
               attachmentId: 10 + i,

@@ -93,6 +93,12 @@ describe('pages and pictures', () => {
     },
   );
 
+  it("states the buyer's premium in the terms, with what a hammer price then costs", async () => {
+    const { body } = await send(server, { url: '/terms-and-conditions' });
+    expect(body).toContain('O prémio do comprador é de 25 % do preço de martelo');
+    expect(body).toContain('arrematado por 1650,00 € custa 2062,50 €');
+  });
+
   it('serves a picture with its content type and an etag to revalidate', async () => {
     const row = server.db
       .prepare(

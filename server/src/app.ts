@@ -155,7 +155,7 @@ export async function buildApp(
   if (settings.faults) await app.register(faultsPlugin, { context });
   await app.register(sessionPlugin, { context });
   await app.register(rateLimitsPlugin, { context });
-  await app.register(pageRoutes);
+  await app.register(pageRoutes, { buyersPremiumPercent: settings.buyersPremiumPercent });
   await app.register(authRoutes, { context });
   await app.register(accountRoutes, { context });
   await app.register(catalogueRoutes, { context });

@@ -40,6 +40,7 @@ describe('readSettings', () => {
       liveMaxBufferedBytes: 1024 * 1024,
       liveMaxSockets: 900,
       seedSoonEndSeconds: 300,
+      buyersPremiumPercent: 25,
     });
     expect(settings.dataDir).toBe(path.resolve(__dirname, '..', '.data'));
   });
@@ -74,6 +75,14 @@ describe('readSettings', () => {
     ],
   ])("opens the mails' links at %s", (_case, env, base) => {
     expect(readSettings(env).appBaseUrl).toBe(base);
+  });
+
+  it.each([
+    ['the default', {}, 25],
+    ['an eighth', { BUYERS_PREMIUM_PERCENT: '12.5' }, 12.5],
+    ['none', { BUYERS_PREMIUM_PERCENT: '0' }, 0],
+  ])("charges the buyer's premium of %s", (_case, env, percent) => {
+    expect(readSettings(env).buyersPremiumPercent).toBe(percent);
   });
 
   it('does not repeat the password of a mail server address it cannot read', () => {
@@ -134,6 +143,9 @@ describe('readSettings', () => {
     ['a mail server spoken to in another protocol', { SMTP_URL: 'http://mail.example' }],
     ['an app address that is not http', { APP_BASE_URL: 'javascript:alert(1)' }],
     ['a verification link that expires at once', { VERIFY_HOURS: '0' }],
+    ['a premium over the whole hammer', { BUYERS_PREMIUM_PERCENT: '100.5' }],
+    ['a premium with a decimal comma', { BUYERS_PREMIUM_PERCENT: '12,5' }],
+    ['a premium finer than a thousandth of a point', { BUYERS_PREMIUM_PERCENT: '12.5001' }],
   ])('refuses %s with a message naming the setting', (_case, env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
   });

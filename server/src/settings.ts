@@ -171,6 +171,11 @@ export interface Settings {
   /** SEED_SOON_END_SECONDS: the running lot that ends first ends this long after seeding. Default 300. */
   readonly seedSoonEndSeconds: number;
   /**
+   * BUYERS_PREMIUM_PERCENT: the buyer's premium on the hammer price, 0 to 100, to a thousandth of
+   * a point; the seed writes it to each sale, and the terms say it. Default 25.
+   */
+  readonly buyersPremiumPercent: number;
+  /**
    * SMTP_URL: the mail server, e.g. smtp://user:pass@mail.example:587 (smtps:// for TLS from the
    * first byte). Unset: mail goes to the outbox, DATA_DIR/outbox, one file a message, and its link
    * is printed on the terminal.
@@ -237,6 +242,15 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   const value = Number(raw);
   if (value < min || value > max)
     throw new SettingsError(`${name} must lie between ${min} and ${max}`);
+  return value;
+}
+
+function percent(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name, String(fallback));
+  if (!/^\d+(\.\d{1,3})?$/.test(raw))
+    throw new SettingsError(`${name} must be a percentage such as 25 or 12.5, got "${raw}"`);
+  const value = Number(raw);
+  if (value > 100) throw new SettingsError(`${name} must lie between 0 and 100`);
   return value;
 }
 
@@ -428,6 +442,7 @@ export function readSettings(env: Env): Settings {
       maxConnections,
     ),
     seedSoonEndSeconds: integer(env, 'SEED_SOON_END_SECONDS', 300, 1, 6 * 3600 - 1),
+    buyersPremiumPercent: percent(env, 'BUYERS_PREMIUM_PERCENT', 25),
     smtpUrl: smtpUrl(env),
     mailFrom: text(env, 'MAIL_FROM', 'Velmorant <nao-responder@velmorant.test>'),
     appBaseUrl: appBaseUrl(env),

@@ -341,4 +341,9 @@ export const migrations: readonly string[] = [
   CREATE INDEX auctions_estimate ON auctions(estimate_low, estimate_high) WHERE deleted = 0;
   CREATE INDEX pieces_artist ON pieces(artist_id);
   `,
+  // Set once a late bid moves a lot's end, so that the lot can say why its countdown grew; the end
+  // itself keeps no trace of where it started.
+  `
+  ALTER TABLE auctions ADD COLUMN extended INTEGER NOT NULL DEFAULT 0 CHECK (extended IN (0, 1));
+  `,
 ];

@@ -22,6 +22,8 @@ export interface SnapshotFrame {
   readonly bids: readonly JsonObject[];
   /** every bid of the auction, listed or not */
   readonly bidCount: number;
+  /** a late bid moved the end */
+  readonly extended: boolean;
 }
 
 export interface ErrorFrame {

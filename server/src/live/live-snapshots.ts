@@ -51,6 +51,7 @@ export class LiveSnapshots {
         highestBid: read.bids[0] ?? null,
         bids: read.bids,
         bidCount: read.bidCount,
+        extended: read.extended,
       });
       built = {
         seq,

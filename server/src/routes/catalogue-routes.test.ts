@@ -9,6 +9,7 @@ import {
   shapeErrors,
   signIn,
   startTestServer,
+  stoppedClock,
   tokenHeaders,
   type Answer,
   type FieldShape,
@@ -44,6 +45,7 @@ const groupSpec: FieldShape = {
   createdBy: 'int?',
   updatedAt: 'text',
   updatedBy: 'int?',
+  buyersPremiumPercent: 'int',
   auctionGroupPictures: 'array',
   auctions: 'array',
   lotCount: 'int',
@@ -64,6 +66,11 @@ const auctionSpec: FieldShape = {
   updatedAt: 'text',
   updatedBy: 'int?',
   deleted: 'bool',
+  lotNumber: 'int',
+  estimateLow: 'int?',
+  estimateHigh: 'int?',
+  buyersPremiumPercent: 'int',
+  extended: 'bool',
   highestBid: 'object?',
   bidCount: 'int',
   state: 'text',
@@ -84,6 +91,10 @@ const pieceSpec: FieldShape = {
   mainPictureId: 'int',
   private: 'bool',
   date: 'text',
+  width: 'int',
+  material: 'text',
+  conditionReport: 'text?',
+  provenance: 'text?',
   createdAt: 'text',
   createdBy: 'int?',
   updatedAt: 'text',
@@ -320,6 +331,74 @@ describe('auctions', () => {
     ).json();
     expect(data.results.map((auction: { id: number }) => auction.id)).toEqual([second, first]);
     expect(data.results[0]).not.toHaveProperty('bids');
+  });
+
+  it.each([
+    {
+      lot: 0,
+      says: {
+        lotNumber: 1,
+        estimateLow: 600,
+        estimateHigh: 900,
+        buyersPremiumPercent: 25,
+        extended: false,
+        pieces: expect.objectContaining({
+          height: 90,
+          length: 120,
+          width: 4,
+          weight: 3200,
+          material: 'Acrílico sobre tela',
+          conditionReport: expect.stringContaining('Bom estado'),
+          provenance: expect.stringContaining('Acra'),
+        }),
+      },
+    },
+    {
+      lot: 2,
+      says: { lotNumber: 3, pieces: expect.objectContaining({ provenance: null }) },
+    },
+    { lot: 3, says: { lotNumber: 4, estimateLow: null, estimateHigh: null } },
+  ])(
+    'tells what the house says of running lot $lot, null where it says nothing',
+    async ({ lot, says }) => {
+      const { data } = (
+        await postJson(server, '/api/v1/auctions', auctionsBody(server.seed.runningAuctionIds[lot]))
+      ).json();
+      expect(data.results[0]).toMatchObject(says);
+    },
+  );
+
+  it("numbers each sale's lots from one", async () => {
+    const { data } = (
+      await postJson(server, '/api/v1/auction-groups', groupsBody('pending'))
+    ).json();
+    expect(data.results[0].auctions.map((lot: { lotNumber: number }) => lot.lotNumber)).toEqual([
+      1, 2, 3,
+    ]);
+  });
+
+  it.each([
+    ['a bid in the last two minutes moves the end: extended', 4 * 60_000, true],
+    ['an earlier bid leaves it', 60_000, false],
+  ])('%s', async (_case, after, extended) => {
+    const clock = stoppedClock();
+    const own = await startTestServer({ now: clock.now });
+    try {
+      const id = own.seed.runningAuctionIds[0];
+      const token = await signIn(own);
+      clock.set(own.seededAt + after);
+      const placed = await postJson(
+        own,
+        '/api/v1/auctions/place-bid',
+        { data: { bid: [{ auctionId: id, amount: 500, userId: own.seed.demoUserId }] } },
+        tokenHeaders(token),
+      );
+      expect(placed.statusCode).toBe(200);
+      const { data } = (await postJson(own, '/api/v1/auctions', auctionsBody(id))).json();
+      expect(data.results[0].extended).toBe(extended);
+    } finally {
+      await own.close();
+    }
   });
 
   it.each([

@@ -102,6 +102,7 @@ describe('the live channel', () => {
       highestBid: read.highestBid,
       bids: read.bids.slice(0, 2),
       bidCount: 3,
+      extended: false,
     });
     expect(snapshot.bids.map((bid: Frame) => bid.amount)).toEqual([968, 880]);
 

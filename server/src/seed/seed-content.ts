@@ -19,6 +19,9 @@ export interface PieceContent {
   description: string;
   /** height × length × width in centimetres; weight in grams */
   size: readonly [number, number, number, number];
+  /** The house's condition report; some pieces have none, as a catalogue would. */
+  condition?: string;
+  provenance?: string;
 }
 
 export enum PieceType {
@@ -87,6 +90,7 @@ const painting = (
   year: number,
   description: string,
   size: readonly [number, number, number, number],
+  notes: Pick<PieceContent, 'condition' | 'provenance'> = {},
 ): PieceContent => ({
   title,
   artist,
@@ -95,6 +99,7 @@ const painting = (
   year,
   description,
   size,
+  ...notes,
 });
 
 /** Lots of the running group, in lot order. */
@@ -105,6 +110,11 @@ export const runningLots: readonly PieceContent[] = [
     2019,
     'Vendedoras e tecidos sob o sol de Acra, numa tela de cores quentes e traço largo.',
     [90, 120, 4, 3200],
+    {
+      condition:
+        'Bom estado geral. Ligeiro desgaste da tinta no canto inferior direito; grade original.',
+      provenance: 'Ateliê da artista, Acra; adquirido pela Velmorant em 2020.',
+    },
   ),
   {
     title: 'Guardião de Serpentina',
@@ -114,6 +124,8 @@ export const runningLots: readonly PieceContent[] = [
     year: 2015,
     description: 'Figura sentada em serpentina verde, polida à mão, com a base deixada em bruto.',
     size: [48, 22, 18, 14500],
+    condition: 'Excelente estado. Pequena lasca antiga na base, não visível de frente.',
+    provenance: 'Oficinas de Tengenenge, Zimbabué; coleção particular, Lisboa, desde 2016.',
   },
   {
     title: 'Máscara da Chuva',
@@ -124,6 +136,7 @@ export const runningLots: readonly PieceContent[] = [
     description:
       'Máscara de tradição makonde, entalhada em madeira recuperada, com olhos em fenda e coroa de fibras.',
     size: [42, 24, 12, 1100],
+    condition: 'Fibras da coroa com algumas perdas; madeira sã, sem sinais de insetos.',
   },
   painting(
     'Tarde no Índico',
@@ -131,6 +144,10 @@ export const runningLots: readonly PieceContent[] = [
     2022,
     'O mar de Maputo ao fim da tarde, em azuis profundos e laranjas.',
     [60, 80, 3, 1800],
+    {
+      condition: 'Como novo. Assinado e datado no verso.',
+      provenance: 'Exposta em «Mulheres do Índico», Maputo, 2022; coleção da artista.',
+    },
   ),
   {
     title: 'Pano do Sahel',
@@ -140,6 +157,8 @@ export const runningLots: readonly PieceContent[] = [
     year: 2018,
     description: 'Tecido em faixas cosidas à mão, tingido em índigo com motivos de areia.',
     size: [180, 120, 1, 900],
+    condition: 'Desvanecimento ligeiro e uniforme do índigo; costuras firmes.',
+    provenance: 'Cooperativa de tecelões de Podor, Senegal; coleção particular, Porto.',
   },
 ];
 
@@ -153,6 +172,8 @@ export const pendingLots: readonly PieceContent[] = [
     year: 2023,
     description: 'Máscara com placas de cobre martelado e contas de vidro.',
     size: [38, 20, 11, 950],
+    condition: 'Excelente estado; pátina natural do cobre.',
+    provenance: 'Ateliê da artista, Luanda, 2023.',
   },
   painting(
     'Rainhas de Xipamanine',
@@ -160,6 +181,7 @@ export const pendingLots: readonly PieceContent[] = [
     2023,
     'Três vendedoras do mercado de Xipamanine, de capulana, em grande formato.',
     [120, 150, 4, 4100],
+    { provenance: 'Coleção da artista, Maputo.' },
   ),
   {
     title: 'Mãe e Filho',
@@ -180,6 +202,10 @@ export const finishedLots: readonly PieceContent[] = [
     2016,
     'Pigmentos de terra sobre linho: o horizonte de Saint-Louis ao amanhecer.',
     [100, 100, 3, 2600],
+    {
+      condition: 'Bom estado. Craquelê fino nas zonas de pigmento mais espesso.',
+      provenance: 'Galeria Atlântica, Dacar, 2016; coleção particular, Paris.',
+    },
   ),
   painting(
     'Kente em Azul',
@@ -187,6 +213,7 @@ export const finishedLots: readonly PieceContent[] = [
     2017,
     'Padrões de kente decompostos em blocos de azul e ouro.',
     [70, 90, 3, 2000],
+    { condition: 'Bom estado; moldura com pequenas marcas de manuseamento.' },
   ),
   {
     title: 'Sentinela',
@@ -196,6 +223,8 @@ export const finishedLots: readonly PieceContent[] = [
     year: 2012,
     description: 'Cabeça alongada em serpentina escura, de pé sobre uma base de madeira.',
     size: [62, 18, 16, 12800],
+    condition: 'Excelente estado.',
+    provenance: 'Oficinas de Tengenenge; coleção particular, Harare, 2012–2024.',
   },
 ];
 

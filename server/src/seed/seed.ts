@@ -31,6 +31,8 @@ export interface SeedOptions {
   passwordCost: number;
   /** seconds from seeding to the end of the running lot that ends first; default 300 */
   seedSoonEndSeconds?: number;
+  /** the buyer's premium each sale charges on the hammer price; default 25 */
+  buyersPremiumPercent?: number;
 }
 
 /** Ids of the records tests and the README point at. */
@@ -186,6 +188,8 @@ export async function seedDatabase(
         ownerId,
         pieceDate: Date.parse(`${content.year}-03-01T00:00:00.000Z`),
         pictureIds: takePictures(piecePictureCounts[pieceIndex++]),
+        conditionReport: content.condition ?? null,
+        provenance: content.provenance ?? null,
       });
     };
 
@@ -205,6 +209,26 @@ export async function seedDatabase(
     const runningInitial = [500, 800, 1200, 333, 650];
     const pendingInitial = [900, 1500, 2000];
     const finishedInitial = [1000, 700, 1600];
+    // Estimates a little above the opening bid, as a house sets them; one lot has none, so that a
+    // lot without an estimate is there to be seen.
+    type Estimate = readonly [low: number, high: number] | null;
+    const runningEstimates: Estimate[] = [
+      [600, 900],
+      [1000, 1500],
+      [1500, 2000],
+      null,
+      [800, 1200],
+    ];
+    const pendingEstimates: Estimate[] = [
+      [1000, 1500],
+      [2000, 3000],
+      [2500, 3500],
+    ];
+    const finishedEstimates: Estimate[] = [
+      [1200, 1800],
+      [800, 1200],
+      [2000, 3000],
+    ];
 
     const auctionPieces = {
       running: lots.running.map((content, index) =>
@@ -232,6 +256,7 @@ export async function seedDatabase(
         startTime: times.start,
         endTime: times.end,
         pictureIds: takePictures(groupPictureCount),
+        buyersPremiumPercent: options.buyersPremiumPercent ?? 25,
       });
     const runningGroupId = group('running', running);
     const pendingGroupId = group('pending', pending);
@@ -244,6 +269,7 @@ export async function seedDatabase(
       initial: number[],
       start: number,
       ends: number[],
+      estimates: Estimate[],
     ) =>
       pieceIds.map((pieceId, index) =>
         writer.auction({
@@ -253,6 +279,9 @@ export async function seedDatabase(
           slug: `${key}-lote-${index + 1}`,
           startTime: start,
           endTime: ends[index],
+          lotNumber: index + 1,
+          estimateLow: estimates[index]?.[0] ?? null,
+          estimateHigh: estimates[index]?.[1] ?? null,
         }),
       );
     const runningAuctionIds = auctions(
@@ -262,6 +291,7 @@ export async function seedDatabase(
       runningInitial,
       running.start,
       runningEnds,
+      runningEstimates,
     );
     const pendingAuctionIds = auctions(
       pendingGroupId,
@@ -272,6 +302,7 @@ export async function seedDatabase(
       pendingInitial.map(
         (_, index) => pending.end - (pendingInitial.length - 1 - index) * 2 * hour,
       ),
+      pendingEstimates,
     );
     const finishedAuctionIds = auctions(
       finishedGroupId,
@@ -282,6 +313,7 @@ export async function seedDatabase(
       finishedInitial.map(
         (_, index) => finished.end - (finishedInitial.length - 1 - index) * 3 * hour,
       ),
+      finishedEstimates,
     );
 
     // Bid histories, each amount ten per cent over the last, as the app bids.

@@ -366,6 +366,28 @@ describe('bids with maxima', () => {
     ]);
   });
 
+  it('marks a lot extended when a late bid moves its end, and not when a test puts it', () => {
+    const closing = new BidStore(db, {
+      ceilingFactor: 10,
+      maxEuros: 100_000,
+      graceMs: 30_000,
+      softCloseMs: 120_000,
+      keyTtlMs: day,
+    });
+    const extended = (id: number) =>
+      (db.prepare('SELECT extended FROM auctions WHERE id = ?').get(id) as { extended: number })
+        .extended;
+    const early = openLot();
+    closing.placeBid(early, users.ana, 100, now);
+    expect(extended(early)).toBe(0);
+    const late = openLot();
+    closing.placeBid(late, users.ana, 100, now + hour - 1000);
+    expect(extended(late)).toBe(1);
+    const cued = openLot();
+    expect(closing.setEnd(cued, now + 2 * hour)).toBe('moved');
+    expect(extended(cued)).toBe(0);
+  });
+
   it('stamps a bid a maximum places with its own reading of the clock', () => {
     const auctionId = openLot();
     store.placeBid(auctionId, users.ana, 100, now, 1000);

@@ -124,7 +124,9 @@ export class BidStore {
       `INSERT OR REPLACE INTO max_bids (auction_id, user_id, max_amount, placed_at)
        VALUES (?, ?, ?, ?)`,
     );
-    const moveEnd = db.prepare('UPDATE auctions SET end_time = ? WHERE id = ?');
+    // A late bid's move marks the lot extended; a test's cue only puts the end.
+    const moveEnd = db.prepare('UPDATE auctions SET end_time = ?, extended = 1 WHERE id = ?');
+    const putEndOnly = db.prepare('UPDATE auctions SET end_time = ? WHERE id = ?');
     // A group runs until its last lot ends; otherwise a lot kept open would sit in a finished group.
     const stretchGroup = db.prepare(
       'UPDATE auction_groups SET end_time = MAX(end_time, ?) WHERE id = ?',
@@ -293,7 +295,7 @@ export class BidStore {
         const times = auction.get(auctionId) as AuctionTimes | undefined;
         if (times === undefined) return 'unknown-auction';
         if (endTime <= times.startTime) return 'before-start';
-        moveEnd.run(endTime, auctionId);
+        putEndOnly.run(endTime, auctionId);
         stretchGroup.run(endTime, times.groupId);
         return 'moved';
       },

@@ -59,6 +59,8 @@ export interface PieceRow {
   mainPictureId: number | null;
   isPrivate: number;
   pieceDate: number | null;
+  conditionReport: string | null;
+  provenance: string | null;
   createdAt: number;
   deleted: number;
 }
@@ -72,6 +74,13 @@ export interface AuctionRow {
   slug: string;
   startTime: number;
   endTime: number;
+  lotNumber: number | null;
+  estimateLow: number | null;
+  estimateHigh: number | null;
+  /** The sale's, as each of its lots is sold under it. */
+  buyersPremiumPercent: number;
+  /** 1 once a late bid moved the end. */
+  extended: number;
   createdAt: number;
   deleted: number;
 }
@@ -84,6 +93,7 @@ interface GroupRow {
   bannerPictureId: number | null;
   startTime: number;
   endTime: number;
+  buyersPremiumPercent: number;
   createdAt: number;
 }
 
@@ -152,7 +162,7 @@ function groupBy<T>(rows: readonly T[], key: (row: T) => number): Map<number, T[
 const pieceColumns = `id, slug, title, description, material, price, height, length, width, weight,
   artist_id AS artistId, location_id AS locationId, type_id AS typeId,
   main_picture_id AS mainPictureId, is_private AS isPrivate, piece_date AS pieceDate,
-  created_at AS createdAt, deleted`;
+  condition_report AS conditionReport, provenance, created_at AS createdAt, deleted`;
 
 /** Live pieces of the asked kind; a private piece only for its owner (no owner: none). */
 const pieceFilter = `deleted = 0
@@ -162,7 +172,10 @@ const pieceFilter = `deleted = 0
 
 const auctionColumns = `id, auction_group_id AS auctionGroupId, piece_id AS pieceId,
   initial_bid AS initialBid, unig_key AS unigKey, slug, start_time AS startTime,
-  end_time AS endTime, created_at AS createdAt, deleted`;
+  end_time AS endTime, lot_number AS lotNumber, estimate_low AS estimateLow,
+  estimate_high AS estimateHigh, extended, created_at AS createdAt, deleted,
+  (SELECT buyers_premium_percent FROM auction_groups g WHERE g.id = auction_group_id)
+    AS buyersPremiumPercent`;
 
 const attachmentColumns = `a.file_name AS fileName, a.mime_type AS mimeType,
   a.file_size AS fileSize, a.checksum, a.external_key AS externalKey`;
@@ -189,18 +202,21 @@ export class CatalogueStore {
     this.statements = {
       groupsInProgress: db.prepare(
         `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
-          start_time AS startTime, end_time AS endTime, created_at AS createdAt
+          start_time AS startTime, end_time AS endTime,
+          buyers_premium_percent AS buyersPremiumPercent, created_at AS createdAt
          FROM auction_groups WHERE start_time <= @now AND end_time > @now
          ORDER BY end_time, id`,
       ),
       groupsPending: db.prepare(
         `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
-          start_time AS startTime, end_time AS endTime, created_at AS createdAt
+          start_time AS startTime, end_time AS endTime,
+          buyers_premium_percent AS buyersPremiumPercent, created_at AS createdAt
          FROM auction_groups WHERE start_time > @now ORDER BY start_time, id`,
       ),
       groupsFinished: db.prepare(
         `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
-          start_time AS startTime, end_time AS endTime, created_at AS createdAt
+          start_time AS startTime, end_time AS endTime,
+          buyers_premium_percent AS buyersPremiumPercent, created_at AS createdAt
          FROM auction_groups WHERE end_time <= @now ORDER BY end_time DESC, id`,
       ),
       groupPictures: db.prepare(
@@ -322,6 +338,7 @@ export class CatalogueStore {
         createdBy: null,
         updatedAt: iso(group.createdAt),
         updatedBy: null,
+        buyersPremiumPercent: group.buyersPremiumPercent,
       };
       if (pictures !== undefined) {
         json.auctionGroupPictures = (pictures.get(group.id) ?? []).map((picture) =>
@@ -357,7 +374,15 @@ export class CatalogueStore {
   liveAuction(
     id: number,
     bidLimit: number,
-  ): { startTime: string; endTime: string; bids: JsonObject[]; bidCount: number } | undefined {
+  ):
+    | {
+        startTime: string;
+        endTime: string;
+        bids: JsonObject[];
+        bidCount: number;
+        extended: boolean;
+      }
+    | undefined {
     const row = this.auction(id);
     if (row === undefined) return undefined;
     const bids = this.statements.latestBids.all(id, bidLimit) as BidRow[];
@@ -367,6 +392,7 @@ export class CatalogueStore {
       endTime: iso(row.endTime) as string,
       bids: bids.map(bidJson),
       bidCount: total,
+      extended: row.extended === 1,
     };
   }
 
@@ -458,6 +484,11 @@ export class CatalogueStore {
         updatedAt: iso(auction.createdAt),
         updatedBy: null,
         deleted: auction.deleted === 1,
+        lotNumber: auction.lotNumber,
+        estimateLow: auction.estimateLow,
+        estimateHigh: auction.estimateHigh,
+        buyersPremiumPercent: auction.buyersPremiumPercent,
+        extended: auction.extended === 1,
       };
       if (bids !== undefined) json.bids = (bids.get(auction.id) ?? []).map(bidJson);
       if (pieces !== undefined) json.pieces = pieces.get(auction.pieceId) ?? null;
@@ -524,6 +555,10 @@ export class CatalogueStore {
         mainPictureId: piece.mainPictureId,
         private: piece.isPrivate === 1,
         date: iso(piece.pieceDate),
+        width: piece.width,
+        material: piece.material,
+        conditionReport: piece.conditionReport,
+        provenance: piece.provenance,
       };
       if (artists !== undefined) json.artist = artists.get(piece.artistId) ?? null;
       Object.assign(json, {

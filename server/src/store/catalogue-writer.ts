@@ -30,6 +30,10 @@ export interface NewPiece {
   ownerId: number | null;
   pieceDate: number | null;
   pictureIds: readonly number[];
+  /** The state the piece is in, as the house reports it; null when none was written. */
+  conditionReport?: string | null;
+  /** Where the piece has been, owners and exhibitions; null when unknown. */
+  provenance?: string | null;
 }
 
 export interface NewGroup {
@@ -39,6 +43,8 @@ export interface NewGroup {
   startTime: number;
   endTime: number;
   pictureIds: readonly number[];
+  /** The buyer's premium on the hammer price; the table's default (25) when not given. */
+  buyersPremiumPercent?: number;
 }
 
 export interface NewAuction {
@@ -48,6 +54,11 @@ export interface NewAuction {
   slug: string;
   startTime: number;
   endTime: number;
+  /** The lot's number in its sale; the next after the sale's highest when not given. */
+  lotNumber?: number;
+  /** Whole euros; both or neither. */
+  estimateLow?: number | null;
+  estimateHigh?: number | null;
 }
 
 // Keys derived from names, not drawn at random, so that two seeds of one clock are identical.
@@ -79,23 +90,31 @@ export class CatalogueWriter {
       ),
       piece: db.prepare(
         `INSERT INTO pieces (slug, title, description, material, price, height, length, width, weight,
-           artist_id, location_id, type_id, main_picture_id, is_private, owner_id, piece_date, created_at)
+           artist_id, location_id, type_id, main_picture_id, is_private, owner_id, piece_date,
+           condition_report, provenance, created_at)
          VALUES (@slug, @title, @description, @material, @price, @height, @length, @width, @weight,
-           @artistId, @locationId, @typeId, @mainPictureId, @isPrivate, @ownerId, @pieceDate, @createdAt)`,
+           @artistId, @locationId, @typeId, @mainPictureId, @isPrivate, @ownerId, @pieceDate,
+           @conditionReport, @provenance, @createdAt)`,
       ),
       piecePicture: db.prepare(
         'INSERT INTO piece_pictures (piece_id, attachment_id, is_main, position) VALUES (?, ?, ?, ?)',
       ),
       group: db.prepare(
-        `INSERT INTO auction_groups (title, description, slug, banner_picture_id, start_time, end_time, created_at)
-         VALUES (@title, @description, @slug, @bannerPictureId, @startTime, @endTime, @createdAt)`,
+        `INSERT INTO auction_groups (title, description, slug, banner_picture_id, start_time, end_time,
+           buyers_premium_percent, created_at)
+         VALUES (@title, @description, @slug, @bannerPictureId, @startTime, @endTime,
+           COALESCE(@buyersPremiumPercent, 25), @createdAt)`,
       ),
       groupPicture: db.prepare(
         'INSERT INTO auction_group_pictures (auction_group_id, attachment_id, position) VALUES (?, ?, ?)',
       ),
       auction: db.prepare(
-        `INSERT INTO auctions (auction_group_id, piece_id, initial_bid, unig_key, slug, start_time, end_time, created_at)
-         VALUES (@groupId, @pieceId, @initialBid, @unigKey, @slug, @startTime, @endTime, @createdAt)`,
+        `INSERT INTO auctions (auction_group_id, piece_id, initial_bid, unig_key, slug, start_time,
+           end_time, lot_number, estimate_low, estimate_high, created_at)
+         VALUES (@groupId, @pieceId, @initialBid, @unigKey, @slug, @startTime, @endTime,
+           COALESCE(@lotNumber, (SELECT COALESCE(MAX(lot_number), 0) + 1 FROM auctions
+             WHERE auction_group_id = @groupId)),
+           @estimateLow, @estimateHigh, @createdAt)`,
       ),
       bid: db.prepare(
         'INSERT INTO bids (auction_id, user_id, amount, bid_date) VALUES (?, ?, ?, ?)',
@@ -127,6 +146,8 @@ export class CatalogueWriter {
     const id = Number(
       this.statements.piece.run({
         ...columns,
+        conditionReport: piece.conditionReport ?? null,
+        provenance: piece.provenance ?? null,
         isPrivate: piece.isPrivate ? 1 : 0,
         mainPictureId: pictureIds[0] ?? null,
         createdAt: this.now,
@@ -148,6 +169,7 @@ export class CatalogueWriter {
     const id = Number(
       this.statements.group.run({
         ...columns,
+        buyersPremiumPercent: group.buyersPremiumPercent ?? null,
         bannerPictureId: pictureIds[0] ?? null,
         createdAt: this.now,
       }).lastInsertRowid,
@@ -162,6 +184,9 @@ export class CatalogueWriter {
     return Number(
       this.statements.auction.run({
         ...auction,
+        lotNumber: auction.lotNumber ?? null,
+        estimateLow: auction.estimateLow ?? null,
+        estimateHigh: auction.estimateHigh ?? null,
         unigKey: key(`auction:${auction.slug}`),
         createdAt: this.now,
       }).lastInsertRowid,

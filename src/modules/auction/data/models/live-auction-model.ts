@@ -1,6 +1,7 @@
 import { decodeJson, isJsonObject, type JsonObject } from '../../../../core/utils/json/decode';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import {
+  bool,
   int,
   list,
   model,
@@ -26,6 +27,8 @@ export const SnapshotFrame = model({
   // The latest bids only; the count is of all of them. An older back end lists all, and no count.
   bids: list(Bids),
   bidCount: int,
+  // A late bid moved the end, before or while the app listened; an older back end never says.
+  extended: bool,
 });
 export const BidFrame = model({
   ...event,

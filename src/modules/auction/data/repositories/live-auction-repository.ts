@@ -33,6 +33,7 @@ function toEvent(auctionId: number, frame: LiveFrameModel): LiveAuctionEvent {
         highestBid: frame.highestBid === undefined ? undefined : toBid(frame.highestBid),
         bids: (frame.bids ?? []).map(toBid),
         bidCount: frame.bidCount,
+        extended: frame.extended,
       };
     case 'bid':
       return {

@@ -92,6 +92,62 @@ describe('single auction, from the request to the held result', () => {
     expect(result.initialBid).toBe(500);
   });
 
+  it('reads what the house says of a lot, and an answer without it as before', async () => {
+    const detailed = FULL.replace(
+      '"id":2}',
+      `"lotNumber":12,"estimateLow":2000,"estimateHigh":3000,"buyersPremiumPercent":12.5,
+        "extended":true,"id":2}`,
+    ).replace(
+      '"id":4},',
+      `"height":90,"length":120,"width":4,"weight":3200,"material":"Acrílico sobre tela",
+        "conditionReport":"Bom estado","provenance":null,"id":4},`,
+    );
+    const [plain] = completed(await serviceOn(new FakeRemote(answer(`[${FULL}]`))).getAuction(2));
+    const [rich] = completed(
+      await serviceOn(new FakeRemote(answer(`[${detailed}]`))).getAuction(2),
+    );
+    expect(rich).toMatchObject({
+      lotNumber: 12,
+      estimateLow: 2000,
+      estimateHigh: 3000,
+      buyersPremiumPercent: 12.5,
+      extended: true,
+      pieces: {
+        height: 90,
+        length: 120,
+        width: 4,
+        weight: 3200,
+        material: 'Acrílico sobre tela',
+        conditionReport: 'Bom estado',
+        provenance: undefined,
+      },
+    });
+    const older = {
+      lotNumber: undefined,
+      estimateLow: undefined,
+      estimateHigh: undefined,
+      buyersPremiumPercent: undefined,
+      extended: undefined,
+    };
+    expect(plain).toMatchObject(older);
+    expect(plain.pieces).toMatchObject({ width: undefined, material: undefined });
+  });
+
+  it.each([
+    ['a lot number as a text', '"lotNumber":"12"', { lotNumber: undefined }],
+    ['an estimate with cents', '"estimateLow":1999.5', { estimateLow: undefined }],
+    ['a premium as a text', '"buyersPremiumPercent":"25"', { buyersPremiumPercent: undefined }],
+    ['a whole premium', '"buyersPremiumPercent":25', { buyersPremiumPercent: 25 }],
+    ['an extension as a number', '"extended":1', { extended: undefined }],
+  ])('says nothing of %s, and still shows the lot', async (_case, member, expected) => {
+    const [result] = completed(
+      await serviceOn(new FakeRemote(answer(`[{"id":1,"initialBid":500,${member}}]`))).getAuction(
+        1,
+      ),
+    );
+    expect(result).toMatchObject({ ...expected, initialBid: 500 });
+  });
+
   it('copies an auction into entities, keeping only the fields the screens use', async () => {
     const [result] = completed(await serviceOn(new FakeRemote(answer(`[${FULL}]`))).getAuction(2));
     const highest = new AuctionsBidsEntity({

@@ -11,7 +11,8 @@ import {
 } from '../../../lot/domain/entities/lot-entity';
 
 // One auction as the bid screen reads it, in the lot's shapes. The piece and
-// its artist carry only what the screens use: not the price, not the slug.
+// its artist carry only what the screens use: not the price, not the slug;
+// its dimensions and weight are among the lot's details.
 
 export const AuctionPiecesPicturesEntity = PictureEntity;
 export type AuctionPiecesPicturesEntity = PictureEntity;
@@ -21,7 +22,7 @@ export class AuctionArtistEntity extends valueEntity<ArtistFields>(
 ) {}
 
 export class AuctionsPiecesEntity extends valueEntity<PieceFields>(
-  without(PIECE_FIELDS, 'slug', 'price', 'height', 'length', 'weight', 'private', 'deleted'),
+  without(PIECE_FIELDS, 'slug', 'price', 'private', 'deleted'),
 ) {}
 
 export const AuctionsBidsEntity = BidEntity;

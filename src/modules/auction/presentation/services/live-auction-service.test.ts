@@ -168,6 +168,8 @@ describe('LiveAuctionService: the watch', () => {
       endTime: '2026-06-01T12:02:00.000Z',
     });
     expect(listener.shown.endTime).toBe('2026-06-01T12:02:00.000Z');
+    // Moved later: a late bid's doing, which the page then says.
+    expect(listener.updates.at(-1)?.data.results[0].extended).toBe(true);
     // Each update a new entity; the piece and the rest stay as fetched.
     expect(listener.updates.at(-1)).not.toBe(listener.updates.at(-2));
     expect(listener.updates.at(-1)?.data.results[0].initialBid).toBe(500);

@@ -6,6 +6,7 @@ import type { AppStateSource } from '../../../../core/network/connectivity-monit
 import { MESSAGE_BAD_FORMAT } from '../../../../core/remote/remote';
 import type { IServerClock } from '../../../../core/time/server-clock';
 import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
+import { extendedBy } from '../../../lot/domain/rules/extended';
 import {
   AuctionsDataEntity,
   AuctionsResultsEntity,
@@ -255,6 +256,7 @@ export function applyEvent(
         highestBid: event.highestBid,
         startTime: event.startTime ?? result.startTime,
         endTime: event.endTime ?? result.endTime,
+        extended: event.extended ?? extendedBy(result, event.endTime),
       });
       break;
     case 'bid':
@@ -269,7 +271,11 @@ export function applyEvent(
       });
       break;
     case 'end-time':
-      changed = new AuctionsResultsEntity({ ...result, endTime: event.endTime });
+      changed = new AuctionsResultsEntity({
+        ...result,
+        endTime: event.endTime,
+        extended: extendedBy(result, event.endTime),
+      });
       break;
     case 'ended':
     case 'refused':

@@ -449,6 +449,71 @@ describe('AuctionView, every lot’s state', () => {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
   });
 
+  describe('closing', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      // On the faked clock, which moves only as the test says.
+      clock = new ServerClock(() => Date.now());
+    });
+    afterEach(() => jest.useRealTimers());
+    const S = 1000;
+    const M = 60 * S;
+    // The countdown runs to the end and the 30 s the back end still takes bids.
+    const endingIn = (ms: number) => iso(Date.now() + ms - 30 * S);
+    const running = (id: number, ms: number, fields: Partial<LotInput> = {}) =>
+      lot(id, `Peça ${id}`, {
+        startTime: iso(Date.now() - H),
+        endTime: endingIn(ms),
+        state: 'running',
+        ...fields,
+      });
+    const countdowns = () =>
+      screen.queryAllByTestId('card-countdown').map((row) =>
+        within(row)
+          .getAllByText(/./)
+          .map((t) => t.props.children as string),
+      );
+    const warned = () => screen.queryAllByTestId('card-countdown-warning').length;
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    it('counts down in the last day, warns in the last five minutes, and says "Terminado" after', () => {
+      open([
+        running(21, 5 * M + 2 * S, {
+          lotNumber: 12,
+          estimateLow: 2000,
+          estimateHigh: 3000,
+          extended: true,
+        }),
+        running(22, 2 * H),
+        running(23, 48 * H),
+      ]);
+      expect(strips()[0][0]).toBe('Lote 12 · Estimativa 2000 – 3000 €');
+      // The lot two days out tells its day and time, and has no countdown yet.
+      expect(countdowns()).toEqual([['00:05:02', 'Prolongado'], ['02:00:00']]);
+      expect(warned()).toBe(0);
+
+      wait(2 * S);
+      expect(countdowns()).toEqual([['00:05:00', 'Prolongado'], ['01:59:58']]);
+      expect(warned()).toBe(1);
+
+      wait(5 * M);
+      expect(countdowns()).toEqual([['Terminado', 'Prolongado'], ['01:54:58']]);
+      expect(warned()).toBe(0);
+    });
+
+    it('ticks every card on one timer: more closing cards, no more timers', () => {
+      const timersWith = (count: number) => {
+        const view = open(Array.from({ length: count }, (_, i) => running(31 + i, H + i * S)));
+        wait(S);
+        const timers = jest.getTimerCount();
+        expect(countdowns()).toHaveLength(count);
+        view.unmount();
+        return timers;
+      };
+      expect(timersWith(6)).toBe(timersWith(1));
+    });
+  });
+
   it('shows the cards as before from an answer without the lot fields', () => {
     open(THREE);
     expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola']);

@@ -61,6 +61,7 @@ export function AuctionView({ navChoice, id, auctions, title }: Props) {
             <AuctionCard
               auction={item}
               lines={model.linesOf(item)}
+              ticker={model.ticker}
               onPress={() => model.openBid(navChoice, item.id)}
               onMenu={(value) => model.choose(value, item)}
             />

@@ -776,6 +776,18 @@ describe('BidView, the bid sheet', () => {
     expect(standingText()).toBe('Foi ultrapassado');
   });
 
+  it('gives the totals with the sale’s premium at the amount and at the maximum', async () => {
+    await openSheetOn({ lot: { buyersPremiumPercent: 12.5 } });
+    type(amountField(), '600');
+    type(maxField(), '1001');
+    expect(summary()).toEqual([
+      'Vai licitar 600,00 €',
+      'Total com o prémio do comprador: 675,00 €',
+      'Licitamos por si até 1001,00 €',
+      'No máximo, com o prémio: 1126,13 €',
+    ]);
+  });
+
   it('sends no maximum when none is typed', async () => {
     await openSheetOn({ bids: [byOther(333)] });
     expect(amountField().props.value).toBe('366');
@@ -914,5 +926,80 @@ describe('BidView, the bookmark in the bar', () => {
   it('has no bookmark while the auction loads', () => {
     render(<BidView id={1} />);
     expect(screen.queryByTestId('save-piece')).toBeNull();
+  });
+});
+
+describe('BidView, what the house says of a lot', () => {
+  const now = () => clock.now();
+  const DETAILS: AuctionFixture = {
+    lot: { lotNumber: 12, estimateLow: 2000, estimateHigh: 3000, buyersPremiumPercent: 25 },
+    piece: {
+      height: 90,
+      length: 120,
+      width: 4,
+      weight: 3200,
+      material: 'Acrílico sobre tela',
+      conditionReport: 'Bom estado geral.',
+      provenance: null,
+    },
+  };
+  const sectionTexts = () =>
+    within(screen.getByTestId('lot-details'))
+      .getAllByText(/./)
+      .map((line) => line.props.children as string);
+
+  it('shows the lot’s section below the page’s lines, and the premium under the bid row', async () => {
+    await openOn(DETAILS);
+    expect(sectionTexts()).toEqual([
+      'Detalhes do lote',
+      'Lote 12',
+      'Estimativa 2000 – 3000 €',
+      'Dimensões',
+      '90 × 120 × 4 cm',
+      'Peso',
+      '3,2 kg',
+      'Técnica',
+      'Acrílico sobre tela',
+      'Estado de conservação',
+      'Bom estado geral.',
+    ]);
+    expect(text('bid-premium')).toBe('+ 25 % de prémio do comprador');
+    expect(screen.queryByTestId('bid-extended')).toBeNull();
+  });
+
+  it('draws an older answer as before: no section, no premium, no extension', async () => {
+    await openOn();
+    expect(screen.queryByTestId('lot-details')).toBeNull();
+    expect(screen.queryByTestId('bid-premium')).toBeNull();
+    expect(screen.queryByTestId('bid-amount-due')).toBeNull();
+    expect(screen.queryByText('Prolongado')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'won: what is due, the premium on the hammer',
+      bids: [byMe(1650)],
+      due: 'A pagar: 2062,50 €',
+    },
+    { name: 'lost: nothing to pay', bids: [byOther(1650), byMe(1500, 11)], due: undefined },
+  ])('an ended lot $name', async ({ bids: placed, due }) => {
+    await openOn({
+      ...DETAILS,
+      startTime: iso(now() - 3 * H),
+      endTime: iso(now() - H),
+      bids: placed,
+    });
+    expect(
+      screen.queryByTestId('bid-amount-due') === null ? undefined : text('bid-amount-due'),
+    ).toBe(due);
+    // The bid row is gone, and its premium line with it.
+    expect(screen.queryByTestId('bid-premium')).toBeNull();
+  });
+
+  // An end moved by a live event is the live service's to tell (its own tests); the page says
+  // what the lot it is given says.
+  it('says "Prolongado" beside the countdown of a lot a late bid extended', async () => {
+    await openOn({ lot: { extended: true }, endTime: iso(now() + M) });
+    expect(text('bid-extended')).toBe('Prolongado');
   });
 });

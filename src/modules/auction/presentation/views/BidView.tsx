@@ -29,7 +29,10 @@ import { SavePieceControl } from '../../../saved-pieces/presentation/widgets/Sav
 import { BidCountdown } from '../widgets/BidCountdown';
 import { BidMinimum } from '../widgets/BidMinimum';
 import { BidPictureCarousel } from '../../../lot/presentation/widgets/BidPictureCarousel';
+import { LotDetails } from '../../../lot/presentation/widgets/LotDetails';
 import { StandingText } from '../../../lot/presentation/widgets/StandingText';
+import { CARD_EXTENDED } from '../../../lot/presentation/rules/lot-card-rules';
+import { amountDueLine, premiumLine } from '../../../lot/presentation/rules/lot-details-rules';
 import { bidSheetBuilder } from '../widgets/BidSheet';
 import { BidViewModelFactory, SERVER_AWAY, type ServerReach } from './bid-view-model';
 import {
@@ -192,6 +195,12 @@ function AuctionPage({
 }: PageProps) {
   const window = useWindowDimensions();
   const standingLine = standing(page, phase, userId);
+  const premium = premiumLine(page.auction);
+  // The winner's bill, the premium on their hammer price included.
+  const due =
+    standingLine?.kind === 'won' && page.salePrice !== undefined
+      ? amountDueLine(page.salePrice, page.auction)
+      : undefined;
   return (
     <ScrollView style={styles.screen} testID="bid-page">
       <Spacer size="xs" />
@@ -216,6 +225,12 @@ function AuctionPage({
         {phase !== 'upcoming' && (
           <BidCountdown endTime={page.endTime} ended={phase === 'ended'} clock={clock} />
         )}
+        {phase === 'running' && page.auction.extended === true && (
+          // Why the countdown grew: a late bid gave the others time to answer it.
+          <View style={styles.when} testID="bid-extended">
+            <Line text={CARD_EXTENDED} fontSize={theme.type.m} style={styles.extended} />
+          </View>
+        )}
         <View style={styles.when} testID="bid-when">
           <Line text={whenLine(page, phase)} fontSize={theme.type.m} style={styles.centred} />
         </View>
@@ -230,6 +245,11 @@ function AuctionPage({
           style={styles.standing}
           testID="bid-standing"
         />
+        {due !== undefined && (
+          <View testID="bid-amount-due">
+            <Line text={due} fontSize={theme.type.m} style={styles.bold} />
+          </View>
+        )}
         {phase === 'running' && (
           <>
             <View style={styles.bidRow}>
@@ -248,11 +268,17 @@ function AuctionPage({
                 onPress={() => onBid(bidToPlace(page.nextBid))}
               />
             </View>
+            {premium !== undefined && (
+              <View style={styles.premium} testID="bid-premium">
+                <Line text={premium} fontSize={theme.type.s} />
+              </View>
+            )}
             <OtherAmountButton bidding={bidding} waiting={waiting} onPress={onOtherAmount} />
           </>
         )}
         {phase === 'running' && <BidMinimum page={page} />}
       </View>
+      <LotDetails lot={page.auction} />
       <BidHistory bids={page.bids} userId={userId} />
       <Spacer size="pageEnd" />
     </ScrollView>
@@ -485,6 +511,14 @@ const styles = StyleSheet.create({
   },
   when: { alignSelf: 'stretch', paddingTop: theme.space.xxs },
   standing: { paddingTop: theme.space.xxs },
+  extended: { textAlign: 'center', color: theme.colors.warning, fontFamily: theme.fonts.bold },
+  // Under the bid row, before the other amount: what the hammer price does not include.
+  premium: {
+    alignSelf: 'stretch',
+    paddingHorizontal: theme.space.xs,
+    marginTop: -theme.space.s,
+    marginBottom: theme.space.s,
+  },
   history: { padding: theme.space.ml },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between' },
   tableRow: { flexDirection: 'row' },

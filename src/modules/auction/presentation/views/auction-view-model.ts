@@ -19,6 +19,7 @@ import type { ReportSubject } from '../../../home/domain/entities/flag-content-e
 import type { ISession } from '../../../../core/session/session';
 import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
+import { SecondTicker } from '../../../../core/time/second-ticker';
 import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
 import type { LiveLotsService } from '../services/live-lots-service';
 import { FIRST_ROWS, LiveListWatch, watchedRows } from '../../../lot/presentation/live/live-list';
@@ -62,6 +63,8 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   private groupTitle: string | undefined;
   /** The last answer had the group in no state. */
   private missing = false;
+  /** The one clock every card's countdown ticks on: one timer for the list, none per card. */
+  readonly ticker: SecondTicker;
 
   constructor(
     private readonly navigator: RouteNavigator,
@@ -79,6 +82,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   ) {
     super('AuctionViewModel', { loadingWithoutResponse: false });
     this.groupTitle = title;
+    this.ticker = new SecondTicker(() => clock.now());
     this.report = new ReportFlow({
       bottomSheet,
       snackbar,
@@ -203,6 +207,8 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   /** The screen came on top of its navigator, or left it: the lots are heard only meanwhile. */
   setWatched(watched: boolean): void {
     this.live.setWatched(watched);
+    // Under the bid screen the cards do not tick: nobody sees them, and that page has its own.
+    this.ticker.setRunning(watched);
   }
 
   override activate(): void {

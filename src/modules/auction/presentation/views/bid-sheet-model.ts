@@ -54,6 +54,8 @@ export class BidSheetModel {
     minimum: number,
     start: number,
     private readonly send: (bid: SheetBid) => Promise<SheetAnswer>,
+    /** The sale's buyer's premium, when the back end says it: the summary then gives totals. */
+    private readonly premiumPercent?: number,
   ) {
     this.current = this.withCheck({
       amountText: String(Math.max(start, minimum)),
@@ -130,7 +132,10 @@ export class BidSheetModel {
   }
 
   private withCheck(state: Omit<BidSheetState, 'check'>): BidSheetState {
-    return { ...state, check: checkSheet(state.amountText, state.maxText, state.minimum) };
+    return {
+      ...state,
+      check: checkSheet(state.amountText, state.maxText, state.minimum, this.premiumPercent),
+    };
   }
 
   private notify(): void {

@@ -284,11 +284,16 @@ export class BidViewModel extends FutureViewModelBase<SingleAuctionEntity> {
       return;
     // Told by the screen once the sheet is down: a dialog must not hide under it.
     let afterwards: BidRefusal | undefined;
-    const sheet = new BidSheetModel(page.minimumBid, bidToPlace(page.nextBid), async (bid) => {
-      const answer = await this.placeFromSheet(bid);
-      if (answer.kind === 'leave') afterwards = { kind: 'session' };
-      return answer;
-    });
+    const sheet = new BidSheetModel(
+      page.minimumBid,
+      bidToPlace(page.nextBid),
+      async (bid) => {
+        const answer = await this.placeFromSheet(bid);
+        if (answer.kind === 'leave') afterwards = { kind: 'session' };
+        return answer;
+      },
+      page.auction.buyersPremiumPercent,
+    );
     this.sheet = sheet;
     try {
       await this.bottomSheet.showCustomSheet({

@@ -8,7 +8,9 @@ import { theme } from '../../../../core/shared/ui/theme';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
 import { NetworkImage, type NetworkImagePhase } from '../../../../core/shared/widgets/NetworkImage';
 import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
+import type { SecondTicker } from '../../../../core/time/second-ticker';
 import type { LotCardLines } from '../../../lot/presentation/rules/lot-card-rules';
+import { CardCountdown } from '../../../lot/presentation/widgets/CardCountdown';
 import { CardMenu, REPORT, type CardMenuItem } from '../../../lot/presentation/widgets/CardMenu';
 import { StandingText } from '../../../lot/presentation/widgets/StandingText';
 
@@ -20,6 +22,8 @@ const MENU: readonly CardMenuItem[] = [{ value: REPORT, label: 'Reportar', icon:
 interface Props {
   auction: LotEntity;
   lines: LotCardLines;
+  /** The list's one clock, which every card's countdown ticks on. */
+  ticker?: SecondTicker;
   onPress: () => void;
   onMenu: (value: number) => void;
 }
@@ -28,7 +32,7 @@ interface Props {
  * One piece of a group as a large picture card, with its title, its artist
  * and a menu; under it, the lot's state: its bid, its time, the collector's standing.
  */
-export function AuctionCard({ auction, lines, onPress, onMenu }: Props) {
+export function AuctionCard({ auction, lines, ticker, onPress, onMenu }: Props) {
   const size = useWindowDimensions();
   // The calendar's lots always come with their piece and its artist.
   const piece = auction.pieces;
@@ -72,7 +76,7 @@ export function AuctionCard({ auction, lines, onPress, onMenu }: Props) {
             />
           </View>
         </NetworkImage>
-        <LotState lines={lines} />
+        <LotState lines={lines} ticker={ticker} />
       </Pressable>
       {(phase === 'loaded' || phase === 'none') && (
         <View style={styles.menu}>
@@ -83,32 +87,52 @@ export function AuctionCard({ auction, lines, onPress, onMenu }: Props) {
   );
 }
 
-function LotState({ lines }: { lines: LotCardLines }) {
-  const { price, when, standing } = lines;
-  if (price === undefined && when === undefined && standing === undefined) return null;
+function LotState({ lines, ticker }: { lines: LotCardLines; ticker?: SecondTicker }) {
+  const { price, when, standing, lot, closingAt, ended = false, extended = false } = lines;
+  const clock = closingAt !== undefined || ended;
+  if (
+    price === undefined &&
+    when === undefined &&
+    standing === undefined &&
+    lot === undefined &&
+    !clock
+  )
+    return null;
   return (
-    <View style={styles.state} testID="lot-state">
-      <View style={styles.stateTexts}>
-        {price !== undefined && (
-          <AutoSizeText
-            text={price}
-            fontSize={theme.type.s}
-            minFontSize={theme.type.xxs}
-            style={styles.price}
-          />
-        )}
-        {when !== undefined && (
-          <AutoSizeText
-            text={when}
-            fontSize={theme.type.s}
-            minFontSize={theme.type.xxs}
-            style={styles.when}
-          />
-        )}
-      </View>
-      {/* Announced when it changes: an outbid collector hears it without looking. */}
-      <View style={styles.standing}>
-        <StandingText standing={standing} fontSize={theme.type.s} testID="lot-standing" />
+    <View style={styles.strip} testID="lot-state">
+      {/* Across the whole strip: the standing beside the lines below would leave it too little. */}
+      {lot !== undefined && (
+        <AutoSizeText
+          text={lot}
+          fontSize={theme.type.s}
+          minFontSize={theme.type.xxs}
+          style={styles.when}
+        />
+      )}
+      <View style={styles.state}>
+        <View style={styles.stateTexts}>
+          {price !== undefined && (
+            <AutoSizeText
+              text={price}
+              fontSize={theme.type.s}
+              minFontSize={theme.type.xxs}
+              style={styles.price}
+            />
+          )}
+          {when !== undefined && (
+            <AutoSizeText
+              text={when}
+              fontSize={theme.type.s}
+              minFontSize={theme.type.xxs}
+              style={styles.when}
+            />
+          )}
+          <CardCountdown closingAt={closingAt} ended={ended} extended={extended} ticker={ticker} />
+        </View>
+        {/* Announced when it changes: an outbid collector hears it without looking. */}
+        <View style={styles.standing}>
+          <StandingText standing={standing} fontSize={theme.type.s} testID="lot-standing" />
+        </View>
       </View>
     </View>
   );
@@ -125,13 +149,12 @@ const styles = StyleSheet.create({
   },
   text: { color: theme.colors.white, fontFamily: theme.fonts.regular },
   menu: { position: 'absolute', top: theme.space.s, right: theme.space.s },
-  state: {
-    flexDirection: 'row',
-    alignItems: 'center',
+  strip: {
     backgroundColor: theme.colors.white,
     paddingHorizontal: theme.space.s,
     paddingVertical: theme.space.xs,
   },
+  state: { flexDirection: 'row', alignItems: 'center' },
   stateTexts: { flex: 1 },
   price: { color: theme.colors.black, fontFamily: theme.fonts.bold, fontWeight: 'bold' },
   when: { color: theme.colors.grey700, fontFamily: theme.fonts.regular },

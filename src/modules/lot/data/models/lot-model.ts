@@ -34,6 +34,26 @@ export const amountValue: Reader<number | undefined> = (value) => {
   return Number.isFinite(number) ? number : undefined;
 };
 
+/**
+ * A member some back ends do not send yet: one we cannot read says nothing,
+ * rather than failing the lot around it.
+ */
+const lenient =
+  <T>(reader: Reader<T | undefined>): Reader<T | undefined> =>
+  (value) => {
+    try {
+      return reader(value);
+    } catch {
+      return undefined;
+    }
+  };
+
+/** A percentage written either way (25, 12.5), or nothing when it is no number at all. */
+const percentValue: Reader<number | undefined> = (value) => {
+  if (value instanceof JsonReal) return value.value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+};
+
 const bidShape = {
   auctionId: int,
   userId: int,
@@ -108,6 +128,12 @@ const pieceShape = {
   mainPictureId: int,
   private: bool,
   date: str,
+  // What a catalogue says of the piece; an older back end sends none of these.
+  width: lenient(int),
+  /** The medium: "Acrílico sobre tela". */
+  material: lenient(str),
+  conditionReport: lenient(str),
+  provenance: lenient(str),
   artist: obj(Artist),
   createdAt: str,
   createdBy: int,
@@ -121,20 +147,6 @@ const pieceShape = {
 /** One piece of art, on sale in a lot or in a collection. */
 export const Pieces = model(pieceShape);
 export type Pieces = ModelType<typeof Pieces>;
-
-/**
- * A member some back ends do not send yet: one we cannot read says nothing,
- * rather than failing the lot around it.
- */
-const lenient =
-  <T>(reader: Reader<T | undefined>): Reader<T | undefined> =>
-  (value) => {
-    try {
-      return reader(value);
-    } catch {
-      return undefined;
-    }
-  };
 
 /** One lot: an auction that sells one piece. */
 export const Lot = model({
@@ -164,6 +176,16 @@ export const Lot = model({
   // Only for a request with the collector's token: their highest bid and their active maximum.
   ownBid: int,
   ownMaxAmount: lenient(int),
+  // How the house presents the lot; an older back end sends none, and one it cannot read says
+  // nothing rather than losing the lot.
+  lotNumber: lenient(int),
+  /** Whole euros. */
+  estimateLow: lenient(int),
+  estimateHigh: lenient(int),
+  /** The sale's premium on the hammer price, in per cent (12.5 is twelve and a half). */
+  buyersPremiumPercent: percentValue,
+  /** A late bid moved the end. */
+  extended: lenient(bool),
   id: int,
 });
 export type Lot = ModelType<typeof Lot>;

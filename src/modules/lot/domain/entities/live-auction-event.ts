@@ -15,6 +15,8 @@ export type LiveAuctionEvent =
       readonly bids: readonly BidEntity[];
       /** Every bid of the auction, listed or not; absent from a back end that lists them all. */
       readonly bidCount?: number;
+      /** A late bid moved the end; absent from an older back end. */
+      readonly extended?: boolean;
     }
   | {
       readonly kind: 'bid';

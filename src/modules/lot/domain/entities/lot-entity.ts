@@ -133,6 +133,12 @@ export interface PieceFields {
   readonly mainPictureId?: number;
   readonly private?: boolean;
   readonly date?: string;
+  /** Centimetres, beside the height and length. */
+  readonly width?: number;
+  /** The medium. */
+  readonly material?: string;
+  readonly conditionReport?: string;
+  readonly provenance?: string;
   readonly artist?: Artist;
   readonly createdAt?: string;
   readonly createdBy?: number;
@@ -158,6 +164,10 @@ export const PIECE_FIELDS: FieldNames<PieceFields> = [
   'mainPictureId',
   'private',
   'date',
+  'width',
+  'material',
+  'conditionReport',
+  'provenance',
   'artist',
   'createdAt',
   'createdBy',
@@ -203,6 +213,15 @@ export interface LotFields {
   readonly ownBid?: number;
   /** The most the back end will still bid for them while it is active: private to them. */
   readonly ownMaxAmount?: number;
+  /** Its number in the sale: "Lote 12". */
+  readonly lotNumber?: number;
+  /** Whole euros; a lot may have neither. */
+  readonly estimateLow?: number;
+  readonly estimateHigh?: number;
+  /** The sale's premium on the hammer price, in per cent. */
+  readonly buyersPremiumPercent?: number;
+  /** A late bid moved the end: the countdown grew for a reason. */
+  readonly extended?: boolean;
   readonly id?: number;
 }
 
@@ -230,6 +249,11 @@ const LotBase = valueEntity<LotFields>([
   'state',
   'ownBid',
   'ownMaxAmount',
+  'lotNumber',
+  'estimateLow',
+  'estimateHigh',
+  'buyersPremiumPercent',
+  'extended',
   'id',
 ]);
 

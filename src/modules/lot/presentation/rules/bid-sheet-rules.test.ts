@@ -138,4 +138,38 @@ describe('what the sheet may send', () => {
   ])('%s', (_, amount, max, expected) => {
     expect(checkSheet(amount, max, 500)).toEqual(expected);
   });
+
+  it.each([
+    {
+      name: 'at the amount, 25 %',
+      max: '',
+      percent: 25,
+      summary: ['Vai licitar 600,00 €', 'Total com o prémio do comprador: 750,00 €'],
+    },
+    {
+      name: 'at the amount and at the maximum, 12,5 %',
+      max: '1001',
+      percent: 12.5,
+      summary: [
+        'Vai licitar 600,00 €',
+        'Total com o prémio do comprador: 675,00 €',
+        'Licitamos por si até 1001,00 €',
+        // 1001 € × 12,5 % is 125,125 €: half a cent, up.
+        'No máximo, com o prémio: 1126,13 €',
+      ],
+    },
+    {
+      name: 'without a premium',
+      max: '1000',
+      percent: 0,
+      summary: [
+        'Vai licitar 600,00 €',
+        'Total com o prémio do comprador: 600,00 €',
+        'Licitamos por si até 1000,00 €',
+        'No máximo, com o prémio: 1000,00 €',
+      ],
+    },
+  ])('gives the totals with the premium $name', ({ max, percent, summary }) => {
+    expect(checkSheet('600', max, 500, percent)).toMatchObject({ kind: 'ready', summary });
+  });
 });

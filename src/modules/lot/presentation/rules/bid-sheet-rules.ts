@@ -1,5 +1,7 @@
 import { nextIncrement } from '../../domain/rules/increment';
+import { amountDue } from '../../domain/rules/premium';
 import { euros } from './bid-view-rules';
+import { centsText } from './lot-details-rules';
 
 /** Nine digits: up to 999 999 999 €, far over any lot and well inside exact integers. */
 export const MAX_DIGITS = 9;
@@ -13,6 +15,8 @@ export const SHEET_TEXT = {
   minimumHint: (minimum: number) => `Licitação mínima: ${euros(minimum)}`,
   placing: (amount: number) => `Vai licitar ${euros(amount)}`,
   upTo: (max: number) => `Licitamos por si até ${euros(max)}`,
+  totalAt: (cents: number) => `Total com o prémio do comprador: ${centsText(cents)}`,
+  totalAtMost: (cents: number) => `No máximo, com o prémio: ${centsText(cents)}`,
 } as const;
 
 /**
@@ -61,25 +65,37 @@ export type SheetCheck =
       readonly kind: 'ready';
       readonly amount: number;
       readonly maxAmount?: number;
-      /** "Vai licitar …", and "Licitamos por si até …" with a maximum. */
+      /**
+       * "Vai licitar …", and "Licitamos por si até …" with a maximum; with the sale's premium,
+       * each followed by what winning at it would cost.
+       */
       readonly summary: readonly string[];
     }
   | { readonly kind: 'invalid'; readonly amountProblem?: string; readonly maxProblem?: string };
 
-/** Whether the sheet may send what it holds, and if not, what to fix. */
-export function checkSheet(amountText: string, maxText: string, minimum: number): SheetCheck {
+/**
+ * Whether the sheet may send what it holds, and if not, what to fix. `premiumPercent`: the sale's
+ * buyer's premium, when the back end says it.
+ */
+export function checkSheet(
+  amountText: string,
+  maxText: string,
+  minimum: number,
+  premiumPercent?: number,
+): SheetCheck {
   const amount = readEuros(amountText);
   if (amount === undefined) return { kind: 'invalid', amountProblem: SHEET_TEXT.amountMissing };
   if (amount < minimum) return { kind: 'invalid', amountProblem: SHEET_TEXT.belowMinimum(minimum) };
+  const total = (euros: number, line: (cents: number) => string): string[] =>
+    premiumPercent === undefined ? [] : [line(amountDue(euros, premiumPercent).totalCents)];
+  const placing = [SHEET_TEXT.placing(amount), ...total(amount, SHEET_TEXT.totalAt)];
   const maxAmount = readEuros(maxText);
-  if (maxAmount === undefined) {
-    return { kind: 'ready', amount, summary: [SHEET_TEXT.placing(amount)] };
-  }
+  if (maxAmount === undefined) return { kind: 'ready', amount, summary: placing };
   if (maxAmount < amount) return { kind: 'invalid', maxProblem: SHEET_TEXT.maxBelowAmount(amount) };
   return {
     kind: 'ready',
     amount,
     maxAmount,
-    summary: [SHEET_TEXT.placing(amount), SHEET_TEXT.upTo(maxAmount)],
+    summary: [...placing, SHEET_TEXT.upTo(maxAmount), ...total(maxAmount, SHEET_TEXT.totalAtMost)],
   };
 }

@@ -8,7 +8,13 @@ import {
   type LotInput,
 } from '../../domain/entities/lot-entity';
 import { STANDING_TEXT } from './bid-view-rules';
-import { applyLotEvent, lotCardLines, untilCardsChange, type LotCardLines } from './lot-card-rules';
+import {
+  applyLotEvent,
+  cardCountdown,
+  lotCardLines,
+  untilCardsChange,
+  type LotCardLines,
+} from './lot-card-rules';
 
 const M = 60_000;
 const H = 60 * M;
@@ -273,5 +279,112 @@ describe('a lot card, live', () => {
     expect(lines(ended).when).toBe('Terminou');
     const other = lot({ id: 2 });
     expect(applyLotEvent(other, bidEvent(900, 2), ME)).toBe(other);
+  });
+});
+
+describe('a lot card closing', () => {
+  const S = 1000;
+  const END = NOW + 30 * H;
+  // The countdown runs to the end and the grace, as the bid screen's does.
+  const TARGET = END + 30 * S;
+  const closing = lot({ endTime: iso(END), state: 'running' });
+
+  /** What the card shows at `at`, on one clock: the countdown's text and colour, or its end. */
+  function shown(at: number, shownLot = closing) {
+    const lines = lotCardLines(shownLot, at, ME, plusOne);
+    return {
+      countdown: lines.closingAt === undefined ? undefined : cardCountdown(lines.closingAt, at),
+      ended: lines.ended,
+      extended: lines.extended,
+    };
+  }
+
+  it.each([
+    { name: 'more than a day out: no countdown', at: TARGET - 24 * H - S, countdown: undefined },
+    {
+      name: 'a day out: hours past the day counted in the hours',
+      at: TARGET - 24 * H,
+      countdown: { text: '24:00:00', warning: false },
+    },
+    {
+      name: 'hours out',
+      at: TARGET - (3 * H + 4 * M + 9 * S),
+      countdown: { text: '03:04:09', warning: false },
+    },
+    {
+      name: 'a second over five minutes',
+      at: TARGET - 5 * M - S,
+      countdown: { text: '00:05:01', warning: false },
+    },
+    {
+      name: 'five minutes: the warning colour',
+      at: TARGET - 5 * M,
+      countdown: { text: '00:05:00', warning: true },
+    },
+    {
+      name: 'in the grace after the end time, still counting',
+      at: END + 10 * S,
+      countdown: { text: '00:00:20', warning: true },
+    },
+    { name: 'the last second', at: TARGET - S, countdown: { text: '00:00:01', warning: true } },
+  ])('$name', ({ at, countdown }) => {
+    expect(shown(at)).toEqual({ countdown, ended: false, extended: false });
+  });
+
+  it.each([
+    { name: 'at the countdown’s zero', at: TARGET - 999, ended: true },
+    { name: 'hours after', at: END + 5 * H, ended: true },
+    // A lot long over says when it ended, and no more.
+    { name: 'a day after its end', at: END + 24 * H, ended: false },
+  ])('says "Terminado" $name: $ended', ({ at, ended }) => {
+    expect(shown(at)).toEqual({ countdown: undefined, ended, extended: false });
+  });
+
+  it('shows no countdown on a lot that has not started', () => {
+    const coming = lot({ startTime: iso(NOW + H), endTime: iso(NOW + 2 * H), state: 'upcoming' });
+    expect(shown(NOW, coming)).toEqual({ countdown: undefined, ended: false, extended: false });
+  });
+
+  it.each([
+    { name: 'the answer says so', lot: lot({ extended: true }), extended: true },
+    { name: 'an older answer says nothing', lot: lot(), extended: false },
+  ])('says "Prolongado" when $name', ({ lot: shownLot, extended }) => {
+    expect(lotCardLines(shownLot, NOW, ME, plusOne).extended).toBe(extended);
+  });
+
+  const endTime = (to: number): LiveAuctionEvent => ({
+    kind: 'end-time',
+    auctionId: 1,
+    seq: 2,
+    serverTime: iso(NOW),
+    endTime: iso(to),
+  });
+  const snapshot = (to: number, extended?: boolean): LiveAuctionEvent => ({
+    kind: 'snapshot',
+    auctionId: 1,
+    seq: 1,
+    serverTime: iso(NOW),
+    startTime: iso(NOW - H),
+    endTime: iso(to),
+    bids: [],
+    extended,
+  });
+
+  it.each([
+    { name: 'a live end moved later', event: endTime(END + 2 * M), extended: true },
+    { name: 'a live end that stayed', event: endTime(END), extended: false },
+    { name: 'a snapshot with a later end', event: snapshot(END + 2 * M), extended: true },
+    { name: 'a snapshot that says it', event: snapshot(END, true), extended: true },
+    // The back end knows best: a later end it does not call an extension is not one.
+    { name: 'a snapshot that says no', event: snapshot(END + 2 * M, false), extended: false },
+  ])('tells the extension after $name', ({ event, extended }) => {
+    const after = applyLotEvent(closing, event, ME);
+    expect(lotCardLines(after, NOW, ME, plusOne).extended).toBe(extended);
+  });
+
+  it('redraws when a lot comes within a day of its end, so that its countdown shows', () => {
+    expect(untilCardsChange([lot({ endTime: iso(NOW + 27 * H) })], NOW, plusOne)).toBe(
+      3 * H + 30 * S,
+    );
   });
 });

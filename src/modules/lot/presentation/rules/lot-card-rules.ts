@@ -7,9 +7,13 @@ import {
   type IsoDateTime,
   type ZoneOffset,
 } from '../../../../core/shared/helpers/iso-date-time';
+import { countdownValues, twoDigits } from '../../../../core/shared/widgets/use-countdown';
 import type { LiveAuctionEvent } from '../../domain/entities/live-auction-event';
 import { LotEntity, type BidEntity } from '../../domain/entities/lot-entity';
+import { extendedBy } from '../../domain/rules/extended';
+import { cardLotLine } from './lot-details-rules';
 import {
+  COUNTDOWN_GRACE_MS,
   euros,
   lotPhase,
   standingLine,
@@ -31,6 +35,60 @@ export interface LotCardLines {
   /** The collector's standing, only on a lot they bid on. */
   readonly standing?: StandingLine;
   readonly phase?: LotPhase;
+  /** "Lote 12 · Estimativa 2000 – 3000 €"; undefined when the answer says neither. */
+  readonly lot?: string;
+  /**
+   * Within a day of its end, the instant its countdown runs to (the end and the grace, as on the
+   * bid screen); the card ticks to it on the list's one clock.
+   */
+  readonly closingAt?: number;
+  /** The lot ended within the last day: "Terminado" where its countdown was. */
+  readonly ended?: boolean;
+  /** A late bid moved its end: "Prolongado". */
+  readonly extended?: boolean;
+}
+
+/** A card's countdown shows from a day before the lot's end. */
+export const CLOSING_WINDOW_MS = 86_400_000;
+/** ...and in the warning colour in its last minutes. */
+export const CLOSING_WARNING_MS = 5 * 60_000;
+export const CARD_ENDED = 'Terminado';
+export const CARD_EXTENDED = 'Prolongado';
+
+/** What a card's countdown shows at `now`: "01:04:09", in the warning colour near the end. */
+export interface CardCountdown {
+  readonly text: string;
+  readonly warning: boolean;
+}
+
+/** The card's countdown to `target` at `now`, hours past 24 counted in the hours. */
+export function cardCountdown(target: number, now: number): CardCountdown {
+  const { values, done } = countdownValues(target, now);
+  if (done) return { text: '00:00:00', warning: true };
+  const [days, hours, minutes, seconds] = values.map(Number);
+  return {
+    text: [twoDigits(days * 24 + hours), twoDigits(minutes), twoDigits(seconds)].join(':'),
+    warning: target - now <= CLOSING_WARNING_MS,
+  };
+}
+
+/**
+ * A lot that ended within a day had a countdown, and says "Terminado" in its place; one long over
+ * says when it ended, and no more. An end declared before the lot's time counts as just now.
+ */
+function endedLately(lot: LotEntity, phase: LotPhase | undefined, now: number): boolean {
+  if (phase !== 'ended') return false;
+  const times = timesOf(lot);
+  return times === undefined || now - times.endTime < CLOSING_WINDOW_MS;
+}
+
+/** When its countdown shows: a running lot within a day of the end it counts to. */
+function closingAt(lot: LotEntity, phase: LotPhase | undefined, now: number): number | undefined {
+  if (phase !== 'running') return undefined;
+  const times = timesOf(lot);
+  if (times === undefined) return undefined;
+  const target = times.endTime + COUNTDOWN_GRACE_MS;
+  return target - now <= CLOSING_WINDOW_MS ? target : undefined;
 }
 
 interface LotTimes {
@@ -141,6 +199,10 @@ export function lotCardLines(
     when: whenText(lot, phase, now, zone),
     standing: standingOf(lot, phase, userId),
     phase,
+    lot: cardLotLine(lot),
+    closingAt: closingAt(lot, phase, now),
+    ended: endedLately(lot, phase, now),
+    extended: lot.extended === true,
   };
 }
 
@@ -148,7 +210,9 @@ const DAY_MS = 86_400_000;
 
 /**
  * Milliseconds until some card's lines change by the clock alone: a lot
- * starts or ends, or the day turns ("Termina a 21/12" becomes "hoje").
+ * starts or ends, comes within a day of its end (its countdown shows), or the
+ * day turns ("Termina a 21/12" becomes "hoje"). The countdown's own seconds
+ * tick on the list's clock, not here.
  */
 export function untilCardsChange(
   lots: readonly LotEntity[],
@@ -161,8 +225,11 @@ export function untilCardsChange(
   for (const lot of lots) {
     if (lot.state === 'ended') continue;
     const times = timesOf(lot);
-    const next = times === undefined ? undefined : untilNextPhase(times, now);
+    if (times === undefined) continue;
+    const next = untilNextPhase(times, now);
     if (next !== undefined) wait = Math.min(wait, next);
+    const closing = times.endTime + COUNTDOWN_GRACE_MS - CLOSING_WINDOW_MS - now;
+    if (closing > 0) wait = Math.min(wait, closing);
   }
   return wait;
 }
@@ -206,9 +273,14 @@ export function applyLotEvent(
         ownBid: ownAfter(lot.ownBid, event.bids, userId),
         startTime: event.startTime ?? lot.startTime,
         endTime: event.endTime ?? lot.endTime,
+        extended: event.extended ?? extendedBy(lot, event.endTime),
       });
     case 'end-time':
-      return new LotEntity({ ...lot, endTime: event.endTime });
+      return new LotEntity({
+        ...lot,
+        endTime: event.endTime,
+        extended: extendedBy(lot, event.endTime),
+      });
     case 'ended':
       return new LotEntity({ ...lot, state: 'ended' });
     case 'refused':
