@@ -107,6 +107,7 @@ export function LotSearchView({ navChoice, query }: Props) {
             <AuctionCard
               auction={item}
               lines={model.linesOf(item)}
+              ticker={model.ticker}
               onPress={() => model.openBid(item.id)}
               onMenu={(value) => model.choose(value, item)}
             />

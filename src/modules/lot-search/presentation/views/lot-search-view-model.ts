@@ -6,6 +6,7 @@ import { ReportFlow } from '../../../../core/shared/ui/report-flow';
 import type { ISession } from '../../../../core/session/session';
 import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
+import { SecondTicker } from '../../../../core/time/second-ticker';
 import { token } from '../../../../core/utils/service-registry';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
@@ -83,6 +84,8 @@ export class LotSearchViewModel extends ViewModelBase {
   private inView: RowsInView | undefined = FIRST_ROWS;
   /** Keeps the text of a report that did not go through, for the next "Reportar". */
   private readonly report: ReportFlow<ReportSubject>;
+  /** The one clock every card's countdown ticks on: one timer for the list, none per card. */
+  readonly ticker: SecondTicker;
 
   constructor(
     private readonly navChoice: NavChoice,
@@ -91,6 +94,7 @@ export class LotSearchViewModel extends ViewModelBase {
   ) {
     super('LotSearchViewModel');
     this.current = query;
+    this.ticker = new SecondTicker(() => parts.clock.now());
     this.report = new ReportFlow({
       bottomSheet: parts.bottomSheet,
       snackbar: parts.snackbar,
@@ -276,6 +280,8 @@ export class LotSearchViewModel extends ViewModelBase {
   /** The screen came on top of its navigator, or left it: the lots are heard only meanwhile. */
   setWatched(watched: boolean): void {
     this.live.setWatched(watched);
+    // Under the bid screen the cards do not tick: nobody sees them, and that page has its own.
+    this.ticker.setRunning(watched);
   }
 
   override activate(): void {
