@@ -1,3 +1,4 @@
+import { drawn } from './bid-screen';
 import { expect, shown, test } from './fixtures';
 import { signInWithForm } from './session';
 
@@ -44,4 +45,11 @@ test('the calendar’s search "makonde" → its lot card → the lot’s page; t
   await cards.first().click();
   await expect(page).toHaveURL(/\/bid-view\/\d+$/);
   await expect(shown(page.getByText('Máscara da Chuva')).first()).toBeVisible();
+  // What the lot is and what winning it costs, before any bid.
+  const details = shown(page.getByTestId('lot-details'));
+  await expect(details.getByText(/^Lote \d+$/)).toBeVisible();
+  await expect(details.getByText(/^Estimativa \d+ – \d+ €$/)).toBeVisible();
+  await expect(drawn(shown(page.getByTestId('bid-premium')))).toHaveText(
+    '+ 25 % de prémio do comprador',
+  );
 });
