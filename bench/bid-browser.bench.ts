@@ -1,8 +1,11 @@
 /*
  * In Chromium, against the development back end on loopback: the time from
- * the tap on "LICITAR" to the new winning line, as a ratio to the two raw
- * HTTP round trips that a bid needs (POST auctions/place-bid, then POST
- * auctions), measured from the same page with fetch. Goal: at most 2×. The
+ * the tap on "LICITAR" to the new winning line, as a ratio to the raw HTTP
+ * round trip a bid needs (POST auctions/place-bid), measured from the same page
+ * with fetch, neither routed through Playwright. Goal: at most 2×. The screen
+ * draws the accepted bid from the place-bid answer; the bench counts the
+ * requests the page sends between the tap and the new line, and says so when
+ * there are more than that one, since the reference would then flatter. The
  * screen is a running lot's with four pictures, as heavy as the seed has; the
  * raw round trips bid on another running lot.
  *
@@ -23,8 +26,8 @@ const PORT = Number(process.env.BID_BENCH_PORT ?? 8890);
 const ROUNDS = 12;
 const WARM_UP = 2;
 
-/** The two requests a bid needs, straight from the page, in milliseconds. */
-function rawRoundTrips(
+/** The request a bid needs, straight from the page, in milliseconds. */
+function rawRoundTrip(
   page: Page,
   backend: string,
   auctionId: number,
@@ -45,25 +48,27 @@ function rawRoundTrips(
         body: JSON.stringify({ data: { bid: [{ auctionId, amount, userId: 1 }] } }),
       });
       await bid.text();
-      const read = await fetch(`${backend}/api/v1/auctions`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({
-          method: 'retrieve',
-          filter: { ids: [auctionId] },
-          relations: { pieces: { artist: null, piecePictures: null }, bids: null },
-        }),
-      });
-      await read.text();
-      if (!bid.ok || !read.ok) throw new Error(`raw bid ${bid.status}, read ${read.status}`);
-      return performance.now() - started;
+      const elapsed = performance.now() - started;
+      if (!bid.ok) throw new Error(`raw bid ${bid.status}`);
+      return elapsed;
     },
     { backend, auctionId, amount },
   );
 }
 
-/** From the press on "LICITAR" to a new winning line, timed inside the page. */
-async function tapToWinningLine(page: Page): Promise<number> {
+/**
+ * From the press on "LICITAR" to a new winning line, timed inside the page, and the API requests
+ * the page sent meanwhile (a poll of the lot may fall in between).
+ */
+async function tapToWinningLine(
+  page: Page,
+  api: string,
+): Promise<{ ms: number; requests: number }> {
+  let requests = 0;
+  const count = (request: { url(): string }) => {
+    if (request.url().startsWith(api)) requests += 1;
+  };
+  page.on('request', count);
   const timing = page.evaluate(
     () =>
       new Promise<number>((resolve, reject) => {
@@ -88,7 +93,11 @@ async function tapToWinningLine(page: Page): Promise<number> {
       }),
   );
   await page.getByTestId('bid-button').click();
-  return timing;
+  try {
+    return { ms: await timing, requests };
+  } finally {
+    page.off('request', count);
+  }
 }
 
 async function main(): Promise<void> {
@@ -99,15 +108,17 @@ async function main(): Promise<void> {
 
     const raw: number[] = [];
     const ui: number[] = [];
+    const requests: number[] = [];
     // Each raw bid one increment over the last, so that every round is an accepted bid.
     let rawAmount = 5_000;
     for (let round = 0; round < ROUNDS; round++) {
-      const rawMs = await rawRoundTrips(page, backend, rawLot.id, rawAmount);
+      const rawMs = await rawRoundTrip(page, backend, rawLot.id, rawAmount);
       rawAmount = nextIncrement(rawAmount);
-      const uiMs = await tapToWinningLine(page);
+      const tap = await tapToWinningLine(page, `${backend}/api/`);
       if (round >= WARM_UP) {
         raw.push(rawMs);
-        ui.push(uiMs);
+        ui.push(tap.ms);
+        requests.push(tap.requests);
       }
     }
     const shots = process.env.BID_BENCH_SHOTS;
@@ -127,9 +138,14 @@ async function main(): Promise<void> {
       `lot ${lot.id} (card ${lot.card + 1}, ${lot.pictures} pictures): tap on "LICITAR" → new winning line: median ${median(ui).toFixed(1)} ms (min ${Math.min(...ui).toFixed(1)}, max ${Math.max(...ui).toFixed(1)}) over ${ui.length} bids`,
     );
     console.log(
-      `raw POST auctions/place-bid + POST auctions from the same page: median ${median(raw).toFixed(1)} ms`,
+      `raw POST auctions/place-bid from the same page, unrouted: median ${median(raw).toFixed(1)} ms`,
     );
-    console.log(`ratio ${ratio.toFixed(2)}× (goal ≤ 2×, ${ratio <= 2 ? 'ok' : 'MISSED'})`);
+    const most = Math.max(...requests);
+    const fewest = Math.min(...requests);
+    console.log(
+      `API requests between the tap and the new line: ${fewest === most ? most : `${fewest}–${most}`} a tap${fewest > 1 ? ' (more than the one the reference makes: the ratio flatters the screen)' : ''}`,
+    );
+    console.log(`ratio ${ratio.toFixed(2)}× (goal ≤ 2×, ${ratio <= 2 ? 'met' : 'MISSED'})`);
   });
 }
 

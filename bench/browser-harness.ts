@@ -5,13 +5,14 @@
  */
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { keepOnLoopback } from '../e2e/loopback';
+import { isLoopback } from '../e2e/loopback';
 import { startDevBackend, type DevBackend } from '../test-support/dev-backend';
 import {
   ROOT,
@@ -41,10 +42,42 @@ export interface BrowserBench {
 export const launchChromium = () =>
   chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
-/** A phone-sized context of `browser` whose requests and sockets stay on loopback. */
+/**
+ * A proxy that takes every connection and drops it: what Chromium would send off this machine
+ * goes there and fails. Chromium never proxies loopback, so the pages' own requests and sockets go
+ * straight to their servers. The browser tests route every request through Playwright instead,
+ * which doubles a loopback round trip: a timed request must not pay for the guard.
+ */
+let deadEnd: Promise<string> | undefined;
+function deadEndProxy(): Promise<string> {
+  deadEnd ??= new Promise((resolve, reject) => {
+    const server = createServer((socket) => socket.destroy());
+    server.unref();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    });
+  });
+  return deadEnd;
+}
+
+/** A phone-sized context of `browser` whose requests and sockets stay on loopback, unrouted. */
 export async function phoneContext(browser: Browser, blocked: string[]): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await keepOnLoopback(context, blocked);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    // Playwright has Chromium proxy loopback too unless it is named here.
+    proxy: { server: await deadEndProxy(), bypass: '127.0.0.1,localhost,[::1]' },
+  });
+  context.on('requestfailed', (request) => {
+    const url = new URL(request.url());
+    if (!isLoopback(url)) blocked.push(url.href);
+  });
+  context.on('page', (page) =>
+    page.on('websocket', (socket) => {
+      const url = new URL(socket.url());
+      if (!isLoopback(url)) blocked.push(url.href);
+    }),
+  );
   return context;
 }
 

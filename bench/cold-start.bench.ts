@@ -4,10 +4,12 @@
  * (bench/baseline-app/, built here from the project's node_modules). Seven runs each, the two
  * alternating, a fresh browser profile every run, at 1× and 4× CPU (DevTools throttling).
  *
- * Figures (medians): first contentful paint, goal ≤ 1.3× the baseline's; for the app, the sign-in
+ * Figures (medians): first contentful paint, goal ≤ 1.15× the baseline's; for the app, the sign-in
  * form visible, goal ≤ the splash animation + 1.3× the baseline's first paint; and the scripts
- * the first screen loads (those requested before the sign-in form shows), gzip, against all of
- * the baseline's, goal ≤ 1.25×.
+ * the first screen loads (those requested before the sign-in form shows), gzip at level 9,
+ * against all of the baseline's, goal ≤ 1.1×. No request is routed through Playwright (the
+ * harness keeps the pages on loopback with a proxy that drops the rest), so that the scripts load
+ * as fast as the static server serves them.
  *
  * Builds both exports and runs the development back end on ports of its own
  * (COLD_START_BENCH_PORT and the next two, default 8894).
@@ -15,7 +17,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { constants, gzipSync } from 'node:zlib';
 
 import { startDevBackend, type DevBackend } from '../test-support/dev-backend';
 import { launchChromium, phoneContext } from './browser-harness';
@@ -39,6 +41,9 @@ const URLS = {
 };
 const RUNS = 7;
 const RATES = [1, 4] as const;
+const PAINT_GOAL = 1.15;
+const SIGN_IN_GOAL = 1.3;
+const SCRIPT_GOAL = 1.1;
 /** The splash animation's length (assets/lottie/logo.json: 75 frames at 30 per second). */
 const SPLASH_MS = 2500;
 /** What the baseline takes from the project's package.json, at the project's versions. */
@@ -137,12 +142,14 @@ async function coldStart(subject: Subject, rate: number): Promise<Run> {
   }
 }
 
-const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 function gzipOf(dist: string, paths: Iterable<string>): { bytes: number; files: string[] } {
   const files = [...new Set(paths)].sort();
   const bytes = files.reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length,
+    (sum, path) =>
+      sum +
+      gzipSync(readFileSync(join(dist, path)), { level: constants.Z_BEST_COMPRESSION }).length,
     0,
   );
   return { bytes, files };
@@ -191,12 +198,12 @@ async function main(): Promise<void> {
       const baseFcp = median(runs.baseline[rate].map((run) => run.fcp));
       const signIn = median(runs.app[rate].map((run) => run.signIn ?? Number.NaN));
       const ratio = appFcp / baseFcp;
-      const signInGoal = SPLASH_MS + 1.3 * baseFcp;
+      const signInGoal = SPLASH_MS + SIGN_IN_GOAL * baseFcp;
       console.log(
-        `  ${rate}× CPU: first contentful paint ${appFcp.toFixed(0)} ms, baseline ${baseFcp.toFixed(0)} ms: ${ratio.toFixed(2)}× (goal ≤ 1.3×, ${verdict(ratio <= 1.3)})`,
+        `  ${rate}× CPU: first contentful paint ${appFcp.toFixed(0)} ms, baseline ${baseFcp.toFixed(0)} ms: ${ratio.toFixed(2)}× (goal ≤ ${PAINT_GOAL}×, ${verdict(ratio <= PAINT_GOAL)})`,
       );
       console.log(
-        `  ${rate}× CPU: sign-in form visible ${signIn.toFixed(0)} ms (goal ≤ splash ${SPLASH_MS} + 1.3 × ${baseFcp.toFixed(0)} = ${signInGoal.toFixed(0)} ms, ${verdict(signIn <= signInGoal)})`,
+        `  ${rate}× CPU: sign-in form visible ${signIn.toFixed(0)} ms (goal ≤ splash ${SPLASH_MS} + ${SIGN_IN_GOAL} × ${baseFcp.toFixed(0)} = ${signInGoal.toFixed(0)} ms, ${verdict(signIn <= signInGoal)})`,
       );
     }
 
@@ -210,7 +217,7 @@ async function main(): Promise<void> {
     );
     const ratio = app.bytes / baseline.bytes;
     console.log(
-      `first-screen JS, gzip: ${(app.bytes / 1024).toFixed(1)} KB (${app.files.length} scripts), baseline ${(baseline.bytes / 1024).toFixed(1)} KB: ${ratio.toFixed(2)}× (goal ≤ 1.25×, ${verdict(ratio <= 1.25)})`,
+      `first-screen JS, gzip -9: ${app.bytes} B (${app.files.length} scripts), baseline ${baseline.bytes} B: ${ratio.toFixed(3)}× (goal ≤ ${SCRIPT_GOAL}×, ${verdict(ratio <= SCRIPT_GOAL)})`,
     );
     for (const file of app.files) console.log(`  ${file}`);
     if (blocked.length > 0) console.log(`refused, not on loopback: ${blocked.join(', ')}`);

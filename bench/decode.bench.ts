@@ -2,15 +2,20 @@
  * The app's whole reading of an answer, from the bytes the development back end sends to the
  * entities a screen is handed (bytes → text → JSON → model → entities, through the app's own
  * remote client, data source and repository), against JSON.parse of the same bytes in the same
- * run. The calendar for 10, 100 and 1,000 running groups; the artworks list, whose sizes are
- * written as reals (40.0), for the lossless path. Goal on every case: at most 3x.
+ * run. The calendar for 10 and 100 running groups whole, and its largest page (100 groups) of a
+ * catalogue of 1,000; the artworks list, whose sizes are written as reals (40.0), for the lossless
+ * path. Goal on every case: at most 3x. Each answer is read under the app's own answer cap: one the
+ * app would refuse is reported as refused, not timed.
  */
+import './node-platform';
+
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { Outcome } from '../src/core/errors/outcome';
+import { DEFAULT_MAX_ANSWER_BYTES } from '../src/core/config/settings';
 import { PageConfigEntity } from '../src/core/shared/entities/page-config-entity';
 import { ApiHeaders } from '../src/core/shared/helpers/api-headers';
 import { RemoteImplementation, type IRemote, type RemoteAnswer } from '../src/core/remote/remote';
@@ -31,6 +36,8 @@ import { tempDataDir } from './server-harness';
 const GOAL = 3;
 const groupCounts = [10, 100, 1000];
 const artworkCounts = [100, 1000];
+/** The most groups a calendar page holds (the back end's cap): a larger catalogue is read a page at a time. */
+const CALENDAR_PAGE = 100;
 
 // A working hash and placeholder pictures are all the catalogue needs here.
 const serverEnv = (dataDir: string) => ({
@@ -51,7 +58,9 @@ async function fetchAnswer(
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     payload: request.body === undefined ? undefined : JSON.stringify(request.body),
   });
-  if (response.statusCode !== 200) throw new Error(`${request.url}: ${response.statusCode}`);
+  if (response.statusCode !== 200) {
+    throw new AnswerStatusError(`${request.url}: ${response.statusCode}`, response.statusCode);
+  }
   return {
     status: response.statusCode,
     contentType: String(response.headers['content-type']),
@@ -59,11 +68,23 @@ async function fetchAnswer(
   };
 }
 
-/** Replays one answer through the app's own remote client, as if it had just arrived. */
+class AnswerStatusError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Replays one answer through the app's own remote client, as if it had just arrived, under the
+ * app's answer cap.
+ */
 class ReplayRemote implements IRemote {
   private readonly client = new RemoteImplementation('http://127.0.0.1', {
     timeoutMs: 60_000,
-    maxAnswerBytes: Number.MAX_SAFE_INTEGER,
+    maxAnswerBytes: DEFAULT_MAX_ANSWER_BYTES,
   });
 
   constructor(private readonly answer: RemoteAnswer) {}
@@ -101,11 +122,27 @@ async function casesFor(groupCount: number): Promise<{ cases: Case[]; cleanUp: (
   const app = await buildApp(createContext(settings, db));
   const cases: Case[] = [];
   try {
-    const calendar = await fetchAnswer(app, {
-      method: 'POST',
-      url: '/api/v1/auction-groups',
-      body: calendarBody,
-    });
+    const paged = groupCount > CALENDAR_PAGE;
+    const wholeCalendar = () =>
+      fetchAnswer(app, { method: 'POST', url: '/api/v1/auction-groups', body: calendarBody });
+    let calendar: RemoteAnswer;
+    let pageNote = '';
+    if (!paged) calendar = await wholeCalendar();
+    else {
+      try {
+        calendar = await fetchAnswer(app, {
+          method: 'POST',
+          url: '/api/v1/auction-groups',
+          body: { ...calendarBody, pagination: { page: 1, itemsPerPage: CALENDAR_PAGE } },
+        });
+        pageNote = ` (page 1 of ${groupCount})`;
+      } catch (error) {
+        // A back end that does not page the calendar refuses the key: the app gets it all.
+        if (!(error instanceof AnswerStatusError) || error.status !== 400) throw error;
+        calendar = await wholeCalendar();
+        pageNote = ' (unpaged)';
+      }
+    }
     const repository = new CalendarRepositoryImplementation(
       new CalendarDatasourceImplementation(new ReplayRemote(calendar), new ApiHeaders(), {
         token: undefined,
@@ -117,7 +154,7 @@ async function casesFor(groupCount: number): Promise<{ cases: Case[]; cleanUp: (
       }
     ).data.results.length;
     cases.push({
-      name: `calendar, ${groups} groups`,
+      name: `calendar, ${groups} groups${pageNote}`,
       answer: calendar,
       chain: () => repository.getCalendar('in_progress'),
       records: (entity) => (entity as { data: { results: unknown[] } }).data.results.length,
@@ -194,9 +231,18 @@ async function main(): Promise<void> {
   );
   const stages: string[] = [];
   let worst = 0;
+  let measured = 0;
   try {
     for (const item of all) {
       const { bytes, contentType } = item.answer;
+      // The app's remote client stops reading past its cap, as the answer comes in (the replay
+      // hands it the bytes whole, so the bench asks in its stead).
+      if (bytes.length > DEFAULT_MAX_ANSWER_BYTES) {
+        console.log(
+          `${item.name.padEnd(40)}${cell(`${(bytes.length / 1024).toFixed(0)} KiB`, 10)}  refused by the app: over its ${DEFAULT_MAX_ANSWER_BYTES / 1024 / 1024} MiB answer cap, not timed`,
+        );
+        continue;
+      }
       const outcome = await item.chain();
       const entity = outcome.fold(
         (failure) => {
@@ -204,6 +250,7 @@ async function main(): Promise<void> {
         },
         (value) => value,
       );
+      measured += 1;
       if (item.records(entity) !== item.expectedRecords) {
         throw new Error(`${item.name}: the entities lost records`);
       }
@@ -236,7 +283,7 @@ async function main(): Promise<void> {
   }
   console.log(`\nwhere the app chain's time goes:\n${stages.join('\n')}`);
   console.log(
-    `\nworst ratio ${worst.toFixed(2)}x on ${all.length} cases, the lossless ones included (goal: ≤ ${GOAL}x on every one)${sink < 0 ? '' : ''}`,
+    `\nworst ratio ${worst.toFixed(2)}x on ${measured} cases the app accepts, the lossless ones included (goal: ≤ ${GOAL}x on every one)${sink < 0 ? '' : ''}`,
   );
 }
 

@@ -107,6 +107,8 @@ export class FreshLots {
 
 export interface MinimumBidRound {
   latencies: number[];
+  /** the same latencies by the answer's status: accepted bids apart from refusals */
+  latenciesByStatus: Map<number, number[]>;
   statuses: Tally;
   lots: number[];
   /** bids the clients placed themselves, as their answers name them */
@@ -137,6 +139,7 @@ export async function bidTheMinimum(options: MinimumBidOptions): Promise<Minimum
   const cap = options.maxEuros ?? Infinity;
   const result: MinimumBidRound = {
     latencies: [],
+    latenciesByStatus: new Map(),
     statuses: new Tally(),
     lots: [],
     typed: new Set(),
@@ -171,7 +174,11 @@ export async function bidTheMinimum(options: MinimumBidOptions): Promise<Minimum
             : { auctionId: current.lot, amount, maxAmount };
         const begin = performance.now();
         const answer = await placeBid(agent, api, session, bid);
-        result.latencies.push(performance.now() - begin);
+        const latency = performance.now() - begin;
+        result.latencies.push(latency);
+        const ofStatus = result.latenciesByStatus.get(answer.status) ?? [];
+        ofStatus.push(latency);
+        result.latenciesByStatus.set(answer.status, ofStatus);
         result.statuses.add(answer.status);
         const body = JSON.parse(answer.body) as {
           code?: string;

@@ -4,7 +4,9 @@
  * channel shows the lot (server-proxy-bids' clients without maxima). Bounded by a request count
  * and a time limit, whichever comes first. In a race of 50 the first bid at a new minimum wins and
  * the others are refused (409) with the next one, counted apart; a lot near the largest bid gives
- * way to a fresh one.
+ * way to a fresh one. Most answers are refusals, which do less work than an accepted bid (no
+ * write, nothing published): the latency is printed for accepted bids and for refusals apart, and
+ * the accepted bids' is the figure. No goal: for the record.
  */
 import http from 'node:http';
 import path from 'node:path';
@@ -80,7 +82,14 @@ async function main(): Promise<void> {
       `  throughput  ${(latencies.length / seconds).toFixed(0)} requests/s, ${(accepted / seconds).toFixed(0)} accepted bids/s`,
     );
     console.log(`  answers     ${round.statuses}`);
-    console.log(`  latency     ${spread(latencies)}`);
+    const byStatus = [...round.latenciesByStatus].sort(([a], [b]) => a - b);
+    for (const [status, taken] of byStatus) {
+      const kind = status === 200 ? 'accepted' : `refused (${status})`;
+      console.log(
+        `  latency of ${taken.length} ${kind}: ${spread([...taken].sort((a, b) => a - b))}${status === 200 ? ' (no goal)' : ''}`,
+      );
+    }
+    console.log(`  latency of all ${latencies.length} answers: ${spread(latencies)}`);
     const consistent =
       results.length === round.lots.length &&
       stored >= accepted &&

@@ -8,7 +8,6 @@ import {
   type ParamListBase,
   type StackActionType,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import {
   Suspense,
   createContext,
@@ -27,6 +26,7 @@ import { pageParamsOf, type PageParams } from './page-params';
 import type { PageStore } from './page-store';
 import type { NavigatorHandle, NavigatorKey } from './route-navigator';
 import type { ResolvedRoute, RouteTable } from './route-table';
+import { PageStack as Stack } from './page-stack';
 import { pageTransitionOptions } from './page-transitions';
 import { RouteNotFoundView } from './RouteNotFoundView';
 import { theme } from '../shared/ui/theme';
@@ -35,7 +35,6 @@ import { Covered } from '../shared/widgets/Covered';
 /** Screen name of the not-found page; route names all begin with "/". */
 const NOT_FOUND = '#route-not-found';
 
-const Stack = createStackNavigator<ParamListBase>();
 const PagesContext = createContext<
   { readonly pages: PageStore; readonly router: RouteTable } | undefined
 >(undefined);

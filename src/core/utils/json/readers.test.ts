@@ -68,6 +68,11 @@ describe('anyText (a bid amount)', () => {
       '{"v":[12345678901234567890]}',
       '{"v":[12345678901234567890]}',
     ],
+    [
+      'an object with a real, a quoted key and nested lists',
+      '{"a\\"b":[1.0,[],{"c":null}],"d":2.5}',
+      '{"a\\"b":[1,[],{"c":null}],"d":2.5}',
+    ],
   ])('%s', (_, json, expected) => {
     expect(read(anyText, json)).toBe(expected);
   });

@@ -10,8 +10,6 @@
  * absent (undefined). `required(...)` makes either one a JsonShapeError. A
  * member of the wrong JSON type is a JsonShapeError in both styles.
  */
-import { stringify } from 'lossless-json';
-
 import { isJsonObject, JsonReal } from './decode';
 import { JsonShapeError } from './json-shape-error';
 
@@ -81,10 +79,26 @@ export const bool: Reader<boolean | undefined> = (value) => {
 export const anyText: Reader<string> = (value) => {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  // Lossless: JSON.stringify throws on the big integers an answer may hold.
-  if (typeof value === 'object' && !(value instanceof JsonReal)) return stringify(value) ?? 'null';
+  if (typeof value === 'object' && !(value instanceof JsonReal)) return jsonText(value);
   return String(value);
 };
+
+/**
+ * A decoded value as JSON text. JSON.stringify throws on the big integers an answer may hold:
+ * those are written with every digit.
+ */
+function jsonText(value: unknown): string {
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof JsonReal) return JSON.stringify(value.value);
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const members = Object.entries(value).flatMap(([key, member]) =>
+      member === undefined ? [] : [`${JSON.stringify(key)}:${jsonText(member)}`],
+    );
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
 
 /** Makes a missing member or a JSON null a JsonShapeError. */
 export function required<T>(reader: Reader<T | undefined>): Reader<T> {

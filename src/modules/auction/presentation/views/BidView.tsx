@@ -382,28 +382,43 @@ const BidHistory = memo(function BidHistory({
           </View>
         ))}
       </View>
-      {bids.map((bid) => {
-        // Others' bids in a grey a shade darker than the CSS one, so that they read on white.
-        const colour = {
-          color:
-            bid.userId !== undefined && bid.userId === userId
-              ? theme.colors.black
-              : theme.colors.grey600,
-        };
-        return (
-          <View
-            key={bid.key}
-            style={[styles.tableRow, styles.bidLine]}
-            testID={`bid-row-${bid.key}`}
-          >
-            {[bid.date, bid.time, bid.amount].map((text, i) => (
-              <View key={i} style={styles.cell}>
-                <Line text={text} fontSize={theme.type.m} style={[styles.centred, colour]} />
-              </View>
-            ))}
-          </View>
-        );
-      })}
+      {bids.map((bid) => (
+        <BidHistoryRow
+          key={bid.key}
+          rowKey={bid.key}
+          date={bid.date}
+          time={bid.time}
+          amount={bid.amount}
+          mine={bid.userId !== undefined && bid.userId === userId}
+        />
+      ))}
+    </View>
+  );
+});
+
+/** One bid of the list: a new bid draws its own row, not the rows of the bids before it. */
+const BidHistoryRow = memo(function BidHistoryRow({
+  rowKey,
+  date,
+  time,
+  amount,
+  mine,
+}: {
+  rowKey: string;
+  date: string;
+  time: string;
+  amount: string;
+  mine: boolean;
+}) {
+  // Others' bids in a grey a shade darker than the CSS one, so that they read on white.
+  const colour = mine ? styles.mine : styles.others;
+  return (
+    <View style={[styles.tableRow, styles.bidLine]} testID={`bid-row-${rowKey}`}>
+      {[date, time, amount].map((text, i) => (
+        <View key={i} style={styles.cell}>
+          <Line text={text} fontSize={theme.type.m} style={[styles.centred, colour]} />
+        </View>
+      ))}
     </View>
   );
 });
@@ -525,4 +540,6 @@ const styles = StyleSheet.create({
   headerCell: { flex: 1, padding: theme.space.xxs, alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center' },
   bidLine: { marginVertical: theme.space.xxxs },
+  mine: { color: theme.colors.black },
+  others: { color: theme.colors.grey600 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -47,9 +47,16 @@ export function shownPages(offset: number, width: number, count: number): Shown 
  * tenth cut off either side, as the pages overlap the edges.
  *
  * Every picture loads at once, so that the next page is there before the
- * swipe; a placeholder shines only on a page in view.
+ * swipe; a placeholder shines only on a page in view. A bid on the lot leaves the pictures as they
+ * are: the carousel is not drawn again for it.
  */
-export function BidPictureCarousel({ pictures, title, headers, width, height }: Props) {
+export const BidPictureCarousel = memo(function BidPictureCarousel({
+  pictures,
+  title,
+  headers,
+  width,
+  height,
+}: Props) {
   const [shown, setShown] = useState<Shown>({ first: 0, last: 0 });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -96,7 +103,7 @@ export function BidPictureCarousel({ pictures, title, headers, width, height }: 
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
