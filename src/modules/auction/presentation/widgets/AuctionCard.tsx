@@ -100,7 +100,7 @@ function LotState({ lines, ticker }: { lines: LotCardLines; ticker?: SecondTicke
     return null;
   return (
     <View style={styles.strip} testID="lot-state">
-      {/* Across the whole strip: the standing beside the lines below would leave it too little. */}
+      {/* Across the whole strip: the standing beside them would leave these too little. */}
       {lot !== undefined && (
         <AutoSizeText
           text={lot}
@@ -109,16 +109,16 @@ function LotState({ lines, ticker }: { lines: LotCardLines; ticker?: SecondTicke
           style={styles.when}
         />
       )}
+      {price !== undefined && (
+        <AutoSizeText
+          text={price}
+          fontSize={theme.type.s}
+          minFontSize={theme.type.xxs}
+          style={styles.price}
+        />
+      )}
       <View style={styles.state}>
         <View style={styles.stateTexts}>
-          {price !== undefined && (
-            <AutoSizeText
-              text={price}
-              fontSize={theme.type.s}
-              minFontSize={theme.type.xxs}
-              style={styles.price}
-            />
-          )}
           {when !== undefined && (
             <AutoSizeText
               text={when}
@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
   stateTexts: { flex: 1 },
   price: { color: theme.colors.black, fontFamily: theme.fonts.bold, fontWeight: 'bold' },
   when: { color: theme.colors.grey700, fontFamily: theme.fonts.regular },
-  // At most half the strip, so that a long standing shrinks before it crowds out the price.
+  // At most half the strip, so that a long standing shrinks before it crowds out the end time.
   standing: { paddingLeft: theme.space.xs, maxWidth: '50%' },
 });

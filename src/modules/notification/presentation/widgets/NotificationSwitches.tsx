@@ -42,7 +42,12 @@ export function NotificationSwitches() {
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: theme.space.m, paddingVertical: theme.space.sm },
+  // Its own backdrop: while the profile section above unfolds, its light rows pass under it.
+  panel: {
+    paddingHorizontal: theme.space.m,
+    paddingVertical: theme.space.sm,
+    backgroundColor: theme.colors.grey800,
+  },
   title: {
     color: theme.colors.white,
     fontFamily: theme.fonts.regular,
