@@ -3,8 +3,9 @@ import { Type, type Static } from 'typebox';
 
 import type { CountryRow } from '../countries/country-list';
 import type { ContextOptions } from '../context';
-import { unauthorised } from '../http/api-error';
+import { badRequest, unauthorised } from '../http/api-error';
 import { success, wholePage } from '../http/envelope';
+import { MAX_PER_PAGE, pagination, windowOf } from '../http/paging';
 import {
   closed,
   id,
@@ -39,6 +40,7 @@ const auctionRelations = relation({
 
 const groupsBody = closed({
   method: retrieveMethod,
+  pagination: Type.Optional(pagination),
   filter: closed({ state: oneOfTexts(['in_progress', 'pending', 'finished']) }),
   relations: Type.Optional(
     relation({
@@ -48,20 +50,17 @@ const groupsBody = closed({
   ),
 });
 
+// By ids, or one page of a sale's lots.
 const auctionsBody = closed({
   method: retrieveMethod,
-  filter: closed({ ids: idList }),
+  pagination: Type.Optional(pagination),
+  filter: closed({ ids: Type.Optional(idList), auctionGroupId: Type.Optional(id) }),
   relations: Type.Optional(auctionRelations),
 });
 
 const piecesBody = closed({
   method: retrieveMethod,
-  pagination: Type.Optional(
-    closed({
-      page: Type.Integer({ minimum: 1, maximum: 1_000_000 }),
-      itemsPerPage: Type.Integer({ minimum: 1, maximum: 100 }),
-    }),
-  ),
+  pagination: Type.Optional(pagination),
   filter: Type.Optional(
     closed({
       ids: Type.Optional(idList),
@@ -116,25 +115,54 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<
   });
 
   app.post('/api/v1/auction-groups', { schema: { body: groupsBody } }, async (request) => {
-    const { filter, relations } = request.body;
-    // With a token, each auction also tells the collector's own bid and maximum.
+    const { pagination: paging, filter, relations } = request.body;
+    const now = context.now();
+    // With a token, each auction also tells the collector's own bid and maximum. A paged answer
+    // carries each group's first page of lots only: the sale's page reads the rest by page.
     const groups = context.catalogue.groups(
       filter.state,
       relations ?? {},
-      context.now(),
+      now,
       request.userId,
+      windowOf(paging),
+      paging?.itemsPerPage ?? -1,
     );
-    return success('Grupos de leilões', wholePage(groups));
+    if (paging === undefined) return success('Grupos de leilões', wholePage(groups));
+    return success('Grupos de leilões', {
+      itemsPerPage: paging.itemsPerPage,
+      page: paging.page,
+      totalItems: context.catalogue.countGroups(filter.state, now),
+      results: groups,
+    });
   });
 
   app.post('/api/v1/auctions', { schema: { body: auctionsBody } }, async (request) => {
-    const { filter, relations } = request.body;
-    return success(
-      'Leilões',
-      wholePage(
-        context.catalogue.auctionsByIds(filter.ids, relations ?? {}, context.now(), request.userId),
-      ),
+    const { pagination: paging, filter, relations } = request.body;
+    const now = context.now();
+    if (filter.auctionGroupId === undefined) {
+      if (filter.ids === undefined) throw badRequest('Indique os ids ou o grupo dos leilões');
+      return success(
+        'Leilões',
+        wholePage(
+          context.catalogue.auctionsByIds(filter.ids, relations ?? {}, now, request.userId),
+        ),
+      );
+    }
+    if (filter.ids !== undefined) throw badRequest('Indique os ids ou o grupo, não ambos');
+    const page = paging ?? { page: 1, itemsPerPage: MAX_PER_PAGE };
+    const { totalItems, results } = context.catalogue.lotsOfGroup(
+      filter.auctionGroupId,
+      windowOf(page),
+      relations ?? {},
+      now,
+      request.userId,
     );
+    return success('Leilões', {
+      itemsPerPage: page.itemsPerPage,
+      page: page.page,
+      totalItems,
+      results,
+    });
   });
 
   app.post('/api/v1/pieces', { schema: { body: piecesBody } }, async (request) => {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import type { Paging } from './feed-store';
 
 /** Related records to include: a name maps to null or to the relations of that record. */
 export interface Relations {
@@ -18,6 +19,13 @@ const iso = (ms: number | null): string | null => (ms === null ? null : new Date
 /** Binds a list of ids as one parameter, so that a long list never builds SQL text. */
 const ids = (list: readonly number[]) => JSON.stringify(list);
 const inIds = 'SELECT value FROM json_each(?)';
+
+/** Each state of a group, against the clock `@now`. */
+const groupStates: Record<GroupState, string> = {
+  in_progress: 'start_time <= @now AND end_time > @now',
+  pending: 'start_time > @now',
+  finished: 'end_time <= @now',
+};
 
 interface AttachmentRow {
   id: number;
@@ -190,28 +198,51 @@ export class CatalogueStore {
       groupsInProgress: db.prepare(
         `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
           start_time AS startTime, end_time AS endTime, created_at AS createdAt
-         FROM auction_groups WHERE start_time <= @now AND end_time > @now
-         ORDER BY end_time, id`,
+         FROM auction_groups WHERE ${groupStates.in_progress}
+         ORDER BY end_time, id LIMIT @limit OFFSET @offset`,
       ),
       groupsPending: db.prepare(
         `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
           start_time AS startTime, end_time AS endTime, created_at AS createdAt
-         FROM auction_groups WHERE start_time > @now ORDER BY start_time, id`,
+         FROM auction_groups WHERE ${groupStates.pending}
+         ORDER BY start_time, id LIMIT @limit OFFSET @offset`,
       ),
       groupsFinished: db.prepare(
         `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
           start_time AS startTime, end_time AS endTime, created_at AS createdAt
-         FROM auction_groups WHERE end_time <= @now ORDER BY end_time DESC, id`,
+         FROM auction_groups WHERE ${groupStates.finished}
+         ORDER BY end_time DESC, id LIMIT @limit OFFSET @offset`,
       ),
+      countGroups: {
+        in_progress: db.prepare(
+          `SELECT COUNT(*) AS total FROM auction_groups WHERE ${groupStates.in_progress}`,
+        ),
+        pending: db.prepare(
+          `SELECT COUNT(*) AS total FROM auction_groups WHERE ${groupStates.pending}`,
+        ),
+        finished: db.prepare(
+          `SELECT COUNT(*) AS total FROM auction_groups WHERE ${groupStates.finished}`,
+        ),
+      },
       groupPictures: db.prepare(
         `SELECT p.id, p.auction_group_id AS ownerId, p.attachment_id AS attachmentId, 0 AS isMain,
           ${attachmentColumns}
          FROM auction_group_pictures p JOIN attachments a ON a.id = p.attachment_id
          WHERE p.auction_group_id IN (${inIds}) ORDER BY p.auction_group_id, p.position, p.id`,
       ),
+      // At most @perGroup lots of each group (-1: all of them), in the order a group's page has.
       auctionsOfGroups: db.prepare(
-        `SELECT ${auctionColumns} FROM auctions
-         WHERE deleted = 0 AND auction_group_id IN (${inIds}) ORDER BY auction_group_id, id`,
+        `SELECT ${auctionColumns} FROM (
+           SELECT *, ROW_NUMBER() OVER (PARTITION BY auction_group_id ORDER BY id) AS place
+           FROM auctions WHERE deleted = 0 AND auction_group_id IN (${inIds}))
+         WHERE @perGroup < 0 OR place <= @perGroup ORDER BY auction_group_id, id`,
+      ),
+      pageOfGroup: db.prepare(
+        `SELECT ${auctionColumns} FROM auctions WHERE deleted = 0 AND auction_group_id = @groupId
+         ORDER BY id LIMIT @limit OFFSET @offset`,
+      ),
+      countOfGroup: db.prepare(
+        'SELECT COUNT(*) AS total FROM auctions WHERE deleted = 0 AND auction_group_id = ?',
       ),
       auctionsById: db.prepare(
         `SELECT ${auctionColumns} FROM auctions WHERE deleted = 0 AND id IN (${inIds})`,
@@ -270,20 +301,23 @@ export class CatalogueStore {
 
   /**
    * Groups of one state against the given clock, newest-relevant first. `viewerId`: the signed-in
-   * collector, whose own bid and maximum each auction then carries.
+   * collector, whose own bid and maximum each auction then carries. `page` picks a window of the
+   * groups, `lotsPerGroup` (-1: all) how many of each group's first lots come with it.
    */
   groups(
     state: GroupState,
     relations: Relations,
     now: number,
     viewerId: number | null = null,
+    page: Paging = { limit: -1, offset: 0 },
+    lotsPerGroup = -1,
   ): JsonObject[] {
     const statement = {
       in_progress: this.statements.groupsInProgress,
       pending: this.statements.groupsPending,
       finished: this.statements.groupsFinished,
     }[state];
-    const rows = statement.all({ now }) as GroupRow[];
+    const rows = statement.all({ now, ...page }) as GroupRow[];
     const groupIds = ids(rows.map((row) => row.id));
 
     const lotCounts = new Map(
@@ -300,7 +334,9 @@ export class CatalogueStore {
         : undefined;
     let auctions: Map<number, JsonObject[]> | undefined;
     if ('auctions' in relations) {
-      const auctionRows = this.statements.auctionsOfGroups.all(groupIds) as AuctionRow[];
+      const auctionRows = this.statements.auctionsOfGroups.all(groupIds, {
+        perGroup: lotsPerGroup,
+      }) as AuctionRow[];
       const json = this.auctionsJson(auctionRows, relations.auctions ?? {}, now, viewerId);
       auctions = new Map();
       auctionRows.forEach((row, index) => {
@@ -333,6 +369,24 @@ export class CatalogueStore {
       json.id = group.id;
       return json;
     });
+  }
+
+  /** One page of a group's lots, in lot order, and how many it has in all. */
+  lotsOfGroup(
+    groupId: number,
+    page: Paging,
+    relations: Relations,
+    now: number,
+    viewerId: number | null = null,
+  ): { totalItems: number; results: JsonObject[] } {
+    const { total } = this.statements.countOfGroup.get(groupId) as { total: number };
+    const rows = this.statements.pageOfGroup.all({ groupId, ...page }) as AuctionRow[];
+    return { totalItems: total, results: this.auctionsJson(rows, relations, now, viewerId) };
+  }
+
+  /** How many groups are in one state against the given clock. */
+  countGroups(state: GroupState, now: number): number {
+    return (this.statements.countGroups[state].get({ now }) as { total: number }).total;
   }
 
   /** Auctions by id, in the order asked, unknown ids left out; `viewerId` as for groups. */
