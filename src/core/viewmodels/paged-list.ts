@@ -108,7 +108,7 @@ export class PagedList<T> {
   private async load(page: number, phase: Exclude<PagedListPhase, 'idle'>): Promise<void> {
     const generation = this.generation;
     this.running = phase;
-    this.failed = undefined;
+    // What failed stays up while it is tried again: its button turns busy, not away.
     this.options.onChange();
     let answer: PageAnswer<T>;
     try {
@@ -122,6 +122,7 @@ export class PagedList<T> {
     if (answer.kind === 'failed') {
       this.failed = { message: answer.message, firstPage: page === 1 };
     } else {
+      this.failed = undefined;
       this.take(page, answer.page);
     }
     this.options.onChange();

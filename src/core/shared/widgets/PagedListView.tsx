@@ -39,7 +39,7 @@ interface Props<T> {
 
 /**
  * A list that pages: a spinner until the first page, what failed with "Tentar novamente" in place
- * of a first page that could not be had, then the rows, with the next page asked for as the
+ * of a first page that could not be had (at the start or on a pull), then the rows, with the next page asked for as the
  * collector nears the end, a quiet row while it loads and a retry row when it fails. Only the
  * rows near the screen are built, on the web too, and a row's placeholders shine only while the
  * row is shown. The list stays mounted under a page opened from it, so its place is kept.
@@ -72,16 +72,17 @@ export function PagedListView<T>({
   );
   const items = list.items;
   const failure = list.failure;
+  // A failed pull too: the rows on screen are no longer known to be current.
+  if (failure?.firstPage === true) {
+    return (
+      <ErrorRetry
+        message={failure.message}
+        busy={list.phase !== 'idle'}
+        onRetry={() => void list.retry()}
+      />
+    );
+  }
   if (items === undefined) {
-    if (failure !== undefined) {
-      return (
-        <ErrorRetry
-          message={failure.message}
-          busy={list.phase !== 'idle'}
-          onRetry={() => void list.retry()}
-        />
-      );
-    }
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
         <Spinner size={36} strokeWidth={4} color={theme.colors.black} />
@@ -135,7 +136,7 @@ function Footer<T>({ list, testID }: { list: PagedList<T>; testID: string }) {
     );
   }
   const failure = list.failure;
-  if (failure === undefined || (list.items ?? []).length === 0) return null;
+  if (failure === undefined) return null;
   return (
     <View style={styles.footer} testID={`${testID}-retry`}>
       <Text accessibilityRole="alert" style={styles.failed}>

@@ -3,6 +3,7 @@ import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import {
   RetrieveBody,
+  type Pagination,
   type Relations as RetrieveRelations,
 } from '../../../../core/shared/models/retrieve-body';
 import { token } from '../../../../core/utils/service-registry';
@@ -73,22 +74,27 @@ export class Filter {
   }
 }
 
-/** The whole body: {"method":"retrieve","filter":{"state":…},"relations":{…}}. */
+/**
+ * The whole body: {"method":"retrieve","filter":{"state":…},"relations":{…}}, with
+ * "pagination" after "method" when one page is asked for.
+ */
 export class CalendarFilter implements RequestBody {
   readonly method = 'retrieve';
 
   constructor(
     readonly filter: Filter,
     readonly relations: Relations = new Relations(),
+    readonly pagination?: Pagination,
   ) {}
 
-  static forState(state: string): CalendarFilter {
-    return new CalendarFilter(new Filter(state));
+  static forState(state: string, pagination?: Pagination): CalendarFilter {
+    return new CalendarFilter(new Filter(state), new Relations(), pagination);
   }
 
   toJson(): Record<string, unknown> {
     // The shared body keeps "method" first and the members in the back end's order.
     return new RetrieveBody({
+      pagination: this.pagination,
       filter: this.filter.toJson(),
       relations: this.relations.toJson(),
     }).toJson();
@@ -96,7 +102,8 @@ export class CalendarFilter implements RequestBody {
 }
 
 export interface ICalendarDatasource {
-  getCalendar(state: string): Promise<CalendarModel>;
+  /** Without `pagination`, every group of the state. */
+  getCalendar(state: string, pagination?: Pagination): Promise<CalendarModel>;
 }
 export const ICalendarDatasource = token<ICalendarDatasource>('ICalendarDatasource');
 
@@ -110,11 +117,11 @@ export class CalendarDatasourceImplementation implements ICalendarDatasource {
     private readonly session: Pick<ISession, 'token'>,
   ) {}
 
-  async getCalendar(state: string): Promise<CalendarModel> {
+  async getCalendar(state: string, pagination?: Pagination): Promise<CalendarModel> {
     const answer = await this.remote.post(
       this.headers.setOptionalTokenHeaders(this.session.token),
       'auction-groups',
-      CalendarFilter.forState(state),
+      CalendarFilter.forState(state, pagination),
     );
     return CalendarModel.fromJson(answer);
   }
