@@ -244,4 +244,9 @@ export const migrations: readonly string[] = [
   ALTER TABLE auction_groups ADD COLUMN buyers_premium_percent REAL NOT NULL DEFAULT 25
     CHECK (buyers_premium_percent >= 0 AND buyers_premium_percent <= 100);
   `,
+  // A piece's lots are looked up by the piece (the public feed, a saved piece's next lot): without
+  // an index the feed read every lot once per piece, 50 s for a catalogue of 40,000 lots.
+  `
+  CREATE INDEX auctions_piece ON auctions(piece_id, end_time);
+  `,
 ];
