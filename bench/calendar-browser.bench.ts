@@ -5,7 +5,9 @@
  *   the document; goal ≤ 600 ms;
  * - the main thread's busy time over the 5 s after that first card; goal ≤ 40 ms per second;
  * - long tasks (over 50 ms) while the list is scrolled down a card at a time; goal none.
- * Beside them: the groups' pages read, the cards and DOM nodes built, the animations running.
+ * Beside them: the groups' pages read, the cards and DOM nodes built, the animations running, and
+ * the main thread's time on the home screen before the tap, which stays under the calendar. The
+ * tap waits until the home screen's own requests have ended.
  *
  * Builds its own web export, for a back end on ports of its own (CALENDAR_BENCH_PORT and the
  * next one, default 8950), so that it runs beside the browser tests.
@@ -66,6 +68,15 @@ async function measure(groupCount: number): Promise<boolean> {
     const context = await bench.newContext();
     const page = await context.newPage();
     const pages: number[] = [];
+    let inFlight = 0;
+    let lastSettled = Date.now();
+    page.on('request', () => (inFlight += 1));
+    const settled = () => {
+      inFlight -= 1;
+      lastSettled = Date.now();
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
     page.on('request', (request) => {
       if (!request.url().endsWith('/api/v1/auction-groups')) return;
       const body = JSON.parse(request.postData() ?? '{}') as { pagination?: { page: number } };
@@ -81,18 +92,29 @@ async function measure(groupCount: number): Promise<boolean> {
     const open = page.getByRole('button', { name: 'VER LEILÃO' });
     await open.waitFor();
 
+    // The home screen's own loads end first: the figures are the calendar's.
+    const settleBy = Date.now() + 60_000;
+    while ((inFlight > 0 || Date.now() - lastSettled < 1000) && Date.now() < settleBy) {
+      await page.waitForTimeout(100);
+    }
+
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+    };
+    // What the page under the calendar spends anyway, for reading the figure after the card.
+    const home = { task: await taskSeconds(), at: Date.now() };
+    await page.waitForTimeout(IDLE_MS);
+    const homeMsPerSecond =
+      (((await taskSeconds()) - home.task) * 1000) / ((Date.now() - home.at) / 1000);
     await watchCalendar(page);
     await open.click();
     await page.waitForFunction(() => (window.__calendarBench?.firstCard ?? 0) > 0, undefined, {
       timeout: 60_000,
     });
-    const taskSeconds = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
-    };
     const stamps = await page.evaluate(() => window.__calendarBench!);
     const firstCardMs = stamps.firstCard - stamps.tapped;
 
@@ -127,7 +149,7 @@ async function measure(groupCount: number): Promise<boolean> {
       `  tap "VER LEILÃO" → first card: ${firstCardMs.toFixed(0)} ms (goal ≤ ${GOALS.firstCardMs}, ${verdict(firstCardMs <= GOALS.firstCardMs)})`,
     );
     console.log(
-      `  main thread over ${IDLE_MS / 1000} s after the first card: ${mainThread.toFixed(1)} ms/s (goal ≤ ${GOALS.mainThreadMsPerSecond}, ${verdict(mainThread <= GOALS.mainThreadMsPerSecond)})`,
+      `  main thread over ${IDLE_MS / 1000} s after the first card: ${mainThread.toFixed(1)} ms/s (goal ≤ ${GOALS.mainThreadMsPerSecond}, ${verdict(mainThread <= GOALS.mainThreadMsPerSecond)}; the home screen with the menu open, before the tap: ${homeMsPerSecond.toFixed(1)} ms/s)`,
     );
     console.log(
       `  scrolling ${SCROLL_STEPS} cards: ${scrolled.longTasks.length} tasks over 50 ms, longest ${longest.toFixed(0)} ms (goal ${GOALS.longTasks}, ${verdict(scrolled.longTasks.length <= GOALS.longTasks)})`,

@@ -12,7 +12,7 @@ import { Spinner } from './Spinner';
 export const MORE_FAILED = 'Não foi possível carregar mais.';
 export const LOADING_MORE = 'A carregar mais';
 
-/** Rows built before the list has said which ones it shows; also the rows built at a time. */
+/** Rows built before the list has said which ones it shows, and the rows built at a time. */
 const FIRST_ROWS = 4;
 /** Screens' worth of rows kept built: the one on view and one either side. */
 const WINDOW_SIZE = 3;
@@ -31,6 +31,8 @@ interface Props<T> {
   rowHeight?: number;
   /** Stops a scroll at each row (a card a page high). */
   pagingEnabled?: boolean;
+  /** Rows built at first and at a time; fewer for rows a screen high. Default 4. */
+  batch?: number;
   /** Hears which rows the list shows, as the collector scrolls. */
   onRowsInView?: RowsInViewListener;
   style?: StyleProp<ViewStyle>;
@@ -53,6 +55,7 @@ export function PagedListView<T>({
   refreshable = false,
   rowHeight,
   pagingEnabled,
+  batch = FIRST_ROWS,
   onRowsInView,
   style,
   testID,
@@ -90,7 +93,7 @@ export function PagedListView<T>({
     );
   }
   const onScreen = (index: number) =>
-    shown === undefined ? index < FIRST_ROWS : index >= shown.first && index <= shown.last;
+    shown === undefined ? index < batch : index >= shown.first && index <= shown.last;
   return (
     <FlatList
       data={items}
@@ -102,8 +105,8 @@ export function PagedListView<T>({
         </OnScreenContext.Provider>
       )}
       getItemLayout={rowHeight === undefined ? undefined : getItemLayout}
-      initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={FIRST_ROWS}
+      initialNumToRender={batch}
+      maxToRenderPerBatch={batch}
       windowSize={WINDOW_SIZE}
       removeClippedSubviews
       pagingEnabled={pagingEnabled}

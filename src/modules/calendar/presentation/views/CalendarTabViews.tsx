@@ -81,6 +81,8 @@ function TabPage({
       refreshable
       rowHeight={height}
       pagingEnabled
+      // One card fills the page: it and the next are all the first frame needs.
+      batch={2}
       testID="calendar-groups"
     />
   );
