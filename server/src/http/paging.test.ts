@@ -269,7 +269,7 @@ describe('answers without paging, as older app builds read them', () => {
     expect(answer.statusCode).toBe(400);
   });
 
-  it("the calendar: every group, its lots whole; a page carries each group's first page of lots", async () => {
+  it('the calendar, paged or not: each group with all its lots', async () => {
     const body = {
       method: 'retrieve',
       filter: { state: 'in_progress' },
@@ -287,7 +287,7 @@ describe('answers without paging, as older app builds read them', () => {
         pagination: { page: 1, itemsPerPage: 10 },
       }),
     );
-    expect([paged?.auctions.length, paged?.lotCount]).toEqual([10, WRITTEN]);
+    expect([paged?.auctions.length, paged?.lotCount]).toEqual([WRITTEN, WRITTEN]);
   });
 
   it.each([

@@ -117,15 +117,14 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<
   app.post('/api/v1/auction-groups', { schema: { body: groupsBody } }, async (request) => {
     const { pagination: paging, filter, relations } = request.body;
     const now = context.now();
-    // With a token, each auction also tells the collector's own bid and maximum. A paged answer
-    // carries each group's first page of lots only: the sale's page reads the rest by page.
+    // With a token, each auction also tells the collector's own bid and maximum. Each group
+    // still carries all its lots, as the app opens a sale with the lots the calendar gave it.
     const groups = context.catalogue.groups(
       filter.state,
       relations ?? {},
       now,
       request.userId,
       windowOf(paging),
-      paging?.itemsPerPage ?? -1,
     );
     if (paging === undefined) return success('Grupos de leilões', wholePage(groups));
     return success('Grupos de leilões', {

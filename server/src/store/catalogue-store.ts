@@ -230,12 +230,9 @@ export class CatalogueStore {
          FROM auction_group_pictures p JOIN attachments a ON a.id = p.attachment_id
          WHERE p.auction_group_id IN (${inIds}) ORDER BY p.auction_group_id, p.position, p.id`,
       ),
-      // At most @perGroup lots of each group (-1: all of them), in the order a group's page has.
       auctionsOfGroups: db.prepare(
-        `SELECT ${auctionColumns} FROM (
-           SELECT *, ROW_NUMBER() OVER (PARTITION BY auction_group_id ORDER BY id) AS place
-           FROM auctions WHERE deleted = 0 AND auction_group_id IN (${inIds}))
-         WHERE @perGroup < 0 OR place <= @perGroup ORDER BY auction_group_id, id`,
+        `SELECT ${auctionColumns} FROM auctions
+         WHERE deleted = 0 AND auction_group_id IN (${inIds}) ORDER BY auction_group_id, id`,
       ),
       pageOfGroup: db.prepare(
         `SELECT ${auctionColumns} FROM auctions WHERE deleted = 0 AND auction_group_id = @groupId
@@ -302,7 +299,7 @@ export class CatalogueStore {
   /**
    * Groups of one state against the given clock, newest-relevant first. `viewerId`: the signed-in
    * collector, whose own bid and maximum each auction then carries. `page` picks a window of the
-   * groups, `lotsPerGroup` (-1: all) how many of each group's first lots come with it.
+   * groups; each comes with all of its lots.
    */
   groups(
     state: GroupState,
@@ -310,7 +307,6 @@ export class CatalogueStore {
     now: number,
     viewerId: number | null = null,
     page: Paging = { limit: -1, offset: 0 },
-    lotsPerGroup = -1,
   ): JsonObject[] {
     const statement = {
       in_progress: this.statements.groupsInProgress,
@@ -334,9 +330,7 @@ export class CatalogueStore {
         : undefined;
     let auctions: Map<number, JsonObject[]> | undefined;
     if ('auctions' in relations) {
-      const auctionRows = this.statements.auctionsOfGroups.all(groupIds, {
-        perGroup: lotsPerGroup,
-      }) as AuctionRow[];
+      const auctionRows = this.statements.auctionsOfGroups.all(groupIds) as AuctionRow[];
       const json = this.auctionsJson(auctionRows, relations.auctions ?? {}, now, viewerId);
       auctions = new Map();
       auctionRows.forEach((row, index) => {
