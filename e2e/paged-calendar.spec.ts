@@ -2,33 +2,21 @@
  * A calendar longer than one page, from the real back end: extra running groups are written into
  * this worker's database for the test and removed after it (a worker runs one test at a time).
  */
-import { openDatabase } from '../server/src/db/database';
-import { CatalogueWriter } from '../server/src/store/catalogue-writer';
+import { writeGroups } from '../test-support/extra-groups';
 import { expect, shown, test } from './fixtures';
 import { signInWithForm } from './session';
 
 /** With the seed's running group, three pages of ten. */
 const EXTRA_GROUPS = 25;
-const day = 24 * 60 * 60 * 1000;
 
 test('a calendar of three pages: the next page as the collector scrolls, few cards built, the place kept after a group', async ({
   page,
   servers,
 }) => {
-  const db = openDatabase(servers.dataDir);
-  const writer = new CatalogueWriter(db, Date.now());
-  const now = Date.now();
-  // After the seed's running group, which ends first.
-  const ids = Array.from({ length: EXTRA_GROUPS }, (_, index) =>
-    writer.group({
-      title: `Grupo paginado ${index + 1}`,
-      description: 'Um grupo para a segunda página',
-      slug: `e2e-grupo-paginado-${now}-${index}`,
-      startTime: now - day,
-      endTime: now + 200 * day + index * 60_000,
-      pictureIds: [],
-    }),
-  );
+  const extra = writeGroups(servers.dataDir, EXTRA_GROUPS, {
+    state: 'in_progress',
+    title: 'Grupo paginado',
+  });
   const pages: number[] = [];
   page.on('request', (request) => {
     if (!request.url().endsWith('/api/v1/auction-groups')) return;
@@ -70,7 +58,6 @@ test('a calendar of three pages: the next page as the collector scrolls, few car
     await expect(target).toBeInViewport();
     expect(pages).toEqual([1, 2]);
   } finally {
-    for (const id of ids) writer.removeEmptyGroup(id);
-    db.close();
+    extra.remove();
   }
 });
