@@ -24,7 +24,9 @@ interface Props<T> {
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
   /** Shown in place of an empty list. */
-  empty: ReactElement;
+  empty: ReactElement | null;
+  /** Shown while the first page is on its way; by default a spinner. */
+  waiting?: ReactElement | null;
   /** Pull-to-refresh, where the screen has it. */
   refreshable?: boolean;
   /** Every row this high: the list then places rows without measuring them. */
@@ -52,6 +54,7 @@ export function PagedListView<T>({
   keyOf,
   renderItem,
   empty,
+  waiting,
   refreshable = false,
   rowHeight,
   pagingEnabled,
@@ -86,6 +89,7 @@ export function PagedListView<T>({
     );
   }
   if (items === undefined) {
+    if (waiting !== undefined) return waiting;
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
         <Spinner size={36} strokeWidth={4} color={theme.colors.black} />
@@ -145,6 +149,9 @@ function Footer<T>({ list, testID }: { list: PagedList<T>; testID: string }) {
       <Text accessibilityRole="alert" style={styles.failed}>
         {MORE_FAILED}
       </Text>
+      {failure.message !== undefined && failure.message !== 'null' && (
+        <Text style={styles.failed}>{failure.message}</Text>
+      )}
       <BusyBtn
         action={() => void list.retry()}
         label={TRY_AGAIN}
