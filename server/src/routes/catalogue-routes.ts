@@ -41,7 +41,11 @@ const auctionRelations = relation({
 const groupsBody = closed({
   method: retrieveMethod,
   pagination: Type.Optional(pagination),
-  filter: closed({ state: oneOfTexts(['in_progress', 'pending', 'finished']) }),
+  // One state's groups, or groups by id whatever their state (a sale opened by its address).
+  filter: closed({
+    state: Type.Optional(oneOfTexts(['in_progress', 'pending', 'finished'])),
+    ids: Type.Optional(idList),
+  }),
   relations: Type.Optional(
     relation({
       auctionGroupPictures: Type.Optional(leafRelation),
@@ -117,6 +121,16 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<
   app.post('/api/v1/auction-groups', { schema: { body: groupsBody } }, async (request) => {
     const { pagination: paging, filter, relations } = request.body;
     const now = context.now();
+    if (filter.ids !== undefined) {
+      if (filter.state !== undefined || paging !== undefined) {
+        throw badRequest('Indique o estado ou os ids dos grupos, não ambos');
+      }
+      return success(
+        'Grupos de leilões',
+        wholePage(context.catalogue.groupsByIds(filter.ids, relations ?? {}, now, request.userId)),
+      );
+    }
+    if (filter.state === undefined) throw badRequest('Indique o estado ou os ids dos grupos');
     // With a token, each auction also tells the collector's own bid and maximum. Each group
     // still carries all its lots, as the app opens a sale with the lots the calendar gave it.
     const groups = context.catalogue.groups(

@@ -224,6 +224,11 @@ export class CatalogueStore {
           `SELECT COUNT(*) AS total FROM auction_groups WHERE ${groupStates.finished}`,
         ),
       },
+      groupsById: db.prepare(
+        `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
+          start_time AS startTime, end_time AS endTime, created_at AS createdAt
+         FROM auction_groups WHERE id IN (${inIds})`,
+      ),
       groupPictures: db.prepare(
         `SELECT p.id, p.auction_group_id AS ownerId, p.attachment_id AS attachmentId, 0 AS isMain,
           ${attachmentColumns}
@@ -313,7 +318,30 @@ export class CatalogueStore {
       pending: this.statements.groupsPending,
       finished: this.statements.groupsFinished,
     }[state];
-    const rows = statement.all({ now, ...page }) as GroupRow[];
+    return this.groupsJson(statement.all({ now, ...page }) as GroupRow[], relations, now, viewerId);
+  }
+
+  /** Groups by id whatever their state, in the order asked, unknown ids left out. */
+  groupsByIds(
+    groupIds: readonly number[],
+    relations: Relations,
+    now: number,
+    viewerId: number | null = null,
+  ): JsonObject[] {
+    const rows = this.statements.groupsById.all(ids(groupIds)) as GroupRow[];
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    const ordered = [...new Set(groupIds)]
+      .map((id) => byId.get(id))
+      .filter((row): row is GroupRow => row !== undefined);
+    return this.groupsJson(ordered, relations, now, viewerId);
+  }
+
+  private groupsJson(
+    rows: readonly GroupRow[],
+    relations: Relations,
+    now: number,
+    viewerId: number | null,
+  ): JsonObject[] {
     const groupIds = ids(rows.map((row) => row.id));
 
     const lotCounts = new Map(
