@@ -74,6 +74,15 @@ export class Filter {
   }
 }
 
+/** Groups by id, whatever their state. */
+export class GroupFilter {
+  constructor(readonly ids: readonly number[]) {}
+
+  toJson(): { ids: number[] } {
+    return { ids: [...this.ids] };
+  }
+}
+
 /**
  * The whole body: {"method":"retrieve","filter":{"state":…},"relations":{…}}, with
  * "pagination" after "method" when one page is asked for.
@@ -82,13 +91,17 @@ export class CalendarFilter implements RequestBody {
   readonly method = 'retrieve';
 
   constructor(
-    readonly filter: Filter,
+    readonly filter: Filter | GroupFilter,
     readonly relations: Relations = new Relations(),
     readonly pagination?: Pagination,
   ) {}
 
   static forState(state: string, pagination?: Pagination): CalendarFilter {
     return new CalendarFilter(new Filter(state), new Relations(), pagination);
+  }
+
+  static forGroup(groupId: number): CalendarFilter {
+    return new CalendarFilter(new GroupFilter([groupId]));
   }
 
   toJson(): Record<string, unknown> {
@@ -104,6 +117,8 @@ export class CalendarFilter implements RequestBody {
 export interface ICalendarDatasource {
   /** Without `pagination`, every group of the state. */
   getCalendar(state: string, pagination?: Pagination): Promise<CalendarModel>;
+  /** One group by its id, in an answer of one (or none, for an id nobody has). */
+  getGroup(groupId: number): Promise<CalendarModel>;
 }
 export const ICalendarDatasource = token<ICalendarDatasource>('ICalendarDatasource');
 
@@ -117,11 +132,19 @@ export class CalendarDatasourceImplementation implements ICalendarDatasource {
     private readonly session: Pick<ISession, 'token'>,
   ) {}
 
-  async getCalendar(state: string, pagination?: Pagination): Promise<CalendarModel> {
+  getCalendar(state: string, pagination?: Pagination): Promise<CalendarModel> {
+    return this.post(CalendarFilter.forState(state, pagination));
+  }
+
+  getGroup(groupId: number): Promise<CalendarModel> {
+    return this.post(CalendarFilter.forGroup(groupId));
+  }
+
+  private async post(body: CalendarFilter): Promise<CalendarModel> {
     const answer = await this.remote.post(
       this.headers.setOptionalTokenHeaders(this.session.token),
       'auction-groups',
-      CalendarFilter.forState(state, pagination),
+      body,
     );
     return CalendarModel.fromJson(answer);
   }

@@ -67,6 +67,15 @@ describe('the calendar on the development back end', () => {
     expect(pages.flatMap((page) => page.ids)).toEqual(whole);
   });
 
+  it('reads a group by its id whatever its state, and none for an id nobody has', async () => {
+    const calendar = service();
+    const [first] = dataOf(await calendar.getCalendar('pending', { page: 2, itemsPerPage: 1 })).data
+      .results;
+    const byId = dataOf(await calendar.getGroup(first.id!)).data.results;
+    expect(byId.map((group) => [group.id, group.title])).toEqual([[first.id, first.title]]);
+    expect(dataOf(await calendar.getGroup(999_999)).data.results).toEqual([]);
+  });
+
   it("a page over the back end's cap is refused, as an error the tab can show", async () => {
     const answer = await service().getCalendar('pending', { page: 1, itemsPerPage: 101 });
     expect(answer.kind).toBe('error');

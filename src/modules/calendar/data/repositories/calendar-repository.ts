@@ -22,9 +22,14 @@ export class CalendarRepositoryImplementation implements ICalendarRepository {
 
   constructor(private readonly datasource: ICalendarDatasource) {}
 
-  getCalendar({ state, pagination }: CalendarQuery): Promise<Outcome<CalendarEntity>> {
+  getCalendar(query: CalendarQuery): Promise<Outcome<CalendarEntity>> {
     return guard(
-      async () => toEntity(await this.datasource.getCalendar(state, pagination)),
+      async () =>
+        toEntity(
+          'groupId' in query
+            ? await this.datasource.getGroup(query.groupId)
+            : await this.datasource.getCalendar(query.state, query.pagination),
+        ),
       STANDARD,
     );
   }

@@ -27,4 +27,9 @@ export class CalendarService extends HeldResultService<CalendarEntity, CalendarQ
   getCalendar(state: string, pagination?: Pagination): Promise<ApiResponse<CalendarEntity>> {
     return this.run(pagination === undefined ? { state } : { state, pagination });
   }
+
+  /** One group by its id, whatever its state: an answer without it when nobody has the id. */
+  getGroup(groupId: number): Promise<ApiResponse<CalendarEntity>> {
+    return this.run({ groupId });
+  }
 }
