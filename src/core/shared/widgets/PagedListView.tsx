@@ -112,7 +112,6 @@ export function PagedListView<T>({
       initialNumToRender={batch}
       maxToRenderPerBatch={batch}
       windowSize={WINDOW_SIZE}
-      removeClippedSubviews
       pagingEnabled={pagingEnabled}
       onEndReached={() => void list.nearEnd()}
       onEndReachedThreshold={1}
