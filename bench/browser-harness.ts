@@ -82,13 +82,16 @@ export async function phoneContext(browser: Browser, blocked: string[]): Promise
 }
 
 /**
- * Builds the export, starts the back end (`backendEnv` on top of a fresh, seeded database) and
- * the static server, and launches Chromium. `portSetting` names the setting that moves the ports.
+ * Builds the export, starts the back end (`backendEnv` on top of a fresh, seeded database, or of
+ * what `prepareData` wrote) and the static server, and launches Chromium. `portSetting` names the
+ * setting that moves the ports.
  */
 export async function startBrowserBench(
   appPort: number,
   portSetting: string,
   backendEnv: Record<string, string> = {},
+  /** Writes the database before the back end first opens it (a large catalogue). */
+  prepareData?: (dataDir: string) => Promise<unknown>,
 ): Promise<BrowserBench> {
   const app = `http://127.0.0.1:${appPort}`;
   const backend = `http://127.0.0.1:${appPort + 1}`;
@@ -116,6 +119,7 @@ export async function startBrowserBench(
     exportWeb(ROOT, dist, { APP_ENV_FILE: envFile });
     children.push(serveStatic(dist, appPort));
     const serving = waitFor(app);
+    await prepareData?.(dataDir);
     [server, browser] = await Promise.all([
       startDevBackend({
         port: appPort + 1,

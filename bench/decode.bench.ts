@@ -156,7 +156,7 @@ async function casesFor(groupCount: number): Promise<{ cases: Case[]; cleanUp: (
     cases.push({
       name: `calendar, ${groups} groups${pageNote}`,
       answer: calendar,
-      chain: () => repository.getCalendar('in_progress'),
+      chain: () => repository.getCalendar({ state: 'in_progress' }),
       records: (entity) => (entity as { data: { results: unknown[] } }).data.results.length,
       expectedRecords: groups,
     });

@@ -50,6 +50,7 @@ test('drawer → calendar → the running group with its picture → its pieces 
   });
   expect(JSON.parse(groupBodies[0])).toEqual({
     method: 'retrieve',
+    pagination: { page: 1, itemsPerPage: 10 },
     filter: { state: 'in_progress' },
     relations: {
       auctionGroupPictures: {},

@@ -71,9 +71,12 @@ test('drawer → private collection, page by page → a piece and back → a rep
   await signInWithForm(page);
   const cards = await openCollection(page);
 
-  // The first page of ten, asked for with the collector's token, each with its price.
-  await expect(cards).toHaveCount(10);
-  for (const [i, title] of DEMO_FIRST_PAGE.entries()) {
+  // The first page of ten, asked for with the collector's token, each with its price; only the
+  // cards near the screen are built.
+  await expect(cards.first()).toHaveAccessibleName(cardName(DEMO_FIRST_PAGE[0]));
+  const built = await cards.count();
+  expect(built).toBeLessThan(DEMO_FIRST_PAGE.length);
+  for (const [i, title] of DEMO_FIRST_PAGE.slice(0, built).entries()) {
     await expect(cards.nth(i)).toHaveAccessibleName(cardName(title));
   }
   await expect(drawn(cards.first()).getByText('€ 2500,00', { exact: true })).toBeVisible();
@@ -95,10 +98,10 @@ test('drawer → private collection, page by page → a piece and back → a rep
   // Scrolling to the end brings the second page, and the end asks for nothing more.
   await page.mouse.move(200, 500);
   for (let turn = 0; turn < 12; turn++) await page.mouse.wheel(0, 2000);
-  await expect(cards).toHaveCount(12);
-  for (const [i, title] of DEMO_SECOND_PAGE.entries()) {
-    await expect(cards.nth(10 + i)).toHaveAccessibleName(cardName(title));
-  }
+  await expect(cards.last()).toHaveAccessibleName(cardName(DEMO_SECOND_PAGE[1]));
+  await expect(cards.nth((await cards.count()) - 2)).toHaveAccessibleName(
+    cardName(DEMO_SECOND_PAGE[0]),
+  );
   for (let turn = 0; turn < 4; turn++) await page.mouse.wheel(0, 2000);
   expect(asked).toEqual([
     { body: firstBody, bearer: true },
@@ -120,7 +123,8 @@ test('drawer → private collection, page by page → a piece and back → a rep
   await expect(piece.getByRole('button', { name: 'Guardar peça' })).toBeVisible();
   await expect(piece).toBeVisible();
   await shown(page.getByRole('button', { name: 'Voltar' })).click();
-  await expect(shown(page.getByTestId('collection-card'))).toHaveCount(12);
+  await expect(cards.first()).toHaveAccessibleName(cardName(DEMO_FIRST_PAGE[0]));
+  await expect(cards.first()).toBeInViewport();
   expect(asked).toHaveLength(2);
 
   // A report the back end refuses: its word in the snackbar, and the text is offered again.

@@ -10,17 +10,23 @@ import {
   CalendarEntity,
   PiecesEntity,
 } from '../src/modules/calendar/domain/entities/calendar-entity';
+import type { CalendarQuery } from '../src/modules/calendar/domain/entities/calendar-query';
 
 /** The calendar use case, answering each state's call when the test says so. */
-export class GatedCalendarUsecase implements Usecase<CalendarEntity, string> {
+export class GatedCalendarUsecase implements Usecase<CalendarEntity, CalendarQuery> {
+  /** The state of each call, in order; "group 7" for a call for group 7 by its id. */
   readonly calls: string[] = [];
+  /** The page of each call; undefined for a call without one. */
+  readonly pages: (number | undefined)[] = [];
   private readonly waiting = new Map<
     string,
     ((answer: Outcome<CalendarEntity> | Error) => void)[]
   >();
 
-  call(state: string): Promise<Outcome<CalendarEntity>> {
+  call(query: CalendarQuery): Promise<Outcome<CalendarEntity>> {
+    const state = 'groupId' in query ? `group ${query.groupId}` : query.state;
     this.calls.push(state);
+    this.pages.push('pagination' in query ? query.pagination?.page : undefined);
     return new Promise((resolve, reject) => {
       const list = this.waiting.get(state) ?? [];
       list.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer)));

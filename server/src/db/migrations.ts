@@ -346,4 +346,9 @@ export const migrations: readonly string[] = [
   `
   ALTER TABLE auctions ADD COLUMN extended INTEGER NOT NULL DEFAULT 0 CHECK (extended IN (0, 1));
   `,
+  // A piece's lots are looked up by the piece (the public feed, a saved piece's next lot): without
+  // an index the feed read every lot once per piece, 50 s for a catalogue of 40,000 lots.
+  `
+  CREATE INDEX auctions_piece_end ON auctions(piece_id, end_time);
+  `,
 ];

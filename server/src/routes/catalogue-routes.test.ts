@@ -265,8 +265,30 @@ describe('auction-groups', () => {
     expect(group.auctions[0]).not.toHaveProperty('pieces');
   });
 
+  it('answers groups by id whatever their state, in the order asked, an unknown id left out', async () => {
+    const { finishedGroupId, runningGroupId, pendingGroupId } = server.seed;
+    const response = await postJson(server, '/api/v1/auction-groups', {
+      ...groupsBody('in_progress'),
+      filter: { ids: [finishedGroupId, 999_999, runningGroupId, pendingGroupId] },
+    });
+    expect(response.statusCode).toBe(200);
+    const { data } = response.json();
+    expect(data.results.map((group: { id: number }) => group.id)).toEqual([
+      finishedGroupId,
+      runningGroupId,
+      pendingGroupId,
+    ]);
+    expect(data.results[1].auctions.length).toBeGreaterThanOrEqual(3);
+  });
+
   it.each([
     ['an unknown state', { method: 'retrieve', filter: { state: 'running' } }],
+    ['an empty filter', { method: 'retrieve', filter: {} }],
+    ['both a state and ids', { method: 'retrieve', filter: { state: 'pending', ids: [1] } }],
+    [
+      'ids with a page',
+      { method: 'retrieve', pagination: { page: 1, itemsPerPage: 10 }, filter: { ids: [1] } },
+    ],
     ['no filter', { method: 'retrieve' }],
     ['another method', { method: 'delete', filter: { state: 'pending' } }],
     [

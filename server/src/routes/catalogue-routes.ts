@@ -3,8 +3,9 @@ import { Type, type Static } from 'typebox';
 
 import type { CountryRow } from '../countries/country-list';
 import type { ContextOptions } from '../context';
-import { unauthorised } from '../http/api-error';
+import { badRequest, unauthorised } from '../http/api-error';
 import { success, wholePage } from '../http/envelope';
+import { MAX_PER_PAGE, pagination, windowOf } from '../http/paging';
 import {
   closed,
   id,
@@ -39,7 +40,12 @@ const auctionRelations = relation({
 
 const groupsBody = closed({
   method: retrieveMethod,
-  filter: closed({ state: oneOfTexts(['in_progress', 'pending', 'finished']) }),
+  pagination: Type.Optional(pagination),
+  // One state's groups, or groups by id whatever their state (a sale opened by its address).
+  filter: closed({
+    state: Type.Optional(oneOfTexts(['in_progress', 'pending', 'finished'])),
+    ids: Type.Optional(idList),
+  }),
   relations: Type.Optional(
     relation({
       auctionGroupPictures: Type.Optional(leafRelation),
@@ -48,20 +54,17 @@ const groupsBody = closed({
   ),
 });
 
+// By ids, or one page of a sale's lots.
 const auctionsBody = closed({
   method: retrieveMethod,
-  filter: closed({ ids: idList }),
+  pagination: Type.Optional(pagination),
+  filter: closed({ ids: Type.Optional(idList), auctionGroupId: Type.Optional(id) }),
   relations: Type.Optional(auctionRelations),
 });
 
 const piecesBody = closed({
   method: retrieveMethod,
-  pagination: Type.Optional(
-    closed({
-      page: Type.Integer({ minimum: 1, maximum: 1_000_000 }),
-      itemsPerPage: Type.Integer({ minimum: 1, maximum: 100 }),
-    }),
-  ),
+  pagination: Type.Optional(pagination),
   filter: Type.Optional(
     closed({
       ids: Type.Optional(idList),
@@ -116,25 +119,63 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<
   });
 
   app.post('/api/v1/auction-groups', { schema: { body: groupsBody } }, async (request) => {
-    const { filter, relations } = request.body;
-    // With a token, each auction also tells the collector's own bid and maximum.
+    const { pagination: paging, filter, relations } = request.body;
+    const now = context.now();
+    if (filter.ids !== undefined) {
+      if (filter.state !== undefined || paging !== undefined) {
+        throw badRequest('Indique o estado ou os ids dos grupos, não ambos');
+      }
+      return success(
+        'Grupos de leilões',
+        wholePage(context.catalogue.groupsByIds(filter.ids, relations ?? {}, now, request.userId)),
+      );
+    }
+    if (filter.state === undefined) throw badRequest('Indique o estado ou os ids dos grupos');
+    // With a token, each auction also tells the collector's own bid and maximum. Each group
+    // still carries all its lots, as the app opens a sale with the lots the calendar gave it.
     const groups = context.catalogue.groups(
       filter.state,
       relations ?? {},
-      context.now(),
+      now,
       request.userId,
+      windowOf(paging),
     );
-    return success('Grupos de leilões', wholePage(groups));
+    if (paging === undefined) return success('Grupos de leilões', wholePage(groups));
+    return success('Grupos de leilões', {
+      itemsPerPage: paging.itemsPerPage,
+      page: paging.page,
+      totalItems: context.catalogue.countGroups(filter.state, now),
+      results: groups,
+    });
   });
 
   app.post('/api/v1/auctions', { schema: { body: auctionsBody } }, async (request) => {
-    const { filter, relations } = request.body;
-    return success(
-      'Leilões',
-      wholePage(
-        context.catalogue.auctionsByIds(filter.ids, relations ?? {}, context.now(), request.userId),
-      ),
+    const { pagination: paging, filter, relations } = request.body;
+    const now = context.now();
+    if (filter.auctionGroupId === undefined) {
+      if (filter.ids === undefined) throw badRequest('Indique os ids ou o grupo dos leilões');
+      return success(
+        'Leilões',
+        wholePage(
+          context.catalogue.auctionsByIds(filter.ids, relations ?? {}, now, request.userId),
+        ),
+      );
+    }
+    if (filter.ids !== undefined) throw badRequest('Indique os ids ou o grupo, não ambos');
+    const page = paging ?? { page: 1, itemsPerPage: MAX_PER_PAGE };
+    const { totalItems, results } = context.catalogue.lotsOfGroup(
+      filter.auctionGroupId,
+      windowOf(page),
+      relations ?? {},
+      now,
+      request.userId,
     );
+    return success('Leilões', {
+      itemsPerPage: page.itemsPerPage,
+      page: page.page,
+      totalItems,
+      results,
+    });
   });
 
   app.post('/api/v1/pieces', { schema: { body: piecesBody } }, async (request) => {

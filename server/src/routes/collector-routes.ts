@@ -5,6 +5,7 @@ import { signedInUser } from '../auth/session-plugin';
 import type { ContextOptions } from '../context';
 import { notFound } from '../http/api-error';
 import { success } from '../http/envelope';
+import { pageQuery, pageTotals, readPageQuery, windowOf } from '../http/paging';
 import { closed, id } from '../http/schemas';
 
 const savedPieceBody = closed({
@@ -17,13 +18,26 @@ export const collectorRoutes: FastifyPluginAsyncTypebox<
 > = async (app, { context }) => {
   const signedIn = { config: { signedIn: true } };
 
-  app.get('/api/v1/users/bids', signedIn, async (request) =>
-    success('As minhas licitações', context.collectors.bids(signedInUser(request), context.now())),
-  );
+  const listOptions = { ...signedIn, schema: { querystring: pageQuery } };
 
-  app.get('/api/v1/users/saved-pieces', signedIn, async (request) =>
-    success('Peças salvas', context.collectors.savedPieces(signedInUser(request), context.now())),
-  );
+  // Without page and perPage, the whole list as older app builds read it.
+  app.get('/api/v1/users/bids', listOptions, async (request) => {
+    const userId = signedInUser(request);
+    const paging = readPageQuery(request.query);
+    const bids = context.collectors.bids(userId, context.now(), windowOf(paging));
+    const answer = success('As minhas licitações', bids);
+    if (paging === undefined) return answer;
+    return { ...answer, ...pageTotals(paging, context.collectors.countBidLots(userId)) };
+  });
+
+  app.get('/api/v1/users/saved-pieces', listOptions, async (request) => {
+    const userId = signedInUser(request);
+    const paging = readPageQuery(request.query);
+    const pieces = context.collectors.savedPieces(userId, context.now(), windowOf(paging));
+    const answer = success('Peças salvas', pieces);
+    if (paging === undefined) return answer;
+    return { ...answer, ...pageTotals(paging, context.collectors.countSaved(userId)) };
+  });
 
   app.post(
     '/api/v1/users/saved-pieces',

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import type { Paging } from './feed-store';
 
 /** Related records to include: a name maps to null or to the relations of that record. */
 export interface Relations {
@@ -18,6 +19,13 @@ const iso = (ms: number | null): string | null => (ms === null ? null : new Date
 /** Binds a list of ids as one parameter, so that a long list never builds SQL text. */
 const ids = (list: readonly number[]) => JSON.stringify(list);
 const inIds = 'SELECT value FROM json_each(?)';
+
+/** Each state of a group, against the clock `@now`. */
+const groupStates: Record<GroupState, string> = {
+  in_progress: 'start_time <= @now AND end_time > @now',
+  pending: 'start_time > @now',
+  finished: 'end_time <= @now',
+};
 
 interface AttachmentRow {
   id: number;
@@ -204,20 +212,39 @@ export class CatalogueStore {
         `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
           start_time AS startTime, end_time AS endTime,
           buyers_premium_percent AS buyersPremiumPercent, created_at AS createdAt
-         FROM auction_groups WHERE start_time <= @now AND end_time > @now
-         ORDER BY end_time, id`,
+         FROM auction_groups WHERE ${groupStates.in_progress}
+         ORDER BY end_time, id LIMIT @limit OFFSET @offset`,
       ),
       groupsPending: db.prepare(
         `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
           start_time AS startTime, end_time AS endTime,
           buyers_premium_percent AS buyersPremiumPercent, created_at AS createdAt
-         FROM auction_groups WHERE start_time > @now ORDER BY start_time, id`,
+         FROM auction_groups WHERE ${groupStates.pending}
+         ORDER BY start_time, id LIMIT @limit OFFSET @offset`,
       ),
       groupsFinished: db.prepare(
         `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
           start_time AS startTime, end_time AS endTime,
           buyers_premium_percent AS buyersPremiumPercent, created_at AS createdAt
-         FROM auction_groups WHERE end_time <= @now ORDER BY end_time DESC, id`,
+         FROM auction_groups WHERE ${groupStates.finished}
+         ORDER BY end_time DESC, id LIMIT @limit OFFSET @offset`,
+      ),
+      countGroups: {
+        in_progress: db.prepare(
+          `SELECT COUNT(*) AS total FROM auction_groups WHERE ${groupStates.in_progress}`,
+        ),
+        pending: db.prepare(
+          `SELECT COUNT(*) AS total FROM auction_groups WHERE ${groupStates.pending}`,
+        ),
+        finished: db.prepare(
+          `SELECT COUNT(*) AS total FROM auction_groups WHERE ${groupStates.finished}`,
+        ),
+      },
+      groupsById: db.prepare(
+        `SELECT id, title, description, slug, banner_picture_id AS bannerPictureId,
+          start_time AS startTime, end_time AS endTime,
+          buyers_premium_percent AS buyersPremiumPercent, created_at AS createdAt
+         FROM auction_groups WHERE id IN (${inIds})`,
       ),
       groupPictures: db.prepare(
         `SELECT p.id, p.auction_group_id AS ownerId, p.attachment_id AS attachmentId, 0 AS isMain,
@@ -228,6 +255,13 @@ export class CatalogueStore {
       auctionsOfGroups: db.prepare(
         `SELECT ${auctionColumns} FROM auctions
          WHERE deleted = 0 AND auction_group_id IN (${inIds}) ORDER BY auction_group_id, id`,
+      ),
+      pageOfGroup: db.prepare(
+        `SELECT ${auctionColumns} FROM auctions WHERE deleted = 0 AND auction_group_id = @groupId
+         ORDER BY id LIMIT @limit OFFSET @offset`,
+      ),
+      countOfGroup: db.prepare(
+        'SELECT COUNT(*) AS total FROM auctions WHERE deleted = 0 AND auction_group_id = ?',
       ),
       auctionsById: db.prepare(
         `SELECT ${auctionColumns} FROM auctions WHERE deleted = 0 AND id IN (${inIds})`,
@@ -286,20 +320,45 @@ export class CatalogueStore {
 
   /**
    * Groups of one state against the given clock, newest-relevant first. `viewerId`: the signed-in
-   * collector, whose own bid and maximum each auction then carries.
+   * collector, whose own bid and maximum each auction then carries. `page` picks a window of the
+   * groups; each comes with all of its lots.
    */
   groups(
     state: GroupState,
     relations: Relations,
     now: number,
     viewerId: number | null = null,
+    page: Paging = { limit: -1, offset: 0 },
   ): JsonObject[] {
     const statement = {
       in_progress: this.statements.groupsInProgress,
       pending: this.statements.groupsPending,
       finished: this.statements.groupsFinished,
     }[state];
-    const rows = statement.all({ now }) as GroupRow[];
+    return this.groupsJson(statement.all({ now, ...page }) as GroupRow[], relations, now, viewerId);
+  }
+
+  /** Groups by id whatever their state, in the order asked, unknown ids left out. */
+  groupsByIds(
+    groupIds: readonly number[],
+    relations: Relations,
+    now: number,
+    viewerId: number | null = null,
+  ): JsonObject[] {
+    const rows = this.statements.groupsById.all(ids(groupIds)) as GroupRow[];
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    const ordered = [...new Set(groupIds)]
+      .map((id) => byId.get(id))
+      .filter((row): row is GroupRow => row !== undefined);
+    return this.groupsJson(ordered, relations, now, viewerId);
+  }
+
+  private groupsJson(
+    rows: readonly GroupRow[],
+    relations: Relations,
+    now: number,
+    viewerId: number | null,
+  ): JsonObject[] {
     const groupIds = ids(rows.map((row) => row.id));
 
     const lotCounts = new Map(
@@ -350,6 +409,24 @@ export class CatalogueStore {
       json.id = group.id;
       return json;
     });
+  }
+
+  /** One page of a group's lots, in lot order, and how many it has in all. */
+  lotsOfGroup(
+    groupId: number,
+    page: Paging,
+    relations: Relations,
+    now: number,
+    viewerId: number | null = null,
+  ): { totalItems: number; results: JsonObject[] } {
+    const { total } = this.statements.countOfGroup.get(groupId) as { total: number };
+    const rows = this.statements.pageOfGroup.all({ groupId, ...page }) as AuctionRow[];
+    return { totalItems: total, results: this.auctionsJson(rows, relations, now, viewerId) };
+  }
+
+  /** How many groups are in one state against the given clock. */
+  countGroups(state: GroupState, now: number): number {
+    return (this.statements.countGroups[state].get({ now }) as { total: number }).total;
   }
 
   /** Auctions by id, in the order asked, unknown ids left out; `viewerId` as for groups. */

@@ -105,6 +105,11 @@ export class CatalogueWriter {
          VALUES (@title, @description, @slug, @bannerPictureId, @startTime, @endTime,
            COALESCE(@buyersPremiumPercent, 25), @createdAt)`,
       ),
+      removeEmptyGroup: db.prepare(
+        `DELETE FROM auction_groups WHERE id = @id
+         AND NOT EXISTS (SELECT 1 FROM auctions WHERE auction_group_id = @id)
+         AND NOT EXISTS (SELECT 1 FROM auction_group_pictures WHERE auction_group_id = @id)`,
+      ),
       groupPicture: db.prepare(
         'INSERT INTO auction_group_pictures (auction_group_id, attachment_id, position) VALUES (?, ?, ?)',
       ),
@@ -178,6 +183,14 @@ export class CatalogueWriter {
       this.statements.groupPicture.run(id, attachmentId, position),
     );
     return id;
+  }
+
+  /**
+   * Removes a group that has no lots and no pictures, as a browser test's extra groups must go
+   * before the next test reads the calendar; anything else is left. True when it was removed.
+   */
+  removeEmptyGroup(id: number): boolean {
+    return this.statements.removeEmptyGroup.run({ id }).changes === 1;
   }
 
   auction(auction: NewAuction): number {

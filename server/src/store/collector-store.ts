@@ -1,5 +1,9 @@
 import type { Db } from '../db/database';
 import { bidJson, type CatalogueStore, type JsonObject } from './catalogue-store';
+import type { Paging } from './feed-store';
+
+const wholeList: Paging = { limit: -1, offset: 0 };
+const inIds = 'SELECT value FROM json_each(?)';
 
 export type Standing = 'winning' | 'outbid' | 'won' | 'lost';
 
@@ -87,7 +91,12 @@ export class CollectorStore {
                WHERE user_id = @userId GROUP BY auction_id) mine
          JOIN auctions a ON a.id = mine.auction_id AND a.deleted = 0
          JOIN pieces p ON p.id = a.piece_id
-         ORDER BY a.end_time + @graceMs <= @now, a.end_time, a.id`,
+         ORDER BY a.end_time + @graceMs <= @now, a.end_time, a.id LIMIT @limit OFFSET @offset`,
+      ),
+      countBidLots: db.prepare(
+        `SELECT COUNT(DISTINCT b.auction_id) AS total FROM bids b
+         JOIN auctions a ON a.id = b.auction_id AND a.deleted = 0
+         WHERE b.user_id = @userId`,
       ),
       // Every accepted bid, those the collector's maximum placed included.
       countBids: db.prepare(
@@ -99,7 +108,7 @@ export class CollectorStore {
       saved: db.prepare(
         `SELECT s.piece_id AS pieceId FROM saved_pieces s JOIN pieces p ON p.id = s.piece_id
          WHERE s.user_id = @userId AND ${visiblePiece}
-         ORDER BY s.saved_at DESC, s.rowid DESC`,
+         ORDER BY s.saved_at DESC, s.rowid DESC LIMIT @limit OFFSET @offset`,
       ),
       // The piece's coming or running lot whose end (+ grace) is soonest, with its top bid.
       savedLots: db.prepare(
@@ -113,7 +122,7 @@ export class CollectorStore {
            ORDER BY end_time, id LIMIT 1)
          LEFT JOIN bids b ON b.id = (
            SELECT id FROM bids WHERE auction_id = a.id ORDER BY amount DESC LIMIT 1)
-         WHERE s.user_id = @userId`,
+         WHERE s.user_id = @userId AND s.piece_id IN (${inIds})`,
       ),
       countSaved: db.prepare(
         `SELECT COUNT(*) AS total FROM saved_pieces s JOIN pieces p ON p.id = s.piece_id
@@ -140,8 +149,13 @@ export class CollectorStore {
   }
 
   /** Running lots first (until end + grace), then by end; the end is the current, maybe moved one. */
-  bids(userId: number, now: number): CollectorBid[] {
-    const rows = this.statements.bids.all({ userId, now, graceMs: this.graceMs }) as BidListRow[];
+  bids(userId: number, now: number, page: Paging = wholeList): CollectorBid[] {
+    const rows = this.statements.bids.all({
+      userId,
+      now,
+      graceMs: this.graceMs,
+      ...page,
+    }) as BidListRow[];
     const pictures = this.catalogue.firstPictures(rows.map((row) => row.pieceId));
     return rows.map((row) => {
       const running = now < row.endTime + this.graceMs;
@@ -165,15 +179,19 @@ export class CollectorStore {
    * Saved pieces the collector may still see, most recently saved first, as the pieces answer
    * writes them; one deleted or made another's private since drops out of the list and the count.
    */
-  savedPieces(userId: number, now: number): JsonObject[] {
-    const pieceIds = (this.statements.saved.all({ userId }) as { pieceId: number }[]).map(
+  savedPieces(userId: number, now: number, page: Paging = wholeList): JsonObject[] {
+    const pieceIds = (this.statements.saved.all({ userId, ...page }) as { pieceId: number }[]).map(
       (row) => row.pieceId,
     );
     const json = this.catalogue.piecesByIds(pieceIds, { artist: null, piecePictures: null });
     const lots = new Map(
-      (this.statements.savedLots.all({ userId, now, graceMs: this.graceMs }) as SavedLotRow[]).map(
-        (row) => [row.pieceId, row],
-      ),
+      (
+        this.statements.savedLots.all(JSON.stringify(pieceIds), {
+          userId,
+          now,
+          graceMs: this.graceMs,
+        }) as SavedLotRow[]
+      ).map((row) => [row.pieceId, row]),
     );
     return pieceIds
       .map((pieceId): JsonObject | undefined => {
@@ -192,6 +210,16 @@ export class CollectorStore {
    */
   setSaved(userId: number, pieceId: number, saved: boolean, now: number): boolean {
     return this.save(userId, pieceId, saved, now);
+  }
+
+  /** How many lots the collector bid on, the one count `bids` pages over. */
+  countBidLots(userId: number): number {
+    return (this.statements.countBidLots.get({ userId }) as { total: number }).total;
+  }
+
+  /** How many saved pieces `savedPieces` pages over. */
+  countSaved(userId: number): number {
+    return (this.statements.countSaved.get({ userId }) as { total: number }).total;
   }
 
   counts(userId: number): CollectorCounts {

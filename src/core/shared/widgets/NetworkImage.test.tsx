@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { environment } from '../../config/environment';
 import { resetSettings } from '../../config/settings';
 import { NetworkImage } from './NetworkImage';
+import { OnScreenContext } from './on-screen';
 
 const picture = (uri: string | undefined) => (
   <NetworkImage uri={uri} alt="Vozes da Terra" testID="card">
@@ -21,6 +22,25 @@ describe('NetworkImage', () => {
     act(() => fireEvent(screen.getByTestId('card-picture'), 'load', { nativeEvent: {} }));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('Título')).toBeOnTheScreen();
+  });
+
+  it.each<{ where: string; row?: boolean; onScreen?: boolean; shines: boolean }>([
+    { where: 'outside a list', shines: true },
+    { where: 'in a list row shown', row: true, shines: true },
+    { where: 'in a list row built off screen', row: false, shines: false },
+    { where: 'told it is seen, in a row off screen', row: false, onScreen: true, shines: true },
+  ])('shines $where only while it can be seen', ({ row, onScreen, shines }) => {
+    const uri = 'http://127.0.0.1:8797/api/v1/pictures/1/21/hash';
+    const image = <NetworkImage uri={uri} alt="Vozes da Terra" onScreen={onScreen} testID="card" />;
+    render(
+      row === undefined ? (
+        image
+      ) : (
+        <OnScreenContext.Provider value={row}>{image}</OnScreenContext.Provider>
+      ),
+    );
+    expect(screen.getByTestId('card-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('card-placeholder-sweep') !== null).toBe(shines);
   });
 
   it('shows the broken-image icon when the picture cannot be had', () => {

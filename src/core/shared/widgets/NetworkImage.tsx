@@ -5,6 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tokenMayGoTo } from '../helpers/picture-url';
 import { theme } from '../ui/theme';
+import { useOnScreen } from './on-screen';
 import { Shimmer } from './Shimmer';
 
 /** What a card shows where its picture would be, when there is none to show. */
@@ -31,7 +32,10 @@ interface Props {
   children?: ReactNode;
   /** Told where the picture stands whenever that changes, for controls drawn beside it. */
   onPhase?: (phase: NetworkImagePhase) => void;
-  /** Whether the box can be seen now: the placeholder shines only then. Default true. */
+  /**
+   * Whether the box can be seen now: the placeholder shines only then. Default: whether the list
+   * row around it is on screen (true outside a list).
+   */
   onScreen?: boolean;
   /**
    * Load at once, even while out of sight (a carousel's next pages). The browser otherwise waits
@@ -56,11 +60,12 @@ export function NetworkImage({
   placeholderStyle,
   children,
   onPhase,
-  onScreen = true,
+  onScreen,
   eager = false,
   priority,
   testID,
 }: Props) {
+  const rowOnScreen = useOnScreen();
   // The token goes only where it may: a picture elsewhere is asked without it, and fails.
   const sent =
     headers !== undefined && uri !== undefined && tokenMayGoTo(uri) ? headers : undefined;
@@ -109,7 +114,7 @@ export function NetworkImage({
       {phase === 'loading' && (
         <Shimmer
           style={StyleSheet.absoluteFill}
-          running={onScreen}
+          running={onScreen ?? rowOnScreen}
           testID={testID && `${testID}-placeholder`}
         />
       )}

@@ -171,12 +171,8 @@ const listSettled = () => act(() => new Promise<void>((resolve) => setTimeout(re
 
 type StateAnswer = Outcome<CalendarEntity> | Error;
 
-/** The group's answers for "in_progress", "pending" and "finished", in that order. */
-async function answerStates(now: StateAnswer, soon: StateAnswer, finished: StateAnswer) {
-  await calendar.answer('in_progress', now);
-  await calendar.answer('pending', soon);
-  await calendar.answer('finished', finished);
-}
+/** The answer to the read of group `id` by its id. */
+const answerGroup = (answer: StateAnswer, id = 1) => calendar.answer(`group ${id}`, answer);
 
 async function report(answer: SheetResponse | undefined): Promise<void> {
   fireEvent.press(screen.getAllByRole('button', { name: 'Mais opções' })[0]);
@@ -263,37 +259,20 @@ describe('AuctionView', () => {
     open(THREE);
     expect(calendar.calls).toEqual([]);
     pullDown();
-    expect(calendar.calls).toEqual(['in_progress', 'pending', 'finished']);
+    expect(calendar.calls).toEqual(['group 1']);
     expect(screen.getByTestId('auction-list').props.refreshing).toBe(true);
     expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola']);
 
-    // The group has moved on to "finished", and gained a piece.
+    // The group has gained a piece.
     const grown = new AuctionDataResultsEntity({
       id: 1,
       auctionGroupPictures: [],
       auctions: [...calendarGroup(1, 'Vozes da Terra').auctions, calendarAuction(14, 'Nova peça')],
     });
-    await answerStates(
-      calendarGroups(calendarGroup(2, 'Outro')),
-      calendarGroups(),
-      calendarGroups(grown),
-    );
+    await answerGroup(calendarGroups(grown));
     await listSettled();
     expectTitles(['Peça 11', 'Peça 12', 'Peça 13', 'Nova peça']);
     expect(screen.getByTestId('auction-list').props.refreshing).toBe(false);
-  });
-
-  it('finds the group even when another state cannot be read', async () => {
-    open(THREE);
-    pullDown();
-    await answerStates(
-      new JsonShapeError('data must be present'),
-      Outcome.left(new FetchDataFailure('Erro 500')),
-      calendarGroups(calendarGroup(1, 'Vozes da Terra')),
-    );
-    await listSettled();
-    expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
-    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
   it.each<[string, StateAnswer, string | undefined]>([
@@ -304,32 +283,24 @@ describe('AuctionView', () => {
     async (_, failure, detail) => {
       open(THREE);
       pullDown();
-      await answerStates(calendarGroups(), failure, calendarGroups());
+      await answerGroup(failure);
       expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
       if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
       expectTitles([]);
 
       fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
       expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeDisabled();
-      expect(calendar.calls).toHaveLength(6);
-      await answerStates(
-        calendarGroups(calendarGroup(1, 'Vozes da Terra')),
-        calendarGroups(),
-        calendarGroups(),
-      );
+      expect(calendar.calls).toHaveLength(2);
+      await answerGroup(calendarGroups(calendarGroup(1, 'Vozes da Terra')));
       expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
       expect(screen.queryByText(LOAD_FAILED)).toBeNull();
     },
   );
 
-  it('says so once the group is in no state’s answer', async () => {
+  it('says so once the back end has no such group', async () => {
     open(THREE);
     pullDown();
-    await answerStates(
-      calendarGroups(),
-      calendarGroups(calendarGroup(2, 'Outro')),
-      calendarGroups(),
-    );
+    await answerGroup(calendarGroups());
     expect(screen.getByText(SALE_NOT_FOUND)).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
     expectTitles([]);
@@ -339,16 +310,12 @@ describe('AuctionView', () => {
     const openById = (id: number) =>
       render(<AuctionView navChoice={NavChoice.home} id={id} auctions={undefined} />);
 
-    it('reads the group by its id in every state, waiting meanwhile, then shows its pieces', async () => {
+    it('reads the group by its id, waiting meanwhile, then shows its pieces', async () => {
       openById(1);
-      expect(calendar.calls).toEqual(['in_progress', 'pending', 'finished']);
+      expect(calendar.calls).toEqual(['group 1']);
       expect(screen.getByTestId('auction-loading')).toBeOnTheScreen();
       expect(screen.queryByText(SALE_NOT_FOUND)).toBeNull();
-      await answerStates(
-        calendarGroups(calendarGroup(2, 'Outro')),
-        calendarGroups(calendarGroup(1, 'Vozes da Terra')),
-        calendarGroups(),
-      );
+      await answerGroup(calendarGroups(calendarGroup(1, 'Vozes da Terra')));
       await listSettled();
       expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
       expect(screen.queryByTestId('auction-loading')).toBeNull();
@@ -357,13 +324,9 @@ describe('AuctionView', () => {
     it.each<[string, StateAnswer, string]>([
       ['a group id nobody has', calendarGroups(), SALE_NOT_FOUND],
       ['an error answer', Outcome.left(new FetchDataFailure('Erro 500')), LOAD_FAILED],
-    ])('tells %s in words, not with an empty page', async (_, pending, message) => {
+    ])('tells %s in words, not with an empty page', async (_, answer, message) => {
       openById(99);
-      await answerStates(
-        calendarGroups(calendarGroup(1, 'Vozes da Terra')),
-        pending,
-        calendarGroups(),
-      );
+      await answerGroup(answer, 99);
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.queryByTestId('auction-loading')).toBeNull();
       expectTitles([]);
@@ -597,12 +560,10 @@ describe('AuctionView, a long group', () => {
       wait(3_999);
       expect(calendar.calls).toEqual([]);
       wait(1);
-      expect(calendar.calls).toEqual(['in_progress', 'pending', 'finished']);
+      expect(calendar.calls).toEqual(['group 1']);
       wait(12_000);
-      expect(calendar.calls).toHaveLength(3);
-      await answerStates(
-        calendarGroups(),
-        calendarGroups(),
+      expect(calendar.calls).toHaveLength(1);
+      await answerGroup(
         calendarGroups(
           new AuctionDataResultsEntity({
             id: 1,
@@ -615,23 +576,19 @@ describe('AuctionView, a long group', () => {
       expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola', 'Nova peça']);
 
       wait(4_000);
-      expect(calendar.calls).toHaveLength(6);
-      await answerStates(
-        Outcome.left(new FetchDataFailure('Erro 500')),
-        calendarGroups(),
-        calendarGroups(),
-      );
+      expect(calendar.calls).toHaveLength(2);
+      await answerGroup(Outcome.left(new FetchDataFailure('Erro 500')));
       wait(100);
       expect(screen.queryByText(LOAD_FAILED)).toBeNull();
       expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola', 'Nova peça']);
 
       // The channel is back: its snapshots catch the cards up, and the reads stop.
       wait(4_000);
-      expect(calendar.calls).toHaveLength(9);
+      expect(calendar.calls).toHaveLength(3);
       live.connection(true);
-      await answerStates(calendarGroups(), calendarGroups(), calendarGroups());
+      await answerGroup(calendarGroups());
       wait(20_000);
-      expect(calendar.calls).toHaveLength(9);
+      expect(calendar.calls).toHaveLength(3);
       // The read that left before the channel came back is not shown over its snapshots.
       expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola', 'Nova peça']);
     });

@@ -9,10 +9,7 @@ import { token } from '../../../../core/utils/service-registry';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
 import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
-import {
-  CalendarState,
-  type CalendarService,
-} from '../../../calendar/presentation/services/calendar-service';
+import type { CalendarService } from '../../../calendar/presentation/services/calendar-service';
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import type { ReportSubject } from '../../../home/domain/entities/flag-content-entity';
 
@@ -33,19 +30,15 @@ import {
 } from '../../../lot/presentation/rules/lot-card-rules';
 
 export const REPORT_THANKS = 'Sua solicitação está em análise. Obrigado';
-/** A sale's address whose group is in no state's answer: an id that never was, or one removed. */
+/** A sale's address whose group the back end does not have: an id that never was, or one removed. */
 export const SALE_NOT_FOUND = 'Este leilão não existe ou já não está disponível.';
 
 type GroupAuctions = readonly LotEntity[];
 
-/** A group moves from coming soon to under way to finished: a reload looks in every state. */
-const GROUP_STATES = [CalendarState.now, CalendarState.soon, CalendarState.finished] as const;
-
 /**
  * An auction group's pieces. From the calendar they come with the route, so
  * the screen opens without a load; opened by its address, the screen reads the
- * group by its id, as a reload (pull-to-refresh, "Tentar novamente") reads it
- * again from the calendar. While the screen is on top, the lots in
+ * group by its id, as a reload (pull-to-refresh, "Tentar novamente") does. While the screen is on top, the lots in
  * view (and a few either side) are heard on the live channel, and each card's
  * lines follow its bids and the server's clock; while the channel is down the
  * group is read again every LIVE_POLL_MS instead.
@@ -129,43 +122,24 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   }
 
   /**
-   * The back end lists groups by state only, so the three states are asked at
-   * once and the group is picked by its id. An error answer wins over a thrown
-   * error, as it has a text to show; a group found in no state is missing.
+   * The group by its id, whatever its state (it moves from coming soon to under way to
+   * finished); an answer without it means there is no such sale (any more).
    */
   protected async futureToRun(): Promise<ApiResponse<GroupAuctions>> {
-    const answers = await Promise.allSettled(
-      GROUP_STATES.map((state) => this.calendarService.getCalendar(state)),
-    );
-    let failed: ApiResponse<GroupAuctions> | undefined;
-    let thrown: { reason: unknown } | undefined;
-    for (const settled of answers) {
-      if (settled.status === 'rejected') {
-        thrown ??= { reason: settled.reason };
-        continue;
+    const answer = await this.calendarService.getGroup(this.groupId);
+    switch (answer.kind) {
+      case 'completed': {
+        const group = answer.data.data.results.find((entry) => entry.id === this.groupId);
+        this.missing = group === undefined;
+        if (group === undefined) return ApiResponse.completed([]);
+        this.groupTitle = group.title ?? this.groupTitle;
+        return ApiResponse.completed(group.auctions);
       }
-      const answer = settled.value;
-      switch (answer.kind) {
-        case 'completed': {
-          const group = answer.data.data.results.find((entry) => entry.id === this.groupId);
-          if (group !== undefined) {
-            this.missing = false;
-            this.groupTitle = group.title ?? this.groupTitle;
-            return ApiResponse.completed(group.auctions);
-          }
-          break;
-        }
-        case 'error':
-          failed ??= ApiResponse.error(answer.message);
-          break;
-        case 'loading':
-          break;
-      }
+      case 'error':
+        return ApiResponse.error(answer.message);
+      case 'loading':
+        return ApiResponse.error(answer.message);
     }
-    if (failed !== undefined) return failed;
-    if (thrown !== undefined) throw thrown.reason;
-    this.missing = true;
-    return ApiResponse.completed([]);
   }
 
   /** The lots in view and a few either side, never more than the channel's share. */

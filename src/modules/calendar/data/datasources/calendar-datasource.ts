@@ -3,6 +3,7 @@ import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import {
   RetrieveBody,
+  type Pagination,
   type Relations as RetrieveRelations,
 } from '../../../../core/shared/models/retrieve-body';
 import { token } from '../../../../core/utils/service-registry';
@@ -73,22 +74,40 @@ export class Filter {
   }
 }
 
-/** The whole body: {"method":"retrieve","filter":{"state":…},"relations":{…}}. */
+/** Groups by id, whatever their state. */
+export class GroupFilter {
+  constructor(readonly ids: readonly number[]) {}
+
+  toJson(): { ids: number[] } {
+    return { ids: [...this.ids] };
+  }
+}
+
+/**
+ * The whole body: {"method":"retrieve","filter":{"state":…},"relations":{…}}, with
+ * "pagination" after "method" when one page is asked for.
+ */
 export class CalendarFilter implements RequestBody {
   readonly method = 'retrieve';
 
   constructor(
-    readonly filter: Filter,
+    readonly filter: Filter | GroupFilter,
     readonly relations: Relations = new Relations(),
+    readonly pagination?: Pagination,
   ) {}
 
-  static forState(state: string): CalendarFilter {
-    return new CalendarFilter(new Filter(state));
+  static forState(state: string, pagination?: Pagination): CalendarFilter {
+    return new CalendarFilter(new Filter(state), new Relations(), pagination);
+  }
+
+  static forGroup(groupId: number): CalendarFilter {
+    return new CalendarFilter(new GroupFilter([groupId]));
   }
 
   toJson(): Record<string, unknown> {
     // The shared body keeps "method" first and the members in the back end's order.
     return new RetrieveBody({
+      pagination: this.pagination,
       filter: this.filter.toJson(),
       relations: this.relations.toJson(),
     }).toJson();
@@ -96,7 +115,10 @@ export class CalendarFilter implements RequestBody {
 }
 
 export interface ICalendarDatasource {
-  getCalendar(state: string): Promise<CalendarModel>;
+  /** Without `pagination`, every group of the state. */
+  getCalendar(state: string, pagination?: Pagination): Promise<CalendarModel>;
+  /** One group by its id, in an answer of one (or none, for an id nobody has). */
+  getGroup(groupId: number): Promise<CalendarModel>;
 }
 export const ICalendarDatasource = token<ICalendarDatasource>('ICalendarDatasource');
 
@@ -110,11 +132,19 @@ export class CalendarDatasourceImplementation implements ICalendarDatasource {
     private readonly session: Pick<ISession, 'token'>,
   ) {}
 
-  async getCalendar(state: string): Promise<CalendarModel> {
+  getCalendar(state: string, pagination?: Pagination): Promise<CalendarModel> {
+    return this.post(CalendarFilter.forState(state, pagination));
+  }
+
+  getGroup(groupId: number): Promise<CalendarModel> {
+    return this.post(CalendarFilter.forGroup(groupId));
+  }
+
+  private async post(body: CalendarFilter): Promise<CalendarModel> {
     const answer = await this.remote.post(
       this.headers.setOptionalTokenHeaders(this.session.token),
       'auction-groups',
-      CalendarFilter.forState(state),
+      body,
     );
     return CalendarModel.fromJson(answer);
   }

@@ -64,6 +64,26 @@ describe('calendar, from the request to the held result', () => {
     },
   );
 
+  it('asks for one page with "pagination" after "method", and reads its totals', async () => {
+    const remote = new FakeRemote(
+      '{"status":"success","message":"Grupos","data":{"itemsPerPage":10,"page":3,"totalItems":25,"results":[]}}',
+    );
+    const response = await serviceOn(remote).getCalendar('pending', { page: 3, itemsPerPage: 10 });
+    expect(remote.requests[0].body).toBe(
+      '{"method":"retrieve","pagination":{"page":3,"itemsPerPage":10},"filter":{"state":"pending"},"relations":{"auctionGroupPictures":{},"auctions":{"pieces":{"artist":{},"piecePictures":{}}}}}',
+    );
+    const { page, totalItems } = dataOf(response).data;
+    expect([page, totalItems]).toEqual([3, 25]);
+  });
+
+  it('reads one group by its id with the same relations', async () => {
+    const remote = new FakeRemote(groups());
+    await serviceOn(remote).getGroup(7);
+    expect(remote.requests[0].body).toBe(
+      '{"method":"retrieve","filter":{"ids":[7]},"relations":{"auctionGroupPictures":{},"auctions":{"pieces":{"artist":{},"piecePictures":{}}}}}',
+    );
+  });
+
   it('copies a whole group into entities, lists in the answer order', async () => {
     const group = `{"title":"Máscaras","description":"Da costa","startTime":"2021-06-01T10:00:00.000Z",
       "auctionGroupPictures":[{"attachmentId":7,"auctionGroupId":1,"fileName":"g.jpg","id":1},{"attachmentId":8,"id":2}],

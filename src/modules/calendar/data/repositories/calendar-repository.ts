@@ -12,6 +12,7 @@ import {
   PiecesEntity,
   type CalendarAuctionsEntity,
 } from '../../domain/entities/calendar-entity';
+import type { CalendarQuery } from '../../domain/entities/calendar-query';
 import type { ICalendarRepository } from '../../domain/repositories/calendar-repository';
 import type { ICalendarDatasource } from '../datasources/calendar-datasource';
 import type { CalendarModel, Results } from '../models/calendar-model';
@@ -21,8 +22,16 @@ export class CalendarRepositoryImplementation implements ICalendarRepository {
 
   constructor(private readonly datasource: ICalendarDatasource) {}
 
-  getCalendar(state: string): Promise<Outcome<CalendarEntity>> {
-    return guard(async () => toEntity(await this.datasource.getCalendar(state)), STANDARD);
+  getCalendar(query: CalendarQuery): Promise<Outcome<CalendarEntity>> {
+    return guard(
+      async () =>
+        toEntity(
+          'groupId' in query
+            ? await this.datasource.getGroup(query.groupId)
+            : await this.datasource.getCalendar(query.state, query.pagination),
+        ),
+      STANDARD,
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { locator } from '../../../../core/utils/locator';
 import { RouteNavigator } from '../../../../core/navigation/route-navigator';
@@ -6,8 +6,7 @@ import type { NavChoice } from '../../../../core/utils/enums';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import { screenHeightPercentage } from '../../../../core/shared/ui/sizing';
 import { AutoSizeText } from '../../../../core/shared/widgets/AutoSizeText';
-import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
-import { Spinner } from '../../../../core/shared/widgets/Spinner';
+import { PagedListView } from '../../../../core/shared/widgets/PagedListView';
 import { theme } from '../../../../core/shared/ui/theme';
 import { CalendarService } from '../services/calendar-service';
 import { GroupCard } from '../widgets/GroupCard';
@@ -37,11 +36,11 @@ function useTabModel(Model: TabModelClass): CalendarTabViewModel {
 export const TAB_PAGE_SHARE = 0.56;
 
 /**
- * Every group of the answer, in answer order, one page-high card each: the
- * first fills the page, the next ones follow on scrolling. `waitingWith` is
- * what the page shows while nothing can be drawn yet: the message on the
- * first two tabs, the indicator on the third. A failed load shows its error
- * and "Tentar novamente"; the message is kept for an answer that is empty.
+ * The groups of one state, page by page, one page-high card each: the first fills the page, the
+ * next ones follow on scrolling, and the next page is read as the last cards near. `waitingWith`
+ * is what the page shows while the first page is on its way: the message on the first two tabs,
+ * the indicator on the third. A failed first page shows its error and "Tentar novamente"; the
+ * message is kept for an answer that is empty.
  */
 function TabPage({
   model,
@@ -53,43 +52,39 @@ function TabPage({
   waitingWith: 'message' | 'indicator';
 }) {
   const size = useWindowDimensions();
-  const reload = () => void model.reload();
-  if (model.isError || model.hasError) {
-    return <ErrorRetry message={model.errorMessage} busy={model.isBusy} onRetry={reload} />;
+  const height = screenHeightPercentage(size, { percentage: TAB_PAGE_SHARE });
+  const list = model.groups;
+  const message = (
+    <View style={[styles.centre, { height }]}>
+      <AutoSizeText
+        text={NO_AUCTIONS}
+        fontSize={theme.type.s}
+        minFontSize={theme.type.xxs}
+        style={styles.message}
+      />
+    </View>
+  );
+  if (list.items === undefined && list.failure === undefined && waitingWith === 'message') {
+    return message;
   }
-  const groups = model.isLoading ? undefined : model.image?.data.results;
-  if (groups === undefined && waitingWith === 'indicator') {
-    return (
-      <View style={styles.centre}>
-        <Spinner size={36} strokeWidth={4} color={theme.colors.black} />
-      </View>
-    );
-  }
-  const page = { height: screenHeightPercentage(size, { percentage: TAB_PAGE_SHARE }) };
-  // A state holds a handful of groups: a plain scroll view, no virtual list.
   return (
-    <ScrollView
-      pagingEnabled
-      refreshControl={<RefreshControl refreshing={model.isReloading} onRefresh={reload} />}
-      testID="calendar-groups"
-    >
-      {groups === undefined || groups.length === 0 ? (
-        <View style={[styles.centre, page]}>
-          <AutoSizeText
-            text={NO_AUCTIONS}
-            fontSize={theme.type.s}
-            minFontSize={theme.type.xxs}
-            style={styles.message}
-          />
+    <PagedListView
+      list={list}
+      version={model.getSnapshot()}
+      keyOf={(group, index) => `${group.id ?? 'none'}-${index}`}
+      renderItem={(group) => (
+        <View style={{ height }}>
+          <GroupCard group={group} onPress={() => model.showGroup(navChoice, group)} />
         </View>
-      ) : (
-        groups.map((group, index) => (
-          <View key={`${group.id ?? 'none'}-${index}`} style={page}>
-            <GroupCard group={group} onPress={() => model.showGroup(navChoice, group)} />
-          </View>
-        ))
       )}
-    </ScrollView>
+      empty={message}
+      refreshable
+      rowHeight={height}
+      pagingEnabled
+      // One card fills the page: it and the next are all the first frame needs.
+      batch={2}
+      testID="calendar-groups"
+    />
   );
 }
 

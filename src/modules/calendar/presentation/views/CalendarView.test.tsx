@@ -17,14 +17,16 @@ import {
   calendarGroups as groups,
 } from '../../../../../test-support/calendar-answers';
 import {
+  AuctionDataEntity,
   AuctionDataResultsEntity,
+  CalendarEntity,
   type CalendarAuctionsEntity,
-  type CalendarEntity,
 } from '../../domain/entities/calendar-entity';
 import type { CalendarUsecase } from '../../domain/usecases/calendar-usecase';
 import { CalendarService } from '../services/calendar-service';
 import { CalendarView } from './CalendarView';
 import { NO_AUCTIONS } from './CalendarTabViews';
+import { GROUPS_PER_PAGE } from './calendar-tab-view-models';
 import { LOAD_FAILED, TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRetry';
 
 class RecordingNavigator extends RouteNavigator {
@@ -269,6 +271,30 @@ describe('CalendarView', () => {
     await usecase.answer('in_progress', Outcome.left(new FetchDataFailure('Erro 500')));
     expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
     expect(screen.queryByText('Vozes da Terra')).toBeNull();
+  });
+
+  it('reads the groups page by page: the first when shown, the next as the last cards near', async () => {
+    await renderCalendar(NavChoice.home);
+    const page = (from: number, count: number) =>
+      Outcome.right(
+        new CalendarEntity({
+          data: new AuctionDataEntity({
+            page: from === 1 ? 1 : 2,
+            totalItems: GROUPS_PER_PAGE + 2,
+            results: Array.from({ length: count }, (_, index) =>
+              group(from + index, `Grupo ${from + index}`),
+            ),
+          }),
+        }),
+      );
+    await usecase.answer('in_progress', page(1, GROUPS_PER_PAGE));
+    fireEvent(screen.getByTestId('calendar-groups'), 'onEndReached');
+    expect(usecase.pages).toEqual([1, 2]);
+    await usecase.answer('in_progress', page(GROUPS_PER_PAGE + 1, 2));
+    // Every page is in: the end asks for nothing more.
+    fireEvent(screen.getByTestId('calendar-groups'), 'onEndReached');
+    expect(usecase.pages).toEqual([1, 2]);
+    expect(screen.getByText('Grupo 1')).toBeOnTheScreen();
   });
 
   it('fetches a tab again each time it is shown', async () => {

@@ -1,34 +1,60 @@
 import { AuctionViewArguments } from '../../../lot/presentation/route-arguments';
 import type { RouteNavigator } from '../../../../core/navigation/route-navigator';
-import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
-import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
+import { PagedList, type PageAnswer } from '../../../../core/viewmodels/paged-list';
+import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
 import type {
   AuctionDataResultsEntity,
   CalendarAuctionsEntity,
-  CalendarEntity,
 } from '../../domain/entities/calendar-entity';
 import { CalendarState, type CalendarService } from '../services/calendar-service';
 
 const NO_GROUP_ID = -1;
+/** Groups a page: each card fills the tab, so a page is several screens. */
+export const GROUPS_PER_PAGE = 10;
 
 /**
- * One calendar tab: the groups of one state, fetched each time the tab is
- * built and again on `reload`. Until an answer is in, or when the fetch
- * threw, no flag is up.
+ * One calendar tab: the groups of one state, page by page, from the first page each time the tab
+ * is built, and from the first again on a pull or "Tentar novamente" after it failed.
  */
-abstract class CalendarTabViewModel extends FutureViewModelBase<CalendarEntity> {
+abstract class CalendarTabViewModel extends ViewModelBase {
+  readonly groups: PagedList<AuctionDataResultsEntity>;
+
   protected constructor(
     className: string,
     private readonly state: string,
     private readonly calendarService: CalendarService,
     private readonly navigator: RouteNavigator,
   ) {
-    super(className, { loadingWithoutResponse: false });
+    super(className);
+    this.groups = new PagedList({
+      fetch: (page, itemsPerPage) => this.page(page, itemsPerPage),
+      perPage: GROUPS_PER_PAGE,
+      keyOf: (group) => group.id,
+      onChange: () => this.notifyListeners(),
+    });
   }
 
-  protected futureToRun(): Promise<ApiResponse<CalendarEntity>> {
-    return this.calendarService.getCalendar(this.state);
+  /** The first page, when the tab is first on screen. */
+  initialise(): Promise<void> {
+    return this.groups.start();
+  }
+
+  private async page(
+    page: number,
+    itemsPerPage: number,
+  ): Promise<PageAnswer<AuctionDataResultsEntity>> {
+    const answer = await this.calendarService.getCalendar(this.state, { page, itemsPerPage });
+    switch (answer.kind) {
+      case 'completed': {
+        const { results, totalItems } = answer.data.data;
+        return { kind: 'page', page: { items: results, totalItems } };
+      }
+      case 'error':
+        return { kind: 'failed', message: answer.message };
+      case 'loading':
+        return { kind: 'failed' };
+    }
   }
 
   /** Opens the group's pieces on the navigator the calendar is on. */

@@ -31,6 +31,7 @@ import { FlagContentUsecase } from '../../../home/domain/usecases/flag-content-u
 import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { NO_ARTIST, NO_TITLE } from '../../../lot/presentation/rules/piece-texts';
 import { LOAD_FAILED, TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRetry';
+import { MORE_FAILED } from '../../../../core/shared/widgets/PagedListView';
 import { CollectionView } from './CollectionView';
 
 class RecordingNavigator extends RouteNavigator {
@@ -255,17 +256,17 @@ describe('CollectionView', () => {
       };
       await open(remote);
       expect(listed()).toHaveLength(10);
-      expect(screen.queryByTestId('collection-more')).toBeNull();
+      expect(screen.queryByTestId('collection-list-more')).toBeNull();
 
       await reachEnd();
       expect(
-        within(screen.getByTestId('collection-more')).getByTestId('spinner'),
+        within(screen.getByTestId('collection-list-more')).getByTestId('spinner'),
       ).toBeOnTheScreen();
       // One page at a time, however often the end is reached meanwhile.
       await reachEnd();
       await act(async () => release());
       expect(listed()).toEqual([...Array(12).keys()].map((i) => i + 1));
-      expect(screen.queryByTestId('collection-more')).toBeNull();
+      expect(screen.queryByTestId('collection-list-more')).toBeNull();
 
       await reachEnd();
       expect(pagesAsked(remote)).toEqual([1, 2]);
@@ -291,17 +292,25 @@ describe('CollectionView', () => {
       expect(pagesAsked(remote)).toEqual([1, 2]);
     });
 
-    it('says why a page failed, keeps what it has and asks again at the next end', async () => {
+    it('says why a page failed in a retry row, keeps what it has, and asks again on the retry', async () => {
       const remote = await open([
         page(1, 10, 12),
         new FetchDataException('Sem conexão com a Internet'),
         page(11, 2, 12),
       ]);
       await reachEnd();
-      expect(presenters.snackbar.current?.message).toBe('Sem conexão com a Internet');
+      const retryRow = within(screen.getByTestId('collection-list-retry'));
+      expect(retryRow.getByText(MORE_FAILED)).toBeOnTheScreen();
+      expect(retryRow.getByText('Sem conexão com a Internet')).toBeOnTheScreen();
       expect(listed()).toHaveLength(10);
+      // The end alone does not ask again: a failing page would be asked for at every scroll.
       await reachEnd();
+      expect(pagesAsked(remote)).toEqual([1, 2]);
+
+      await act(async () => fireEvent.press(retryRow.getByRole('button', { name: TRY_AGAIN })));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
       expect(listed()).toHaveLength(12);
+      expect(screen.queryByTestId('collection-list-retry')).toBeNull();
       expect(pagesAsked(remote)).toEqual([1, 2, 2]);
     });
 

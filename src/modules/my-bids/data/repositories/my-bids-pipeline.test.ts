@@ -30,6 +30,14 @@ const value = async (usecase: MyBidsUsecase) =>
   );
 
 describe('my bids, from the request to the outcome', () => {
+  it('asks for one page with page and perPage in the query', async () => {
+    const { remote, usecase } = usecaseOn([myBidsAnswer([myBidJson(12, 'winning')])]);
+    await usecase.call({ page: 3, itemsPerPage: 20 });
+    expect(remote.requests.map((request) => request.path)).toEqual([
+      'users/bids?page=3&perPage=20',
+    ]);
+  });
+
   it('asks with the bearer token and reads every entry, in the order answered', async () => {
     const { remote, usecase } = usecaseOn([
       myBidsAnswer([

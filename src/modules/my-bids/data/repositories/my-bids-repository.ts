@@ -1,4 +1,5 @@
 import type { Outcome } from '../../../../core/errors/outcome';
+import type { Pagination } from '../../../../core/shared/models/retrieve-body';
 import { guard, STANDARD } from '../../../../core/utils/guard';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import { PictureEntity } from '../../../lot/domain/entities/lot-entity';
@@ -11,9 +12,9 @@ export class MyBidsRepositoryImplementation implements IMyBidsRepository {
 
   constructor(private readonly datasource: IMyBidsDatasource) {}
 
-  getMyBids(): Promise<Outcome<readonly MyBidEntity[]>> {
+  getMyBids(pagination?: Pagination): Promise<Outcome<readonly MyBidEntity[]>> {
     return guard(async () => {
-      const answer = await this.datasource.getMyBids();
+      const answer = await this.datasource.getMyBids(pagination);
       // An answer without its list is not "no bids": the screen must not say so.
       if (answer.data === undefined) throw new JsonShapeError('the bids are missing');
       return answer.data.map(

@@ -1,4 +1,4 @@
-import { NoParams } from '../../../../core/interfaces/usecase';
+import type { Pagination } from '../../../../core/shared/models/retrieve-body';
 import { HeldResultService } from '../../../../core/services/held-result-service';
 import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { LiveAuctionSink } from '../../../lot/domain/entities/live-auction-event';
@@ -7,7 +7,10 @@ import type { MyBidEntity } from '../../domain/entities/my-bid-entity';
 import type { MyBidsUsecase } from '../../domain/usecases/my-bids-usecase';
 
 /** The collector's auctions, and their live events on the one shared socket. */
-export class MyBidsService extends HeldResultService<readonly MyBidEntity[], NoParams> {
+export class MyBidsService extends HeldResultService<
+  readonly MyBidEntity[],
+  Pagination | undefined
+> {
   static readonly typeName = 'MyBidsService';
 
   constructor(
@@ -17,8 +20,9 @@ export class MyBidsService extends HeldResultService<readonly MyBidEntity[], NoP
     super('MyBidsService', usecase);
   }
 
-  getMyBids(): Promise<ApiResponse<readonly MyBidEntity[]>> {
-    return this.run(new NoParams());
+  /** Without `pagination`, every auction. */
+  getMyBids(pagination?: Pagination): Promise<ApiResponse<readonly MyBidEntity[]>> {
+    return this.run(pagination);
   }
 
   /** Hears one auction; returns the way to stop. */

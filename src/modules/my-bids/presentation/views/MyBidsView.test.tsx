@@ -5,6 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ManualRemote, settle } from '../../../../../test-support/bid-screen';
 import { fakeSession } from '../../../../../test-support/fake-session';
@@ -27,13 +28,14 @@ import { WATCH_LIMIT } from '../../../lot/presentation/live/live-list';
 import { MyBidsDatasourceImplementation } from '../../data/datasources/my-bids-datasource';
 import { MyBidsRepositoryImplementation } from '../../data/repositories/my-bids-repository';
 import { MyBidsUsecase } from '../../domain/usecases/my-bids-usecase';
+import type { MyBidEntity } from '../../domain/entities/my-bid-entity';
 import { MyBidsService } from '../services/my-bids-service';
 import { MyBidsView } from './MyBidsView';
 
 const ME = 1;
 const OTHER = 2;
 const M = 60_000;
-const PATH = 'users/bids';
+const PATH = 'users/bids?page=1&perPage=20';
 
 let remote: ManualRemote;
 let sockets: ReturnType<typeof fakeSockets>;
@@ -368,6 +370,54 @@ describe('MyBidsView, a long list', () => {
       'Licitação mais alta: 2300,00 €',
       'Está a ganhar',
     ]);
+  });
+});
+
+describe('MyBidsView, page by page', () => {
+  const page2 = 'users/bids?page=2&perPage=20';
+  const entries = (from: number, count: number) =>
+    Array.from({ length: count }, (_, index) => running(from + index, 'winning'));
+  /** An entry the list holds, built on screen or not (only the rows near the screen are). */
+  const listed = (auctionId: number) =>
+    (screen.UNSAFE_getByType(FlatList).props.data as MyBidEntity[]).find(
+      (entry) => entry.auctionId === auctionId,
+    );
+
+  it('reads the next page near the end, hears its cards once in view, and stops at a short page', async () => {
+    await openWith(myBidsAnswer(entries(1, 20)));
+    const socket = channel();
+    fireEvent(screen.getByTestId('my-bids-list'), 'onEndReached');
+    remote.take(page2).answer(myBidsAnswer(entries(21, 3)));
+    await settle();
+    scrollList(screen.getByTestId('my-bids-list'), 18, 22);
+    expect(socket.sent).toContainEqual(
+      expect.objectContaining({ type: 'subscribe', auctionIds: expect.arrayContaining([23]) }),
+    );
+    frame(socket, {
+      type: 'snapshot',
+      auctionId: 23,
+      seq: 1,
+      highestBid: bid(1, 1800, OTHER, 23),
+      bids: [bid(1, 1800, OTHER, 23)],
+    });
+    expect(listed(23)?.standing).toBe('outbid');
+    fireEvent(screen.getByTestId('my-bids-list'), 'onEndReached');
+    expect(remote.sent.filter((request) => request.path.startsWith('users/bids'))).toHaveLength(2);
+  });
+
+  it('while the channel is down, loads again every page it shows', async () => {
+    await openWith(myBidsAnswer(entries(1, 20)));
+    fireEvent(screen.getByTestId('my-bids-list'), 'onEndReached');
+    remote.take(page2).answer(myBidsAnswer(entries(21, 3)));
+    await settle();
+    const socket = channel();
+    act(() => socket.drop());
+    act(() => jest.advanceTimersByTime(4_000));
+    remote.take(PATH).answer(myBidsAnswer(entries(1, 20)));
+    await settle();
+    remote.take(page2).answer(myBidsAnswer([running(21, 'outbid'), ...entries(22, 2)]));
+    await settle();
+    expect(listed(21)?.standing).toBe('outbid');
   });
 });
 

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
 import { theme } from '../../../../core/shared/ui/theme';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
-import { LoadedList } from '../../../../core/shared/widgets/LoadedList';
+import { PagedListView } from '../../../../core/shared/widgets/PagedListView';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { locator } from '../../../../core/utils/locator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
@@ -17,7 +17,7 @@ interface Props {
   navChoice: NavChoice;
 }
 
-/** Every auction the collector bid on, the cards in view kept live while on top; a card opens its bid screen. */
+/** The auctions the collector bid on, page by page, the cards in view kept live while on top; a card opens its bid screen. */
 export function MyBidsView({ navChoice }: Props) {
   const model = useViewModel(() => locator.get(MyBidsViewModelFactory)(navChoice));
   const current = useIsCurrentRoute();
@@ -28,18 +28,17 @@ export function MyBidsView({ navChoice }: Props) {
   return (
     <View style={styles.page} testID="my-bids-view">
       <BackAppBar title={MY_BIDS_TITLE} />
-      <LoadedList
-        load={{
-          items: model.bids,
-          failed: model.failed,
-          errorMessage: model.errorMessage,
-          busy: model.isBusy,
-          refreshing: model.isReloading,
-        }}
-        emptyText={NO_BIDS}
+      <PagedListView
+        list={model.list}
+        version={model.getSnapshot()}
         keyOf={(entry) => String(entry.auctionId)}
         renderItem={(entry) => <MyBidCard entry={entry} onPress={() => model.openAuction(entry)} />}
-        onRefresh={() => model.refresh()}
+        empty={
+          <View style={styles.centre}>
+            <Text style={styles.empty}>{NO_BIDS}</Text>
+          </View>
+        }
+        refreshable
         onRowsInView={(rows) => model.showRows(rows)}
         testID="my-bids-list"
       />
@@ -49,4 +48,11 @@ export function MyBidsView({ navChoice }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.space.ml },
+  empty: {
+    color: theme.colors.black,
+    fontFamily: theme.fonts.regular,
+    fontSize: theme.type.m,
+    textAlign: 'center',
+  },
 });

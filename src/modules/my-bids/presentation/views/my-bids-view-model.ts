@@ -3,10 +3,11 @@ import type { RouteNavigator } from '../../../../core/navigation/route-navigator
 import type { ISession } from '../../../../core/session/session';
 import type { RowsInView } from '../../../../core/shared/widgets/rows-in-view';
 import type { IServerClock } from '../../../../core/time/server-clock';
-import { ApiResponse } from '../../../../core/utils/api-response';
+import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { token } from '../../../../core/utils/service-registry';
-import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
+import { PagedList, type PageAnswer } from '../../../../core/viewmodels/paged-list';
+import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
 import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
 import { BidViewArguments } from '../../../lot/presentation/route-arguments';
 import { COUNTDOWN_GRACE_MS } from '../../../lot/presentation/rules/bid-view-rules';
@@ -17,6 +18,8 @@ import type { MyBidEntity } from '../../domain/entities/my-bid-entity';
 import type { MyBidsService } from '../services/my-bids-service';
 
 export const NO_BIDS = 'Ainda não fez nenhuma licitação';
+/** Auctions a page: a few screens of cards. */
+export const MY_BIDS_PER_PAGE = 20;
 
 export interface MyBidsServices {
   readonly myBids: MyBidsService;
@@ -26,13 +29,13 @@ export interface MyBidsServices {
 }
 
 /**
- * The collector's auctions, loaded when the list opens and on pull-to-refresh, then kept live
- * while the list is on top: each bid moves a card's highest bid and standing, and the close
- * (the channel's, or the end passing on the server's clock) settles it. The cards in view, and a
- * few either side, are heard on the channel; while it is down the list is loaded again every
- * LIVE_POLL_MS instead.
+ * The collector's auctions, page by page: the first when the list opens and on pull-to-refresh,
+ * the next as the list nears its end; kept live while the list is on top: each bid moves a card's
+ * highest bid and standing, and the close (the channel's, or the end passing on the server's
+ * clock) settles it. The cards in view, and a few either side, are heard on the channel; while it
+ * is down the pages shown are loaded again every LIVE_POLL_MS instead.
  */
-export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]> {
+export class MyBidsViewModel extends ViewModelBase {
   static readonly typeName = 'MyBidsViewModel';
 
   private readonly service: MyBidsService;
@@ -40,7 +43,10 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
   private readonly clock: IServerClock;
   private readonly navigator: RouteNavigator;
   private readonly live: LiveScreen<LiveListWatch<readonly MyBidEntity[]>>;
-  private entries: readonly MyBidEntity[] = [];
+  /** Every page loaded, in the back end's order. */
+  readonly list: PagedList<MyBidEntity>;
+  /** A first page came in: the channel starts over from it. */
+  private freshBase = false;
   private inView: RowsInView | undefined = FIRST_ROWS;
   /** Per auction, the last event applied since its snapshot; none: wait for one. */
   private readonly lastSeq = new Map<number, number>();
@@ -49,16 +55,22 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     readonly navChoice: NavChoice,
     services: MyBidsServices,
   ) {
-    super('MyBidsViewModel', { loadingWithoutResponse: true });
+    super('MyBidsViewModel');
     this.service = services.myBids;
     this.session = services.session;
     this.clock = services.clock;
     this.navigator = services.navigator;
+    this.list = new PagedList({
+      fetch: (page, itemsPerPage) => this.page(page, itemsPerPage),
+      perPage: MY_BIDS_PER_PAGE,
+      keyOf: (entry) => entry.auctionId,
+      onChange: () => this.changed(),
+    });
     const pollMs = settings().livePollMs;
     this.live = new LiveScreen(this, {
       clock: this.clock,
       watchKey: () => {
-        const key = this.isComplete ? this.watchedIds.join(',') : '';
+        const key = this.list.items === undefined ? '' : this.watchedIds.join(',');
         return key === '' ? undefined : key;
       },
       watch: () => {
@@ -69,7 +81,7 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
           // Until the next snapshot, what comes is not known to follow what is shown.
           dropped: () => this.lastSeq.clear(),
           fetch: () => this.fetchList(),
-          caughtUp: (entries) => this.show(ApiResponse.completed(entries), false),
+          caughtUp: (entries) => this.list.update(() => entries),
           pollMs,
         });
       },
@@ -89,8 +101,19 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     });
   }
 
-  protected futureToRun(): Promise<ApiResponse<readonly MyBidEntity[]>> {
-    return this.service.getMyBids();
+  /** The first page, when the list is first on screen. */
+  initialise(): Promise<void> {
+    return this.list.start();
+  }
+
+  private get entries(): readonly MyBidEntity[] {
+    return this.list.items ?? [];
+  }
+
+  private async page(page: number, itemsPerPage: number): Promise<PageAnswer<MyBidEntity>> {
+    const answer = await this.service.getMyBids({ page, itemsPerPage });
+    if (answer.kind === 'completed' && page === 1) this.freshBase = true;
+    return pageOf(answer);
   }
 
   /** The auctions in view and a few either side, never more than the channel's share. */
@@ -98,30 +121,31 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     return [...new Set(watchedRows(this.entries, this.inView).map((entry) => entry.auctionId))];
   }
 
-  /** The list loaded again while the channel is down; nothing when it fails, or a load runs. */
+  /**
+   * The pages shown, loaded again while the channel is down; nothing when one fails, or a page
+   * is on its way meanwhile.
+   */
   private async fetchList(): Promise<readonly MyBidEntity[] | undefined> {
-    if (this.isBusy) return undefined;
-    const answer = await this.service.getMyBids();
-    switch (answer.kind) {
-      case 'completed':
-        return answer.data;
-      case 'error':
-        this.logger.warning(
-          `the list could not be loaded while the channel was down: ${answer.message}`,
-        );
-        return undefined;
-      case 'loading':
-        return undefined;
+    if (this.list.phase !== 'idle') return undefined;
+    const pages = Math.max(1, Math.ceil(this.entries.length / MY_BIDS_PER_PAGE));
+    const entries: MyBidEntity[] = [];
+    for (let page = 1; page <= pages; page += 1) {
+      const answer = await this.service.getMyBids({ page, itemsPerPage: MY_BIDS_PER_PAGE });
+      switch (answer.kind) {
+        case 'completed':
+          entries.push(...answer.data);
+          break;
+        case 'error':
+          this.logger.warning(
+            `the list could not be loaded while the channel was down: ${answer.message}`,
+          );
+          return undefined;
+        case 'loading':
+          return undefined;
+      }
     }
-  }
-
-  /** Undefined until a load has completed; in the back end's order. */
-  get bids(): readonly MyBidEntity[] | undefined {
-    return this.isComplete ? this.entries : undefined;
-  }
-
-  get failed(): boolean {
-    return this.isError || this.hasError;
+    // A page read meanwhile (a pull) is newer than this.
+    return this.list.phase === 'idle' ? entries : undefined;
   }
 
   /** The list came on top of its navigator, or left it: live only meanwhile. */
@@ -130,7 +154,7 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
   }
 
   refresh(): void {
-    void this.reload();
+    void this.list.refresh();
   }
 
   /** The list scrolled: the auctions it shows now are the ones heard. */
@@ -161,28 +185,17 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
     this.live.dispose();
   }
 
-  protected override setData(response: ApiResponse<readonly MyBidEntity[]>): void {
-    this.show(response, true);
-  }
-
   /**
-   * A load's answer starts the channel over from it; one fetched while the channel is down
-   * does not, as the channel subscribes everything again when it comes back.
+   * The list changed. A first page starts the channel over from it (a fresh base: its snapshots
+   * start over); a further page or what was fetched while the channel is down does not, as the
+   * channel subscribes everything again when it comes back.
    */
-  private show(response: ApiResponse<readonly MyBidEntity[]>, restart: boolean): void {
-    let fresh = false;
-    switch (response.kind) {
-      case 'completed':
-        this.entries = response.data;
-        fresh = true;
-        break;
-      case 'loading':
-      case 'error':
-        break;
+  private changed(): void {
+    this.notifyListeners();
+    if (this.freshBase && this.list.items !== undefined && this.list.phase === 'idle') {
+      this.freshBase = false;
+      this.live.restart();
     }
-    super.setData(response);
-    // A fresh list is a fresh base: the channel's snapshots start over from it.
-    if (fresh && restart) this.live.restart();
     this.settleClosed();
     this.live.update();
   }
@@ -211,18 +224,29 @@ export class MyBidsViewModel extends FutureViewModelBase<readonly MyBidEntity[]>
   }
 
   private replace(change: (entry: MyBidEntity) => MyBidEntity): void {
-    let changed = false;
-    const next = this.entries.map((entry) => {
-      const after = change(entry);
-      if (after !== entry) changed = true;
-      return after;
+    this.list.update((entries) => {
+      let changed = false;
+      const next = entries.map((entry) => {
+        const after = change(entry);
+        if (after !== entry) changed = true;
+        return after;
+      });
+      return changed ? next : entries;
     });
-    if (!changed) return;
-    this.entries = next;
-    this.notifyListeners();
   }
 }
 
 /** "As minhas licitações" on a navigator, made by its registration row (the session with it). */
 export const MyBidsViewModelFactory =
   token<(navChoice: NavChoice) => MyBidsViewModel>('MyBidsViewModelFactory');
+
+function pageOf(answer: ApiResponse<readonly MyBidEntity[]>): PageAnswer<MyBidEntity> {
+  switch (answer.kind) {
+    case 'completed':
+      return { kind: 'page', page: { items: answer.data } };
+    case 'error':
+      return { kind: 'failed', message: answer.message };
+    case 'loading':
+      return { kind: 'failed' };
+  }
+}
