@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base, expect, type BrowserContext, type Locator } from '@playwright/test';
@@ -61,7 +62,12 @@ interface Fixtures {
   blockedRequests: string[];
   /** A second signed-out browser, kept on loopback and watched alike. */
   otherContext: BrowserContext;
+  /** Each test file starts on the seed as it was: what an earlier file bid or changed is gone. */
+  freshDatabase: void;
 }
+
+/** The test file this worker ran last: a new one gets a fresh database. */
+let lastFile: string | undefined;
 
 /** This worker's back end, for a test of the app without it: stopped, then started again. */
 export interface BackendSwitch {
@@ -69,6 +75,8 @@ export interface BackendSwitch {
   stop(): Promise<void>;
   /** Starts it again on the same port and database; a test that stopped it must call this. */
   start(): Promise<void>;
+  /** Starts it again on the same port with the database seeded afresh and no mail in the outbox. */
+  reset(): Promise<void>;
 }
 
 interface WorkerFixtures {
@@ -100,6 +108,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         start: async () => {
           backend = await startDevBackend({ ...options, dataDir: first.dataDir });
         },
+        reset: async () => {
+          // As a crash: stopping the first one would take its data folder with it.
+          await backend.crash();
+          rmSync(join(first.dataDir, 'outbox'), { recursive: true, force: true });
+          backend = await startDevBackend({
+            ...options,
+            env: { ...options.env, RESET: '1' },
+            dataDir: first.dataDir,
+          });
+        },
       };
       const backendPort = { from: PACKAGED_BACKEND_PORT, to: E2E_PORTS.backend };
       const builds = await Promise.all([
@@ -123,6 +141,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       await first.stop();
     },
     { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  freshDatabase: [
+    async ({ servers }, use, testInfo) => {
+      // Files share their worker's back end, and which files share a worker depends on timing:
+      // without this, a lot one file bid on reaches another with a price it did not expect.
+      if (lastFile !== undefined && lastFile !== testInfo.file) await servers.switch.reset();
+      lastFile = testInfo.file;
+      await use();
+    },
+    { auto: true },
   ],
   baseURL: async ({ servers }, use) => {
     await use(servers.app);

@@ -335,7 +335,6 @@ export const migrations: readonly string[] = [
       WHERE id = OLD.auction_id;
   END;
 
-  CREATE INDEX auctions_piece ON auctions(piece_id);
   CREATE INDEX auctions_listed_end ON auctions(end_time, start_time) WHERE deleted = 0;
   CREATE INDEX auctions_current_bid ON auctions(COALESCE(top_bid, initial_bid)) WHERE deleted = 0;
   CREATE INDEX auctions_estimate ON auctions(estimate_low, estimate_high) WHERE deleted = 0;
@@ -346,8 +345,9 @@ export const migrations: readonly string[] = [
   `
   ALTER TABLE auctions ADD COLUMN extended INTEGER NOT NULL DEFAULT 0 CHECK (extended IN (0, 1));
   `,
-  // A piece's lots are looked up by the piece (the public feed, a saved piece's next lot): without
-  // an index the feed read every lot once per piece, 50 s for a catalogue of 40,000 lots.
+  // A piece's lots are looked up by the piece (the public feed, a saved piece's next lot, a
+  // search's matches): without an index the feed read every lot once per piece, 50 s for a
+  // catalogue of 40,000 lots.
   `
   CREATE INDEX auctions_piece_end ON auctions(piece_id, end_time);
   `,
