@@ -131,7 +131,7 @@ describe('the notifications page', () => {
     ]);
   });
 
-  it('keeps the Part\'s service: made with the page, loading nothing by itself', () => {
+  it('keeps the notification service: made with the page, loading nothing by itself', () => {
     setUp(new FakeRemote(page([])));
     expect(locator.get(GetNotificationService).stream.value.kind).toBe('loading');
   });

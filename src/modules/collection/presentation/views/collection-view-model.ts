@@ -52,7 +52,7 @@ export class CollectionViewModel extends ViewModelBase {
     });
     const art = services.artService;
     this.pieces = new PagedList({
-      // The body's page size is the Part's fixed one: only the page number moves.
+      // The page size stays the fixed one the back end has always been sent; only the page moves.
       fetch: async (page) =>
         pageOf(page === 1 ? await art.getArtwork() : await art.getArtworkPage(page)),
       perPage: PAGE_SIZE,
