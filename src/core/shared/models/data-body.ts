@@ -1,12 +1,13 @@
 import type { RequestBody } from '../../remote/remote';
 
 /**
- * The `{"data": {...}}` body of the account's small requests. Its text form
- * names the fields but hides those listed as secret (a password, a link's token).
+ * The `{"data": {...}}` body of the small requests (the account's, the notifications'), values of
+ * any JSON type. Its text form names the fields but hides those listed as secret (a password, a
+ * link's token, a push token).
  */
 export class DataBody implements RequestBody {
   constructor(
-    readonly data: Readonly<Record<string, string>>,
+    readonly data: Readonly<Record<string, unknown>>,
     private readonly secrets: readonly string[] = [],
   ) {}
 

@@ -9,7 +9,7 @@ import type {
   LiveNotificationSink,
   ReadSelection,
 } from '../../domain/entities/notification-entity';
-import { NotificationDataBody } from '../models/notification-bodies';
+import { DataBody } from '../../../../core/shared/models/data-body';
 import { readNotificationItem, readUnread } from '../models/notification-model';
 
 export interface INotificationCenterDatasource {
@@ -44,9 +44,7 @@ export class NotificationCenterDatasourceImplementation implements INotification
   }
 
   async markRead(selection: ReadSelection): Promise<number> {
-    const body = new NotificationDataBody(
-      'all' in selection ? { all: true } : { ids: [...selection.ids] },
-    );
+    const body = new DataBody('all' in selection ? { all: true } : { ids: [...selection.ids] });
     const answer = await this.remote.post(
       this.headers.setRequiredTokenHeaders(this.session.token),
       `${settings().getPaths.notifications}/read`,

@@ -3,7 +3,7 @@ import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { token } from '../../../../core/utils/service-registry';
 import type { NotificationSettingsEntity } from '../../domain/entities/notification-entity';
-import { NotificationDataBody } from '../models/notification-bodies';
+import { DataBody } from '../../../../core/shared/models/data-body';
 import { readNotificationSettings } from '../models/notification-model';
 
 export const NOTIFICATION_SETTINGS_PATH = 'users/notification-settings';
@@ -40,7 +40,7 @@ export class NotificationSettingsDatasourceImplementation implements INotificati
     const answer = await this.remote.post(
       this.headers.setRequiredTokenHeaders(this.session.token),
       NOTIFICATION_SETTINGS_PATH,
-      new NotificationDataBody(changes),
+      new DataBody(changes),
     );
     return readNotificationSettings(answer);
   }

@@ -2,7 +2,7 @@ import type { IRemote } from '../../../../core/remote/remote';
 import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { token } from '../../../../core/utils/service-registry';
-import { NotificationDataBody } from '../models/notification-bodies';
+import { DataBody } from '../../../../core/shared/models/data-body';
 
 export const PUSH_TOKENS_PATH = 'push-tokens';
 
@@ -26,7 +26,7 @@ export class PushTokenDatasourceImplementation implements IPushTokenDatasource {
     await this.remote.post(
       this.headers.setRequiredTokenHeaders(this.session.token),
       PUSH_TOKENS_PATH,
-      new NotificationDataBody({ token: pushToken, platform }, ['token']),
+      new DataBody({ token: pushToken, platform }, ['token']),
     );
   }
 
@@ -35,7 +35,7 @@ export class PushTokenDatasourceImplementation implements IPushTokenDatasource {
     await this.remote.post(
       this.headers.setRequiredTokenHeaders(sessionToken),
       `${PUSH_TOKENS_PATH}/remove`,
-      new NotificationDataBody({ token: pushToken }, ['token']),
+      new DataBody({ token: pushToken }, ['token']),
     );
   }
 }
