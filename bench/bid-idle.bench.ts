@@ -11,6 +11,7 @@
 import type { Page } from 'playwright-core';
 
 import { withBidScreen } from './bid-screen-harness';
+import { COMMIT_COUNTER } from './browser-harness';
 
 const PORT = Number(process.env.BID_IDLE_BENCH_PORT ?? 8892);
 const CPU_SLOWDOWN = 4;
@@ -18,31 +19,6 @@ const CPU_SLOWDOWN = 4;
 const LOAD_WAIT_MS = 10_000;
 const SETTLE_MS = 2_000;
 const WINDOW_MS = 20_000;
-
-declare global {
-  interface Window {
-    __benchCommits?: number;
-  }
-}
-
-/**
- * Runs in the page before any of its scripts: React finds this hook and reports each commit to
- * it. Kept as text: tsx would wrap the functions of a real one in helpers the page does not have.
- */
-const COMMIT_COUNTER = `
-  window.__benchCommits = 0;
-  let renderers = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return ++renderers; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot() { window.__benchCommits++; },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-  };
-`;
 
 /** Pictures drawn, and placeholders still shining, in the carousel. */
 function carouselState(page: Page): Promise<{ loaded: number; placeholders: number }> {

@@ -147,14 +147,45 @@ export async function startBrowserBench(
   };
 }
 
-/** Signs the demo collector in on `page` and opens the bid screen of the running group's lot at `card`. */
-export async function openLotAsDemo(page: Page, app: string, card: number): Promise<void> {
+/**
+ * Runs in a page before any of its scripts: React finds this stand-in for the DevTools hook and
+ * reports each commit to it, the production build too. Kept as text: tsx would wrap the functions
+ * of a real one in helpers the page does not have.
+ */
+export const COMMIT_COUNTER = `
+  window.__benchCommits = 0;
+  let renderers = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return ++renderers; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() { window.__benchCommits++; },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+`;
+
+declare global {
+  interface Window {
+    __benchCommits?: number;
+  }
+}
+
+/** Opens the app on `page` and signs the demo collector in: the main screen is shown. */
+export async function signInAsDemo(page: Page, app: string): Promise<void> {
   await page.goto(app);
   await page.getByTestId('login-authentication-view').waitFor({ timeout: 30_000 });
   await page.getByPlaceholder('E-mail').fill('demo@velmorant.test');
   await page.getByPlaceholder('Password').fill('velmorant-demo');
   await page.getByRole('button', { name: 'AUTENTICAR' }).click();
   await page.getByTestId('main-view').waitFor({ timeout: 30_000 });
+}
+
+/** Signs the demo collector in on `page` and opens the bid screen of the running group's lot at `card`. */
+export async function openLotAsDemo(page: Page, app: string, card: number): Promise<void> {
+  await signInAsDemo(page, app);
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.getByRole('button', { name: 'VER LEILÃO' }).click();
   await page.getByTestId('group-card').first().click();

@@ -14,7 +14,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { startBrowserBench } from './browser-harness';
+import { signInAsDemo, startBrowserBench } from './browser-harness';
 import { buildCatalogue } from './catalogue';
 
 const APP_PORT = Number(process.env.CALENDAR_BENCH_PORT ?? 8950);
@@ -82,12 +82,7 @@ async function measure(groupCount: number): Promise<boolean> {
       const body = JSON.parse(request.postData() ?? '{}') as { pagination?: { page: number } };
       pages.push(body.pagination?.page ?? 0);
     });
-    await page.goto(bench.app);
-    await page.getByTestId('login-authentication-view').waitFor({ timeout: 30_000 });
-    await page.getByPlaceholder('E-mail').fill('demo@velmorant.test');
-    await page.getByPlaceholder('Password').fill('velmorant-demo');
-    await page.getByRole('button', { name: 'AUTENTICAR' }).click();
-    await page.getByTestId('main-view').waitFor({ timeout: 30_000 });
+    await signInAsDemo(page, bench.app);
     await page.getByRole('button', { name: 'Menu' }).first().click();
     const open = page.getByRole('button', { name: 'VER LEILÃO' });
     await open.waitFor();

@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { openDatabase } from '../server/src/db/database';
 import { CatalogueWriter } from '../server/src/store/catalogue-writer';
-import { startBrowserBench } from './browser-harness';
+import { COMMIT_COUNTER, signInAsDemo, startBrowserBench } from './browser-harness';
 
 const PORT = Number(process.env.CARD_IDLE_BENCH_PORT ?? 8884);
 const CPU_SLOWDOWN = 4;
@@ -21,28 +21,6 @@ const LOTS = 200;
 const SETTLE_MS = 5_000;
 const WINDOW_MS = 20_000;
 const MINUTE = 60_000;
-
-declare global {
-  interface Window {
-    __benchCommits?: number;
-  }
-}
-
-// Kept as text: tsx would wrap the functions of a real hook in helpers the page does not have.
-const COMMIT_COUNTER = `
-  window.__benchCommits = 0;
-  let renderers = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return ++renderers; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot() { window.__benchCommits++; },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-  };
-`;
 
 /**
  * Adds `count` lots to the running group of the seeded database, ending from 20 minutes to about
@@ -90,12 +68,7 @@ function addClosingLots(dataDir: string, count: number): void {
 }
 
 async function openSale(page: Page, app: string): Promise<void> {
-  await page.goto(app);
-  await page.getByTestId('login-authentication-view').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('E-mail').fill('demo@velmorant.test');
-  await page.getByPlaceholder('Password').fill('velmorant-demo');
-  await page.getByRole('button', { name: 'AUTENTICAR' }).click();
-  await page.getByTestId('main-view').waitFor({ timeout: 30_000 });
+  await signInAsDemo(page, app);
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.getByRole('button', { name: 'VER LEILÃO' }).click();
   await page.getByTestId('group-card').first().click();
