@@ -527,8 +527,7 @@ describe('AuctionView, every lot’s state', () => {
         view.unmount();
         return timers;
       };
-      // Four: the cards the list builds before it has measured any.
-      expect(timersWith(4)).toBe(timersWith(1));
+      expect(timersWith(6)).toBe(timersWith(1));
     });
   });
 

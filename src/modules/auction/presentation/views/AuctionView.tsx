@@ -13,6 +13,9 @@ import { PagedListView } from '../../../../core/shared/widgets/PagedListView';
 import { theme } from '../../../../core/shared/ui/theme';
 import { AuctionViewModelFactory, SALE_NOT_FOUND } from './auction-view-model';
 
+/** Cards built at first and at a time. */
+const SALE_BATCH = 6;
+
 interface Props {
   navChoice: NavChoice;
   /** The group's id: what a reload looks the group up by. */
@@ -66,6 +69,8 @@ export function AuctionView({ navChoice, id, auctions, title }: Props) {
             </View>
           }
           refreshable
+          // A phone shows two or three cards: a short sale is built whole at once.
+          batch={SALE_BATCH}
           onRowsInView={(shown) => model.showRows(shown)}
           testID="auction-list"
         />
