@@ -44,7 +44,7 @@ async function runningSale() {
 }
 
 describe("a sale's lots on the development back end", () => {
-  it('reads them page by page in lot order, each with its piece and artist, with the total', async () => {
+  it("reads them page by page in the calendar's order, each with its piece and artist, with the total", async () => {
     const group = await runningSale();
     const service = saleLots();
     const pages = [];
@@ -55,13 +55,9 @@ describe("a sale's lots on the development back end", () => {
     expect(pages.map((page) => page.lots.length)).toEqual(
       pages.map((_, index) => Math.min(2, Math.max(group.auctions.length - index * 2, 0))),
     );
+    // In the calendar's order: the sale page shows the calendar's lots as its first page.
     const lots = pages.flatMap((page) => page.lots);
-    expect(lots.map((lot) => lot.lotNumber)).toEqual(
-      [...group.auctions.map((lot) => lot.lotNumber)].sort((a, b) => (a ?? 0) - (b ?? 0)),
-    );
-    expect(new Set(lots.map((lot) => lot.id))).toEqual(
-      new Set(group.auctions.map((lot) => lot.id)),
-    );
+    expect(lots.map((lot) => lot.id)).toEqual(group.auctions.map((lot) => lot.id));
     for (const lot of lots) {
       expect(lot.pieces?.title).toEqual(expect.any(String));
       expect(lot.pieces?.artist).toBeDefined();

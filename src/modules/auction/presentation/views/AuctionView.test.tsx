@@ -322,6 +322,15 @@ describe('AuctionView', () => {
     expect(screen.getByTestId('auction-list').props.refreshing).toBe(false);
   });
 
+  it('reads the first page itself when the calendar’s answer carried no lots', async () => {
+    open([]);
+    expect(lots.calls).toEqual(['group 1 page 1']);
+    await answerGroup(calendarGroups(calendarGroup(1, 'Vozes da Terra')));
+    await answerLots(lotsPage(calendarGroup(1, 'Vozes da Terra').auctions));
+    await listSettled();
+    expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
+  });
+
   it.each<[string, StateAnswer, string | undefined]>([
     ['an error answer', Outcome.left(new FetchDataFailure('Erro 500')), 'Erro 500'],
     ['an answer it cannot read', new JsonShapeError('data must be present'), undefined],

@@ -117,8 +117,9 @@ export class AuctionViewModel extends ViewModelBase {
         this.list.items === undefined ? undefined : untilCardsChange(this.list.items, now),
       timeChanged: () => this.notifyListeners(),
     });
-    // The calendar's lots of the group, as far as one page goes: the rest are read by page.
-    if (auctions !== undefined) {
+    // The calendar's lots of the group, as far as one page goes: the rest are read by page, in
+    // the same order. A calendar answer without lots leaves the first page to be read too.
+    if (auctions !== undefined && auctions.length > 0) {
       this.list.startWith({
         items: auctions.slice(0, SALE_LOTS_PER_PAGE),
         totalItems: auctions.length,
