@@ -48,8 +48,8 @@ test('after sign-in the home page shows; every drawer entry opens its page; LOGO
   await page.mouse.wheel(0, 4000);
   await expect(closing).toBeInViewport();
   await expect.poll(() => lists.length).toBe(2);
-  expect(lists[0]).toMatch(/\/api\/v1\/auctions-list\?page=0&perPage=0$/);
-  expect(lists[1]).toMatch(/\/api\/v1\/artists\?page=0&perPage=0$/);
+  expect(lists[0]).toMatch(/\/api\/v1\/auctions-list\?page=1&perPage=20$/);
+  expect(lists[1]).toMatch(/\/api\/v1\/artists\?page=1&perPage=20$/);
 
   // "Descobrir" pushes a second home page over the first.
   await choose(page, 'DESCOBRIR');

@@ -20,7 +20,12 @@ test('a calendar of three pages: the next page as the collector scrolls, few car
   const pages: number[] = [];
   page.on('request', (request) => {
     if (!request.url().endsWith('/api/v1/auction-groups')) return;
-    const body = JSON.parse(request.postData() ?? '{}') as { pagination?: { page: number } };
+    const body = JSON.parse(request.postData() ?? '{}') as {
+      pagination?: { page: number };
+      filter?: { ids?: number[] };
+    };
+    // A sale's page reads its own group by id: not a page of the calendar.
+    if (body.filter?.ids !== undefined) return;
     pages.push(body.pagination?.page ?? 0);
   });
 

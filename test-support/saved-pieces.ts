@@ -6,6 +6,7 @@ import { decodeJson, type JsonObject } from '../src/core/utils/json/decode';
 import { SavedPiecesDatasourceImplementation } from '../src/modules/saved-pieces/data/datasources/saved-pieces-datasource';
 import { SavedPiecesRepositoryImplementation } from '../src/modules/saved-pieces/data/repositories/saved-pieces-repository';
 import {
+  GetSavedPieceIdsUsecase,
   GetSavedPiecesUsecase,
   SavePieceUsecase,
 } from '../src/modules/saved-pieces/domain/usecases/saved-pieces-usecases';
@@ -15,6 +16,10 @@ import { FakeRemote } from './fake-remote';
 /** A saved-pieces answer: the pieces as the "pieces" answer writes them. */
 export const savedPiecesAnswer = (pieces: readonly unknown[] = []) =>
   JSON.stringify({ status: 'success', data: pieces });
+
+/** A saved ids answer: the bookmarks' view of the list. */
+export const savedIdsAnswer = (ids: readonly number[] = []) =>
+  JSON.stringify({ status: 'success', data: ids });
 
 /** A save or unsave answer. */
 export const saveAnswer = (pieceId: number, saved: boolean) =>
@@ -27,6 +32,7 @@ export function savedPiecesService(remote: IRemote, session: ISession): SavedPie
   );
   return new SavedPiecesService(
     new GetSavedPiecesUsecase(repository),
+    new GetSavedPieceIdsUsecase(repository),
     new SavePieceUsecase(repository),
     session,
   );
@@ -34,7 +40,7 @@ export function savedPiecesService(remote: IRemote, session: ISession): SavedPie
 
 /**
  * Registers the saved pieces for a screen test whose screen shows a bookmark but is not about
- * it: nothing is saved, and the list is the only thing asked.
+ * it: nothing is saved, and the saved ids are the only thing asked.
  */
 export function registerNothingSaved(session: ISession): FakeRemote {
   const remote = new AgreeingRemote();
@@ -46,7 +52,10 @@ export function registerNothingSaved(session: ISession): FakeRemote {
 class AgreeingRemote extends FakeRemote {
   override get(headers: RemoteHeaders, path: string): Promise<JsonObject> {
     void headers;
-    return this.answerWith(path, savedPiecesAnswer());
+    return this.answerWith(
+      path,
+      path === 'users/saved-pieces/ids' ? savedIdsAnswer() : savedPiecesAnswer(),
+    );
   }
 
   override post(headers: RemoteHeaders, path: string, body?: RequestBody): Promise<JsonObject> {
@@ -56,7 +65,8 @@ class AgreeingRemote extends FakeRemote {
   }
 
   private async answerWith(path: string, text: string): Promise<JsonObject> {
-    if (path !== 'users/saved-pieces') throw new Error(`no answer scripted for ${path}`);
+    if (path !== 'users/saved-pieces' && path !== 'users/saved-pieces/ids')
+      throw new Error(`no answer scripted for ${path}`);
     return decodeJson(text) as JsonObject;
   }
 }

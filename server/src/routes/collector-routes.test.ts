@@ -63,6 +63,15 @@ async function savedPieces(server: TestServer, who: Collector) {
   return answer.json().data;
 }
 
+async function savedIds(server: TestServer, who: Collector) {
+  const answer = await send(server, {
+    url: '/api/v1/users/saved-pieces/ids',
+    headers: tokenOnly(who.token),
+  });
+  expect(answer.statusCode).toBe(200);
+  return answer.json().data;
+}
+
 const setSaved = (server: TestServer, who: Collector, pieceId: number, saved: boolean) =>
   postJson(
     server,
@@ -400,6 +409,7 @@ describe('users/saved-pieces', () => {
       });
     }
     expect(ids(await savedPieces(server, who))).toEqual([pieceId]);
+    expect(await savedIds(server, who)).toEqual([pieceId]);
     expect((await profile(server, who.token)).savedPiecesCount).toBe(1);
 
     for (const saved of [false, false]) {
@@ -408,6 +418,7 @@ describe('users/saved-pieces', () => {
       expect(answer.json().data).toEqual({ pieceId, saved: false });
     }
     expect(await savedPieces(server, who)).toEqual([]);
+    expect(await savedIds(server, who)).toEqual([]);
     // Never saved at all: still no error.
     expect((await setSaved(server, who, catalogue.piece(), false)).statusCode).toBe(200);
   });
@@ -424,6 +435,8 @@ describe('users/saved-pieces', () => {
     clock.set(server.seededAt + 3000);
     await setSaved(server, who, first, true);
     expect(ids(await savedPieces(server, who))).toEqual([third, second, first]);
+    // The ids alone, in the same order.
+    expect(await savedIds(server, who)).toEqual([third, second, first]);
   });
 
   it('writes each saved piece as the pieces answer does', async () => {
@@ -655,6 +668,7 @@ describe('a collector’s lists without a session', () => {
   it.each([
     ['the list of bids', 'GET', '/api/v1/users/bids', undefined],
     ['the saved pieces', 'GET', '/api/v1/users/saved-pieces', undefined],
+    ['the saved pieces’ ids', 'GET', '/api/v1/users/saved-pieces/ids', undefined],
     [
       'a save',
       'POST',

@@ -39,6 +39,11 @@ export const collectorRoutes: FastifyPluginAsyncTypebox<
     return { ...answer, ...pageTotals(paging, context.collectors.countSaved(userId)) };
   });
 
+  // Whether each piece is saved, for the bookmarks, without the pieces themselves.
+  app.get('/api/v1/users/saved-pieces/ids', signedIn, async (request) =>
+    success('Peças salvas', context.collectors.savedPieceIds(signedInUser(request))),
+  );
+
   app.post(
     '/api/v1/users/saved-pieces',
     { ...signedIn, schema: { body: savedPieceBody } },

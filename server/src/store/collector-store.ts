@@ -217,6 +217,15 @@ export class CollectorStore {
     return (this.statements.countBidLots.get({ userId }) as { total: number }).total;
   }
 
+  /**
+   * The ids of every saved piece the collector may still see, most recently saved first: what a
+   * bookmark needs to know, a few bytes a piece however long the list grows.
+   */
+  savedPieceIds(userId: number): number[] {
+    const rows = this.statements.saved.all({ userId, ...wholeList }) as { pieceId: number }[];
+    return rows.map((row) => row.pieceId);
+  }
+
   /** How many saved pieces `savedPieces` pages over. */
   countSaved(userId: number): number {
     return (this.statements.countSaved.get({ userId }) as { total: number }).total;

@@ -12,6 +12,10 @@ import { ISingleAuctionDatasource } from '../../modules/auction/data/datasources
 import { ISingleAuctionRepository } from '../../modules/auction/domain/repositories/single-auction-repository';
 import { SingleAuctionUsecase } from '../../modules/auction/domain/usecases/single-auction-usecase';
 import { SingleAuctionService } from '../../modules/auction/presentation/services/single-auction-service';
+import { ISaleLotsDatasource } from '../../modules/auction/data/datasources/sale-lots-datasource';
+import { ISaleLotsRepository } from '../../modules/auction/domain/repositories/sale-lots-repository';
+import { SaleLotsUsecase } from '../../modules/auction/domain/usecases/sale-lots-usecase';
+import { SaleLotsService } from '../../modules/auction/presentation/services/sale-lots-service';
 
 function registry(session = fakeSession().session): ServiceRegistry {
   const r = new ServiceRegistry();
@@ -33,6 +37,10 @@ describe('calendar and single-auction registrations', () => {
     ['SingleAuctionUsecase', SingleAuctionUsecase, true],
     ['ISingleAuctionRepository', ISingleAuctionRepository, true],
     ['ISingleAuctionDatasource', ISingleAuctionDatasource, true],
+    ["SaleLotsService, shared by the sales' pages", SaleLotsService, true],
+    ['SaleLotsUsecase', SaleLotsUsecase, true],
+    ['ISaleLotsRepository', ISaleLotsRepository, true],
+    ['ISaleLotsDatasource', ISaleLotsDatasource, true],
   ])('%s: shared %p', (_, key, shared) => {
     const r = registry();
     expect(r.get(key) === r.get(key)).toBe(shared);
@@ -41,6 +49,7 @@ describe('calendar and single-auction registrations', () => {
   it.each([
     { name: 'the groups', read: (r: ServiceRegistry) => r.get(ICalendarDatasource).getCalendar('pending') },
     { name: 'one auction', read: (r: ServiceRegistry) => r.get(ISingleAuctionDatasource).singleAuction(4) },
+    { name: "a page of a sale's lots", read: (r: ServiceRegistry) => r.get(ISaleLotsDatasource).getSaleLots(4, { page: 1, itemsPerPage: 20 }) },
   ])('reads $name with the signed-in collector\'s token', async ({ read }) => {
     const { session, signIn } = fakeSession();
     const r = registry(session);

@@ -14,6 +14,7 @@ import { SingleAuctionService } from '../../modules/auction/presentation/service
 import { AuctionViewModel, AuctionViewModelFactory } from '../../modules/auction/presentation/views/auction-view-model';
 import { BidViewModel, BidViewModelFactory } from '../../modules/auction/presentation/views/bid-view-model';
 import { CalendarService } from '../../modules/calendar/presentation/services/calendar-service';
+import { SaleLotsService } from '../../modules/auction/presentation/services/sale-lots-service';
 import { CollectionSingleViewModel } from '../../modules/collection/presentation/views/collection-single-view-model';
 import { CollectionViewModel } from '../../modules/collection/presentation/views/collection-view-model';
 import { FlagContentService } from '../../modules/home/presentation/services/flag-content-service';
@@ -39,7 +40,7 @@ import { LogoutAuthenticatedUserService } from '../../modules/startup/presentati
  */
 export function screens(r: ServiceRegistry): void {
   r.registerFactory(DrawerViewModel, () => new DrawerViewModel(r.get(RouteNavigator), r.get(LogoutAuthenticatedUserService), r.get(SnackbarPresenter)));
-  r.registerLazySingleton(AuctionViewModelFactory, () => (groupId, auctions, title) => new AuctionViewModel(r.get(RouteNavigator), r.get(BottomSheetPresenter), r.get(SnackbarPresenter), r.get(FlagContentService), r.get(CalendarService), groupId, auctions, r.get(LiveLotsService), r.get(IServerClock), r.get(ISession), title));
+  r.registerLazySingleton(AuctionViewModelFactory, () => (groupId, auctions, title) => new AuctionViewModel(r.get(RouteNavigator), r.get(BottomSheetPresenter), r.get(SnackbarPresenter), r.get(FlagContentService), r.get(CalendarService), r.get(SaleLotsService), groupId, auctions, r.get(LiveLotsService), r.get(IServerClock), r.get(ISession), title));
   r.registerLazySingleton(BidViewModelFactory, () => (auctionId) => new BidViewModel(auctionId, r.get(SingleAuctionService), r.get(PlaceBidService), r.get(DialogPresenter), r.get(ISession), r.get(ILiveAuctionService), r.get(IServerClock), r.get(RouteNavigator), r.get(BottomSheetPresenter), r.get(ConnectivityMonitor)));
   r.registerFactory(CollectionViewModel, () => new CollectionViewModel({ navigator: r.get(RouteNavigator), bottomSheet: r.get(BottomSheetPresenter), snackbar: r.get(SnackbarPresenter), artService: r.get(GetArtService), flagService: r.get(FlagContentService), session: r.get(ISession) }));
   r.registerFactory(CollectionSingleViewModel, () => new CollectionSingleViewModel(r.get(ISession)));

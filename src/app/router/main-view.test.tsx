@@ -130,8 +130,8 @@ describe('the main screen', () => {
     await mount();
 
     expect(remote.requests.map((r) => r.path)).toEqual([
-      'auctions-list?page=0&perPage=0',
-      'artists?page=0&perPage=0',
+      'auctions-list?page=1&perPage=20',
+      'artists?page=1&perPage=20',
     ]);
     expect(screen.getByTestId('home-view')).toBeOnTheScreen();
     expect(screen.getByText('DESCOBRIR', hidden)).toBeTruthy();
@@ -154,7 +154,7 @@ describe('the main screen', () => {
     remote = new FakeRemote(JSON.stringify({ message: 'Leilões' }));
     await mount();
 
-    expect(remote.requests.map((r) => r.path)).toEqual(['auctions-list?page=0&perPage=0']);
+    expect(remote.requests.map((r) => r.path)).toEqual(['auctions-list?page=1&perPage=20']);
     expect(screen.getByTestId('home-view')).toBeOnTheScreen();
     const lines = (globalThis as { __logLines?: { line: string }[] }).__logLines ?? [];
     expect(lines.some(({ line }) => line.includes('MainView') && line.includes('data'))).toBe(true);
@@ -318,10 +318,10 @@ describe('the drawer', () => {
     await settle();
     expect(screen.getByTestId('home-view')).toBeOnTheScreen();
     expect(remote.requests.map((r) => r.path)).toEqual([
-      'auctions-list?page=0&perPage=0',
-      'artists?page=0&perPage=0',
-      'auctions-list?page=0&perPage=0',
-      'artists?page=0&perPage=0',
+      'auctions-list?page=1&perPage=20',
+      'artists?page=1&perPage=20',
+      'auctions-list?page=1&perPage=20',
+      'artists?page=1&perPage=20',
     ]);
   });
 

@@ -106,6 +106,27 @@ describe('PagedList', () => {
     },
   );
 
+  it.each<[string, Row[], number | undefined, boolean]>([
+    ['a full page of more', rows(1, 3), 7, false],
+    ['the whole list', rows(1, 2), 2, true],
+  ])(
+    'a first page given with the screen (%s) is shown without a read, and start leaves it',
+    async (_, given, totalItems, atEnd) => {
+      const { pages, list, changes, ids } = makeList();
+      list.startWith({ items: given, totalItems });
+      expect(changes).toHaveBeenCalledTimes(1);
+      void list.start();
+      expect(pages.asked).toEqual([]);
+      expect(ids()).toEqual(given.map((row) => row.id));
+      expect(list.atEnd).toBe(atEnd);
+      void list.nearEnd();
+      expect(pages.asked).toEqual(atEnd ? [] : [[2, 3]]);
+      // Once a list has its first page, another given one is not taken over it.
+      list.startWith({ items: rows(50, 1) });
+      expect(ids()).toEqual(given.map((row) => row.id));
+    },
+  );
+
   it('a first page that fails: nothing to show until retry reads it', async () => {
     const { pages, list, ids } = makeList();
     void list.start();

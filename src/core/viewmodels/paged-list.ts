@@ -68,6 +68,16 @@ export class PagedList<T> {
     return this.ended;
   }
 
+  /**
+   * A first page that came with the screen (another list's answer held it): shown at once, and
+   * the next pages read as the collector nears the end. A list that has one is left as it is.
+   */
+  startWith(page: PageOf<T>): void {
+    if (this.list !== undefined || this.running !== 'idle') return;
+    this.take(1, page);
+    this.options.onChange();
+  }
+
   /** The first page, once: a list that has one (or is reading it) is left as it is. */
   start(): Promise<void> {
     if (this.list !== undefined || this.running !== 'idle') return Promise.resolve();

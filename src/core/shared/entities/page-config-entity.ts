@@ -1,6 +1,6 @@
 /**
- * The parameter record of the list features. Every caller asks for page 0 of
- * size 0. The token and the last five fields are reserved: no caller sets
+ * The parameter record of the list features. Page 0 of size 0 asks for the whole list; the
+ * main screen's feeds ask for `FIRST_FEED_PAGE`. The token and the last five fields are reserved: no caller sets
  * them (a feature that needs the signed-in user asks the session).
  */
 export class PageConfigEntity {
@@ -54,3 +54,10 @@ export class PageConfigEntity {
     return `PageConfigEntity(page: ${this.page}, perPage: ${this.perPage}, token: ${token})`;
   }
 }
+
+/**
+ * The one page the main screen reads of `auctions-list` and `artists` as it starts: no screen
+ * draws either list, and the whole of one (8 MB of lots at 10,000 groups) is past the app's
+ * answer cap, so a small first page keeps the start light at any catalogue's size.
+ */
+export const FIRST_FEED_PAGE = Object.freeze({ page: 1, perPage: 20 });

@@ -46,13 +46,13 @@ const shown = (response: ApiResponse<ArtistsEntity>) =>
   `${response.status.name}:${messageOf(response) ?? ''}`;
 
 describe('the artists list', () => {
-  it('asks for page 0 of size 0 with the plain headers and publishes the answer', async () => {
+  it('asks for the first page of twenty with the plain headers and publishes the answer', async () => {
     const { remote, service, seen } = chain(answer({ message: 'Artistas', data: [artist] }));
 
     await service.getArtists();
 
     expect(remote.requests).toEqual([
-      { method: 'GET', headers: new ApiHeaders().setHeaders(), path: 'artists?page=0&perPage=0' },
+      { method: 'GET', headers: new ApiHeaders().setHeaders(), path: 'artists?page=1&perPage=20' },
     ]);
     expect(seen).toEqual(['loading:loading...', 'loading:loading..', 'completed:']);
     const read = dataOf(service.stream.value).data[0];

@@ -1,12 +1,15 @@
 import { getLogger } from '../../../../core/logging/logger';
 import type { Istoppable } from '../../../../core/interfaces/istoppable';
 import { StreamService } from '../../../../core/services/stream-service';
-import { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
+import {
+  FIRST_FEED_PAGE,
+  PageConfigEntity,
+} from '../../../../core/shared/entities/page-config-entity';
 import type { ISession } from '../../../../core/session/session';
 import type { ArtistsEntity } from '../../domain/entities/artists-entity';
 import type { ArtistsUsecase, ArtistUsecase } from '../../domain/usecases/artists-usecase';
 
-/** The back end's artists, loaded when the main screen starts; the screens show the catalogue. */
+/** The back end's first page of artists, loaded when the main screen starts; the screens show the catalogue. */
 export class ArtistsService
   extends StreamService<ArtistsEntity, PageConfigEntity>
   implements Istoppable
@@ -21,7 +24,7 @@ export class ArtistsService
   }
 
   getArtists(): Promise<void> {
-    return this.load(() => new PageConfigEntity({ page: 0, perPage: 0 }));
+    return this.load(() => new PageConfigEntity(FIRST_FEED_PAGE));
   }
 
   start(): void {

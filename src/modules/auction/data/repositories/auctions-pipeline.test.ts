@@ -40,7 +40,7 @@ const shown = (response: ApiResponse<AuctionsEntity>) =>
   `${response.status.name}:${messageOf(response) ?? ''}`;
 
 describe('the auctions list', () => {
-  it('asks for page 0 of size 0 with the plain headers and publishes the list', async () => {
+  it('asks for the first page of twenty with the plain headers and publishes the list', async () => {
     const { remote, service, seen } = chain(answer({ message: 'Leilões', data: [auction] }));
 
     await service.getAuctions();
@@ -49,7 +49,7 @@ describe('the auctions list', () => {
       {
         method: 'GET',
         headers: new ApiHeaders().setHeaders(),
-        path: 'auctions-list?page=0&perPage=0',
+        path: 'auctions-list?page=1&perPage=20',
       },
     ]);
     expect(seen.map(shown)).toEqual(['loading:loading...', 'loading:loading..', 'completed:']);

@@ -1,10 +1,13 @@
 import { getLogger } from '../../../../core/logging/logger';
 import { StreamService } from '../../../../core/services/stream-service';
-import { PageConfigEntity } from '../../../../core/shared/entities/page-config-entity';
+import {
+  FIRST_FEED_PAGE,
+  PageConfigEntity,
+} from '../../../../core/shared/entities/page-config-entity';
 import type { AuctionsEntity } from '../../domain/entities/auctions-entity';
 import type { AuctionsUsecase, AuctionUsecase } from '../../domain/usecases/auctions-usecase';
 
-/** The auctions list, loaded when the main screen starts; no screen listens to it. */
+/** The auctions list's first page, loaded when the main screen starts; no screen listens to it. */
 export class AuctionsService extends StreamService<AuctionsEntity, PageConfigEntity> {
   static readonly typeName = 'AuctionsService';
 
@@ -13,7 +16,7 @@ export class AuctionsService extends StreamService<AuctionsEntity, PageConfigEnt
   }
 
   getAuctions(): Promise<void> {
-    return this.load(() => new PageConfigEntity({ page: 0, perPage: 0 }));
+    return this.load(() => new PageConfigEntity(FIRST_FEED_PAGE));
   }
 }
 

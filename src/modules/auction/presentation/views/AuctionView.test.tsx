@@ -18,9 +18,13 @@ import { RouteNavigator } from '../../../../core/navigation/route-navigator';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import type { SheetResponse } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import { NavChoice } from '../../../../core/utils/enums';
-import { ArtistEntity, BidEntity, type LotInput } from '../../../lot/domain/entities/lot-entity';
 import {
-  AuctionDataResultsEntity,
+  ArtistEntity,
+  BidEntity,
+  type LotEntity,
+  type LotInput,
+} from '../../../lot/domain/entities/lot-entity';
+import {
   CalendarAuctionsEntity,
   type CalendarEntity,
   PiecePicturesEntity,
@@ -52,8 +56,13 @@ import type {
 import { AuctionsBidsEntity } from '../../domain/entities/single-auction-entity';
 import type { LiveAuctionUsecase } from '../../domain/usecases/live-auction-usecase';
 import { LiveLotsService } from '../services/live-lots-service';
+import { SaleLotsService } from '../services/sale-lots-service';
+import type { Usecase } from '../../../../core/interfaces/usecase';
+import type { SaleLotsPage, SaleLotsQuery } from '../../domain/entities/sale-lots-entity';
+import type { SaleLotsUsecase } from '../../domain/usecases/sale-lots-usecase';
+import { MORE_FAILED } from '../../../../core/shared/widgets/PagedListView';
 import { AuctionView } from './AuctionView';
-import { REPORT_THANKS, SALE_NOT_FOUND } from './auction-view-model';
+import { REPORT_THANKS, SALE_LOTS_PER_PAGE, SALE_NOT_FOUND } from './auction-view-model';
 import { EMPTY_REPORT_MESSAGE } from '../../../../core/shared/ui/report-flow';
 import { WATCH_LIMIT } from '../../../lot/presentation/live/live-list';
 
@@ -106,11 +115,41 @@ class FakeLiveChannel {
   }
 }
 
+type LotsAnswer = Outcome<SaleLotsPage> | Error;
+
+/** A sale's lots by page, answered when the test says so. */
+class GatedSaleLotsUsecase implements Usecase<SaleLotsPage, SaleLotsQuery> {
+  /** "group 1 page 2" for each call, in order. */
+  readonly calls: string[] = [];
+  private readonly waiting = new Map<string, ((answer: LotsAnswer) => void)[]>();
+
+  call({ groupId, pagination }: SaleLotsQuery): Promise<Outcome<SaleLotsPage>> {
+    expect(pagination.itemsPerPage).toBe(SALE_LOTS_PER_PAGE);
+    const key = `group ${groupId} page ${pagination.page}`;
+    this.calls.push(key);
+    return new Promise((resolve, reject) => {
+      const list = this.waiting.get(key) ?? [];
+      list.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer)));
+      this.waiting.set(key, list);
+    });
+  }
+
+  async answer(key: string, answer: LotsAnswer): Promise<void> {
+    const next = this.waiting.get(key)?.shift();
+    if (next === undefined) throw new Error(`no call for ${key} is waiting`);
+    await act(async () => next(answer));
+  }
+}
+
+const lotsPage = (lots: readonly LotEntity[], totalItems = lots.length) =>
+  Outcome.right<SaleLotsPage>({ lots, totalItems });
+
 const ME = 7;
 let live: FakeLiveChannel;
 let clock: ServerClock;
 let navigator: RecordingNavigator;
 let calendar: GatedCalendarUsecase;
+let lots: GatedSaleLotsUsecase;
 let presenters: Presenters;
 /** The back end as the report chain reaches it. */
 let remote: FakeRemote;
@@ -152,6 +191,11 @@ beforeEach(() => {
       ),
   );
   calendar = new GatedCalendarUsecase();
+  lots = new GatedSaleLotsUsecase();
+  locator.registerLazySingleton(
+    SaleLotsService,
+    () => new SaleLotsService(lots as unknown as SaleLotsUsecase),
+  );
   locator.registerLazySingleton(
     CalendarService,
     () => new CalendarService(calendar as unknown as CalendarUsecase),
@@ -173,6 +217,9 @@ type StateAnswer = Outcome<CalendarEntity> | Error;
 
 /** The answer to the read of group `id` by its id. */
 const answerGroup = (answer: StateAnswer, id = 1) => calendar.answer(`group ${id}`, answer);
+/** The answer to the read of page `page` of group `id`'s lots. */
+const answerLots = (answer: LotsAnswer, page = 1, id = 1) =>
+  lots.answer(`group ${id} page ${page}`, answer);
 
 async function report(answer: SheetResponse | undefined): Promise<void> {
   fireEvent.press(screen.getAllByRole('button', { name: 'Mais opções' })[0]);
@@ -255,24 +302,33 @@ describe('AuctionView', () => {
     expect(presenters.snackbar.current?.message).toBe(message);
   });
 
-  it('opens without a load, and pulled down reads the group again, keeping the cards until then', async () => {
+  it('opens without a load, and pulled down reads the group and its first lots again, keeping the cards until then', async () => {
     open(THREE);
     expect(calendar.calls).toEqual([]);
+    expect(lots.calls).toEqual([]);
     pullDown();
     expect(calendar.calls).toEqual(['group 1']);
+    expect(lots.calls).toEqual(['group 1 page 1']);
     expect(screen.getByTestId('auction-list').props.refreshing).toBe(true);
     expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola']);
 
+    await answerGroup(calendarGroups(calendarGroup(1, 'Vozes da Terra')));
     // The group has gained a piece.
-    const grown = new AuctionDataResultsEntity({
-      id: 1,
-      auctionGroupPictures: [],
-      auctions: [...calendarGroup(1, 'Vozes da Terra').auctions, calendarAuction(14, 'Nova peça')],
-    });
-    await answerGroup(calendarGroups(grown));
+    await answerLots(
+      lotsPage([...calendarGroup(1, 'Vozes da Terra').auctions, calendarAuction(14, 'Nova peça')]),
+    );
     await listSettled();
     expectTitles(['Peça 11', 'Peça 12', 'Peça 13', 'Nova peça']);
     expect(screen.getByTestId('auction-list').props.refreshing).toBe(false);
+  });
+
+  it('reads the first page itself when the calendar’s answer carried no lots', async () => {
+    open([]);
+    expect(lots.calls).toEqual(['group 1 page 1']);
+    await answerGroup(calendarGroups(calendarGroup(1, 'Vozes da Terra')));
+    await answerLots(lotsPage(calendarGroup(1, 'Vozes da Terra').auctions));
+    await listSettled();
+    expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
   });
 
   it.each<[string, StateAnswer, string | undefined]>([
@@ -283,6 +339,7 @@ describe('AuctionView', () => {
     async (_, failure, detail) => {
       open(THREE);
       pullDown();
+      await answerLots(lotsPage(THREE));
       await answerGroup(failure);
       expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
       if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
@@ -292,6 +349,8 @@ describe('AuctionView', () => {
       expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeDisabled();
       expect(calendar.calls).toHaveLength(2);
       await answerGroup(calendarGroups(calendarGroup(1, 'Vozes da Terra')));
+      await answerLots(lotsPage(calendarGroup(1, 'Vozes da Terra').auctions));
+      await listSettled();
       expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
       expect(screen.queryByText(LOAD_FAILED)).toBeNull();
     },
@@ -301,6 +360,7 @@ describe('AuctionView', () => {
     open(THREE);
     pullDown();
     await answerGroup(calendarGroups());
+    await answerLots(lotsPage([]));
     expect(screen.getByText(SALE_NOT_FOUND)).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
     expectTitles([]);
@@ -313,9 +373,11 @@ describe('AuctionView', () => {
     it('reads the group by its id, waiting meanwhile, then shows its pieces', async () => {
       openById(1);
       expect(calendar.calls).toEqual(['group 1']);
+      expect(lots.calls).toEqual(['group 1 page 1']);
       expect(screen.getByTestId('auction-loading')).toBeOnTheScreen();
       expect(screen.queryByText(SALE_NOT_FOUND)).toBeNull();
       await answerGroup(calendarGroups(calendarGroup(1, 'Vozes da Terra')));
+      await answerLots(lotsPage(calendarGroup(1, 'Vozes da Terra').auctions));
       await listSettled();
       expectTitles(['Peça 11', 'Peça 12', 'Peça 13']);
       expect(screen.queryByTestId('auction-loading')).toBeNull();
@@ -326,6 +388,7 @@ describe('AuctionView', () => {
       ['an error answer', Outcome.left(new FetchDataFailure('Erro 500')), LOAD_FAILED],
     ])('tells %s in words, not with an empty page', async (_, answer, message) => {
       openById(99);
+      await answerLots(lotsPage([]), 1, 99);
       await answerGroup(answer, 99);
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.queryByTestId('auction-loading')).toBeNull();
@@ -526,12 +589,44 @@ describe('AuctionView, a long group', () => {
     live.say({ kind: 'snapshot', auctionId, seq, serverTime: iso(now), highestBid: bids[0], bids });
   };
 
+  const nearEnd = () => fireEvent(screen.getByTestId('auction-list'), 'onEndReached');
+
+  it('shows the calendar’s lots a page at a time, and reads the next page near the end, once', async () => {
+    const all = sale();
+    open(all);
+    expect(lots.calls).toEqual([]);
+    expect(screen.getByTestId('auction-list').props.data).toHaveLength(SALE_LOTS_PER_PAGE);
+    nearEnd();
+    nearEnd();
+    expect(lots.calls).toEqual(['group 1 page 2']);
+    expect(screen.getByTestId('auction-list-more')).toBeOnTheScreen();
+    await answerLots(lotsPage(all.slice(20, 40), all.length), 2);
+    expect(screen.getByTestId('auction-list').props.data).toHaveLength(40);
+
+    // A page that fails leaves the cards and says so under them, until tried again.
+    nearEnd();
+    await answerLots(Outcome.left(new FetchDataFailure('Erro 500')), 3);
+    expect(screen.getByText(MORE_FAILED)).toBeOnTheScreen();
+    nearEnd();
+    expect(lots.calls).toEqual(['group 1 page 2', 'group 1 page 3']);
+    fireEvent.press(within(screen.getByTestId('auction-list-retry')).getByRole('button'));
+    await answerLots(lotsPage(all.slice(40, 60), all.length), 3);
+    expect(screen.queryByText(MORE_FAILED)).toBeNull();
+    expect(screen.getByTestId('auction-list').props.data).toHaveLength(60);
+    await listSettled();
+  });
+
   it('hears the lots in view and a few more, never the whole group, and moves as it scrolls', async () => {
-    open(sale());
+    const all = sale();
+    open(all);
     expect(heard()).toEqual(ids(1001, 1013));
+    nearEnd();
+    await answerLots(lotsPage(all.slice(20, 40), all.length), 2);
+    nearEnd();
+    await answerLots(lotsPage(all.slice(40, 60), all.length), 3);
     scrollList(screen.getByTestId('auction-list'), 50, 51);
     expect(heard()).toEqual(ids(1048, 1055));
-    scrollList(screen.getByTestId('auction-list'), 0, 119);
+    scrollList(screen.getByTestId('auction-list'), 0, 59);
     expect(heard()).toEqual(ids(1001, 1000 + WATCH_LIMIT));
     await listSettled();
   });
@@ -553,42 +648,36 @@ describe('AuctionView, a long group', () => {
     afterEach(() => jest.useRealTimers());
     const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-    it('reads the group again every LIVE_POLL_MS, one read at a time, keeping the cards when one fails', async () => {
+    it('reads the lots shown again every LIVE_POLL_MS, one read at a time, keeping the cards when one fails', async () => {
       open(THREE);
       live.connection(true);
       live.connection(false);
       wait(3_999);
-      expect(calendar.calls).toEqual([]);
+      expect(lots.calls).toEqual([]);
       wait(1);
-      expect(calendar.calls).toEqual(['group 1']);
+      expect(lots.calls).toEqual(['group 1 page 1']);
       wait(12_000);
-      expect(calendar.calls).toHaveLength(1);
-      await answerGroup(
-        calendarGroups(
-          new AuctionDataResultsEntity({
-            id: 1,
-            auctionGroupPictures: [],
-            auctions: [...THREE, calendarAuction(14, 'Nova peça')],
-          }),
-        ),
-      );
+      expect(lots.calls).toHaveLength(1);
+      await answerLots(lotsPage([...THREE, calendarAuction(14, 'Nova peça')]));
       wait(100);
       expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola', 'Nova peça']);
 
       wait(4_000);
-      expect(calendar.calls).toHaveLength(2);
-      await answerGroup(Outcome.left(new FetchDataFailure('Erro 500')));
+      expect(lots.calls).toHaveLength(2);
+      await answerLots(Outcome.left(new FetchDataFailure('Erro 500')));
       wait(100);
       expect(screen.queryByText(LOAD_FAILED)).toBeNull();
       expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola', 'Nova peça']);
 
       // The channel is back: its snapshots catch the cards up, and the reads stop.
       wait(4_000);
-      expect(calendar.calls).toHaveLength(3);
+      expect(lots.calls).toHaveLength(3);
       live.connection(true);
-      await answerGroup(calendarGroups());
+      await answerLots(lotsPage([]));
       wait(20_000);
-      expect(calendar.calls).toHaveLength(3);
+      expect(lots.calls).toHaveLength(3);
+      // The group itself is not read while the channel is down: only its lots.
+      expect(calendar.calls).toEqual([]);
       // The read that left before the channel came back is not shown over its snapshots.
       expectTitles(['Máscara da Chuva', 'Tarde no Índico', 'Mercado de Makola', 'Nova peça']);
     });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../../core/utils/locator';
 import { useIsCurrentRoute } from '../../../../core/navigation/use-is-current-route';
@@ -9,10 +9,12 @@ import { useViewModel } from '../../../../core/viewmodels/use-view-model';
 import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
 import { AuctionCard } from '../widgets/AuctionCard';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
-import { ErrorRetry } from '../../../../core/shared/widgets/ErrorRetry';
-import { useRowsInView } from '../../../../core/shared/widgets/rows-in-view';
+import { PagedListView } from '../../../../core/shared/widgets/PagedListView';
 import { theme } from '../../../../core/shared/ui/theme';
 import { AuctionViewModelFactory, SALE_NOT_FOUND } from './auction-view-model';
+
+/** Cards built at first and at a time. */
+const SALE_BATCH = 6;
 
 interface Props {
   navChoice: NavChoice;
@@ -25,8 +27,8 @@ interface Props {
 }
 
 /**
- * The pieces of one auction group, one picture card each with its state, the
- * cards in view kept live while on top; pulled down, the group is read again.
+ * The pieces of one auction group, one picture card each with its state, page by page; the
+ * cards in view kept live while on top; pulled down, the first page is read again.
  */
 export function AuctionView({ navChoice, id, auctions, title }: Props) {
   const model = useViewModel(() => locator.get(AuctionViewModelFactory)(id, auctions, title));
@@ -36,28 +38,22 @@ export function AuctionView({ navChoice, id, auctions, title }: Props) {
     model.setWatched(current);
     return () => model.setWatched(false);
   }, [model, current]);
-  const rows = useRowsInView((shown) => model.showRows(shown));
-  const reload = () => void model.reload();
   return (
     <View style={styles.page}>
       <BackAppBar />
-      {model.isError || model.hasError ? (
-        <ErrorRetry message={model.errorMessage} busy={model.isBusy} onRetry={reload} />
-      ) : model.isOpening ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={theme.colors.black} testID="auction-loading" />
-        </View>
-      ) : model.isMissing ? (
+      {model.isMissing ? (
         <View style={styles.centre}>
           <Text accessibilityRole="alert" style={styles.missing} testID="auction-missing">
             {SALE_NOT_FOUND}
           </Text>
         </View>
       ) : (
-        <FlatList
-          data={model.image ?? []}
-          keyExtractor={(auction, index) => `${auction.id ?? 'none'}-${index}`}
-          renderItem={({ item }) => (
+        <PagedListView
+          list={model.list}
+          // The cards' lines also change with the clock, not only with the lots.
+          version={model.getSnapshot()}
+          keyOf={(auction, index) => `${auction.id ?? 'none'}-${index}`}
+          renderItem={(item) => (
             <AuctionCard
               auction={item}
               lines={model.linesOf(item)}
@@ -66,12 +62,16 @@ export function AuctionView({ navChoice, id, auctions, title }: Props) {
               onMenu={(value) => model.choose(value, item)}
             />
           )}
-          // The cards' lines also change with the clock, not only with the lots.
-          extraData={model.getSnapshot()}
-          refreshing={model.isReloading}
-          onRefresh={reload}
-          {...rows}
-          style={styles.list}
+          empty={null}
+          waiting={
+            <View style={styles.centre}>
+              <ActivityIndicator color={theme.colors.black} testID="auction-loading" />
+            </View>
+          }
+          refreshable
+          // A phone shows two or three cards: a short sale is built whole at once.
+          batch={SALE_BATCH}
+          onRowsInView={(shown) => model.showRows(shown)}
           testID="auction-list"
         />
       )}
@@ -81,7 +81,6 @@ export function AuctionView({ navChoice, id, auctions, title }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.white },
-  list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.space.xl },
   missing: {
     color: theme.colors.black,

@@ -4,10 +4,10 @@ import type { RouteNavigator } from '../../../../core/navigation/route-navigator
 import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters/bottom-sheet-presenter';
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import { ReportFlow } from '../../../../core/shared/ui/report-flow';
-import { ApiResponse } from '../../../../core/utils/api-response';
 import { token } from '../../../../core/utils/service-registry';
 import type { NavChoice } from '../../../../core/utils/enums';
-import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
+import { PagedList, type PageAnswer } from '../../../../core/viewmodels/paged-list';
+import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
 import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
 import type { CalendarService } from '../../../calendar/presentation/services/calendar-service';
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
@@ -19,6 +19,7 @@ import type { IServerClock } from '../../../../core/time/server-clock';
 import { SecondTicker } from '../../../../core/time/second-ticker';
 import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
 import type { LiveLotsService } from '../services/live-lots-service';
+import type { SaleLotsService } from '../services/sale-lots-service';
 import { FIRST_ROWS, LiveListWatch, watchedRows } from '../../../lot/presentation/live/live-list';
 import { REPORT } from '../../../lot/presentation/widgets/CardMenu';
 import { LiveScreen } from '../../../lot/presentation/live/live-screen';
@@ -35,17 +36,23 @@ export const SALE_NOT_FOUND = 'Este leilão não existe ou já não está dispon
 
 type GroupAuctions = readonly LotEntity[];
 
+/** Lots a page: a few screens of cards, each answer far below the app's cap. */
+export const SALE_LOTS_PER_PAGE = 20;
+
 /**
- * An auction group's pieces. From the calendar they come with the route, so
- * the screen opens without a load; opened by its address, the screen reads the
- * group by its id, as a reload (pull-to-refresh, "Tentar novamente") does. While the screen is on top, the lots in
- * view (and a few either side) are heard on the live channel, and each card's
- * lines follow its bids and the server's clock; while the channel is down the
- * group is read again every LIVE_POLL_MS instead.
+ * An auction group's lots, page by page in lot order: the next as the list nears its end. From
+ * the calendar the first lots come with the route, so the screen opens without a load; opened by
+ * its address, and at each first page read again (a pull, "Tentar novamente"), the group itself
+ * is read by its id too, for its name and to know it still exists. While the screen is on top,
+ * the lots in view (and a few either side) are heard on the live channel, and each card's lines
+ * follow its bids and the server's clock; while the channel is down the pages shown are read
+ * again every LIVE_POLL_MS instead.
  */
-export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
+export class AuctionViewModel extends ViewModelBase {
   static readonly typeName = 'AuctionViewModel';
 
+  /** Every page loaded, in lot order. */
+  readonly list: PagedList<LotEntity>;
   /** Keeps the text of a report that did not go through, for the next "Reportar". */
   private readonly report: ReportFlow<ReportSubject>;
   private readonly live: LiveScreen<LiveListWatch<GroupAuctions>>;
@@ -54,7 +61,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
   private inView: RowsInView | undefined = FIRST_ROWS;
   /** The group's name: from the calendar, then from each answer that has one. */
   private groupTitle: string | undefined;
-  /** The last answer had the group in no state. */
+  /** The last read of the group found it in no state. */
   private missing = false;
   /** The one clock every card's countdown ticks on: one timer for the list, none per card. */
   readonly ticker: SecondTicker;
@@ -65,6 +72,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     snackbar: SnackbarPresenter,
     flagService: FlagContentService,
     private readonly calendarService: CalendarService,
+    private readonly saleLots: SaleLotsService,
     private readonly groupId: number,
     /** Undefined when the page was opened by its address: the group is read by its id. */
     auctions: GroupAuctions | undefined,
@@ -73,7 +81,7 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     private readonly session: ISession,
     title?: string,
   ) {
-    super('AuctionViewModel', { loadingWithoutResponse: false });
+    super('AuctionViewModel');
     this.groupTitle = title;
     this.ticker = new SecondTicker(() => clock.now());
     this.report = new ReportFlow({
@@ -81,6 +89,12 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
       snackbar,
       thanks: REPORT_THANKS,
       send: (text, about) => flagService.flag(text, about),
+    });
+    this.list = new PagedList({
+      fetch: (page, perPage) => this.page(page, perPage),
+      perPage: SALE_LOTS_PER_PAGE,
+      keyOf: (lot) => lot.id,
+      onChange: () => this.changed(),
     });
     const pollMs = settings().livePollMs;
     this.live = new LiveScreen(this, {
@@ -93,17 +107,29 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
         new LiveListWatch(this.watchedIds, {
           subscribe: (auctionId, sink) => liveLots.watch(auctionId, sink),
           event: (event) => this.heard(event),
-          fetch: () => this.fetchGroup(),
-          caughtUp: (lots) => this.setData(ApiResponse.completed(lots)),
+          fetch: () => this.fetchShown(),
+          caughtUp: (lots) => this.list.update(() => lots),
           pollMs,
         }),
       move: (watch) => watch.follow(this.watchedIds),
       // The cards redraw when a lot starts or ends, or the day turns; nothing ticks in between.
       untilChange: (now) =>
-        this.image === undefined ? undefined : untilCardsChange(this.image, now),
+        this.list.items === undefined ? undefined : untilCardsChange(this.list.items, now),
       timeChanged: () => this.notifyListeners(),
     });
-    if (auctions !== undefined) this.startWith(ApiResponse.completed(auctions));
+    // The calendar's lots of the group, as far as one page goes: the rest are read by page, in
+    // the same order. A calendar answer without lots leaves the first page to be read too.
+    if (auctions !== undefined && auctions.length > 0) {
+      this.list.startWith({
+        items: auctions.slice(0, SALE_LOTS_PER_PAGE),
+        totalItems: auctions.length,
+      });
+    }
+  }
+
+  /** The first page, unless the calendar gave it. */
+  initialise(): Promise<void> {
+    return this.list.start();
   }
 
   /** The group's name, once known: the page's title. */
@@ -113,58 +139,90 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
 
   /** The group is in no state's answer: there is no such sale (any more). */
   get isMissing(): boolean {
-    return this.missing && !this.hasError && !this.isError;
+    return this.missing && this.list.failure === undefined;
   }
 
-  /** Opened by its address, the group's first answer is not in yet. */
-  get isOpening(): boolean {
-    return this.data === undefined && !this.hasError;
+  /** The lots loaded so far, in lot order. */
+  get lots(): GroupAuctions {
+    return this.list.items ?? [];
   }
 
   /**
-   * The group by its id, whatever its state (it moves from coming soon to under way to
-   * finished); an answer without it means there is no such sale (any more).
+   * One page of the group's lots. The first also reads the group by its id, whatever its state
+   * (it moves from coming soon to under way to finished), without its lots: an answer without it
+   * means there is no such sale (any more).
    */
-  protected async futureToRun(): Promise<ApiResponse<GroupAuctions>> {
+  private async page(page: number, perPage: number): Promise<PageAnswer<LotEntity>> {
+    const [group, lots] = await Promise.all([
+      page === 1 ? this.readGroup() : Promise.resolve(undefined),
+      this.saleLots.getSaleLots(this.groupId, { page, itemsPerPage: perPage }),
+    ]);
+    if (group !== undefined && group.kind !== 'completed') return group.failed;
+    if (group?.kind === 'completed' && !group.found) {
+      return { kind: 'page', page: { items: [], totalItems: 0 } };
+    }
+    switch (lots.kind) {
+      case 'completed':
+        return { kind: 'page', page: { items: lots.data.lots, totalItems: lots.data.totalItems } };
+      case 'error':
+        return { kind: 'failed', message: lots.message };
+      case 'loading':
+        return { kind: 'failed', message: lots.message };
+    }
+  }
+
+  private async readGroup(): Promise<
+    { kind: 'completed'; found: boolean } | { kind: 'failed'; failed: PageAnswer<LotEntity> }
+  > {
     const answer = await this.calendarService.getGroup(this.groupId);
     switch (answer.kind) {
       case 'completed': {
         const group = answer.data.data.results.find((entry) => entry.id === this.groupId);
         this.missing = group === undefined;
-        if (group === undefined) return ApiResponse.completed([]);
-        this.groupTitle = group.title ?? this.groupTitle;
-        return ApiResponse.completed(group.auctions);
+        this.groupTitle = group?.title ?? this.groupTitle;
+        return { kind: 'completed', found: group !== undefined };
       }
       case 'error':
-        return ApiResponse.error(answer.message);
       case 'loading':
-        return ApiResponse.error(answer.message);
+        return { kind: 'failed', failed: { kind: 'failed', message: answer.message } };
     }
   }
 
   /** The lots in view and a few either side, never more than the channel's share. */
   private get watchedIds(): number[] {
-    const ids = watchedRows(this.image ?? [], this.inView).flatMap((lot) =>
+    const ids = watchedRows(this.lots, this.inView).flatMap((lot) =>
       lot.id === undefined ? [] : [lot.id],
     );
     return [...new Set(ids)];
   }
 
-  /** The group read again while the channel is down; nothing when it fails, or a reload runs. */
-  private async fetchGroup(): Promise<GroupAuctions | undefined> {
-    if (this.isBusy) return undefined;
-    const answer = await this.futureToRun();
-    switch (answer.kind) {
-      case 'completed':
-        return answer.data;
-      case 'error':
-        this.logger.warning(
-          `the group could not be read while the channel was down: ${answer.message}`,
-        );
-        return undefined;
-      case 'loading':
-        return undefined;
+  /**
+   * The pages shown, read again while the channel is down; nothing when one fails, or a page is
+   * on its way meanwhile.
+   */
+  private async fetchShown(): Promise<GroupAuctions | undefined> {
+    if (this.list.phase !== 'idle') return undefined;
+    const pages = Math.max(1, Math.ceil(this.lots.length / SALE_LOTS_PER_PAGE));
+    const lots: LotEntity[] = [];
+    for (let page = 1; page <= pages; page += 1) {
+      const answer = await this.saleLots.getSaleLots(this.groupId, {
+        page,
+        itemsPerPage: SALE_LOTS_PER_PAGE,
+      });
+      switch (answer.kind) {
+        case 'completed':
+          lots.push(...answer.data.lots);
+          break;
+        case 'error':
+        case 'loading':
+          this.logger.warning(
+            `the lots could not be read while the channel was down: ${answer.message}`,
+          );
+          return undefined;
+      }
     }
+    // A page read meanwhile (a pull) is newer than this.
+    return this.list.phase === 'idle' ? lots : undefined;
   }
 
   /** The list scrolled: the lots it shows now are the ones heard. */
@@ -195,9 +253,9 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     this.live.dispose();
   }
 
-  protected override setData(response: ApiResponse<GroupAuctions>): void {
-    super.setData(response);
-    // A reload may bring other lots, a live event another end.
+  /** A page came in or a lot changed: other lots may be in view, a live event may move an end. */
+  private changed(): void {
+    this.notifyListeners();
     this.live.update();
   }
 
@@ -211,11 +269,11 @@ export class AuctionViewModel extends FutureViewModelBase<GroupAuctions> {
     // A snapshot is a fresh base, whatever came before.
     if (event.kind !== 'snapshot' && last !== undefined && event.seq <= last) return;
     this.seqs.set(event.auctionId, event.seq);
-    const lots = this.image;
-    if (lots === undefined) return;
     const userId = this.session.currentUser?.id;
-    const next = lots.map((lot) => applyLotEvent(lot, event, userId));
-    if (next.some((lot, index) => lot !== lots[index])) this.setData(ApiResponse.completed(next));
+    this.list.update((lots) => {
+      const next = lots.map((lot) => applyLotEvent(lot, event, userId));
+      return next.some((lot, index) => lot !== lots[index]) ? next : lots;
+    });
   }
 
   /** Opens the bid screen on the navigator this screen is on; settles when it is popped. */

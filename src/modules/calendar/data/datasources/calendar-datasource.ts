@@ -65,6 +65,15 @@ export class Relations {
   }
 }
 
+/** The group alone, without its lots: the sale's page reads those by page. */
+export class GroupRelations {
+  constructor(readonly auctionGroupPictures: AuctionGroupPictures = new AuctionGroupPictures()) {}
+
+  toJson(): RetrieveRelations {
+    return { auctionGroupPictures: this.auctionGroupPictures.toJson() };
+  }
+}
+
 export class Filter {
   /** "in_progress", "pending" or "finished". */
   constructor(readonly state: string) {}
@@ -92,7 +101,7 @@ export class CalendarFilter implements RequestBody {
 
   constructor(
     readonly filter: Filter | GroupFilter,
-    readonly relations: Relations = new Relations(),
+    readonly relations: Relations | GroupRelations = new Relations(),
     readonly pagination?: Pagination,
   ) {}
 
@@ -101,7 +110,7 @@ export class CalendarFilter implements RequestBody {
   }
 
   static forGroup(groupId: number): CalendarFilter {
-    return new CalendarFilter(new GroupFilter([groupId]));
+    return new CalendarFilter(new GroupFilter([groupId]), new GroupRelations());
   }
 
   toJson(): Record<string, unknown> {
@@ -117,7 +126,7 @@ export class CalendarFilter implements RequestBody {
 export interface ICalendarDatasource {
   /** Without `pagination`, every group of the state. */
   getCalendar(state: string, pagination?: Pagination): Promise<CalendarModel>;
-  /** One group by its id, in an answer of one (or none, for an id nobody has). */
+  /** One group by its id without its lots, in an answer of one (or none, for an id nobody has). */
   getGroup(groupId: number): Promise<CalendarModel>;
 }
 export const ICalendarDatasource = token<ICalendarDatasource>('ICalendarDatasource');

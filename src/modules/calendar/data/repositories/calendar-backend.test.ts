@@ -76,6 +76,17 @@ describe('the calendar on the development back end', () => {
     expect(dataOf(await calendar.getGroup(999_999)).data.results).toEqual([]);
   });
 
+  it('reads a group by its id with its lot count, without its lots: the sale page pages them', async () => {
+    const calendar = service();
+    const [running] = dataOf(await calendar.getCalendar('in_progress')).data.results;
+    const [byId] = dataOf(await calendar.getGroup(running.id!)).data.results;
+    expect([byId.id, byId.lotCount, byId.auctions]).toEqual([
+      running.id,
+      running.auctions.length,
+      [],
+    ]);
+  });
+
   it("a page over the back end's cap is refused, as an error the tab can show", async () => {
     const answer = await service().getCalendar('pending', { page: 1, itemsPerPage: 101 });
     expect(answer.kind).toBe('error');

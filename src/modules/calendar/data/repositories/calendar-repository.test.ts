@@ -76,11 +76,11 @@ describe('calendar, from the request to the held result', () => {
     expect([page, totalItems]).toEqual([3, 25]);
   });
 
-  it('reads one group by its id with the same relations', async () => {
+  it('reads one group by its id with its pictures, not its lots', async () => {
     const remote = new FakeRemote(groups());
     await serviceOn(remote).getGroup(7);
     expect(remote.requests[0].body).toBe(
-      '{"method":"retrieve","filter":{"ids":[7]},"relations":{"auctionGroupPictures":{},"auctions":{"pieces":{"artist":{},"piecePictures":{}}}}}',
+      '{"method":"retrieve","filter":{"ids":[7]},"relations":{"auctionGroupPictures":{}}}',
     );
   });
 

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ManualRemote, settle } from '../../../../../test-support/bid-screen';
 import {
   saveAnswer,
-  savedPiecesAnswer,
+  savedIdsAnswer,
   savedPiecesService,
 } from '../../../../../test-support/saved-pieces';
 import { NotFoundException } from '../../../../core/errors/exceptions';
@@ -61,11 +61,13 @@ beforeEach(() => {
 /** Opens the piece with the saved list the back end answers; piece 12 saved or not. */
 async function openSaved(saved: boolean) {
   render(<CollectionSingleView item={piece()} />);
-  remote.take(SAVED).answer(savedPiecesAnswer(saved ? [{ id: 12, piecePictures: [] }] : []));
+  remote.take(SAVED).answer(savedIdsAnswer(saved ? [12] : []));
   await settle();
 }
 
-const SAVED = 'users/saved-pieces';
+/** Whether a piece is saved, as the bookmark reads it; and where a save goes. */
+const SAVED = 'users/saved-pieces/ids';
+const SAVE = 'users/saved-pieces';
 const bookmark = () => screen.getByTestId('save-piece');
 
 /** Every text on the page, in the page's order (icons are texts too: left out). */
@@ -160,7 +162,7 @@ describe('CollectionSingleView', () => {
       // At once, before the back end has said anything.
       expect(bookmark()).toHaveProp('accessibilityLabel', after);
       await settle();
-      const request = remote.take(SAVED);
+      const request = remote.take(SAVE);
       expect(request.method).toBe('POST');
       expect(JSON.parse(request.body)).toEqual({ data: { pieceId: 12, saved: !saved } });
       request.fail(new NotFoundException('Erro 404'));
@@ -174,7 +176,7 @@ describe('CollectionSingleView', () => {
     await openSaved(false);
     fireEvent.press(bookmark());
     await settle();
-    remote.take(SAVED).answer(saveAnswer(12, true));
+    remote.take(SAVE).answer(saveAnswer(12, true));
     await settle();
     expect(bookmark()).toHaveProp('accessibilityLabel', 'Remover dos guardados');
     expect(snackbar.current).toBeUndefined();

@@ -2,9 +2,11 @@ import type { IRemote, RequestBody } from '../../../../core/remote/remote';
 import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
 import { token } from '../../../../core/utils/service-registry';
-import { SavedPiecesModel, SavePieceModel } from '../models/saved-pieces-model';
+import { SavedPieceIdsModel, SavedPiecesModel, SavePieceModel } from '../models/saved-pieces-model';
 
 export const SAVED_PIECES_PATH = 'users/saved-pieces';
+/** The saved pieces' ids alone: what the bookmarks read. */
+export const SAVED_PIECE_IDS_PATH = 'users/saved-pieces/ids';
 
 /** The body of a save or an unsave: {"data":{"pieceId":7,"saved":true}}. */
 export class SavePieceBody implements RequestBody {
@@ -20,6 +22,7 @@ export class SavePieceBody implements RequestBody {
 
 export interface ISavedPiecesDatasource {
   getSavedPieces(): Promise<SavedPiecesModel>;
+  getSavedPieceIds(): Promise<SavedPieceIdsModel>;
   setSaved(pieceId: number, saved: boolean): Promise<SavePieceModel>;
 }
 export const ISavedPiecesDatasource = token<ISavedPiecesDatasource>('ISavedPiecesDatasource');
@@ -37,6 +40,11 @@ export class SavedPiecesDatasourceImplementation implements ISavedPiecesDatasour
   async getSavedPieces(): Promise<SavedPiecesModel> {
     const answer = await this.remote.get(this.tokenHeaders(), SAVED_PIECES_PATH);
     return SavedPiecesModel.fromJson(answer);
+  }
+
+  async getSavedPieceIds(): Promise<SavedPieceIdsModel> {
+    const answer = await this.remote.get(this.tokenHeaders(), SAVED_PIECE_IDS_PATH);
+    return SavedPieceIdsModel.fromJson(answer);
   }
 
   async setSaved(pieceId: number, saved: boolean): Promise<SavePieceModel> {

@@ -17,6 +17,10 @@ import { SavedPiece } from '../../../lot/data/models/lot-model';
 export const SavedPiecesModel = model(envelope(list(obj(SavedPiece))));
 export type SavedPiecesModel = ModelType<typeof SavedPiecesModel>;
 
+/** The ids of the saved pieces, most recently saved first; a null among them is no answer. */
+export const SavedPieceIdsModel = model(envelope(list(required(int))));
+export type SavedPieceIdsModel = ModelType<typeof SavedPieceIdsModel>;
+
 /** What a save or an unsave left: both members, or the answer is not one. */
 export const SavePieceAnswer = model({ pieceId: required(int), saved: required(bool) });
 

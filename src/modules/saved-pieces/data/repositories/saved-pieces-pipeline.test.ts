@@ -1,6 +1,10 @@
 import { FakeRemote, type ScriptedAnswer } from '../../../../../test-support/fake-remote';
 import { fakeSession } from '../../../../../test-support/fake-session';
-import { saveAnswer, savedPiecesAnswer } from '../../../../../test-support/saved-pieces';
+import {
+  saveAnswer,
+  savedIdsAnswer,
+  savedPiecesAnswer,
+} from '../../../../../test-support/saved-pieces';
 import { NotFoundException, UnauthorisedException } from '../../../../core/errors/exceptions';
 import type { Outcome } from '../../../../core/errors/outcome';
 import { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
@@ -183,5 +187,33 @@ describe('saved pieces, from the request to the outcome', () => {
     ],
   ])('ends in an error, never an empty list, for %s', async (_, call) => {
     await expect(call()).rejects.toBeInstanceOf(JsonShapeError);
+  });
+});
+
+describe("the saved pieces' ids, from the request to the outcome", () => {
+  it('asks with the bearer token and reads the ids in the order answered', async () => {
+    const { remote, repository } = chain([savedIdsAnswer([7, 3])]);
+    const ids = (await repository.getSavedPieceIds()).fold(
+      () => undefined,
+      (value) => value,
+    );
+    expect(remote.requests).toEqual([
+      {
+        method: 'GET',
+        path: 'users/saved-pieces/ids',
+        headers: new ApiHeaders().setTokenHeaders('tok-a'),
+        body: undefined,
+      },
+    ]);
+    expect(ids).toEqual([7, 3]);
+  });
+
+  it.each([
+    ['without its list', '{"status":"success"}'],
+    ['with a null among the ids', '{"status":"success","data":[7,null]}'],
+    ['with a text for an id', '{"status":"success","data":["7"]}'],
+  ])('an answer %s is no answer: nothing is taken as unsaved', async (_, answer) => {
+    const { repository } = chain([answer]);
+    await expect(repository.getSavedPieceIds()).rejects.toBeInstanceOf(JsonShapeError);
   });
 });

@@ -30,6 +30,15 @@ export class SavedPiecesRepositoryImplementation implements ISavedPiecesReposito
     }, STANDARD);
   }
 
+  getSavedPieceIds(): Promise<Outcome<readonly number[]>> {
+    return guard(async () => {
+      const answer = await this.datasource.getSavedPieceIds();
+      // As with the pieces: an answer without its list is not "nothing saved".
+      if (answer.data === undefined) throw new JsonShapeError('the saved pieces are missing');
+      return answer.data;
+    }, STANDARD);
+  }
+
   setSaved(pieceId: number, saved: boolean): Promise<Outcome<boolean>> {
     return guard(async () => {
       const answer = await this.datasource.setSaved(pieceId, saved);

@@ -5,6 +5,8 @@ import type { SavedPieceEntity } from '../entities/saved-piece-entity';
 export interface ISavedPiecesRepository {
   /** Most recently saved first, each with its coming or running lot. */
   getSavedPieces(): Promise<Outcome<readonly SavedPieceEntity[]>>;
+  /** The saved pieces' ids alone, most recently saved first. */
+  getSavedPieceIds(): Promise<Outcome<readonly number[]>>;
   /** Whether the piece is saved now, as the back end says after the change. */
   setSaved(pieceId: number, saved: boolean): Promise<Outcome<boolean>>;
 }

@@ -14,6 +14,17 @@ export class GetSavedPiecesUsecase implements Usecase<readonly SavedPieceEntity[
   }
 }
 
+/** The ids alone of the signed-in collector's saved pieces. */
+export class GetSavedPieceIdsUsecase implements Usecase<readonly number[], NoParams> {
+  static readonly typeName = 'GetSavedPieceIdsUsecase';
+
+  constructor(private readonly repository: ISavedPiecesRepository) {}
+
+  call(): Promise<Outcome<readonly number[]>> {
+    return this.repository.getSavedPieceIds();
+  }
+}
+
 export interface SavePieceParams {
   readonly pieceId: number;
   readonly saved: boolean;

@@ -2,6 +2,7 @@ import { ManualRemote } from '../../../../../test-support/bid-screen';
 import { fakeSession } from '../../../../../test-support/fake-session';
 import {
   saveAnswer,
+  savedIdsAnswer,
   savedPiecesAnswer,
   savedPiecesService,
 } from '../../../../../test-support/saved-pieces';
@@ -10,6 +11,7 @@ import { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import type { SavedPiecesService } from './saved-pieces-service';
 
 const PATH = 'users/saved-pieces';
+const IDS = 'users/saved-pieces/ids';
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
@@ -29,9 +31,16 @@ beforeEach(() => {
   service.subscribe(() => heard++);
 });
 
-/** The list the back end answers with: pieces 7 and 3 saved. */
+/** The controls' load: the saved ids the back end answers with, pieces 7 and 3. */
 async function loadList(ids: readonly number[] = [7, 3]) {
   const loaded = service.ensureLoaded();
+  remote.take(IDS).answer(savedIdsAnswer(ids));
+  await loaded;
+}
+
+/** The list screen's load: the saved pieces themselves, 7 and 3. */
+async function loadPieces(ids: readonly number[] = [7, 3]) {
+  const loaded = service.load();
   remote.take(PATH).answer(savedPiecesAnswer(ids.map((id) => ({ id, piecePictures: [] }))));
   await loaded;
 }
@@ -41,7 +50,7 @@ const posts = () =>
   remote.sent.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as unknown);
 
 describe('SavedPiecesService', () => {
-  it('knows nothing until the list is in, then what it says; it asks once per session', async () => {
+  it('knows nothing until the saved ids are in, then what they say; it asks once per session', async () => {
     expect(service.isSaved(7)).toBeUndefined();
     await loadList();
     expect([service.isSaved(7), service.isSaved(3), service.isSaved(5)]).toEqual([
@@ -50,13 +59,17 @@ describe('SavedPiecesService', () => {
       false,
     ]);
     await service.ensureLoaded();
-    expect(remote.sent).toHaveLength(1);
-    expect(service.savedPieces.map((piece) => piece.id)).toEqual([7, 3]);
+    expect(remote.sent.map((request) => request.path)).toEqual([IDS]);
+    // The ids carry no pieces: the list's screen reads those.
+    expect(service.savedPieces).toEqual([]);
+    await loadPieces([3]);
+    expect(service.savedPieces.map((piece) => piece.id)).toEqual([3]);
+    expect([service.isSaved(7), service.isSaved(3)]).toEqual([false, true]);
   });
 
   it('asks again after a failed list, and forgets everything when someone else signs in', async () => {
     const failed = service.ensureLoaded();
-    remote.take(PATH).fail(new NotFoundException('Erro 404'));
+    remote.take(IDS).fail(new NotFoundException('Erro 404'));
     await failed;
     expect(service.isSaved(7)).toBeUndefined();
     await loadList();
@@ -115,7 +128,7 @@ describe('SavedPiecesService', () => {
   });
 
   it('puts a piece saved with its record at the head of the list, and drops an unsaved one', async () => {
-    await loadList();
+    await loadPieces();
     const piece = new ArtDataResultsEntity({ id: 5, title: 'Nova', piecePictures: [] });
     const saved = service.setSaved(5, true, piece);
     expect(service.savedPieces.map((p) => p.id)).toEqual([5, 7, 3]);
@@ -133,7 +146,7 @@ describe('SavedPiecesService', () => {
   it('keeps a tap made while the list travels over what the list says', async () => {
     const loaded = service.ensureLoaded();
     const saving = service.setSaved(5, true);
-    remote.take(PATH).answer(savedPiecesAnswer([{ id: 7, piecePictures: [] }]));
+    remote.take(IDS).answer(savedIdsAnswer([7]));
     await loaded;
     expect(service.isSaved(5)).toBe(true);
     await flush();

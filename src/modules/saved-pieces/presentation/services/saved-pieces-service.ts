@@ -7,6 +7,7 @@ import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-enti
 import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
 import type { SavedPieceEntity } from '../../domain/entities/saved-piece-entity';
 import type {
+  GetSavedPieceIdsUsecase,
   GetSavedPiecesUsecase,
   SavePieceUsecase,
 } from '../../domain/usecases/saved-pieces-usecases';
@@ -20,9 +21,9 @@ export type SaveResult =
 
 /**
  * Which pieces the signed-in collector has saved, shared by every save control and the saved
- * pieces list, so that they all agree. Known from the list, loaded once per session by the
- * controls (the list screen loads it again on each visit), and changed on screen at the tap:
- * a refused change is taken back.
+ * pieces list, so that they all agree. Known from the saved pieces' ids, loaded once per session
+ * by the controls (small at any length of the list), or from the list, which its screen loads on
+ * each visit; changed on screen at the tap: a refused change is taken back.
  */
 export class SavedPiecesService implements Subscribable {
   static readonly typeName = 'SavedPiecesService';
@@ -49,6 +50,7 @@ export class SavedPiecesService implements Subscribable {
 
   constructor(
     private readonly list: GetSavedPiecesUsecase,
+    private readonly ids: GetSavedPieceIdsUsecase,
     private readonly save: SavePieceUsecase,
     private readonly session: ISession,
   ) {
@@ -84,9 +86,9 @@ export class SavedPiecesService implements Subscribable {
     return piece.id === undefined ? undefined : this.lots.get(piece.id);
   }
 
-  /** The list once per session, for the controls; never rejects. */
+  /** The saved ids once per session, for the controls; never rejects. */
   ensureLoaded(): Promise<void> {
-    this.sessionLoad ??= this.load().then(
+    this.sessionLoad ??= this.loadIds().then(
       (response) => {
         // A failed load is tried again by the next control that asks.
         if (response.kind !== 'completed') this.sessionLoad = undefined;
@@ -99,6 +101,26 @@ export class SavedPiecesService implements Subscribable {
     return this.sessionLoad;
   }
 
+  /** Which pieces are saved, from their ids alone. An answer that cannot be read rejects. */
+  private async loadIds(): Promise<ApiResponse<readonly number[]>> {
+    const owner = this.session.token;
+    const askedAt = this.taps;
+    const response = foldOutcome(await this.ids.call());
+    if (owner !== this.session.token) return response;
+    switch (response.kind) {
+      case 'completed':
+        this.supersede(askedAt);
+        this.saved = new Set(response.data);
+        this.known = true;
+        this.changed();
+        break;
+      case 'loading':
+      case 'error':
+        break;
+    }
+    return response;
+  }
+
   /** The list from the back end, now. An answer that cannot be read rejects. */
   async load(): Promise<ApiResponse<readonly SavedPieceEntity[]>> {
     const owner = this.session.token;
@@ -107,10 +129,7 @@ export class SavedPiecesService implements Subscribable {
     if (owner !== this.session.token) return response;
     switch (response.kind) {
       case 'completed':
-        // An answer to a change that came in while the list travelled is newer than the list.
-        for (const [pieceId, { at }] of this.confirmed) {
-          if (at <= askedAt) this.confirmed.delete(pieceId);
-        }
+        this.supersede(askedAt);
         this.entries = response.data.map((entry) => entry.piece);
         this.lots = new Map(
           response.data.flatMap(({ piece, lot }) =>
@@ -181,6 +200,13 @@ export class SavedPiecesService implements Subscribable {
     } catch (error) {
       this.logger.error(error);
       return ApiResponse.error<boolean>(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** An answer to a change that came in while a list travelled is newer than the list. */
+  private supersede(askedAt: number): void {
+    for (const [pieceId, { at }] of this.confirmed) {
+      if (at <= askedAt) this.confirmed.delete(pieceId);
     }
   }
 
