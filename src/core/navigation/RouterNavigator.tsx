@@ -141,6 +141,21 @@ function KeyBinder({ navigation, state, navigatorKey, router, pages, children }:
         const top = stack.routes[stack.index];
         return top ? pageIdOf(top) : undefined;
       },
+      insertUnder: (pageId) => {
+        const stack = current.current.getState();
+        // The routes already there keep their keys: the current page is not built again.
+        const routes = [
+          ...stack.routes.slice(0, stack.index),
+          routeFor(pageId),
+          stack.routes[stack.index],
+        ];
+        dispatchOnStack(CommonActions.reset({ ...stack, index: routes.length - 1, routes }));
+      },
+      underTopPageId: () => {
+        const stack = current.current.getState();
+        const under = stack.routes[stack.index - 1];
+        return under ? pageIdOf(under) : undefined;
+      },
     };
   }, [router, pages]);
 
