@@ -91,9 +91,13 @@ function PageContent(): ReactElement {
 
 /** One route of the stack. A page under the top one is out of reach until it is on top again. */
 function PageScreen(): ReactElement {
+  // The same element on every render: a page that comes on top or goes under is not built again
+  // (the sign-in page uncovered by the splash, a page shown again when the one over it goes). It
+  // still follows its route through the route's context.
+  const content = useMemo(() => <PageContent />, []);
   return (
     <Covered covered={!useIsFocused()} style={styles.page}>
-      <PageContent />
+      {content}
     </Covered>
   );
 }
