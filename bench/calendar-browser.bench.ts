@@ -13,7 +13,8 @@
  * next one, default 8950), so that it runs beside the browser tests. CALENDAR_BENCH_SIZES (say
  * "10000") runs some sizes only; CALENDAR_BENCH_TRACE, a folder, writes a DevTools trace of each
  * tap there (calendar-<groups>.json, for the browser's Performance panel), from the tap to the
- * first card and the second after it.
+ * first card and the second after it, and of the scrolling (calendar-<groups>-scroll.json). A
+ * traced run's figures are not the untraced ones: tracing slows the page.
  */
 import { join } from 'node:path';
 
@@ -141,11 +142,18 @@ async function measure(groupCount: number): Promise<boolean> {
 
     const card = (await page.getByTestId('group-card').first().boundingBox())!;
     await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+    if (TRACE_DIR !== undefined) {
+      await bench.browser.startTracing(page, {
+        path: join(TRACE_DIR, `calendar-${groupCount}-scroll.json`),
+        screenshots: false,
+      });
+    }
     const scrollFrom = await page.evaluate(() => performance.now());
     for (let step = 0; step < SCROLL_STEPS; step += 1) {
       await page.mouse.wheel(0, card.height);
       await page.waitForTimeout(SCROLL_PAUSE_MS);
     }
+    if (TRACE_DIR !== undefined) await bench.browser.stopTracing();
     const scrolled = await page.evaluate(
       (from) => ({
         longTasks: window.__calendarBench!.longTasks.filter(([start]) => start >= from),
