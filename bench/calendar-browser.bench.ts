@@ -10,15 +10,22 @@
  * tap waits until the home screen's own requests have ended.
  *
  * Builds its own web export, for a back end on ports of its own (CALENDAR_BENCH_PORT and the
- * next one, default 8950), so that it runs beside the browser tests.
+ * next one, default 8950), so that it runs beside the browser tests. CALENDAR_BENCH_SIZES (say
+ * "10000") runs some sizes only; CALENDAR_BENCH_TRACE, a folder, writes a DevTools trace of each
+ * tap there (calendar-<groups>.json, for the browser's Performance panel), from the tap to the
+ * first card and the second after it, and of the scrolling (calendar-<groups>-scroll.json). A
+ * traced run's figures are not the untraced ones: tracing slows the page.
  */
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { signInAsDemo, startBrowserBench } from './browser-harness';
 import { buildCatalogue } from './catalogue';
 
 const APP_PORT = Number(process.env.CALENDAR_BENCH_PORT ?? 8950);
-const SIZES = [1_000, 10_000];
+const SIZES = process.env.CALENDAR_BENCH_SIZES?.split(',').map(Number) ?? [1_000, 10_000];
+const TRACE_DIR = process.env.CALENDAR_BENCH_TRACE;
 const CPU_SLOWDOWN = 4;
 const IDLE_MS = 5_000;
 const SCROLL_STEPS = 20;
@@ -106,10 +113,20 @@ async function measure(groupCount: number): Promise<boolean> {
     const homeMsPerSecond =
       (((await taskSeconds()) - home.task) * 1000) / ((Date.now() - home.at) / 1000);
     await watchCalendar(page);
+    if (TRACE_DIR !== undefined) {
+      await bench.browser.startTracing(page, {
+        path: join(TRACE_DIR, `calendar-${groupCount}.json`),
+        screenshots: false,
+      });
+    }
     await open.click();
     await page.waitForFunction(() => (window.__calendarBench?.firstCard ?? 0) > 0, undefined, {
       timeout: 60_000,
     });
+    if (TRACE_DIR !== undefined) {
+      await page.waitForTimeout(1000);
+      await bench.browser.stopTracing();
+    }
     const stamps = await page.evaluate(() => window.__calendarBench!);
     const firstCardMs = stamps.firstCard - stamps.tapped;
 
@@ -120,11 +137,18 @@ async function measure(groupCount: number): Promise<boolean> {
 
     const card = (await page.getByTestId('group-card').first().boundingBox())!;
     await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+    if (TRACE_DIR !== undefined) {
+      await bench.browser.startTracing(page, {
+        path: join(TRACE_DIR, `calendar-${groupCount}-scroll.json`),
+        screenshots: false,
+      });
+    }
     const scrollFrom = await page.evaluate(() => performance.now());
     for (let step = 0; step < SCROLL_STEPS; step += 1) {
       await page.mouse.wheel(0, card.height);
       await page.waitForTimeout(SCROLL_PAUSE_MS);
     }
+    if (TRACE_DIR !== undefined) await bench.browser.stopTracing();
     const scrolled = await page.evaluate(
       (from) => ({
         longTasks: window.__calendarBench!.longTasks.filter(([start]) => start >= from),

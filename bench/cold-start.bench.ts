@@ -103,7 +103,9 @@ function watchFor(testId: string): string {
     const marks = (window.__marks = {});
     const look = () => {
       const found = document.querySelector('[data-testid="${testId}"]');
-      if (found && found.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      // A page built ahead under the splash is out of sight until the splash has gone.
+      const covered = document.querySelector('[data-testid="splash-view"]') !== null;
+      if (!covered && found && found.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
         marks.ready = performance.now();
         return;
       }

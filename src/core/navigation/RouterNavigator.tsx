@@ -91,9 +91,13 @@ function PageContent(): ReactElement {
 
 /** One route of the stack. A page under the top one is out of reach until it is on top again. */
 function PageScreen(): ReactElement {
+  // The same element on every render: a page that comes on top or goes under is not built again
+  // (the sign-in page uncovered by the splash, a page shown again when the one over it goes). It
+  // still follows its route through the route's context.
+  const content = useMemo(() => <PageContent />, []);
   return (
     <Covered covered={!useIsFocused()} style={styles.page}>
-      <PageContent />
+      {content}
     </Covered>
   );
 }
@@ -140,6 +144,21 @@ function KeyBinder({ navigation, state, navigatorKey, router, pages, children }:
         const stack = current.current.getState();
         const top = stack.routes[stack.index];
         return top ? pageIdOf(top) : undefined;
+      },
+      insertUnder: (pageId) => {
+        const stack = current.current.getState();
+        // The routes already there keep their keys: the current page is not built again.
+        const routes = [
+          ...stack.routes.slice(0, stack.index),
+          routeFor(pageId),
+          stack.routes[stack.index],
+        ];
+        dispatchOnStack(CommonActions.reset({ ...stack, index: routes.length - 1, routes }));
+      },
+      underTopPageId: () => {
+        const stack = current.current.getState();
+        const under = stack.routes[stack.index - 1];
+        return under ? pageIdOf(under) : undefined;
       },
     };
   }, [router, pages]);

@@ -94,6 +94,13 @@ class FakeStack implements NavigatorHandle {
   topPageId(): string | undefined {
     return this.ids[this.ids.length - 1];
   }
+  insertUnder(pageId: string): void {
+    this.ids.splice(-1, 0, pageId);
+    this.pages.sync(this.ids);
+  }
+  underTopPageId(): string | undefined {
+    return this.ids[this.ids.length - 2];
+  }
   shown(): string[] {
     return this.ids.map((id) => {
       const route = this.pages.route(id);
@@ -134,6 +141,33 @@ describe('RouteNavigator', () => {
     void navigator.replace('/maybe');
     await expect(first).resolves.toBeUndefined();
     expect(root.shown()).toEqual(['/', '/maybe']);
+  });
+
+  // The splash builds sign-in under itself while its logo plays; its end decides where to go.
+  it.each([
+    ['the page prepared: the current page leaves it on top', '/maybe', ['/maybe']],
+    ['another page: the prepared one leaves too', '/fixed', ['/fixed']],
+  ])('replacing by %s', async (_case, next, shown) => {
+    const { navigator, root } = mounted();
+    navigator.prepare('/maybe');
+    navigator.prepare('/label', new Label('ignored while one is prepared'));
+    expect(root.shown()).toEqual(['/maybe', '/']);
+    const prepared = root.ids[0];
+    const left = navigator.replace(next, next === '/fixed' ? new Ticket(1) : undefined);
+    expect(root.shown()).toEqual(shown);
+    expect(root.ids[0] === prepared).toBe(next === '/maybe');
+    // A page is prepared for one replace only.
+    void navigator.replace('/');
+    expect(root.shown()).toEqual(['/']);
+    await expect(left).resolves.toBeUndefined();
+  });
+
+  it('replaces as usual once the prepared page is no longer under the current one', () => {
+    const { navigator, root } = mounted();
+    navigator.prepare('/maybe');
+    root.reset(root.topPageId()!);
+    void navigator.replace('/maybe');
+    expect(root.shown()).toEqual(['/maybe']);
   });
 
   // Sign-in pushes the main screen over its page; sign-out must not leave that page below.

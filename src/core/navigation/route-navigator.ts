@@ -15,6 +15,10 @@ export interface NavigatorHandle {
   canPop(): boolean;
   pop(): void;
   topPageId(): string | undefined;
+  /** Puts the page just under the current one, built but out of sight until that one goes. */
+  insertUnder(pageId: string): void;
+  /** The page just under the current one, if any. */
+  underTopPageId(): string | undefined;
 }
 
 /**
@@ -74,6 +78,15 @@ export class RouteNavigator {
   static readonly typeName = 'RouteNavigator';
 
   readonly rootKey = new NavigatorKey('root');
+  /** A root page built ahead under the current one, which a `replace` by the same route uncovers. */
+  private prepared:
+    | {
+        readonly id: string;
+        readonly name: string;
+        readonly args: unknown;
+        readonly result: Promise<unknown>;
+      }
+    | undefined;
   private readonly nested = new Map<number, NavigatorKey>();
 
   /** The same key for the same id, for the life of the navigator. */
@@ -97,10 +110,42 @@ export class RouteNavigator {
     return this.show(handle, handle.table.resolve(name, args), 'push');
   }
 
-  /** Pushes the named route on the root navigator and removes the current one. */
+  /**
+   * Pushes the named route on the root navigator and removes the current one. A page prepared
+   * for the same name and arguments (see `prepare`) is already built: the current page just
+   * leaves it on top. Another page prepared is not wanted any more and leaves too.
+   */
   async replace(name: string, args?: unknown): Promise<unknown> {
     const handle = this.handleFor(undefined);
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    if (prepared && handle.underTopPageId() === prepared.id) {
+      if (prepared.name === name && prepared.args === args) {
+        handle.pop();
+        return prepared.result;
+      }
+      return this.show(handle, handle.table.resolve(name, args), 'reset');
+    }
     return this.show(handle, handle.table.resolve(name, args), 'replace');
+  }
+
+  /**
+   * Builds the named root page under the current one, out of sight, for a `replace` by the same
+   * name and arguments to come (the splash: the sign-in page is built while the logo plays, and
+   * the logo's end only uncovers it). One at a time; a second call is ignored.
+   */
+  prepare(name: string, args?: unknown): void {
+    const handle = this.handleFor(undefined);
+    if (this.prepared) return;
+    const route = handle.table.resolve(name, args);
+    const opened = handle.pages.open(route);
+    try {
+      handle.insertUnder(opened.id);
+    } catch (error) {
+      handle.pages.discard(opened.id);
+      throw error;
+    }
+    this.prepared = { id: opened.id, name, args, result: opened.result };
   }
 
   /**

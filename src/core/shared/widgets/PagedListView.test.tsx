@@ -19,6 +19,8 @@ const page = (from: number, count: number): PageAnswer<Row> => ({
   page: { items: Array.from({ length: count }, (_, index) => ({ id: from + index })) },
 });
 const answer = (next: PageAnswer<Row>) => act(async () => answers.shift()!(next));
+/** Builds a row's element, counting how often. */
+const buildRow = jest.fn((row: Row) => <RowText row={row} />);
 
 function RowText({ row }: { row: Row }) {
   return <Text>{`Linha ${row.id}${useOnScreen() ? ' à vista' : ''}`}</Text>;
@@ -41,7 +43,7 @@ function Screen() {
       list={list}
       version={version}
       keyOf={(row) => String(row.id)}
-      renderItem={(row) => <RowText row={row} />}
+      renderItem={buildRow}
       empty={<Text>Nada</Text>}
       refreshable
       testID="rows"
@@ -89,6 +91,7 @@ describe('PagedListView', () => {
   it('only the rows the list shows count as on screen, once it has said which', async () => {
     render(<Screen />);
     await answer(page(1, 3));
+    const built = buildRow.mock.calls.length;
     await act(async () =>
       screen.getByTestId('rows').props.onViewableItemsChanged({
         viewableItems: [{ index: 1, isViewable: true, item: { id: 2 }, key: '2' }],
@@ -96,6 +99,8 @@ describe('PagedListView', () => {
     );
     expect(screen.getByText('Linha 1')).toBeOnTheScreen();
     expect(screen.getByText('Linha 2 à vista')).toBeOnTheScreen();
+    // A scroll redraws what hears it, not every row built: rows with pictures are dear to redraw.
+    expect(buildRow).toHaveBeenCalledTimes(built);
   });
 
   it('pull-to-refresh reads the first page again and starts over', async () => {

@@ -1,4 +1,10 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PagedList } from '../../viewmodels/paged-list';
@@ -16,6 +22,46 @@ export const LOADING_MORE = 'A carregar mais';
 const FIRST_ROWS = 4;
 /** Screens' worth of rows kept built: the one on view and one either side. */
 const WINDOW_SIZE = 3;
+
+/**
+ * Which rows the list shows, for the rows themselves: a row hears only whether it is shown, so
+ * that a scroll redraws the placeholders of the rows that came in or went, not every row built.
+ */
+class ShownRows {
+  private shown: RowsInView | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly batch: number) {}
+
+  set(shown: RowsInView | undefined): void {
+    this.shown = shown;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Before the list has said, the first batch counts as shown. */
+  has(index: number): boolean {
+    const shown = this.shown;
+    return shown === undefined ? index < this.batch : index >= shown.first && index <= shown.last;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+function RowOnScreen({
+  rows,
+  index,
+  children,
+}: {
+  rows: ShownRows;
+  index: number;
+  children: ReactNode;
+}) {
+  const onScreen = useSyncExternalStore(rows.subscribe, () => rows.has(index));
+  return <OnScreenContext.Provider value={onScreen}>{children}</OnScreenContext.Provider>;
+}
 
 interface Props<T> {
   list: PagedList<T>;
@@ -63,9 +109,9 @@ export function PagedListView<T>({
   style,
   testID,
 }: Props<T>) {
-  const [shown, setShown] = useState<RowsInView | undefined>(undefined);
+  const [shown] = useState(() => new ShownRows(batch));
   const rows = useRowsInView((inView) => {
-    setShown(inView);
+    shown.set(inView);
     onRowsInView?.(inView);
   });
   const getItemLayout = useCallback(
@@ -96,17 +142,15 @@ export function PagedListView<T>({
       </View>
     );
   }
-  const onScreen = (index: number) =>
-    shown === undefined ? index < batch : index >= shown.first && index <= shown.last;
   return (
     <FlatList
       data={items}
-      extraData={[version, shown]}
+      extraData={version}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => (
-        <OnScreenContext.Provider value={onScreen(index)}>
+        <RowOnScreen rows={shown} index={index}>
           {renderItem(item, index)}
-        </OnScreenContext.Provider>
+        </RowOnScreen>
       )}
       getItemLayout={rowHeight === undefined ? undefined : getItemLayout}
       initialNumToRender={batch}

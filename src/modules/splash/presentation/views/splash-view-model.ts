@@ -7,11 +7,32 @@ export class SplashViewModel extends ViewModelBase {
   static readonly typeName = 'SplashViewModel';
   private decided = false;
 
+  /** Set once the user is sent on: only then may the splash leave. */
+  get hasDecided(): boolean {
+    return this.decided;
+  }
+
   constructor(
     private readonly navigator: RouteNavigator,
     private readonly session: Pick<ISession, 'isLoggedIn'>,
   ) {
     super('SplashViewModel');
+  }
+
+  /**
+   * Builds the sign-in page under the splash while the logo plays, so that the logo's end only
+   * uncovers it. The decision itself is still taken at the end: a session that changes meanwhile
+   * goes where it now says, and the page built ahead leaves. The main screen is not built ahead:
+   * it would open its feeds and the live channel while the logo plays.
+   */
+  prepareNext(): void {
+    if (this.decided || this.session.isLoggedIn) return;
+    try {
+      this.navigator.prepare('/login-authentication-view');
+    } catch (error) {
+      // The end of the logo builds it then, as it would have anyway.
+      this.logger.error(error);
+    }
   }
 
   async indicateAnimationComplete(): Promise<void> {

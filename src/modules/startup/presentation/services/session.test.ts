@@ -186,4 +186,19 @@ describe('SplashViewModel.indicateAnimationComplete', () => {
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith(route);
   });
+
+  it.each([
+    ['signed out, before the end: sign-in', false, false, ['/login-authentication-view']],
+    ['signed in: nothing (the main screen would open its feeds early)', true, false, []],
+    ['after the end: nothing', false, true, []],
+  ])('builds ahead under the logo %s', async (_case, isLoggedIn, ended, prepared) => {
+    const prepare = jest.fn();
+    const replace = jest.fn(() => new Promise<unknown>(() => {}));
+    const model = new SplashViewModel({ prepare, replace } as unknown as RouteNavigator, {
+      isLoggedIn,
+    });
+    if (ended) await model.indicateAnimationComplete();
+    model.prepareNext();
+    expect(prepare.mock.calls.map(([name]) => name)).toEqual(prepared);
+  });
 });
