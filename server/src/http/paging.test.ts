@@ -1,3 +1,4 @@
+import { CALENDAR_LOTS_PER_GROUP } from '../routes/catalogue-routes';
 import { CatalogueWriter } from '../store/catalogue-writer';
 import {
   demo,
@@ -269,7 +270,7 @@ describe('answers without paging, as older app builds read them', () => {
     expect(answer.statusCode).toBe(400);
   });
 
-  it('the calendar, paged or not: each group with all its lots', async () => {
+  it('the calendar: unpaged, each group with all its lots; paged, with their first page and the count of all', async () => {
     const body = {
       method: 'retrieve',
       filter: { state: 'in_progress' },
@@ -287,7 +288,16 @@ describe('answers without paging, as older app builds read them', () => {
         pagination: { page: 1, itemsPerPage: 10 },
       }),
     );
-    expect([paged?.auctions.length, paged?.lotCount]).toEqual([WRITTEN, WRITTEN]);
+    expect([paged?.auctions.length, paged?.lotCount]).toEqual([CALENDAR_LOTS_PER_GROUP, WRITTEN]);
+    // The first lots of the sale's own first page, in its order.
+    const sale = await postJson(server, '/api/v1/auctions', {
+      method: 'retrieve',
+      pagination: { page: 1, itemsPerPage: CALENDAR_LOTS_PER_GROUP },
+      filter: { auctionGroupId: groupId },
+    });
+    expect(paged?.auctions.map((lot) => (lot as { id: number }).id)).toEqual(
+      sale.json().data.results.map((lot: { id: number }) => lot.id),
+    );
   });
 
   it.each([

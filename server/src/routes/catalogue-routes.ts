@@ -6,6 +6,7 @@ import type { ContextOptions } from '../context';
 import { badRequest, unauthorised } from '../http/api-error';
 import { success, wholePage } from '../http/envelope';
 import { MAX_PER_PAGE, pagination, windowOf } from '../http/paging';
+import type { JsonObject } from '../store/catalogue-store';
 import {
   closed,
   id,
@@ -85,6 +86,19 @@ function compareCountries(column: OrderColumn, a: CountryRow, b: CountryRow): nu
   return (left as number) - (right as number);
 }
 
+/**
+ * A paged calendar carries of each group its first lots only, in the order of the sale's own
+ * pages: the sale opens with them as its first page of this size and reads the rest by page, and
+ * a page of large sales stays far under the answer cap. `lotCount` still counts them all.
+ */
+export const CALENDAR_LOTS_PER_GROUP = 20;
+
+function withFirstLots(group: JsonObject): JsonObject {
+  const lots = group.auctions;
+  if (!Array.isArray(lots) || lots.length <= CALENDAR_LOTS_PER_GROUP) return group;
+  return { ...group, auctions: lots.slice(0, CALENDAR_LOTS_PER_GROUP) };
+}
+
 export const catalogueRoutes: FastifyPluginAsyncTypebox<
   ContextOptions<'countries' | 'catalogue' | 'now'>
 > = async (app, { context }) => {
@@ -131,8 +145,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<
       );
     }
     if (filter.state === undefined) throw badRequest('Indique o estado ou os ids dos grupos');
-    // With a token, each auction also tells the collector's own bid and maximum. Each group
-    // still carries all its lots, as the app opens a sale with the lots the calendar gave it.
+    // With a token, each auction also tells the collector's own bid and maximum.
     const groups = context.catalogue.groups(
       filter.state,
       relations ?? {},
@@ -145,7 +158,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<
       itemsPerPage: paging.itemsPerPage,
       page: paging.page,
       totalItems: context.catalogue.countGroups(filter.state, now),
-      results: groups,
+      results: groups.map(withFirstLots),
     });
   });
 

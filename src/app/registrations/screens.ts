@@ -40,7 +40,7 @@ import { LogoutAuthenticatedUserService } from '../../modules/startup/presentati
  */
 export function screens(r: ServiceRegistry): void {
   r.registerFactory(DrawerViewModel, () => new DrawerViewModel(r.get(RouteNavigator), r.get(LogoutAuthenticatedUserService), r.get(SnackbarPresenter)));
-  r.registerLazySingleton(AuctionViewModelFactory, () => (groupId, auctions, title) => new AuctionViewModel(r.get(RouteNavigator), r.get(BottomSheetPresenter), r.get(SnackbarPresenter), r.get(FlagContentService), r.get(CalendarService), r.get(SaleLotsService), groupId, auctions, r.get(LiveLotsService), r.get(IServerClock), r.get(ISession), title));
+  r.registerLazySingleton(AuctionViewModelFactory, () => (groupId, auctions, title, lotCount) => new AuctionViewModel(r.get(RouteNavigator), r.get(BottomSheetPresenter), r.get(SnackbarPresenter), r.get(FlagContentService), r.get(CalendarService), r.get(SaleLotsService), groupId, auctions, r.get(LiveLotsService), r.get(IServerClock), r.get(ISession), title, lotCount));
   r.registerLazySingleton(BidViewModelFactory, () => (auctionId) => new BidViewModel(auctionId, r.get(SingleAuctionService), r.get(PlaceBidService), r.get(DialogPresenter), r.get(ISession), r.get(ILiveAuctionService), r.get(IServerClock), r.get(RouteNavigator), r.get(BottomSheetPresenter), r.get(ConnectivityMonitor)));
   r.registerFactory(CollectionViewModel, () => new CollectionViewModel({ navigator: r.get(RouteNavigator), bottomSheet: r.get(BottomSheetPresenter), snackbar: r.get(SnackbarPresenter), artService: r.get(GetArtService), flagService: r.get(FlagContentService), session: r.get(ISession) }));
   r.registerFactory(CollectionSingleViewModel, () => new CollectionSingleViewModel(r.get(ISession)));

@@ -94,6 +94,7 @@ export class HomeNavigatorRouter extends RouteTable {
             auctions={args.auctions}
             id={args.id}
             title={args.title}
+            lotCount={args.lotCount}
           />
         ),
       }),

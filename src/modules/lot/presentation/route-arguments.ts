@@ -21,6 +21,8 @@ export class AuctionViewArguments {
     readonly auctions: readonly LotEntity[] | undefined,
     /** The group's name, as the calendar showed it: the page's title. */
     readonly title?: string,
+    /** How many lots the group has: the calendar carries only the first page of them. */
+    readonly lotCount?: number,
   ) {}
 
   /** A sale known only by its group's id (its address, reloaded or shared). */

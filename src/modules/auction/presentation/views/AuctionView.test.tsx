@@ -616,6 +616,22 @@ describe('AuctionView, a long group', () => {
     await listSettled();
   });
 
+  it.each([
+    ['as many lots as one page, counted more', 1120, ['group 1 page 2']],
+    ['as many lots as one page, counted so', SALE_LOTS_PER_PAGE, []],
+  ])(
+    'opened from a calendar that carried %s, reads on only while lots are left',
+    async (_case, lotCount, calls) => {
+      const first = sale().slice(0, SALE_LOTS_PER_PAGE);
+      render(
+        <AuctionView navChoice={NavChoice.home} id={1} auctions={first} lotCount={lotCount} />,
+      );
+      nearEnd();
+      expect(lots.calls).toEqual(calls);
+      await listSettled();
+    },
+  );
+
   it('hears the lots in view and a few more, never the whole group, and moves as it scrolls', async () => {
     const all = sale();
     open(all);

@@ -24,14 +24,18 @@ interface Props {
   auctions: readonly LotEntity[] | undefined;
   /** The group's name, as the calendar showed it. */
   title?: string;
+  /** How many lots the group has, as the calendar said: it carries only their first page. */
+  lotCount?: number;
 }
 
 /**
  * The pieces of one auction group, one picture card each with its state, page by page; the
  * cards in view kept live while on top; pulled down, the first page is read again.
  */
-export function AuctionView({ navChoice, id, auctions, title }: Props) {
-  const model = useViewModel(() => locator.get(AuctionViewModelFactory)(id, auctions, title));
+export function AuctionView({ navChoice, id, auctions, title, lotCount }: Props) {
+  const model = useViewModel(() =>
+    locator.get(AuctionViewModelFactory)(id, auctions, title, lotCount),
+  );
   const current = useIsCurrentRoute();
   usePageTitle(model.title);
   useEffect(() => {

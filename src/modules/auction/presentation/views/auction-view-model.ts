@@ -80,6 +80,8 @@ export class AuctionViewModel extends ViewModelBase {
     private readonly clock: IServerClock,
     private readonly session: ISession,
     title?: string,
+    /** The group's lots in all, when the calendar said: its `auctions` are the first page only. */
+    lotCount?: number,
   ) {
     super('AuctionViewModel');
     this.groupTitle = title;
@@ -122,7 +124,7 @@ export class AuctionViewModel extends ViewModelBase {
     if (auctions !== undefined && auctions.length > 0) {
       this.list.startWith({
         items: auctions.slice(0, SALE_LOTS_PER_PAGE),
-        totalItems: auctions.length,
+        totalItems: Math.max(lotCount ?? 0, auctions.length),
       });
     }
   }
@@ -307,6 +309,11 @@ export class AuctionViewModel extends ViewModelBase {
 
 /** A group's lots screen, made by its registration row (the session with it). */
 export const AuctionViewModelFactory =
-  token<(groupId: number, auctions: GroupAuctions | undefined, title?: string) => AuctionViewModel>(
-    'AuctionViewModelFactory',
-  );
+  token<
+    (
+      groupId: number,
+      auctions: GroupAuctions | undefined,
+      title?: string,
+      lotCount?: number,
+    ) => AuctionViewModel
+  >('AuctionViewModelFactory');

@@ -63,10 +63,11 @@ abstract class CalendarTabViewModel extends ViewModelBase {
     id: number,
     auctions: readonly CalendarAuctionsEntity[],
     title?: string,
+    lotCount?: number,
   ): Promise<unknown> {
     return this.navigator.navigate(
       '/auction-view',
-      new AuctionViewArguments(choice, id, auctions, title),
+      new AuctionViewArguments(choice, id, auctions, title, lotCount),
       choice.navigatorId,
     );
   }
@@ -74,9 +75,13 @@ abstract class CalendarTabViewModel extends ViewModelBase {
   /** The card's tap: the navigation settles only when the auction screen is popped. */
   showGroup(choice: NavChoice, group: AuctionDataResultsEntity): void {
     // The id is the sale's address, and what a reload reads the group by.
-    this.goToAuctions(choice, group.id ?? NO_GROUP_ID, group.auctions, group.title).catch(
-      (error: unknown) => this.logger.error(error),
-    );
+    this.goToAuctions(
+      choice,
+      group.id ?? NO_GROUP_ID,
+      group.auctions,
+      group.title,
+      group.lotCount,
+    ).catch((error: unknown) => this.logger.error(error));
   }
 }
 
