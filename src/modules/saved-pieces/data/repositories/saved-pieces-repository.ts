@@ -1,4 +1,5 @@
 import type { Outcome } from '../../../../core/errors/outcome';
+import type { Pagination } from '../../../../core/shared/models/retrieve-body';
 import { guard, STANDARD } from '../../../../core/utils/guard';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import { ArtArtistEntity, ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
@@ -15,9 +16,9 @@ export class SavedPiecesRepositoryImplementation implements ISavedPiecesReposito
 
   constructor(private readonly datasource: ISavedPiecesDatasource) {}
 
-  getSavedPieces(): Promise<Outcome<readonly SavedPieceEntity[]>> {
+  getSavedPieces(pagination?: Pagination): Promise<Outcome<readonly SavedPieceEntity[]>> {
     return guard(async () => {
-      const answer = await this.datasource.getSavedPieces();
+      const answer = await this.datasource.getSavedPieces(pagination);
       // An answer without its list is not "nothing saved": the screen must not say so.
       if (answer.data === undefined) throw new JsonShapeError('the saved pieces are missing');
       return answer.data.map(

@@ -28,7 +28,8 @@ import { FlagContentService } from '../../../home/presentation/services/flag-con
 import { SavedPiecesService } from '../services/saved-pieces-service';
 import { SavedPiecesView } from './SavedPiecesView';
 
-const PATH = 'users/saved-pieces';
+const PATH = 'users/saved-pieces?page=1&perPage=20';
+const SAVE_PATH = 'users/saved-pieces';
 const piece = (id: number, title: string) => ({
   id,
   title,
@@ -143,7 +144,7 @@ describe('SavedPiecesView', () => {
     expectTitles(['Máscara']);
     await settle();
     await act(async () => {
-      remote.take(PATH).answer(saveAnswer(3, false));
+      remote.take(SAVE_PATH).answer(saveAnswer(3, false));
       await unsaved;
     });
     expectTitles(['Máscara']);
@@ -221,7 +222,7 @@ describe('SavedPiecesView', () => {
     const unsaved = unsave(7);
     await settle();
     await act(async () => {
-      remote.take(PATH).answer(saveAnswer(7, false));
+      remote.take(SAVE_PATH).answer(saveAnswer(7, false));
       await unsaved;
     });
     expect(screen.getByText('Ainda não guardou nenhuma peça')).toBeOnTheScreen();
