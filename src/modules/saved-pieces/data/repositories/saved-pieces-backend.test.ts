@@ -52,6 +52,7 @@ describe('saved pieces on the development back end, page by page', () => {
       pages.map((_, index) => Math.min(2, ids.length - index * 2)),
     );
     expect(pages.flatMap((answer) => answer.data ?? []).map((piece) => piece.id)).toEqual(ids);
+    expect(pages.map((answer) => answer.totalItems)).toEqual(pages.map(() => ids.length));
   });
 
   it('refuses a page over the cap as the screen can show it', async () => {

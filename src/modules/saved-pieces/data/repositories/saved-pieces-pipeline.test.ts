@@ -56,7 +56,7 @@ describe('saved pieces, from the request to the outcome', () => {
     const pieces = (await repository.getSavedPieces())
       .fold(
         () => [],
-        (value) => value,
+        (value) => value.pieces,
       )
       .map((entry) => entry.piece);
     expect(remote.requests).toEqual([
@@ -94,7 +94,7 @@ describe('saved pieces, from the request to the outcome', () => {
     const { repository } = chain([savedPiecesAnswer([{ ...PIECES[0], lot }])]);
     const entries = (await repository.getSavedPieces()).fold(
       () => [],
-      (value) => value,
+      (value) => value.pieces,
     );
     // The piece is read the same, whatever its lot says.
     expect(entries.map((entry) => entry.piece.title)).toEqual(['Máscara Gelede']);

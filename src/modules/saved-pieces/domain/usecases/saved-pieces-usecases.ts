@@ -1,16 +1,16 @@
 import type { Outcome } from '../../../../core/errors/outcome';
 import type { Pagination } from '../../../../core/shared/models/retrieve-body';
 import type { NoParams, Usecase } from '../../../../core/interfaces/usecase';
-import type { SavedPieceEntity } from '../entities/saved-piece-entity';
+import type { SavedPiecesPage } from '../entities/saved-piece-entity';
 import type { ISavedPiecesRepository } from '../repositories/saved-pieces-repository';
 
 /** One page of the signed-in collector's saved pieces. */
-export class GetSavedPiecesUsecase implements Usecase<readonly SavedPieceEntity[], Pagination> {
+export class GetSavedPiecesUsecase implements Usecase<SavedPiecesPage, Pagination> {
   static readonly typeName = 'GetSavedPiecesUsecase';
 
   constructor(private readonly repository: ISavedPiecesRepository) {}
 
-  call(pagination: Pagination): Promise<Outcome<readonly SavedPieceEntity[]>> {
+  call(pagination: Pagination): Promise<Outcome<SavedPiecesPage>> {
     return this.repository.getSavedPieces(pagination);
   }
 }

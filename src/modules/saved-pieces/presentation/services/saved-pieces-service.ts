@@ -6,7 +6,7 @@ import { ApiResponse } from '../../../../core/utils/api-response';
 import type { Subscribable } from '../../../../core/utils/latest-value-stream';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
-import type { SavedPieceEntity } from '../../domain/entities/saved-piece-entity';
+import type { SavedPiecesPage } from '../../domain/entities/saved-piece-entity';
 import type {
   GetSavedPieceIdsUsecase,
   GetSavedPiecesUsecase,
@@ -128,7 +128,7 @@ export class SavedPiecesService implements Subscribable {
    * One page of the list from the back end, now: its pieces count as saved and their lots are
    * kept; the pieces of other pages stay as they were. An answer that cannot be read rejects.
    */
-  async loadPage(pagination: Pagination): Promise<ApiResponse<readonly SavedPieceEntity[]>> {
+  async loadPage(pagination: Pagination): Promise<ApiResponse<SavedPiecesPage>> {
     const owner = this.session.token;
     const askedAt = this.taps;
     const response = foldOutcome(await this.list.call(pagination));
@@ -136,7 +136,7 @@ export class SavedPiecesService implements Subscribable {
     switch (response.kind) {
       case 'completed': {
         const lots = new Map(this.lots);
-        for (const { piece, lot } of response.data) {
+        for (const { piece, lot } of response.data.pieces) {
           if (piece.id === undefined) continue;
           // A change answered after the page was asked for is newer than the page.
           const confirmed = this.confirmed.get(piece.id);

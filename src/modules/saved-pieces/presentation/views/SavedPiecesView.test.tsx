@@ -258,6 +258,13 @@ describe('SavedPiecesView, page by page', () => {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
   });
 
+  it('asks for no further page when the first holds the whole total', async () => {
+    await openWith(JSON.stringify({ status: 'success', data: pieces(1, 20), totalItems: 20 }));
+    fireEvent(screen.getByTestId('saved-pieces-list'), 'onEndReached');
+    expect(remote.sent.filter((r) => r.path.startsWith('users/saved-pieces?'))).toHaveLength(1);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  });
+
   it('unsaving a piece of page 2 leaves the pieces of page 1 saved', async () => {
     await openWith(savedPiecesAnswer(pieces(1, 20)));
     fireEvent(screen.getByTestId('saved-pieces-list'), 'onEndReached');

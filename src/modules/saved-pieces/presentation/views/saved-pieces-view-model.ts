@@ -95,7 +95,13 @@ export class SavedPiecesViewModel extends ViewModelBase {
     const answer = await this.service.loadPage({ page, itemsPerPage });
     switch (answer.kind) {
       case 'completed':
-        return { kind: 'page', page: { items: answer.data.map((entry) => entry.piece) } };
+        return {
+          kind: 'page',
+          page: {
+            items: answer.data.pieces.map((entry) => entry.piece),
+            totalItems: answer.data.totalItems,
+          },
+        };
       case 'error':
         return { kind: 'failed', message: answer.message };
       case 'loading':
