@@ -59,6 +59,13 @@ export class SavedPiecesViewModel extends ViewModelBase {
   private stopHearing: (() => void) | undefined;
   /** Every page loaded, in the back end's order. */
   readonly list: PagedList<ArtDataResultsEntity>;
+  private rows:
+    | {
+        loaded: readonly ArtDataResultsEntity[];
+        version: number;
+        pieces: readonly ArtDataResultsEntity[];
+      }
+    | undefined;
 
   constructor(
     readonly navChoice: NavChoice,
@@ -114,11 +121,16 @@ export class SavedPiecesViewModel extends ViewModelBase {
    * left out (a refused unsave brings its card back).
    */
   readonly shown = (loaded: readonly ArtDataResultsEntity[]): readonly ArtDataResultsEntity[] => {
+    // The same rows for the same state: the list then redraws only on a change.
+    const version = this.getSnapshot();
+    if (this.rows?.loaded === loaded && this.rows.version === version) return this.rows.pieces;
     const listed = new Set(loaded.map((piece) => piece.id));
     const since = this.service.savedSince.filter((piece) => !listed.has(piece.id));
-    return [...since, ...loaded].filter(
+    const pieces = [...since, ...loaded].filter(
       (piece) => piece.id !== undefined && this.service.isSaved(piece.id) === true,
     );
+    this.rows = { loaded, version, pieces };
+    return pieces;
   };
 
   get pictureHeaders(): Readonly<Record<string, string>> | undefined {
