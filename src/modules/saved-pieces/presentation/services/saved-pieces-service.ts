@@ -38,7 +38,7 @@ export class SavedPiecesService implements Subscribable {
   private lots: ReadonlyMap<number, LotEntity> = new Map();
   private saved = new Set<number>();
   private known = false;
-  /** What the back end said of a piece since the list was asked for, and when (in taps). */
+  /** What the back end said of a piece since the ids or a page were asked for, and when (in taps). */
   private readonly confirmed = new Map<number, { saved: boolean; at: number }>();
   private sessionLoad: Promise<void> | undefined;
   /** The token the state above belongs to. */
@@ -84,7 +84,7 @@ export class SavedPiecesService implements Subscribable {
     return this.shown.pieces;
   }
 
-  /** The piece's coming or running lot, as the last list told it; none for a fixed price. */
+  /** The piece's coming or running lot, as its last page told it; none for a fixed price. */
   lotOf(piece: ArtDataResultsEntity): LotEntity | undefined {
     return piece.id === undefined ? undefined : this.lots.get(piece.id);
   }
