@@ -69,6 +69,8 @@ interface Props<T> {
   version: unknown;
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
+  /** The rows drawn from the records loaded, where the screen leaves some out or adds some. */
+  shown?: (items: readonly T[]) => readonly T[];
   /** Shown in place of an empty list. */
   empty: ReactElement | null;
   /** Shown while the first page is on its way; by default a spinner. */
@@ -99,6 +101,7 @@ export function PagedListView<T>({
   version,
   keyOf,
   renderItem,
+  shown: rowsOf,
   empty,
   waiting,
   refreshable = false,
@@ -122,7 +125,7 @@ export function PagedListView<T>({
     }),
     [rowHeight],
   );
-  const items = list.items;
+  const items = list.items === undefined || rowsOf === undefined ? list.items : rowsOf(list.items);
   const failure = list.failure;
   // A failed pull too: the rows on screen are no longer known to be current.
   if (failure?.firstPage === true) {

@@ -1,6 +1,8 @@
+import { withQuery } from '../../../../core/remote/query-path';
 import type { IRemote, RequestBody } from '../../../../core/remote/remote';
 import type { ISession } from '../../../../core/session/session';
 import type { ApiHeaders } from '../../../../core/shared/helpers/api-headers';
+import type { Pagination } from '../../../../core/shared/models/retrieve-body';
 import { token } from '../../../../core/utils/service-registry';
 import { SavedPieceIdsModel, SavedPiecesModel, SavePieceModel } from '../models/saved-pieces-model';
 
@@ -21,7 +23,8 @@ export class SavePieceBody implements RequestBody {
 }
 
 export interface ISavedPiecesDatasource {
-  getSavedPieces(): Promise<SavedPiecesModel>;
+  /** One page ("users/saved-pieces?page=2&perPage=20"), or without `pagination` every piece. */
+  getSavedPieces(pagination?: Pagination): Promise<SavedPiecesModel>;
   getSavedPieceIds(): Promise<SavedPieceIdsModel>;
   setSaved(pieceId: number, saved: boolean): Promise<SavePieceModel>;
 }
@@ -37,8 +40,15 @@ export class SavedPiecesDatasourceImplementation implements ISavedPiecesDatasour
     private readonly session: Pick<ISession, 'token'>,
   ) {}
 
-  async getSavedPieces(): Promise<SavedPiecesModel> {
-    const answer = await this.remote.get(this.tokenHeaders(), SAVED_PIECES_PATH);
+  async getSavedPieces(pagination?: Pagination): Promise<SavedPiecesModel> {
+    const path =
+      pagination === undefined
+        ? SAVED_PIECES_PATH
+        : withQuery(SAVED_PIECES_PATH, {
+            page: String(pagination.page),
+            perPage: String(pagination.itemsPerPage),
+          });
+    const answer = await this.remote.get(this.tokenHeaders(), path);
     return SavedPiecesModel.fromJson(answer);
   }
 

@@ -14,7 +14,11 @@ import { SavedPiece } from '../../../lot/data/models/lot-model';
  * The saved pieces, most recently saved first, each written as every answer writes a piece,
  * with its coming or running lot.
  */
-export const SavedPiecesModel = model(envelope(list(obj(SavedPiece))));
+export const SavedPiecesModel = model({
+  ...envelope(list(obj(SavedPiece))),
+  // Beside the envelope on a paged answer: every saved piece, over all the pages.
+  totalItems: int,
+});
 export type SavedPiecesModel = ModelType<typeof SavedPiecesModel>;
 
 /** The ids of the saved pieces, most recently saved first; a null among them is no answer. */

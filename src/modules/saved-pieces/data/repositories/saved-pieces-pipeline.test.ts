@@ -43,12 +43,20 @@ const failureOf = <T>(outcome: Outcome<T>) =>
   );
 
 describe('saved pieces, from the request to the outcome', () => {
+  it('asks for one page with page and perPage in the query', async () => {
+    const { remote, repository } = chain([savedPiecesAnswer(PIECES)]);
+    await repository.getSavedPieces({ page: 2, itemsPerPage: 20 });
+    expect(remote.requests.map((request) => request.path)).toEqual([
+      'users/saved-pieces?page=2&perPage=20',
+    ]);
+  });
+
   it('asks with the bearer token and reads the pieces in the order answered', async () => {
     const { remote, repository } = chain([savedPiecesAnswer(PIECES)]);
     const pieces = (await repository.getSavedPieces())
       .fold(
         () => [],
-        (value) => value,
+        (value) => value.pieces,
       )
       .map((entry) => entry.piece);
     expect(remote.requests).toEqual([
@@ -86,7 +94,7 @@ describe('saved pieces, from the request to the outcome', () => {
     const { repository } = chain([savedPiecesAnswer([{ ...PIECES[0], lot }])]);
     const entries = (await repository.getSavedPieces()).fold(
       () => [],
-      (value) => value,
+      (value) => value.pieces,
     );
     // The piece is read the same, whatever its lot says.
     expect(entries.map((entry) => entry.piece.title)).toEqual(['Máscara Gelede']);

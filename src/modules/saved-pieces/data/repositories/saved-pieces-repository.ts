@@ -1,9 +1,10 @@
 import type { Outcome } from '../../../../core/errors/outcome';
+import type { Pagination } from '../../../../core/shared/models/retrieve-body';
 import { guard, STANDARD } from '../../../../core/utils/guard';
 import { JsonShapeError } from '../../../../core/utils/json/json-shape-error';
 import { ArtArtistEntity, ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import { toPiece, toPieceLot } from '../../../lot/data/models/read-lot';
-import { SavedPieceEntity } from '../../domain/entities/saved-piece-entity';
+import { SavedPieceEntity, type SavedPiecesPage } from '../../domain/entities/saved-piece-entity';
 import type { ISavedPiecesRepository } from '../../domain/repositories/saved-pieces-repository';
 import type { ISavedPiecesDatasource } from '../datasources/saved-pieces-datasource';
 
@@ -15,18 +16,19 @@ export class SavedPiecesRepositoryImplementation implements ISavedPiecesReposito
 
   constructor(private readonly datasource: ISavedPiecesDatasource) {}
 
-  getSavedPieces(): Promise<Outcome<readonly SavedPieceEntity[]>> {
+  getSavedPieces(pagination?: Pagination): Promise<Outcome<SavedPiecesPage>> {
     return guard(async () => {
-      const answer = await this.datasource.getSavedPieces();
+      const answer = await this.datasource.getSavedPieces(pagination);
       // An answer without its list is not "nothing saved": the screen must not say so.
       if (answer.data === undefined) throw new JsonShapeError('the saved pieces are missing');
-      return answer.data.map(
+      const pieces = answer.data.map(
         (piece) =>
           new SavedPieceEntity({
             piece: toPiece(piece, PIECE),
             lot: toPieceLot(piece.lot, piece.id),
           }),
       );
+      return { pieces, totalItems: answer.totalItems };
     }, STANDARD);
   }
 

@@ -10,3 +10,9 @@ export interface SavedPieceFields {
 
 /** One saved piece, as the list of saved pieces answers it. */
 export class SavedPieceEntity extends valueEntity<SavedPieceFields>(['piece', 'lot']) {}
+
+/** A page of saved pieces; `totalItems` when the back end told it (a paged answer does). */
+export interface SavedPiecesPage {
+  readonly pieces: readonly SavedPieceEntity[];
+  readonly totalItems?: number;
+}

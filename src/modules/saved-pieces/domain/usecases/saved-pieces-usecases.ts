@@ -1,16 +1,17 @@
 import type { Outcome } from '../../../../core/errors/outcome';
+import type { Pagination } from '../../../../core/shared/models/retrieve-body';
 import type { NoParams, Usecase } from '../../../../core/interfaces/usecase';
-import type { SavedPieceEntity } from '../entities/saved-piece-entity';
+import type { SavedPiecesPage } from '../entities/saved-piece-entity';
 import type { ISavedPiecesRepository } from '../repositories/saved-pieces-repository';
 
-/** The signed-in collector's saved pieces. */
-export class GetSavedPiecesUsecase implements Usecase<readonly SavedPieceEntity[], NoParams> {
+/** One page of the signed-in collector's saved pieces. */
+export class GetSavedPiecesUsecase implements Usecase<SavedPiecesPage, Pagination> {
   static readonly typeName = 'GetSavedPiecesUsecase';
 
   constructor(private readonly repository: ISavedPiecesRepository) {}
 
-  call(): Promise<Outcome<readonly SavedPieceEntity[]>> {
-    return this.repository.getSavedPieces();
+  call(pagination: Pagination): Promise<Outcome<SavedPiecesPage>> {
+    return this.repository.getSavedPieces(pagination);
   }
 }
 

@@ -38,10 +38,12 @@ async function loadList(ids: readonly number[] = [7, 3]) {
   await loaded;
 }
 
-/** The list screen's load: the saved pieces themselves, 7 and 3. */
-async function loadPieces(ids: readonly number[] = [7, 3]) {
-  const loaded = service.load();
-  remote.take(PATH).answer(savedPiecesAnswer(ids.map((id) => ({ id, piecePictures: [] }))));
+/** A page of the list screen: the saved pieces themselves, 7 and 3 on the first. */
+async function loadPieces(ids: readonly number[] = [7, 3], page = 1) {
+  const loaded = service.loadPage({ page, itemsPerPage: 20 });
+  remote
+    .take(`${PATH}?page=${page}&perPage=20`)
+    .answer(savedPiecesAnswer(ids.map((id) => ({ id, piecePictures: [] }))));
   await loaded;
 }
 
@@ -60,10 +62,27 @@ describe('SavedPiecesService', () => {
     ]);
     await service.ensureLoaded();
     expect(remote.sent.map((request) => request.path)).toEqual([IDS]);
-    // The ids carry no pieces: the list's screen reads those.
-    expect(service.savedPieces).toEqual([]);
-    await loadPieces([3]);
-    expect(service.savedPieces.map((piece) => piece.id)).toEqual([3]);
+    // A page tells nothing of the pieces on other pages: the ids stay.
+    await loadPieces([3], 2);
+    expect([service.isSaved(7), service.isSaved(3)]).toEqual([true, true]);
+  });
+
+  it("counts a page's pieces as saved before the ids are in, and no others", async () => {
+    await loadPieces([7]);
+    expect([service.isSaved(7), service.isSaved(3)]).toEqual([true, undefined]);
+  });
+
+  it('keeps an unsave answered after a page was asked for over what the page says', async () => {
+    await loadList();
+    const page = service.loadPage({ page: 1, itemsPerPage: 20 });
+    const unsaved = service.setSaved(7, false);
+    await flush();
+    remote.take(PATH).answer(saveAnswer(7, false));
+    await unsaved;
+    remote
+      .take(`${PATH}?page=1&perPage=20`)
+      .answer(savedPiecesAnswer([{ id: 7, piecePictures: [] }]));
+    await page;
     expect([service.isSaved(7), service.isSaved(3)]).toEqual([false, true]);
   });
 
@@ -77,7 +96,7 @@ describe('SavedPiecesService', () => {
 
     signInAs({ id: 2, token: 'tok-b' });
     expect(service.isSaved(7)).toBeUndefined();
-    expect(service.savedPieces).toEqual([]);
+    expect(service.savedSince).toEqual([]);
     await loadList([5]);
     expect(remote.sent.at(-1)?.headers.Authorization).toBe('Bearer tok-b');
     expect([service.isSaved(7), service.isSaved(5)]).toEqual([false, true]);
@@ -127,20 +146,20 @@ describe('SavedPiecesService', () => {
     expect(service.isSaved(5)).toBe(false);
   });
 
-  it('puts a piece saved with its record at the head of the list, and drops an unsaved one', async () => {
+  it('keeps a piece saved with its record for the list, until it is unsaved', async () => {
     await loadPieces();
     const piece = new ArtDataResultsEntity({ id: 5, title: 'Nova', piecePictures: [] });
     const saved = service.setSaved(5, true, piece);
-    expect(service.savedPieces.map((p) => p.id)).toEqual([5, 7, 3]);
+    expect(service.savedSince.map((p) => p.id)).toEqual([5]);
     await flush();
     remote.take(PATH).answer(saveAnswer(5, true));
     await saved;
-    const unsaved = service.setSaved(7, false);
-    expect(service.savedPieces.map((p) => p.id)).toEqual([5, 3]);
+    const unsaved = service.setSaved(5, false);
+    expect(service.savedSince).toEqual([]);
     await flush();
-    remote.take(PATH).answer(saveAnswer(7, false));
+    remote.take(PATH).answer(saveAnswer(5, false));
     await unsaved;
-    expect(service.savedPieces.map((p) => p.id)).toEqual([5, 3]);
+    expect([service.savedSince, service.isSaved(7)]).toEqual([[], true]);
   });
 
   it('keeps a tap made while the list travels over what the list says', async () => {

@@ -1,11 +1,12 @@
 import { getLogger } from '../../../../core/logging/logger';
+import type { Pagination } from '../../../../core/shared/models/retrieve-body';
 import { foldOutcome } from '../../../../core/services/stream-service';
 import type { ISession } from '../../../../core/session/session';
 import { ApiResponse } from '../../../../core/utils/api-response';
 import type { Subscribable } from '../../../../core/utils/latest-value-stream';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
-import type { SavedPieceEntity } from '../../domain/entities/saved-piece-entity';
+import type { SavedPiecesPage } from '../../domain/entities/saved-piece-entity';
 import type {
   GetSavedPieceIdsUsecase,
   GetSavedPiecesUsecase,
@@ -22,21 +23,22 @@ export type SaveResult =
 /**
  * Which pieces the signed-in collector has saved, shared by every save control and the saved
  * pieces list, so that they all agree. Known from the saved pieces' ids, loaded once per session
- * by the controls (small at any length of the list), or from the list, which its screen loads on
- * each visit; changed on screen at the tap: a refused change is taken back.
+ * by the controls (small at any length of the list); each page of the list the screen reads adds
+ * its pieces and their lots, and never replaces the ids, as a page tells nothing of the others.
+ * Changed on screen at the tap: a refused change is taken back.
  */
 export class SavedPiecesService implements Subscribable {
   static readonly typeName = 'SavedPiecesService';
 
   private readonly logger = getLogger('SavedPiecesService');
   private readonly listeners = new Set<() => void>();
-  /** The pieces of the last list, plus those saved since, most recent first. */
+  /** The pieces saved with their record this session, most recent first. */
   private entries: readonly ArtDataResultsEntity[] = [];
-  /** Each listed piece's coming or running lot, by the piece's id, as the last list told it. */
+  /** Each listed piece's coming or running lot, by the piece's id, as its last page told it. */
   private lots: ReadonlyMap<number, LotEntity> = new Map();
   private saved = new Set<number>();
   private known = false;
-  /** What the back end said of a piece since the list was asked for, and when (in taps). */
+  /** What the back end said of a piece since the ids or a page were asked for, and when (in taps). */
   private readonly confirmed = new Map<number, { saved: boolean; at: number }>();
   private sessionLoad: Promise<void> | undefined;
   /** The token the state above belongs to. */
@@ -61,17 +63,18 @@ export class SavedPiecesService implements Subscribable {
     });
   }
 
-  /** Undefined until the list has been loaded once this session. */
+  /** Undefined until the ids have been loaded once this session, unless a page listed it. */
   isSaved(pieceId: number): boolean | undefined {
     const intent = this.intents.get(pieceId);
     if (intent !== undefined) return intent.saved;
     const confirmed = this.confirmed.get(pieceId);
     if (confirmed !== undefined) return confirmed.saved;
-    return this.known ? this.saved.has(pieceId) : undefined;
+    if (this.saved.has(pieceId)) return true;
+    return this.known ? false : undefined;
   }
 
-  /** The saved pieces as the list shows them: what was unsaved since the load drops out. */
-  get savedPieces(): readonly ArtDataResultsEntity[] {
+  /** The pieces saved with their record this session and still saved, most recent first. */
+  get savedSince(): readonly ArtDataResultsEntity[] {
     if (this.shown?.version !== this.version) {
       const pieces = this.entries.filter(
         (piece) => piece.id !== undefined && this.isSaved(piece.id) === true,
@@ -81,7 +84,7 @@ export class SavedPiecesService implements Subscribable {
     return this.shown.pieces;
   }
 
-  /** The piece's coming or running lot, as the last list told it; none for a fixed price. */
+  /** The piece's coming or running lot, as its last page told it; none for a fixed price. */
   lotOf(piece: ArtDataResultsEntity): LotEntity | undefined {
     return piece.id === undefined ? undefined : this.lots.get(piece.id);
   }
@@ -121,27 +124,31 @@ export class SavedPiecesService implements Subscribable {
     return response;
   }
 
-  /** The list from the back end, now. An answer that cannot be read rejects. */
-  async load(): Promise<ApiResponse<readonly SavedPieceEntity[]>> {
+  /**
+   * One page of the list from the back end, now: its pieces count as saved and their lots are
+   * kept; the pieces of other pages stay as they were. An answer that cannot be read rejects.
+   */
+  async loadPage(pagination: Pagination): Promise<ApiResponse<SavedPiecesPage>> {
     const owner = this.session.token;
     const askedAt = this.taps;
-    const response = foldOutcome(await this.list.call());
+    const response = foldOutcome(await this.list.call(pagination));
     if (owner !== this.session.token) return response;
     switch (response.kind) {
-      case 'completed':
-        this.supersede(askedAt);
-        this.entries = response.data.map((entry) => entry.piece);
-        this.lots = new Map(
-          response.data.flatMap(({ piece, lot }) =>
-            piece.id === undefined || lot === undefined ? [] : [[piece.id, lot] as const],
-          ),
-        );
-        this.saved = new Set(
-          this.entries.flatMap((piece) => (piece.id === undefined ? [] : [piece.id])),
-        );
-        this.known = true;
+      case 'completed': {
+        const lots = new Map(this.lots);
+        for (const { piece, lot } of response.data.pieces) {
+          if (piece.id === undefined) continue;
+          // A change answered after the page was asked for is newer than the page.
+          const confirmed = this.confirmed.get(piece.id);
+          if (confirmed !== undefined && confirmed.at <= askedAt) this.confirmed.delete(piece.id);
+          if (!this.confirmed.has(piece.id)) this.saved.add(piece.id);
+          if (lot === undefined) lots.delete(piece.id);
+          else lots.set(piece.id, lot);
+        }
+        this.lots = lots;
         this.changed();
         break;
+      }
       case 'loading':
       case 'error':
         break;
@@ -175,6 +182,9 @@ export class SavedPiecesService implements Subscribable {
     switch (response.kind) {
       case 'completed':
         this.confirmed.set(pieceId, { saved: response.data, at: tap });
+        // The set holds it too: a page or the ids answered later may lift the confirmation.
+        if (response.data) this.saved.add(pieceId);
+        else this.saved.delete(pieceId);
         if (latest) this.intents.delete(pieceId);
         this.changed();
         return latest ? { kind: 'done', saved: response.data } : { kind: 'superseded' };

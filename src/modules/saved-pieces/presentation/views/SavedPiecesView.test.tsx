@@ -4,6 +4,7 @@ import {
   registerPresenters,
 } from '../../../../../test-support/screen-test';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ManualRemote, settle } from '../../../../../test-support/bid-screen';
 import { fakeSession } from '../../../../../test-support/fake-session';
@@ -26,9 +27,13 @@ import {
 } from '../../../lot/presentation/route-arguments';
 import { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import { SavedPiecesService } from '../services/saved-pieces-service';
+import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
+import { TRY_AGAIN } from '../../../../core/shared/widgets/ErrorRetry';
+import { MORE_FAILED } from '../../../../core/shared/widgets/PagedListView';
 import { SavedPiecesView } from './SavedPiecesView';
 
-const PATH = 'users/saved-pieces';
+const PATH = 'users/saved-pieces?page=1&perPage=20';
+const SAVE_PATH = 'users/saved-pieces';
 const piece = (id: number, title: string) => ({
   id,
   title,
@@ -143,7 +148,7 @@ describe('SavedPiecesView', () => {
     expectTitles(['Máscara']);
     await settle();
     await act(async () => {
-      remote.take(PATH).answer(saveAnswer(3, false));
+      remote.take(SAVE_PATH).answer(saveAnswer(3, false));
       await unsaved;
     });
     expectTitles(['Máscara']);
@@ -221,9 +226,63 @@ describe('SavedPiecesView', () => {
     const unsaved = unsave(7);
     await settle();
     await act(async () => {
-      remote.take(PATH).answer(saveAnswer(7, false));
+      remote.take(SAVE_PATH).answer(saveAnswer(7, false));
       await unsaved;
     });
     expect(screen.getByText('Ainda não guardou nenhuma peça')).toBeOnTheScreen();
+  });
+});
+
+describe('SavedPiecesView, page by page', () => {
+  const page2 = 'users/saved-pieces?page=2&perPage=20';
+  const pieces = (from: number, count: number) =>
+    Array.from({ length: count }, (_, index) => piece(from + index, `Peça ${from + index}`));
+  /** The ids the list holds, built on screen or not (only the rows near the screen are). */
+  const listedIds = () =>
+    (screen.UNSAFE_getByType(FlatList).props.data as ArtDataResultsEntity[]).map((p) => p.id);
+
+  it('reads the next page near the end, offers a retry when it fails, and stops at a short page', async () => {
+    await openWith(savedPiecesAnswer(pieces(1, 20)));
+    fireEvent(screen.getByTestId('saved-pieces-list'), 'onEndReached');
+    expect(screen.getByTestId('saved-pieces-list-more')).toBeTruthy();
+    remote.take(page2).fail(new FetchDataException('Erro 500'));
+    await settle();
+    expect(screen.getByText(MORE_FAILED)).toBeTruthy();
+    expect(listedIds()).toHaveLength(20);
+    fireEvent.press(screen.getByText(TRY_AGAIN));
+    remote.take(page2).answer(savedPiecesAnswer(pieces(21, 3)));
+    await settle();
+    expect(listedIds()).toEqual(pieces(1, 23).map((p) => p.id));
+    fireEvent(screen.getByTestId('saved-pieces-list'), 'onEndReached');
+    expect(remote.sent.filter((r) => r.path.startsWith('users/saved-pieces?'))).toHaveLength(3);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  });
+
+  it('asks for no further page when the first holds the whole total', async () => {
+    await openWith(JSON.stringify({ status: 'success', data: pieces(1, 20), totalItems: 20 }));
+    fireEvent(screen.getByTestId('saved-pieces-list'), 'onEndReached');
+    expect(remote.sent.filter((r) => r.path.startsWith('users/saved-pieces?'))).toHaveLength(1);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  });
+
+  it('unsaving a piece of page 2 leaves the pieces of page 1 saved', async () => {
+    await openWith(savedPiecesAnswer(pieces(1, 20)));
+    fireEvent(screen.getByTestId('saved-pieces-list'), 'onEndReached');
+    remote.take(page2).answer(savedPiecesAnswer(pieces(21, 2)));
+    await settle();
+    const unsaved = unsave(22);
+    await settle();
+    await act(async () => {
+      remote.take(SAVE_PATH).answer(saveAnswer(22, false));
+      await unsaved;
+    });
+    expect(listedIds()).not.toContain(22);
+    expect(listedIds()).toHaveLength(21);
+    expect([service.isSaved(1), service.isSaved(21), service.isSaved(22)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
   });
 });

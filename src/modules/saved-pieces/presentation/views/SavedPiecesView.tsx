@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../../../core/shared/ui/theme';
 import { BackAppBar } from '../../../../core/shared/widgets/BackAppBar';
-import { LoadedList } from '../../../../core/shared/widgets/LoadedList';
+import { PagedListView } from '../../../../core/shared/widgets/PagedListView';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { locator } from '../../../../core/utils/locator';
 import { useViewModel } from '../../../../core/viewmodels/use-view-model';
@@ -16,7 +16,7 @@ interface Props {
 }
 
 /**
- * The collector's saved pieces as the collection's cards; a card opens the piece's page, or
+ * The collector's saved pieces as the collection's cards, page by page; a card opens the piece's page, or
  * its lot while one is coming or running.
  */
 export function SavedPiecesView({ navChoice }: Props) {
@@ -24,15 +24,10 @@ export function SavedPiecesView({ navChoice }: Props) {
   return (
     <View style={styles.page} testID="saved-pieces-view">
       <BackAppBar title={SAVED_PIECES_TITLE} />
-      <LoadedList
-        load={{
-          items: model.pieces,
-          failed: model.failed,
-          errorMessage: model.errorMessage,
-          busy: model.isBusy,
-          refreshing: model.isReloading,
-        }}
-        emptyText={NO_SAVED_PIECES}
+      <PagedListView
+        list={model.list}
+        version={model.getSnapshot()}
+        shown={model.shown}
         keyOf={(piece, index) => `${piece.id ?? 'none'}-${index}`}
         renderItem={(piece) => (
           <CollectionCard
@@ -43,7 +38,12 @@ export function SavedPiecesView({ navChoice }: Props) {
             onMenu={(value) => model.choose(value, piece)}
           />
         )}
-        onRefresh={() => model.refresh()}
+        empty={
+          <View style={styles.centre}>
+            <Text style={styles.empty}>{NO_SAVED_PIECES}</Text>
+          </View>
+        }
+        refreshable
         testID="saved-pieces-list"
       />
     </View>
@@ -52,4 +52,11 @@ export function SavedPiecesView({ navChoice }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.space.ml },
+  empty: {
+    color: theme.colors.black,
+    fontFamily: theme.fonts.regular,
+    fontSize: theme.type.m,
+    textAlign: 'center',
+  },
 });

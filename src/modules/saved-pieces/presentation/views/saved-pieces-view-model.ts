@@ -5,10 +5,10 @@ import type { BottomSheetPresenter } from '../../../../core/shared/ui/presenters
 import type { SnackbarPresenter } from '../../../../core/shared/ui/presenters/snackbar-presenter';
 import type { ReportSubject } from '../../../home/domain/entities/flag-content-entity';
 import { ReportFlow } from '../../../../core/shared/ui/report-flow';
-import type { ApiResponse } from '../../../../core/utils/api-response';
 import type { NavChoice } from '../../../../core/utils/enums';
 import { token } from '../../../../core/utils/service-registry';
-import { FutureViewModelBase } from '../../../../core/viewmodels/future-view-model-base';
+import { PagedList, type PageAnswer } from '../../../../core/viewmodels/paged-list';
+import { ViewModelBase } from '../../../../core/viewmodels/view-model-base';
 import type { ArtDataResultsEntity } from '../../../art/domain/entities/art-entity';
 import type { IServerClock } from '../../../../core/time/server-clock';
 import {
@@ -17,13 +17,14 @@ import {
 } from '../../../lot/presentation/route-arguments';
 import { lotCardLines, type LotCardLines } from '../../../lot/presentation/rules/lot-card-rules';
 import type { LotEntity } from '../../../lot/domain/entities/lot-entity';
-import type { SavedPieceEntity } from '../../domain/entities/saved-piece-entity';
 import { PIECE_REPORT_THANKS } from '../../../lot/presentation/rules/piece-texts';
 import { REPORT } from '../../../lot/presentation/widgets/CardMenu';
 import type { FlagContentService } from '../../../home/presentation/services/flag-content-service';
 import type { SavedPiecesService } from '../services/saved-pieces-service';
 
 export const NO_SAVED_PIECES = 'Ainda não guardou nenhuma peça';
+/** Pieces a page: a few screens of cards. */
+export const SAVED_PIECES_PER_PAGE = 20;
 
 export interface SavedPiecesServices {
   readonly navigator: RouteNavigator;
@@ -40,12 +41,14 @@ export interface SavedPiecesServices {
 export type SavedPieceLotLines = Pick<LotCardLines, 'price' | 'when'>;
 
 /**
- * The collector's saved pieces, asked for afresh each time the list opens. A piece unsaved on
- * its page leaves the list on the way back, as every bookmark shares one saved state. A piece
+ * The collector's saved pieces, page by page: the first when the list opens and on
+ * pull-to-refresh, the next as the list nears its end. A piece unsaved here or on its page
+ * leaves the list, and one saved since comes in at its head, as every bookmark shares one saved
+ * state. A piece
  * whose lot is coming or running is on sale there: its card tells the lot's bid and time, and
  * opens the lot.
  */
-export class SavedPiecesViewModel extends FutureViewModelBase<readonly SavedPieceEntity[]> {
+export class SavedPiecesViewModel extends ViewModelBase {
   static readonly typeName = 'SavedPiecesViewModel';
 
   private readonly navigator: RouteNavigator;
@@ -54,16 +57,31 @@ export class SavedPiecesViewModel extends FutureViewModelBase<readonly SavedPiec
   private readonly headers: PictureHeaders;
   private readonly clock: Pick<IServerClock, 'now'>;
   private stopHearing: (() => void) | undefined;
+  /** Every page loaded, in the back end's order. */
+  readonly list: PagedList<ArtDataResultsEntity>;
+  private rows:
+    | {
+        loaded: readonly ArtDataResultsEntity[];
+        version: number;
+        pieces: readonly ArtDataResultsEntity[];
+      }
+    | undefined;
 
   constructor(
     readonly navChoice: NavChoice,
     services: SavedPiecesServices,
   ) {
-    super('SavedPiecesViewModel', { loadingWithoutResponse: true });
+    super('SavedPiecesViewModel');
     this.navigator = services.navigator;
     this.service = services.savedPieces;
     this.clock = services.clock;
     this.headers = new PictureHeaders(services.session);
+    this.list = new PagedList({
+      fetch: (page, itemsPerPage) => this.page(page, itemsPerPage),
+      perPage: SAVED_PIECES_PER_PAGE,
+      keyOf: (piece) => piece.id,
+      onChange: () => this.notifyListeners(),
+    });
     this.report = new ReportFlow({
       bottomSheet: services.bottomSheet,
       snackbar: services.snackbar,
@@ -72,18 +90,48 @@ export class SavedPiecesViewModel extends FutureViewModelBase<readonly SavedPiec
     });
   }
 
-  protected futureToRun(): Promise<ApiResponse<readonly SavedPieceEntity[]>> {
-    return this.service.load();
+  /** The first page, when the list is first on screen. */
+  initialise(): Promise<void> {
+    return this.list.start();
   }
 
-  /** Undefined until a load has completed. */
-  get pieces(): readonly ArtDataResultsEntity[] | undefined {
-    return this.isComplete ? this.service.savedPieces : undefined;
+  private async page(
+    page: number,
+    itemsPerPage: number,
+  ): Promise<PageAnswer<ArtDataResultsEntity>> {
+    const answer = await this.service.loadPage({ page, itemsPerPage });
+    switch (answer.kind) {
+      case 'completed':
+        return {
+          kind: 'page',
+          page: {
+            items: answer.data.pieces.map((entry) => entry.piece),
+            totalItems: answer.data.totalItems,
+          },
+        };
+      case 'error':
+        return { kind: 'failed', message: answer.message };
+      case 'loading':
+        return { kind: 'failed' };
+    }
   }
 
-  get failed(): boolean {
-    return this.isError || this.hasError;
-  }
+  /**
+   * The cards drawn from the pages loaded: those saved since at the head, those unsaved since
+   * left out (a refused unsave brings its card back).
+   */
+  readonly shown = (loaded: readonly ArtDataResultsEntity[]): readonly ArtDataResultsEntity[] => {
+    // The same rows for the same state: the list then redraws only on a change.
+    const version = this.getSnapshot();
+    if (this.rows?.loaded === loaded && this.rows.version === version) return this.rows.pieces;
+    const listed = new Set(loaded.map((piece) => piece.id));
+    const since = this.service.savedSince.filter((piece) => !listed.has(piece.id));
+    const pieces = [...since, ...loaded].filter(
+      (piece) => piece.id !== undefined && this.service.isSaved(piece.id) === true,
+    );
+    this.rows = { loaded, version, pieces };
+    return pieces;
+  };
 
   get pictureHeaders(): Readonly<Record<string, string>> | undefined {
     return this.headers.current;
@@ -146,7 +194,7 @@ export class SavedPiecesViewModel extends FutureViewModelBase<readonly SavedPiec
   }
 
   refresh(): void {
-    void this.reload();
+    void this.list.refresh();
   }
 }
 
