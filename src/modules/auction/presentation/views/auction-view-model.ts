@@ -20,7 +20,12 @@ import { SecondTicker } from '../../../../core/time/second-ticker';
 import type { LiveAuctionEvent } from '../../../lot/domain/entities/live-auction-event';
 import type { LiveLotsService } from '../services/live-lots-service';
 import type { SaleLotsService } from '../services/sale-lots-service';
-import { FIRST_ROWS, LiveListWatch, watchedRows } from '../../../lot/presentation/live/live-list';
+import {
+  FIRST_ROWS,
+  LiveListWatch,
+  LotEventOrder,
+  watchedRows,
+} from '../../../lot/presentation/live/live-list';
 import { REPORT } from '../../../lot/presentation/widgets/CardMenu';
 import { LiveScreen } from '../../../lot/presentation/live/live-screen';
 import {
@@ -57,7 +62,7 @@ export class AuctionViewModel extends ViewModelBase {
   private readonly report: ReportFlow<ReportSubject>;
   private readonly live: LiveScreen<LiveListWatch<GroupAuctions>>;
   /** Each lot's last live step: a late or repeated event changes nothing. */
-  private readonly seqs = new Map<number, number>();
+  private readonly order = new LotEventOrder();
   private inView: RowsInView | undefined = FIRST_ROWS;
   /** The group's name: from the calendar, then from each answer that has one. */
   private groupTitle: string | undefined;
@@ -267,10 +272,7 @@ export class AuctionViewModel extends ViewModelBase {
       this.logger.warning(`the live channel refused auction ${event.auctionId}: ${event.code}`);
       return;
     }
-    const last = this.seqs.get(event.auctionId);
-    // A snapshot is a fresh base, whatever came before.
-    if (event.kind !== 'snapshot' && last !== undefined && event.seq <= last) return;
-    this.seqs.set(event.auctionId, event.seq);
+    if (!this.order.take(event)) return;
     const userId = this.session.currentUser?.id;
     this.list.update((lots) => {
       const next = lots.map((lot) => applyLotEvent(lot, event, userId));

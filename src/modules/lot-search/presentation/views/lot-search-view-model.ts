@@ -20,7 +20,12 @@ import type {
   LotSearchQuery,
   LotSearchState,
 } from '../../../lot/domain/entities/lot-search-query';
-import { FIRST_ROWS, LiveListWatch, watchedRows } from '../../../lot/presentation/live/live-list';
+import {
+  FIRST_ROWS,
+  LiveListWatch,
+  LotEventOrder,
+  watchedRows,
+} from '../../../lot/presentation/live/live-list';
 import { LiveScreen } from '../../../lot/presentation/live/live-screen';
 import { BidViewArguments } from '../../../lot/presentation/route-arguments';
 import { REPORT } from '../../../lot/presentation/widgets/CardMenu';
@@ -80,7 +85,7 @@ export class LotSearchViewModel extends ViewModelBase {
   private generation = 0;
   private typing: ReturnType<typeof setTimeout> | undefined;
   private readonly live: LiveScreen<LiveListWatch<LotSearchPageEntity>>;
-  private readonly seqs = new Map<number, number>();
+  private readonly order = new LotEventOrder();
   private inView: RowsInView | undefined = FIRST_ROWS;
   /** Keeps the text of a report that did not go through, for the next "Reportar". */
   private readonly report: ReportFlow<ReportSubject>;
@@ -321,7 +326,7 @@ export class LotSearchViewModel extends ViewModelBase {
         this.pagesIn = 1;
         this.phase = 'ready';
         this.failure = undefined;
-        this.seqs.clear();
+        this.order.clear();
         break;
       case 'failed':
         this.found = [];
@@ -393,10 +398,7 @@ export class LotSearchViewModel extends ViewModelBase {
       this.logger.warning(`the live channel refused auction ${event.auctionId}: ${event.code}`);
       return;
     }
-    const last = this.seqs.get(event.auctionId);
-    // A snapshot is a fresh base, whatever came before.
-    if (event.kind !== 'snapshot' && last !== undefined && event.seq <= last) return;
-    this.seqs.set(event.auctionId, event.seq);
+    if (!this.order.take(event)) return;
     const userId = this.parts.session.currentUser?.id;
     const next = this.found.map((lot) => applyLotEvent(lot, event, userId));
     if (next.some((lot, index) => lot !== this.found[index])) {

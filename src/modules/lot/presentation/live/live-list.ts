@@ -153,3 +153,24 @@ export class LiveListWatch<T> implements LiveWatch {
     this.schedule();
   }
 }
+
+/**
+ * Which of a list's lot events are new: a snapshot always (a fresh base, whatever came before),
+ * any other only when its sequence number is past the last one of its lot.
+ */
+export class LotEventOrder {
+  private readonly seqs = new Map<number, number>();
+
+  /** True for an event to apply, whose number is then the lot's last; false for one seen. */
+  take(event: Exclude<LiveAuctionEvent, { kind: 'refused' }>): boolean {
+    const last = this.seqs.get(event.auctionId);
+    if (event.kind !== 'snapshot' && last !== undefined && event.seq <= last) return false;
+    this.seqs.set(event.auctionId, event.seq);
+    return true;
+  }
+
+  /** A new list: nothing of it was heard yet. */
+  clear(): void {
+    this.seqs.clear();
+  }
+}
